@@ -1,0 +1,80 @@
+/**
+ * The services of the phone, as a page sees them. A page asks for them with `ready()`; they
+ * exist only once the runtime has attached the page to its window, so a page reads its extras
+ * and calls services only after that. Until then only its own layout and timers run.
+ */
+import type { Dialogs } from './dialogs.ts';
+import type { Http } from './http.ts';
+import type { Network } from './network.ts';
+import type { NativeViews } from './nativeView.ts';
+import type { Push } from './push.ts';
+import type { Runtime } from './runtime.ts';
+import type { Storage } from './storage.ts';
+import type { Windows } from './windows.ts';
+
+export type * from './dialogs.ts';
+export type * from './network.ts';
+export type * from './nativeView.ts';
+export type * from './push.ts';
+export type * from './runtime.ts';
+export type * from './storage.ts';
+export type * from './titleBar.ts';
+export type * from './windows.ts';
+export { HttpError, isHttpError } from './http.ts';
+export type { Http, HttpFailure, TextAnswer } from './http.ts';
+export { NotAvailableError } from './errors.ts';
+
+export interface Platform {
+  windows: Windows;
+  nativeViews: NativeViews;
+  dialogs: Dialogs;
+  http: Http;
+  storage: Storage;
+  network: Network;
+  runtime: Runtime;
+  push: Push;
+}
+
+/**
+ * Whoever runs the page: the browser runtime's host (reached as `parent.__mallBridge`) or the
+ * in-memory fake of the unit tests (`globalThis.__mallPlatform`).
+ */
+export interface PlatformProvider {
+  /** Attach a page to its window and answer its services once the runtime is ready. */
+  connect(page: Window): Promise<Platform>;
+}
+
+declare global {
+  var __mallPlatform: PlatformProvider | undefined;
+  interface Window {
+    __mallBridge?: PlatformProvider;
+  }
+}
+
+let pending: Promise<Platform> | undefined;
+
+function findProvider(): PlatformProvider | undefined {
+  if (globalThis.__mallPlatform) return globalThis.__mallPlatform;
+  if (typeof window === 'undefined' || window.parent === window) return undefined;
+  try {
+    // A frame of another origin cannot read this property at all: the bridge is out of its reach.
+    return window.parent.__mallBridge;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page's services, once the runtime is ready. Every call answers the same object. */
+export function ready(): Promise<Platform> {
+  pending ??= (() => {
+    const provider = findProvider();
+    if (!provider) return Promise.reject(new Error('This page runs only inside the app runtime.'));
+    return provider.connect(window);
+  })();
+  return pending;
+}
+
+/** Forget the attached services (the fake mounts several pages in one test process). */
+export function resetPlatformForTests(): void {
+  pending = undefined;
+}

@@ -1,0 +1,27 @@
+/** Services of the app runtime itself. */
+
+export type OsName = 'iOS' | 'Android';
+
+export interface Runtime {
+  /** The link the app was started with ("mall://path=...&goods_id=57"), or "" when none. */
+  launchArguments(): string;
+  /** A link reopening the running app; the listener reads `launchArguments()` again. */
+  onReopen(listener: () => void): () => void;
+  closeSplash(): void;
+  lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void;
+  setFullscreen(on: boolean): void;
+  setBadgeNumber(n: number): void;
+  /** Is another application installed: by Android package name or iOS URL scheme. */
+  isApplicationExist(app: { pname?: string; action?: string }): boolean;
+  osName(): OsName;
+  osVersion(): string;
+  /** The runtime's user agent; its parenthesised part carries "Immersed/<inset>" under a status bar. */
+  userAgent(): string;
+  /** The screen in px (points). */
+  screen(): { width: number; height: number; scale: number };
+  /** The status bar's height, and whether windows are drawn under it. */
+  statusBar(): { height: number; immersed: boolean };
+  /** The app goes to the background. */
+  onPause(listener: () => void): () => void;
+  onResume(listener: () => void): () => void;
+}

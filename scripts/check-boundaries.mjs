@@ -1,0 +1,71 @@
+// Keeps the import boundaries of the layout:
+//   page/ and libs/ import common/ and platform/ (and app.config); common/ imports platform/;
+//   platform/ imports nothing of ours; only index.html and the tests import runtime/;
+//   no screen imports another screen; server/ shares nothing with the client but the answer
+//   types of common/api/ (type imports only).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const importRe = /(?:^|[\s;])(import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function* files(dir) {
+  let entries;
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of entries) {
+    if (name === 'node_modules') continue;
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) yield* files(full);
+    else if (/\.(ts|js|mjs)$/.test(name)) yield full;
+  }
+}
+
+const top = (p) => relative(root, p).split(sep)[0];
+const rules = {
+  platform: (t) => t === 'platform',
+  common: (t) => t === 'platform' || t === 'common' || t === 'app.config.ts',
+  page: (t) => ['platform', 'common', 'page', 'libs', 'app.config.ts', 'img'].includes(t),
+  libs: (t) => ['platform', 'common', 'libs', 'app.config.ts'].includes(t),
+};
+
+const problems = [];
+for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) {
+  for (const file of files(join(root, area))) {
+    if (/\.test\.ts$/.test(file) && area !== 'server') continue; // tests mount screens on the fake
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(importRe)) {
+      const spec = m[3] ?? m[4];
+      const typeOnly = !!m[2];
+      if (!spec || !spec.startsWith('.')) continue;
+      const target = resolve(dirname(file), spec);
+      const t = top(target);
+      const where = `${relative(root, file)}: ${spec}`;
+      if (area === 'server') {
+        if (t !== 'server' && !(typeOnly && relative(root, target).startsWith(`common${sep}api`))) {
+          problems.push(`${where} (the server shares only the answer types of common/api)`);
+        }
+        continue;
+      }
+      if (area === 'runtime') {
+        if (!['runtime', 'platform', 'app.config.ts'].includes(t)) problems.push(`${where} (runtime/ sees only platform/)`);
+        continue;
+      }
+      if (!rules[area](t)) problems.push(`${where} (${area}/ may not import ${t})`);
+      if (area === 'page' && t === 'page') {
+        const own = relative(root, file).split(sep)[1];
+        const other = relative(root, target).split(sep)[1];
+        if (own !== other) problems.push(`${where} (a screen does not import another screen)`);
+      }
+    }
+  }
+}
+
+if (problems.length) {
+  console.error('Import boundaries broken:\n  ' + problems.join('\n  '));
+  process.exit(1);
+}
+console.log('Import boundaries kept.');

@@ -1,0 +1,20 @@
+/**
+ * Each worker runs its own demo server on a free port, serving the test build (product screens
+ * plus the runtime's fixture pages) with the test controls on.
+ */
+import { test as base } from '@playwright/test';
+import { startServer, type RunningServer } from '../../server/app.ts';
+
+export const test = base.extend<{ reset: void }, { server: RunningServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, staticDir: 'dist-test', testControls: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect } from '@playwright/test';
