@@ -1,0 +1,95 @@
+/**
+ * The three ways a screen talks to the shop server: GET for JSON, POST form, and raw GET for
+ * text. Parameters go in the order given, every key and value percent-encoded as UTF-8, so
+ * that typed text ("a&b=c", "+", Chinese) can never change a request. No header, time-out or
+ * retry of our own.
+ *
+ * The success callback runs only when an answer arrives and decodes. A failure runs the
+ * optional failure callback (list loader, waiting indicators, guards) and is otherwise silent.
+ * A waiting indicator handed in is closed on every outcome, so no screen freezes behind it.
+ */
+import {
+  isHttpError,
+  type HttpFailure,
+  type Platform,
+  type TextAnswer,
+  type Waiting,
+} from '../platform/index.ts';
+import { basehttp } from './base.ts';
+
+export type ParamValue = string | number | boolean | null | undefined;
+/** Parameters in sending order: pairs, or an object (its keys in insertion order). */
+export type Params = readonly (readonly [string, ParamValue])[] | Readonly<Record<string, ParamValue>>;
+
+export interface RequestFailure {
+  kind: HttpFailure;
+  status: number;
+}
+
+export interface RequestOptions {
+  fail?: (failure: RequestFailure) => void;
+  /** Closed when the request ends, whatever the outcome. */
+  waiting?: Waiting;
+}
+
+function pairs(params: Params | undefined): (readonly [string, ParamValue])[] {
+  if (!params) return [];
+  return Array.isArray(params) ? [...params] : Object.entries(params);
+}
+
+/** "a=1&b=%E5%BC%A0" in the given order; null and undefined are sent as empty. */
+export function encodeParams(params?: Params): string {
+  return pairs(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
+}
+
+/** The base address, the endpoint path as spelt, and the query; no "?" without parameters. */
+export function requestUrl(path: string, params?: Params): string {
+  const query = encodeParams(params);
+  return basehttp() + path + (query ? `?${query}` : '');
+}
+
+function toFailure(e: unknown): RequestFailure {
+  if (isHttpError(e)) return { kind: e.kind, status: e.status };
+  // Anything else thrown by the transport counts as a transport failure.
+  return { kind: 'transport', status: 0 };
+}
+
+function settle<T>(p: Promise<unknown>, ok: (answer: T) => void, options: RequestOptions | undefined): void {
+  p.then(
+    (answer) => {
+      options?.waiting?.close();
+      ok(answer as T);
+    },
+    (e: unknown) => {
+      options?.waiting?.close();
+      options?.fail?.(toFailure(e));
+    },
+  );
+}
+
+export function getJSON<T = unknown>(
+  p: Platform,
+  path: string,
+  params: Params | undefined,
+  ok: (answer: T) => void,
+  options?: RequestOptions,
+): void {
+  settle(p.http.getJSON(requestUrl(path, params)), ok, options);
+}
+
+export function postForm<T = unknown>(
+  p: Platform,
+  path: string,
+  params: Params | undefined,
+  ok: (answer: T) => void,
+  options?: RequestOptions,
+): void {
+  settle(p.http.postForm(basehttp() + path, encodeParams(params)), ok, options);
+}
+
+/** Raw GET: the answer's text and status (payment order strings). Rejects only in transport. */
+export function getText(p: Platform, path: string, params?: Params): Promise<TextAnswer> {
+  return p.http.getText(requestUrl(path, params));
+}
