@@ -6,7 +6,7 @@
 export interface TabConfig {
   /** Page of the tab window, relative to the launch page; "" for the launch window itself. */
   page: string;
-  /** Window id; the tab windows are found by it. */
+  /** Window id; the tab windows are found by it ("" for the launch window, which keeps the id the runtime gives it). */
   id: string;
   label: string;
   /** A private-use code point of the app's icon font. */
@@ -39,11 +39,11 @@ const config: AppConfig = {
     color: '#7A7E83',
     selectedColor: '#FF4060',
     tabs: [
-      { page: '', id: 'index', label: '首页', glyph: '\ue7d5' },
-      { page: '../kind/kind.html', id: '../kind/kind.html', label: '分类', glyph: '\ue7d8' },
-      { page: '../find/find.html', id: '../find/find.html', label: '发现', glyph: '\ue60d' },
+      { page: '', id: '', label: '首页', glyph: '\ue7d8' },
+      { page: '../kind/kind.html', id: '../kind/kind.html', label: '分类', glyph: '\ue60d' },
+      { page: '../find/find.html', id: '../find/find.html', label: '发现', glyph: '\ue609' },
       { page: '../carts/carts.html', id: '../carts/carts.html', label: '购物车', glyph: '\ue7d6' },
-      { page: '../user/user.html', id: '../user/user.html', label: '我的', glyph: '\ue609' },
+      { page: '../user/user.html', id: '../user/user.html', label: '我的', glyph: '\ue7d5' },
     ],
   },
   chat: {

@@ -6,6 +6,7 @@
 import type { Dialogs } from './dialogs.ts';
 import type { Http } from './http.ts';
 import type { Network } from './network.ts';
+import type { OAuth } from './oauth.ts';
 import type { NativeViews } from './nativeView.ts';
 import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
@@ -14,6 +15,7 @@ import type { Windows } from './windows.ts';
 
 export type * from './dialogs.ts';
 export type * from './network.ts';
+export type * from './oauth.ts';
 export type * from './nativeView.ts';
 export type * from './push.ts';
 export type * from './runtime.ts';
@@ -33,6 +35,7 @@ export interface Platform {
   network: Network;
   runtime: Runtime;
   push: Push;
+  oauth: OAuth;
 }
 
 /**

@@ -56,7 +56,7 @@ export interface OpenOptions {
 
 export type CreateOptions = Omit<OpenOptions, 'animation' | 'duration' | 'showWaiting'>;
 
-export type WindowEvent = 'loaded' | 'show' | 'hide' | 'close' | 'maskClick' | 'titleBarClick';
+export type WindowEvent = 'loadStart' | 'loaded' | 'show' | 'hide' | 'close' | 'maskClick' | 'titleBarClick';
 
 export interface AppWindow {
   /** The id the window was opened with (a text, sometimes a page path). */
@@ -81,7 +81,7 @@ export interface AppWindow {
   parent(): AppWindow | null;
   children(): AppWindow[];
   /**
-   * Window events: `loaded` when its page has loaded, `show` / `hide` / `close`, `maskClick`
+   * Window events: `loadStart` when its page starts loading, `loaded` when it has loaded, `show` / `hide` / `close`, `maskClick`
    * on a tap on its dim overlay, `titleBarClick` with the x of a click on its native title bar
    * (reported once the window has called `interceptTitleBarClicks`).
    */
@@ -104,7 +104,11 @@ export interface Windows {
   /** All windows in the order they were created. */
   all(): AppWindow[];
   getById(id: string): AppWindow | null;
-  /** Create a window without showing it (tab windows, sheets and panels). */
+  /**
+   * Create a window without showing it (tab windows, sheets and panels). An http or https
+   * address of another origin is outside content: it is shown in a sandboxed frame that gets
+   * none of these services, and reports `loadStart` and `loaded` as it loads.
+   */
   create(page: string, id: string, options?: CreateOptions): AppWindow;
   /** Create and show a window, or bring an existing one with this id back. */
   open(page: string, id: string, options?: OpenOptions): AppWindow;
