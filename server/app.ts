@@ -1,10 +1,24 @@
 /**
- * The demo shop server: the built client and every endpoint it calls, on one origin.
+ * The demo shop server: the built client and every endpoint it calls, on one origin, plus the
+ * customer-service pages on a second origin.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
+import type { ServerContext } from './context.ts';
+import { buildCsServer } from './cs/csServer.ts';
+import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
+import { parseForm } from './http.ts';
+import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions } from './oauth.ts';
+import { picturesRoutes } from './pictures.ts';
+import { apiAPPRoutes } from './routes/apiAPP.ts';
+import { apiIOSRoutes } from './routes/apiIOS.ts';
+import { apiLoginRoutes } from './routes/apiLogin.ts';
+import { yonghuRoutes } from './routes/yonghu.ts';
+import { SmsGateway } from './sms.ts';
+import { installTestHooks, testControlRoutes, TestControls } from './testControls.ts';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -14,29 +28,119 @@ export interface ServerOptions {
   staticDir?: string;
   /** Mount the test controls under /__test/. Only ever true when started by the tests. */
   testControls?: boolean;
+  /**
+   * The database file, seeded on first start; ":memory:" for a fresh one that lives as long as
+   * the server. Defaults to ":memory:" with the test controls on, else "data/mall.db".
+   */
+  database?: string;
+  /** Port of the customer-service origin; 0 (the default) picks a free port. */
+  csPort?: number;
+  /**
+   * The customer-service origin with a closing "/", for a server built without its listener;
+   * startServer fills it in.
+   */
+  csUrl?: string;
+  /** Secret shared with the OAuth stand-in; defaults to the setting OAUTH_STANDIN_SECRET. */
+  oauthSecret?: string;
 }
 
 export interface RunningServer {
   /** The origin with a closing "/", e.g. "http://127.0.0.1:8080/". */
   url: string;
+  /** The customer-service origin with a closing "/". */
+  csUrl: string;
   app: FastifyInstance;
+  db: Db;
   close(): Promise<void>;
 }
 
+const databases = new WeakMap<FastifyInstance, Db>();
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  // No request line is logged: addresses carry passwords and codes in their query strings.
-  const app = Fastify({ logger: false, disableRequestLogging: true });
+  // No request line is logged: addresses and forms carry passwords and codes.
+  const app = Fastify({ logger: false });
+  const db = openDatabase(options.database ?? (options.testControls ? ':memory:' : 'data/mall.db'));
+  databases.set(app, db);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const ctx: ServerContext = {
+    db,
+    sms: new SmsGateway(),
+    oauthSessions: new OauthSessions(),
+    oauthSecret: options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET ?? DEFAULT_OAUTH_STANDIN_SECRET,
+    csUrl: () => options.csUrl ?? 'http://127.0.0.1:8081/',
+    startAdvert: 'default',
+  };
+
+  await app.register(fastifyFormbody, { parser: parseForm });
+
+  // Answers never echo what was sent, nor how the server failed.
+  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({ status: 0, msg: status === 500 ? '服务器错误' : '请求有误' });
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: 0, msg: 'Not Found' }));
+
+  if (options.testControls) {
+    const controls = new TestControls();
+    installTestHooks(app, controls);
+    testControlRoutes(app, ctx, controls, () => {
+      resetDatabase(db);
+      ctx.sms.clear();
+      ctx.oauthSessions.clear();
+      ctx.startAdvert = 'default';
+    });
+  }
+
+  yonghuRoutes(app, ctx);
+  apiIOSRoutes(app, ctx);
+  apiAPPRoutes(app, ctx);
+  apiLoginRoutes(app, ctx);
+  picturesRoutes(app);
+
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
   }
   return app;
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const app = await buildServer(options);
-  const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 0, host });
+/** The database a built server works on. */
+export function serverDatabase(app: FastifyInstance): Db {
+  const db = databases.get(app);
+  if (!db) throw new Error('not a demo shop server');
+  return db;
+}
+
+function listeningPort(app: FastifyInstance, fallback: number | undefined): number | undefined {
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${host}:${port}/`, app, close: () => app.close() };
+  return typeof address === 'object' && address ? address.port : fallback;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  const cs = buildCsServer();
+  await cs.listen({ port: options.csPort ?? 0, host });
+  const csUrl = `http://${urlHost}:${listeningPort(cs, options.csPort)}/`;
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({ ...options, csUrl });
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (e) {
+    await cs.close();
+    throw e;
+  }
+  return {
+    url: `http://${urlHost}:${listeningPort(app, options.port)}/`,
+    csUrl,
+    app,
+    db: serverDatabase(app),
+    close: async () => {
+      await Promise.all([app.close(), cs.close()]);
+    },
+  };
 }

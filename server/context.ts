@@ -1,0 +1,20 @@
+/**
+ * What every route module shares: the database, the demo SMS gateway, the OAuth sessions, the
+ * settings, and the little state the test controls may set.
+ */
+import type { Db } from './db/schema.ts';
+import type { OauthSessions } from './oauth.ts';
+import type { SmsGateway } from './sms.ts';
+
+/** Which start-up advert the server answers: its own choice, or one a test asked for. */
+export type StartAdvertChoice = 'default' | 'type2' | 'type3' | 'none';
+
+export interface ServerContext {
+  db: Db;
+  sms: SmsGateway;
+  oauthSessions: OauthSessions;
+  oauthSecret: string;
+  /** The customer-service origin with a closing "/"; known once its listener runs. */
+  csUrl(): string;
+  startAdvert: StartAdvertChoice;
+}

@@ -1,0 +1,87 @@
+/**
+ * Reading requests the way the shop protocol sends them, and the small formats of its answers.
+ */
+import type { FastifyRequest } from 'fastify';
+
+/** The form body keeps its fields in sending order under this key (for the request log). */
+export const FORM_PAIRS = Symbol('formPairs');
+
+export type Pairs = [string, string][];
+export type FormBody = Record<string, string> & { [FORM_PAIRS]?: Pairs };
+
+/** Form parser for @fastify/formbody: last value wins, the sending order is kept aside. */
+export function parseForm(text: string): Record<string, unknown> {
+  const pairs: Pairs = [...new URLSearchParams(text)];
+  const body: FormBody = Object.create(null) as FormBody;
+  for (const [k, v] of pairs) body[k] = v;
+  Object.defineProperty(body, FORM_PAIRS, { value: pairs, enumerable: false });
+  return body;
+}
+
+export function formPairs(req: FastifyRequest): Pairs {
+  const body = req.body as FormBody | undefined;
+  return (body && typeof body === 'object' && body[FORM_PAIRS]) || [];
+}
+
+/** The path as the client spells it: without the leading "/" and without the query. */
+export function requestPath(req: FastifyRequest): string {
+  const url = req.raw.url ?? '';
+  const q = url.indexOf('?');
+  return (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '');
+}
+
+export function queryPairs(req: FastifyRequest): Pairs {
+  const url = req.raw.url ?? '';
+  const q = url.indexOf('?');
+  return q < 0 ? [] : [...new URLSearchParams(url.slice(q + 1))];
+}
+
+/** A parameter from the query or the form body (the body wins), as text; "" when absent. */
+export function param(req: FastifyRequest, name: string): string {
+  const body = req.body as Record<string, unknown> | undefined;
+  const fromBody = body && typeof body === 'object' ? body[name] : undefined;
+  if (typeof fromBody === 'string') return fromBody;
+  const query = req.query as Record<string, unknown> | undefined;
+  const fromQuery = query?.[name];
+  if (typeof fromQuery === 'string') return fromQuery;
+  if (Array.isArray(fromQuery) && typeof fromQuery[fromQuery.length - 1] === 'string') {
+    return fromQuery[fromQuery.length - 1] as string;
+  }
+  return '';
+}
+
+/** A positive integer id sent as text, or null. */
+export function positiveId(text: string): number | null {
+  const t = text.trim();
+  if (!/^[1-9]\d{0,9}$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the client reached this server on, with a closing "/": complete addresses in
+ * answers use it, since the client uses them unchanged.
+ */
+export function origin(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  if (HOST_RE.test(host)) return `${req.protocol}://${host}/`;
+  const address = req.server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 80;
+  return `${req.protocol}://127.0.0.1:${port}/`;
+}
+
+/** A stored picture path as a complete address; one that is complete already stays as it is. */
+export function completeAddress(base: string, path: string): string {
+  return /^https?:\/\//i.test(path) ? path : base + path.replace(/^\/+/, '');
+}
+
+/** Fen to the yuan text the shop sends ("99.00"). */
+export function yuan(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(Math.trunc(fen));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+export const MOBILE_RE = /^1\d{10}$/;

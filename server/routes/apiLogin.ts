@@ -1,0 +1,38 @@
+/** "api/login/": password sign-in and sign-in through the OAuth services. */
+import type { FastifyInstance } from 'fastify';
+import type { LoginReply, OauthLoginReply } from '../../common/api/types.ts';
+import { userByMobile } from '../accounts.ts';
+import type { ServerContext } from '../context.ts';
+import { param } from '../http.ts';
+import { OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';
+import { seedPasswordHash, verifyPassword } from '../passwords.ts';
+
+export function apiLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  // An unknown number costs the same hashing as a wrong password, so the answer time does not
+  // tell which numbers have accounts.
+  const unknownUserHash = seedPasswordHash('00000000000', 'no such user');
+
+  app.post('/api/login/login.html', async (req): Promise<LoginReply> => {
+    const mobile = param(req, 'mobile').trim();
+    const password = param(req, 'password');
+    if (!mobile || !password) return { code: 0, msg: '手机号码或密码不允许为空' };
+    const user = userByMobile(db, mobile);
+    const ok = verifyPassword(password, user ? user.password : unknownUserHash);
+    if (!user || !ok) return { code: 0, msg: '手机号或密码错误' };
+    return { code: 1, msg: '登录成功', data: { user_id: user.user_id } };
+  });
+
+  for (const service of OAUTH_SERVICES) {
+    app.post(`/api/login/${service}_login.html`, async (req, reply): Promise<OauthLoginReply> => {
+      const identity = verifyOauthData(param(req, 'data'), ctx.oauthSecret);
+      if (!identity) return { code: 0, msg: '第三方授权验证失败' };
+      const bound = db
+        .prepare('SELECT user_id FROM oauth_users WHERE oauth = ? AND openid = ?')
+        .get(service, identity.openid) as { user_id: number } | undefined;
+      if (bound) return { code: 1, msg: '登录成功', data: { user_id: bound.user_id } };
+      ctx.oauthSessions.remember(reply, service, identity);
+      return { code: 2, msg: '请先绑定手机号' };
+    });
+  }
+}
