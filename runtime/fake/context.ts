@@ -1,0 +1,23 @@
+import { HttpError } from '../../platform/http.ts';
+import { NotAvailableError } from '../../platform/errors.ts';
+
+/**
+ * The error classes the fake throws. `mountPage` loads the page with a fresh module registry, so
+ * the page's own `HttpError` is another class than the one imported here: the fake takes the
+ * page's classes, so that `instanceof` in the page holds.
+ */
+export interface PlatformErrors {
+  HttpError: typeof HttpError;
+  NotAvailableError: typeof NotAvailableError;
+}
+
+export const defaultErrors: PlatformErrors = { HttpError, NotAvailableError };
+
+/** What the parts of the fake share. */
+export interface FakeContext {
+  errors(): PlatformErrors;
+  flush(): Promise<void>;
+  /** The address of the page's own window, against which the page's relative addresses resolve. */
+  pageUrl(): string;
+  basehttp: string;
+}

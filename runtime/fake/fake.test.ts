@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HttpError, NotAvailableError, ready } from '../../platform/index.ts';
+import { createFake, mountPage, type FakeRuntime } from './index.ts';
+
+const PROBE = 'test/unit/fixtures/probe/probe.html';
+const text = (id: string) => document.getElementById(id)?.textContent;
+
+function mountProbe(options: Parameters<typeof mountPage>[1] = {}): Promise<FakeRuntime> {
+  return mountPage(PROBE, {
+    self: { id: 'probe', extras: { goods_id: 9 }, opener: 'userOrder' },
+    windows: [{ id: 'userOrder', page: 'page/userOrder/userOrder.html', visible: true }],
+    ...options,
+  });
+}
+
+describe('mountPage with the probe page', () => {
+  test('puts the page into the document and records the window it opened and the event it fired', async () => {
+    const fake = await mountProbe();
+
+    expect(document.URL).toBe('http://127.0.0.1:8080/test/unit/fixtures/probe/probe.html');
+    expect(document.body.className).toBe('probe-page');
+    expect(text('extras')).toBe('{"goods_id":9}');
+    expect(document.head.querySelector('style[data-href="./probe.css"]')?.textContent).toContain(
+      'font-weight',
+    );
+    expect((window as { inlineScriptRan?: boolean }).inlineScriptRan).toBeUndefined();
+
+    expect(fake.windows.ops()).toEqual(['open goodsDetail57', 'fire userOrder refresh']);
+    expect(fake.windows.find('goodsDetail57')).toMatchObject({
+      page: 'http://127.0.0.1:8080/test/unit/fixtures/goodsDetail/goodsDetail.html',
+      path: '/test/unit/fixtures/goodsDetail/goodsDetail.html',
+      extras: { goods_id: 57, prom_id: 0 },
+      animation: 'slide-in-right',
+      duration: 300,
+      titleBar: { titleText: '商品详情' },
+      visible: true,
+      closed: false,
+      opener: 'probe',
+      origin: 'open',
+    });
+    expect(fake.fired).toEqual([{ target: 'userOrder', name: 'refresh', payload: { from: 'probe' } }]);
+
+    await fake.windows.tapTitleBarButton('goodsDetail57', 0);
+    expect(fake.dialogs.toastTexts).toEqual(['去购物车']);
+  });
+
+  test('keeps requests pending, with their parameters decoded in order, until they are answered', async () => {
+    const fake = await mountProbe();
+    const home = fake.http.find('Api/IOS/index.html');
+    expect(home).toMatchObject({ method: 'GET', state: 'pending', body: null });
+    expect(home.query).toEqual([
+      ['user_id', '5'],
+      ['keyword', '红 色&x'],
+    ]);
+    expect(fake.http.paths()).toEqual(['Api/IOS/index.html']);
+
+    await home.reply({ status: 1, title: '首页' });
+    expect(text('home')).toBe('首页');
+    const cart = fake.http.find('Api/APP/addCart.html');
+    expect(cart.method).toBe('POST');
+    expect(cart.form).toEqual([
+      ['goods_id', '57'],
+      ['goods_num', '2'],
+      ['spec', '颜色:红'],
+    ]);
+    expect(cart.body).toBe(`goods_id=57&goods_num=2&spec=${encodeURIComponent('颜色:红')}`);
+    expect(fake.dialogs.toastTexts).toEqual([]);
+
+    // A route also answers the request already waiting.
+    fake.http.route('Api/APP/addCart.html', { status: 1 });
+    await fake.flush();
+    expect(cart.state).toBe('answered');
+    expect(fake.dialogs.toastTexts).toEqual(['加入成功']);
+  });
+
+  test.each(['transport', 'status', 'decode'] as const)(
+    'a route failing with %s rejects with the page’s own HttpError',
+    async (kind) => {
+      const fake = await mountProbe({ routes: { 'Api/IOS/index.html': { fail: kind } } });
+      expect(fake.http.find('Api/IOS/index.html').state).toBe('failed');
+      expect(fake.dialogs.toastTexts).toEqual([`请求失败 ${kind}`]);
+      expect(fake.http.paths()).not.toContain('Api/APP/addCart.html');
+    },
+  );
+
+  test.each([
+    { button: '确定', answer: 1, userId: null, toasts: ['已删除'] },
+    { button: '取消', answer: 0, userId: '5', toasts: [] },
+    { button: 'none (dismissed)', answer: -1, userId: '5', toasts: [] },
+  ])(
+    'a confirm waits for the test; answered with $button the page acts on it',
+    async ({ answer, userId, toasts }) => {
+      vi.useFakeTimers();
+      const fake = await mountProbe();
+      document.getElementById('delete')?.click();
+      await fake.flush();
+
+      expect(fake.dialogs.open).toEqual([
+        {
+          kind: 'confirm',
+          message: '确定删除吗?',
+          title: '提示',
+          buttons: ['取消', '确定'],
+          open: true,
+          answer: null,
+        },
+      ]);
+      expect(fake.storage.local.getItem('user_id')).toBe('5');
+
+      await fake.dialogs.answer(answer);
+      expect(fake.dialogs.confirms[0]).toMatchObject({ open: false, answer });
+      expect(fake.storage.local.getItem('user_id')).toBe(userId);
+      expect(fake.dialogs.toastTexts).toEqual(toasts);
+    },
+  );
+
+  test('keeps local and runtime storage apart, and delivers fired events to the page', async () => {
+    const fake = await mountProbe({ local: { first_header: '3' } });
+    expect(fake.storage.local.toObject()).toEqual({ first_header: '3', user_id: '5' });
+    fake.storage.local.clear();
+    expect(fake.storage.runtime.toObject()).toEqual({ lauchFlag: '1' });
+
+    expect(await fake.fire('shuaxin')).toBe(true);
+    await fake.fire('shuaxin');
+    expect(text('heard')).toBe('2');
+    expect(await fake.fire('nobodyListens')).toBe(false);
+  });
+
+  test('with manualReady the page reads no extras and calls no service before the runtime is ready', async () => {
+    const fake = await mountProbe({ manualReady: true });
+    expect(fake.connectedWindow).toBe(window);
+    expect(text('extras')).toBe('-');
+    expect(fake.http.requests).toEqual([]);
+    expect(fake.windows.log).toEqual([]);
+    expect(fake.storage.runtime.keys()).toEqual([]);
+
+    await fake.becomeReady();
+    expect(text('extras')).toBe('{"goods_id":9}');
+    expect(fake.http.paths()).toEqual(['Api/IOS/index.html']);
+  });
+});
+
+describe('createFake without a page', () => {
+  let fake: FakeRuntime;
+  afterEach(() => fake.uninstall());
+
+  test('fail("decode") rejects with an HttpError of kind "decode"', async () => {
+    fake = createFake().install();
+    const p = await ready();
+    const failure = p.http.getJSON('http://127.0.0.1:8080/Api/IOS/index.html').catch((e: unknown) => e);
+    await fake.http.find('Api/IOS/index.html').fail('decode');
+    const error = await failure;
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ kind: 'decode', status: 200 });
+  });
+
+  test('opening an id that exists brings that window back and changes nothing else, unless forceNew', async () => {
+    fake = createFake({ self: { page: 'page/index/index.html' } }).install();
+    const { windows } = await ready();
+    const first = windows.open('../goodsDetail/goodsDetail.html', 'goodsDetail57', {
+      extras: { goods_id: 57 },
+    });
+    expect(fake.windows.find('goodsDetail57').path).toBe('/page/goodsDetail/goodsDetail.html');
+    first.hide();
+
+    const again = windows.open('../goodsDetail/goodsDetail.html', 'goodsDetail57', {
+      extras: { goods_id: 58 },
+      animation: 'fade-in',
+    });
+    expect(again).toBe(first);
+    expect(again.extras).toEqual({ goods_id: 57 });
+    expect(fake.windows.all.filter((w) => w.id === 'goodsDetail57')).toMatchObject([
+      { extras: { goods_id: 57 }, animation: null, visible: true },
+    ]);
+    expect(fake.windows.log.at(-1)).toEqual({
+      op: 'show',
+      id: 'goodsDetail57',
+      animation: 'fade-in',
+      duration: null,
+      reopen: true,
+    });
+
+    const fresh = windows.open('../goodsDetail/goodsDetail.html', 'goodsDetail57', {
+      extras: { goods_id: 58 },
+      forceNew: true,
+    });
+    expect(fresh).not.toBe(first);
+    expect(windows.getById('goodsDetail57')?.extras).toEqual({ goods_id: 58 });
+    expect(fake.windows.ops()).toEqual([
+      'open goodsDetail57',
+      'hide goodsDetail57',
+      'show goodsDetail57',
+      'open goodsDetail57',
+    ]);
+  });
+
+  test('a child window shows on its loaded event, and closes with the window it is appended to', async () => {
+    fake = createFake({ self: { id: 'goodsDetail57', page: 'page/goodsDetail/goodsDetail.html' } }).install();
+    const { windows } = await ready();
+    const self = windows.self();
+    const sheet = windows.create('../goodsSheet/goodsSheet.html', 'sheet', {
+      styles: { anchor: 'bottom', height: '70%' },
+    });
+    self.append(sheet);
+    self.setMask('rgba(0,0,0,0.3)');
+    sheet.on('loaded', () => sheet.show('slide-in-bottom', 200));
+    self.on('maskClick', () => {
+      self.setMask(null);
+      sheet.hide();
+    });
+
+    expect(fake.windows.find('sheet')).toMatchObject({
+      visible: false,
+      parent: 'goodsDetail57',
+      origin: 'create',
+    });
+    await fake.windows.emit('sheet', 'loaded');
+    expect(fake.windows.current.id).toBe('sheet');
+    await fake.windows.emit('goodsDetail57', 'maskClick');
+    expect(fake.windows.find('sheet').visible).toBe(false);
+    expect(fake.self.mask).toBeNull();
+
+    self.close();
+    expect(fake.windows.find('sheet').closed).toBe(true);
+    expect(windows.getById('sheet')).toBeNull();
+    expect(fake.windows.ops()).toEqual([
+      'create sheet',
+      'append goodsDetail57 sheet',
+      'setMask goodsDetail57 rgba(0,0,0,0.3)',
+      'show sheet',
+      'setMask goodsDetail57 null',
+      'hide sheet',
+      'close goodsDetail57',
+    ]);
+  });
+
+  test('the back key dismisses a confirm first, then closes the window; the launch window does not close', async () => {
+    fake = createFake({ self: { id: 'login', page: 'page/login/login.html' } }).install();
+    const p = await ready();
+    const question = p.dialogs.confirm('确定退出吗?', '提示', ['取消', '确定']);
+    await fake.back();
+    await expect(question).resolves.toBe(-1);
+    expect(fake.self.closed).toBe(false);
+
+    await fake.back();
+    expect(fake.self.closed).toBe(true);
+    expect(fake.windows.ops()).toEqual(['back login', 'close login']);
+    expect(() => p.windows.launch().close()).toThrow(NotAvailableError);
+  });
+});

@@ -1,0 +1,137 @@
+/** The phone itself in memory: network state, the app runtime's services, and the push client. */
+import type { ConnectionType, Network } from '../../platform/network.ts';
+import type { PushClientInfo } from '../../platform/push.ts';
+import type { OsName, Runtime } from '../../platform/runtime.ts';
+
+function listenerSet<T extends unknown[]>() {
+  const set = new Set<(...args: T) => void>();
+  return {
+    add(listener: (...args: T) => void): () => void {
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    call(...args: T): void {
+      for (const listener of [...set]) listener(...args);
+    },
+    get size(): number {
+      return set.size;
+    },
+  };
+}
+
+export class FakeNetwork {
+  private readonly listeners = listenerSet<[ConnectionType]>();
+
+  constructor(public connection: ConnectionType) {}
+
+  /** Change the connection; listeners hear only a change. */
+  set(type: ConnectionType): void {
+    if (type === this.connection) return;
+    this.connection = type;
+    this.listeners.call(type);
+  }
+
+  /** @internal */
+  service(): Network {
+    return {
+      connectionType: () => this.connection,
+      onChange: (listener) => this.listeners.add(listener),
+    };
+  }
+}
+
+export interface DeviceOptions {
+  os: OsName;
+  osVersion: string;
+  inset: number;
+  screen: { width: number; height: number; scale: number };
+  installedApps: string[];
+  launchArguments: string;
+}
+
+/** The app runtime's state as the page left it. */
+export class FakeAppRuntime {
+  launchArguments: string;
+  splashClosed = false;
+  orientation: 'portrait-primary' | 'landscape-primary' | null = null;
+  fullscreen = false;
+  /** The app badge, or null while the page never set it. */
+  badge: number | null = null;
+  /** Android package names and iOS URL schemes of the applications installed beside the app. */
+  installedApps: string[];
+
+  private readonly reopenListeners = listenerSet<[]>();
+  private readonly pauseListeners = listenerSet<[]>();
+  private readonly resumeListeners = listenerSet<[]>();
+
+  constructor(private readonly device: DeviceOptions) {
+    this.launchArguments = device.launchArguments;
+    this.installedApps = [...device.installedApps];
+  }
+
+  /** @internal A link reopens the running app. */
+  reopen(link: string): void {
+    this.launchArguments = link;
+    this.reopenListeners.call();
+  }
+
+  /** @internal */
+  pause(): void {
+    this.pauseListeners.call();
+  }
+
+  /** @internal */
+  resume(): void {
+    this.resumeListeners.call();
+  }
+
+  userAgent(): string {
+    const { os, osVersion, inset } = this.device;
+    const platform =
+      os === 'iOS'
+        ? `Mozilla/5.0 (iPhone; CPU iPhone OS ${osVersion.replace(/\./g, '_')} like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148`
+        : `Mozilla/5.0 (Linux; Android ${osVersion}; Phone) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36`;
+    return `${platform} MallRuntime/1.0${inset > 0 ? ` (Immersed/${inset})` : ''}`;
+  }
+
+  /** @internal */
+  service(): Runtime {
+    const device = this.device;
+    return {
+      launchArguments: () => this.launchArguments,
+      onReopen: (listener) => this.reopenListeners.add(listener),
+      closeSplash: () => {
+        this.splashClosed = true;
+      },
+      lockOrientation: (orientation) => {
+        this.orientation = orientation;
+      },
+      setFullscreen: (on) => {
+        this.fullscreen = on;
+      },
+      setBadgeNumber: (n) => {
+        this.badge = n;
+      },
+      isApplicationExist: ({ pname, action }) => {
+        // iOS knows other apps by URL scheme, Android by package name.
+        const key = device.os === 'iOS' ? action : pname;
+        return key !== undefined && this.installedApps.includes(key);
+      },
+      osName: () => device.os,
+      osVersion: () => device.osVersion,
+      userAgent: () => this.userAgent(),
+      screen: () => ({ ...device.screen }),
+      statusBar: () => ({ height: device.inset, immersed: device.inset > 0 }),
+      onPause: (listener) => this.pauseListeners.add(listener),
+      onResume: (listener) => this.resumeListeners.add(listener),
+    };
+  }
+}
+
+export const DEFAULT_PUSH: PushClientInfo = {
+  id: 'fake-push-id',
+  token: 'fake-push-token',
+  clientid: 'fake-push-clientid',
+  appid: 'fake-push-appid',
+  appkey: 'fake-push-appkey',
+};

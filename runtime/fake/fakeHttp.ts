@@ -1,0 +1,262 @@
+/**
+ * The HTTP client in memory: every request is recorded with its parameters decoded, and stays
+ * pending until the test answers it, or until a route answers it.
+ */
+import type { Http, HttpFailure, TextAnswer } from '../../platform/http.ts';
+import type { FakeContext } from './context.ts';
+
+export type Params = [key: string, value: string][];
+
+const FAILURES: readonly HttpFailure[] = ['transport', 'status', 'decode'];
+
+/** A body that does not decode as JSON: a cut-off answer, as a broken server sends. */
+const UNDECODABLE = '{"status":1,"data":';
+
+export class FakeRequest {
+  readonly method: 'GET' | 'POST';
+  /** "json" for getJSON and postForm, "text" for getText. */
+  readonly kind: 'json' | 'text';
+  /** The complete address, resolved against the page. */
+  readonly url: string;
+  /** The endpoint path: what follows `basehttp` (else the pathname without its "/"), without the query. */
+  readonly path: string;
+  /** Query parameters, decoded, in order. */
+  readonly query: Params;
+  /** Form parameters of a POST, decoded, in order. */
+  readonly form: Params;
+  /** The raw body of a POST, else null. */
+  readonly body: string | null;
+  state: 'pending' | 'answered' | 'failed' = 'pending';
+  /** What it was answered with: the JSON, a text answer, or the kind of failure. */
+  answer:
+    { json: unknown } | { status: number; text: string } | { fail: HttpFailure; status: number } | null =
+    null;
+
+  private settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void } | undefined;
+
+  /** @internal */
+  constructor(
+    private readonly ctx: FakeContext,
+    init: { method: 'GET' | 'POST'; kind: 'json' | 'text'; url: URL; body: string | null },
+    readonly promise: Promise<unknown>,
+    settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void },
+  ) {
+    this.method = init.method;
+    this.kind = init.kind;
+    this.url = init.url.href;
+    this.path = endpointPath(init.url, ctx.basehttp);
+    this.query = [...new URLSearchParams(init.url.search)];
+    this.body = init.body;
+    this.form = init.body === null ? [] : [...new URLSearchParams(init.body)];
+    this.settle = settle;
+  }
+
+  /** The value of a query or form parameter (the first one of that name), or undefined. */
+  param(name: string): string | undefined {
+    return [...this.query, ...this.form].find(([key]) => key === name)?.[1];
+  }
+
+  /** Answer 200 with this JSON (for getText: its JSON text, or the string itself). */
+  reply(json: unknown): Promise<void> {
+    const settle = this.take({ json: structuredClone(json) });
+    if (this.kind === 'text')
+      settle.resolve({ status: 200, text: typeof json === 'string' ? json : JSON.stringify(json) });
+    // A real answer went through JSON: undefined fields drop out, dates turn to text.
+    else settle.resolve(json === undefined ? undefined : JSON.parse(JSON.stringify(json)));
+    return this.ctx.flush();
+  }
+
+  /** Answer with a status and a raw text: a JSON request decodes it, and fails on a non-2xx status. */
+  replyText(status: number, text: string): Promise<void> {
+    const settle = this.take({ status, text });
+    const { HttpError } = this.ctx.errors();
+    if (this.kind === 'text') settle.resolve({ status, text } satisfies TextAnswer);
+    else if (status < 200 || status > 299) settle.reject(new HttpError('status', status));
+    else {
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        settle.reject(new HttpError('decode', status));
+        return this.ctx.flush();
+      }
+      settle.resolve(decoded);
+    }
+    return this.ctx.flush();
+  }
+
+  /**
+   * Fail it: "transport" (no answer), "status" (an HTTP error, 500 unless told), "decode" (a 200
+   * whose body is not JSON). A text request rejects only in transport; otherwise it gets the
+   * status, or the broken body.
+   */
+  fail(kind: HttpFailure, status?: number): Promise<void> {
+    if (!FAILURES.includes(kind)) throw new Error(`Unknown failure ${JSON.stringify(kind)}`);
+    const code = kind === 'transport' ? 0 : (status ?? (kind === 'status' ? 500 : 200));
+    const settle = this.take({ fail: kind, status: code });
+    const { HttpError } = this.ctx.errors();
+    if (this.kind === 'text' && kind !== 'transport') {
+      settle.resolve({ status: code, text: kind === 'decode' ? UNDECODABLE : '' } satisfies TextAnswer);
+    } else settle.reject(new HttpError(kind, code));
+    return this.ctx.flush();
+  }
+
+  private take(answer: NonNullable<FakeRequest['answer']>): NonNullable<FakeRequest['settle']> {
+    const settle = this.settle;
+    if (!settle) throw new Error(`${this.method} ${this.path} was answered already`);
+    this.settle = undefined;
+    this.answer = answer;
+    this.state = 'fail' in answer ? 'failed' : 'answered';
+    return settle;
+  }
+}
+
+function endpointPath(url: URL, basehttp: string): string {
+  const withoutQuery = url.origin + url.pathname;
+  const path =
+    basehttp && withoutQuery.startsWith(basehttp)
+      ? withoutQuery.slice(basehttp.length)
+      : url.pathname.replace(/^\//, '');
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+/** A route's answer that fails the request, `{ fail: 'status' }` or `{ fail: 'status', status: 404 }`. */
+export interface RouteFailure {
+  fail: HttpFailure;
+  status?: number;
+}
+
+const TEXT = Symbol('text answer');
+
+/** A route's answer of a status and a raw text: `textAnswer(200, 'alipay_sdk=...')`. */
+export interface RouteText {
+  [TEXT]: true;
+  status: number;
+  text: string;
+}
+
+export function textAnswer(status: number, text: string): RouteText {
+  return { [TEXT]: true, status, text };
+}
+
+/**
+ * What a route answers: JSON, a RouteFailure, a RouteText, or a function of the request giving
+ * one of those (or answering the request itself; giving undefined leaves it pending).
+ */
+export type RouteAnswer = unknown;
+
+function isFailure(value: unknown): value is RouteFailure {
+  if (typeof value !== 'object' || value === null) return false;
+  const keys = Object.keys(value);
+  const { fail } = value as { fail?: unknown };
+  return FAILURES.includes(fail as HttpFailure) && keys.every((key) => key === 'fail' || key === 'status');
+}
+
+function isText(value: unknown): value is RouteText {
+  return typeof value === 'object' && value !== null && TEXT in value;
+}
+
+interface Route {
+  match: string | RegExp;
+  answer: RouteAnswer;
+}
+
+export class FakeHttp {
+  /** Every request in the order it was sent. */
+  readonly requests: FakeRequest[] = [];
+  private readonly routes: Route[] = [];
+
+  constructor(private readonly ctx: FakeContext) {}
+
+  /** Requests not answered yet. */
+  get pending(): FakeRequest[] {
+    return this.requests.filter((r) => r.state === 'pending');
+  }
+
+  /** The endpoint paths in the order they were requested. */
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  /**
+   * The request to this path that waits the longest, else the last one sent to it; throws when
+   * none was sent (the message lists what was).
+   */
+  find(path: string, method?: 'GET' | 'POST'): FakeRequest {
+    const sent = this.findAll(path, method);
+    const request = sent.find((r) => r.state === 'pending') ?? sent.at(-1);
+    if (!request) {
+      const seen = this.requests.map((r) => `${r.method} ${r.path}`).join(', ');
+      throw new Error(`No request to ${JSON.stringify(path)}; sent: ${seen || 'none'}`);
+    }
+    return request;
+  }
+
+  findAll(path: string, method?: 'GET' | 'POST'): FakeRequest[] {
+    return this.requests.filter((r) => r.path === path && (!method || r.method === method));
+  }
+
+  /**
+   * Answer requests to this path (exactly as spelt, or a pattern) from now on, and those already
+   * waiting. The latest route for a path wins. Answers the function that removes the route.
+   */
+  route(match: string | RegExp, answer: RouteAnswer): () => void {
+    const route: Route = { match, answer };
+    this.routes.unshift(route);
+    for (const request of this.pending) if (matches(route, request)) apply(route, request);
+    return () => {
+      const at = this.routes.indexOf(route);
+      if (at >= 0) this.routes.splice(at, 1);
+    };
+  }
+
+  /** @internal */
+  service(): Http {
+    return {
+      getJSON: (url) => this.send('GET', 'json', url, null),
+      postForm: (url, body) => this.send('POST', 'json', url, body),
+      getText: (url) => this.send('GET', 'text', url, null) as Promise<TextAnswer>,
+    };
+  }
+
+  private send(
+    method: 'GET' | 'POST',
+    kind: 'json' | 'text',
+    address: string,
+    body: string | null,
+  ): Promise<unknown> {
+    let settle!: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+    const promise = new Promise<unknown>((resolve, reject) => (settle = { resolve, reject }));
+    let url: URL;
+    try {
+      url = new URL(address, this.ctx.pageUrl());
+    } catch {
+      return Promise.reject(new (this.ctx.errors().HttpError)('transport', 0, `Bad address ${address}`));
+    }
+    const request = new FakeRequest(this.ctx, { method, kind, url, body }, promise, settle);
+    this.requests.push(request);
+    const route = this.routes.find((r) => matches(r, request));
+    if (route) apply(route, request);
+    return promise;
+  }
+}
+
+function matches(route: Route, request: FakeRequest): boolean {
+  return typeof route.match === 'string' ? route.match === request.path : route.match.test(request.path);
+}
+
+function apply(route: Route, request: FakeRequest): void {
+  const given =
+    typeof route.answer === 'function'
+      ? (route.answer as (r: FakeRequest) => unknown)(request)
+      : route.answer;
+  if (request.state !== 'pending') return;
+  if (given === undefined && typeof route.answer === 'function') return;
+  if (isFailure(given)) void request.fail(given.fail, given.status);
+  else if (isText(given)) void request.replyText(given.status, given.text);
+  else void request.reply(given);
+}

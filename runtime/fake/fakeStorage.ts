@@ -1,0 +1,39 @@
+/** The two key-value stores: local storage (cleared by logout) and the runtime's persistent storage. */
+import type { KeyValueStore } from '../../platform/storage.ts';
+
+export class FakeStore implements KeyValueStore {
+  private readonly items: Map<string, string>;
+
+  /** An undefined value leaves its key out, so a table of cases can say "not signed in". */
+  constructor(initial: Record<string, string | undefined> = {}) {
+    this.items = new Map(
+      Object.entries(initial).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    );
+  }
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    // The runtime stores texts; a number slipping through is kept as its text, as a phone would.
+    this.items.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+
+  keys(): string[] {
+    return [...this.items.keys()];
+  }
+
+  /** The contents as a plain object, for assertions. */
+  toObject(): Record<string, string> {
+    return Object.fromEntries(this.items);
+  }
+}

@@ -1,0 +1,87 @@
+/**
+ * The in-memory phone runtime for unit tests (Vitest + happy-dom).
+ *
+ * MOUNT A SCREEN
+ *   const fake = await mountPage('page/goodsDetail/goodsDetail.html', {
+ *     self: { id: 'goodsDetail57', extras: { goods_id: 57, prom_id: 0 }, opener: 'index' },
+ *     local: { user_id: '5' },
+ *     routes: { 'Api/APP/goodsInfo.html': goodsInfoReply },   // answered as soon as asked
+ *   });
+ *   The page's body and head styles are in `document`, its module was imported fresh, the runtime
+ *   is ready and the page's first requests are recorded when the promise settles. The page is
+ *   unmounted when the test finishes. Options also set the phone: os, inset, online, installedApps,
+ *   launchArguments, push, windows (other windows that exist: `{ id, page, visible, parent }`),
+ *   tabs (the launch window with app.config's tab windows), runtimeStorage, basehttp.
+ *   `manualReady: true` holds the runtime back until `await fake.becomeReady()`.
+ *   A launch window always exists (id "launch" unless the test sets one up with `launch: true`);
+ *   it opened the page's own window unless `self.opener` names another (or null). The page's own
+ *   id defaults to the screen's name, or the tab's id of app.config for a tab page.
+ *   A page loads with a fresh module registry: import its common/ modules in the test only for
+ *   their pure functions, not to read their state.
+ *
+ * ANSWER ITS REQUESTS
+ *   const req = fake.http.find('Api/APP/goodsInfo.html');   // the oldest pending request there
+ *   expect(req.query).toEqual([['goods_id', '57'], ['user_id', '5']]);   // decoded, in order
+ *   expect(req.param('goods_id')).toBe('57');                // query or form
+ *   await req.reply({ status: 1, data: ... });              // answers and lets the page run on
+ *   await req.replyText(200, '<html>');                      // a body that will not decode
+ *   await req.fail('transport' | 'status' | 'decode');       // rejects with platform's HttpError
+ *   fake.http.route('Api/APP/addCart.html', (req) => ({ status: 1, msg: '加入成功' }));
+ *   fake.http.route('Api/APP/addCart.html', { fail: 'status' });   // also textAnswer(200, text)
+ *   fake.http.requests / fake.http.pending / fake.http.paths()
+ *
+ * CHECK WHAT IT DID
+ *   fake.windows.find('payIntegral')        // { id, page, path, extras, styles, titleBar, animation,
+ *                                            //   duration, visible, closed, mask, opener, parent, children }
+ *   fake.windows.ops()                       // ['open payIntegral', 'fire index refresh', 'close goodsDetail57']
+ *   fake.windows.log                         // the same operations with all their arguments
+ *   await fake.windows.tapTitleBarButton('goodsDetail57', 0)   // or titleBar.buttons[0].onclick()
+ *   fake.fired                               // [{ target: 'index', name: 'refresh', payload: undefined }]
+ *   fake.dialogs.toastTexts                  // ['加入成功']
+ *   fake.dialogs.confirms / alerts / actionSheets / waitings / waiting / open
+ *   await fake.dialogs.answer(1)             // the latest open confirm or action sheet; -1 dismisses
+ *   await fake.dialogs.closeAlert()          // its callback runs
+ *   fake.storage.local.getItem('user_id'), fake.storage.runtime.toObject()
+ *   fake.runtime.splashClosed / orientation / fullscreen / badge / launchArguments
+ *   fake.nativeViews.find('tabBar').tags, .styleRedraws, .visible
+ *   await fake.oauth.find('weixin', 'authorize').succeed()   // or .fail(code, message), .cancel()
+ *
+ * DRIVE IT
+ *   await fake.fire('shuaxin', payload)      // a named event into the page (true when heard)
+ *   await fake.windows.emit('sheet', 'loaded')   // window events: loaded, show, hide, close,
+ *   await fake.windows.emit(fake.self.id, 'show') //   maskClick, titleBarClick {x}
+ *   await fake.titleBarClick(350)            // once the page intercepts title-bar clicks
+ *   await fake.nativeViews.click('tabBar', 200, 25)
+ *   await fake.back()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')  await fake.pause()
+ *   The page's own show/hide/close calls also tell its listeners; `loaded` comes only from the test.
+ *
+ * TIMERS
+ *   The fake never waits on time: use vi.useFakeTimers() and vi.advanceTimersByTimeAsync(ms) for
+ *   the page's delays; every `await fake.…` settles the page's promise chains.
+ *
+ * Without a page: `const fake = createFake(options).install(); const p = await ready();` and
+ * `fake.uninstall()` after the test.
+ */
+export { createFake, DEFAULT_BASEHTTP, FakeRuntime, LAUNCH_WINDOW_ID } from './fakeRuntime.ts';
+export type { FakeOptions, SelfSpec } from './fakeRuntime.ts';
+export { mountPage, unmountPage } from './mount.ts';
+export { FakeWindows } from './fakeWindows.ts';
+export type { FakeWindow, FiredEvent, WindowOperation, WindowSpec } from './fakeWindows.ts';
+export { FakeHttp, FakeRequest, textAnswer } from './fakeHttp.ts';
+export type { Params, RouteAnswer, RouteFailure, RouteText } from './fakeHttp.ts';
+export { FakeDialogs } from './fakeDialogs.ts';
+export type {
+  ActionSheetRecord,
+  AlertRecord,
+  ConfirmRecord,
+  DialogRecord,
+  ToastRecord,
+  WaitingRecord,
+} from './fakeDialogs.ts';
+export { FakeStore } from './fakeStorage.ts';
+export { FakeNativeViews } from './fakeNativeViews.ts';
+export type { FakeNativeView } from './fakeNativeViews.ts';
+export { FakeAppRuntime, FakeNetwork } from './fakeDevice.ts';
+export { FakeOAuth, FakeOAuthCall, OAUTH_CANCELLED } from './fakeOAuth.ts';
+export type { FakeOAuthService, OAuthServiceSpec } from './fakeOAuth.ts';
+export { flush } from './flush.ts';
