@@ -1,0 +1,76 @@
+/**
+ * Lazy pictures: an <img> holds its address back in `data-lazyload` and shows nothing until it
+ * comes within `offset` px above or below the visible part of the scroller. While the scroller
+ * scrolls, the pictures are looked at every `interval` ms; a picture is handed its address
+ * once, and fades in (class `lazy-loaded`, see listLoader.css) when it has loaded.
+ *
+ * Only the vertical distance counts: pictures in a horizontal carousel of a row load with their
+ * row, since sliding a carousel does not scroll the list.
+ */
+
+export interface LazyImagesOptions {
+  interval: number;
+  offset: number;
+}
+
+export interface LazyImages {
+  /** Load the waiting pictures that are near the visible area now. */
+  check(): void;
+  destroy(): void;
+}
+
+export const LAZY_ATTRIBUTE = 'data-lazyload';
+
+function reveal(img: HTMLImageElement): void {
+  img.classList.add('lazy-loaded');
+}
+
+function load(img: HTMLImageElement, address: string): void {
+  // Dropping the attribute is what keeps a picture from being looked at again.
+  img.removeAttribute(LAZY_ATTRIBUTE);
+  // An empty address would make the browser fetch the page itself as a picture.
+  if (!address) return;
+  img.classList.add('lazy-loading');
+  img.addEventListener('load', () => reveal(img), { once: true });
+  img.src = address;
+}
+
+export function lazyImages(scroller: HTMLElement, options: LazyImagesOptions): LazyImages {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let destroyed = false;
+
+  function check(): void {
+    if (destroyed) return;
+    const waiting = scroller.querySelectorAll<HTMLImageElement>(`img[${LAZY_ATTRIBUTE}]`);
+    if (waiting.length === 0) return;
+    const box = scroller.getBoundingClientRect();
+    // The visible area is the scroller's box, clipped by the window (a scroller taller than the window).
+    const top = Math.max(box.top, 0) - options.offset;
+    const bottom = Math.min(box.bottom, window.innerHeight || box.bottom) + options.offset;
+    for (const img of waiting) {
+      const r = img.getBoundingClientRect();
+      if (r.bottom >= top && r.top <= bottom) load(img, img.getAttribute(LAZY_ATTRIBUTE) ?? '');
+    }
+  }
+
+  // Looked at once per interval while the scrolling goes on, and once more after it stops.
+  function onScroll(): void {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      check();
+    }, options.interval);
+  }
+
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+
+  return {
+    check,
+    destroy() {
+      destroyed = true;
+      scroller.removeEventListener('scroll', onScroll);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
