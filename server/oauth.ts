@@ -1,8 +1,9 @@
 /**
  * Sign-in through an OAuth service. The client posts the service's user information with the
  * authorisation result added (`authResult`: openid and access token). Until a real provider is
- * asked, the access token is checked against the runtime's OAuth stand-in, which makes it as
- * HMAC-SHA256(openid) under a shared secret: the setting OAUTH_STANDIN_SECRET.
+ * asked, the access token is checked against the provider's stand-in (the route
+ * "standin/oauth/authorize", which the runtime's OAuth sheet asks), which makes it as
+ * HMAC-SHA256(openid) under a key that stays on the server: the setting OAUTH_STANDIN_SECRET.
  *
  * An identity that is not bound to an account yet is kept in a short server-side session, named
  * by a cookie, so that the mobile binding that follows can link it.

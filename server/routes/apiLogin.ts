@@ -4,7 +4,7 @@ import type { LoginReply, OauthLoginReply } from '../../common/api/types.ts';
 import { userByMobile } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
 import { param } from '../http.ts';
-import { OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';
+import { isOauthService, OAUTH_SERVICES, oauthStandinToken, verifyOauthData } from '../oauth.ts';
 import { seedPasswordHash, verifyPassword } from '../passwords.ts';
 
 export function apiLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -35,4 +35,16 @@ export function apiLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { code: 2, msg: '请先绑定手机号' };
     });
   }
+
+  // The OAuth provider's stand-in: on a phone the service's own app authorises the user and
+  // issues the token; here the runtime's OAuth sheet asks this route for it, so that the key
+  // that signs tokens stays on the server.
+  app.post('/standin/oauth/authorize', async (req, reply) => {
+    const service = param(req, 'service');
+    const openid = param(req, 'openid').trim();
+    if (!isOauthService(service) || !/^[A-Za-z0-9_-]{1,64}$/.test(openid)) {
+      return reply.code(400).send({ code: 0, msg: '授权参数有误' });
+    }
+    return { openid, access_token: oauthStandinToken(openid, ctx.oauthSecret), expires_in: 7200 };
+  });
 }

@@ -281,3 +281,23 @@ describe('OAuth sign-in and mobile binding', () => {
     ).toMatchObject({ code: 0 });
   });
 });
+
+describe('the OAuth provider stand-in', () => {
+  it('issues tokens that the OAuth login accepts, and refuses odd requests', async () => {
+    const issued = (await client.form('standin/oauth/authorize', {
+      service: 'weixin',
+      openid: 'oWx-zhaoliu-0001',
+    })) as {
+      access_token: string;
+      openid: string;
+    };
+    const data = JSON.stringify({ nickname: '赵六', authResult: issued });
+    expect(await client.form('api/login/weixin_login.html', { data })).toMatchObject({ code: 1 });
+    expect((await client.post('standin/oauth/authorize', { service: 'github', openid: 'x' })).status).toBe(
+      400,
+    );
+    expect((await client.post('standin/oauth/authorize', { service: 'qq', openid: '../x' })).status).toBe(
+      400,
+    );
+  });
+});
