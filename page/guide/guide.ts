@@ -1,0 +1,49 @@
+/**
+ * The first-start guide: two slides of the start picture; the second one's button remembers
+ * that the guide was seen and fades the guide out over the home screen, which has been loading
+ * behind it since the start.
+ */
+import { html, render } from 'lit-html';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { ready, type Platform } from '../../platform/index.ts';
+
+const PICTURE = '../../img/picture/startAd.png';
+
+let platform: Platform | null = null;
+let leaving = false;
+
+function enter(): void {
+  const p = platform;
+  if (!p || leaving) return;
+  leaving = true;
+  p.storage.runtime.setItem('lauchFlag', 'true');
+  p.runtime.setFullscreen(false);
+  p.windows.self().close('fade-out', 500);
+}
+
+const slide = (content: unknown = '') =>
+  html`<div class="swiper-slide slide"><img src=${PICTURE} alt="" />${content}</div>`;
+
+render(
+  html`<div class="swiper-wrapper">
+      ${slide()} ${slide(html`<button type="button" class="enter" @click=${enter}>立即体验</button>`)}
+    </div>
+    <div class="swiper-pagination"></div>`,
+  document.getElementById('guide')!,
+);
+
+new Swiper('#guide', {
+  modules: [Pagination],
+  pagination: { el: '.swiper-pagination' },
+});
+
+void ready().then((p) => {
+  platform = p;
+  // Nothing leaves the guide but its button.
+  p.windows.onBackKey(() => {});
+  if (p.runtime.osName() === 'iOS') p.runtime.setFullscreen(true);
+  p.runtime.closeSplash();
+});

@@ -1,0 +1,109 @@
+/**
+ * What the launch window does once its runtime is ready, until the home screen is usable:
+ * launch links, the badge, the network check with its offline wait, the home data and the push
+ * registration, the first-start guide or the start-up advert, the splash screen, the portrait
+ * lock and the tab bar, in that order.
+ */
+import type { Platform } from '../../platform/index.ts';
+import { getPushInfo } from '../../common/push.ts';
+import { FIRST_HEADER } from '../../common/session.ts';
+import { goodsDetailBar } from '../../common/titleBar.ts';
+import type { HomeScreen } from './homeScreen.ts';
+import { parseLaunchLink } from './launchLink.ts';
+import { createTabBar } from './tabBar.ts';
+
+export const LAUNCH_FLAG = 'lauchFlag';
+
+/** The guide and the advert appear at once over the home screen and cannot be swiped away. */
+const STARTUP_WINDOW = {
+  titleBar: null,
+  showWaiting: false,
+  animation: 'none',
+  duration: 0,
+  styles: { popGesture: 'none' },
+} as const;
+
+/** Read the launch link (at start and whenever a link brings the app back) and open its goods window. */
+export function checkArguments(p: Platform, home: HomeScreen): void {
+  const link = parseLaunchLink(p.runtime.launchArguments());
+  if (link.firstHeader) p.storage.local.setItem(FIRST_HEADER, link.firstHeader);
+  const target = link.target;
+  if (!target) return;
+  p.windows.open(target.page, target.id, {
+    extras: { goods_id: target.goods_id, prom_id: target.prom_id },
+    animation: 'slide-in-right',
+    showWaiting: false,
+    styles: { scrollIndicator: 'none' },
+    titleBar: goodsDetailBar(() => home.shopCart()),
+  });
+}
+
+/** Clear the app icon's badge; on iOS the runtime clears the push SDK's badge with it. */
+export function qingchu(p: Platform): void {
+  try {
+    p.runtime.setBadgeNumber(0);
+  } catch (e) {
+    console.warn('badge not cleared:', e);
+  }
+}
+
+/** Fill every home block and the floors from page 1, and register the push client. */
+function loadHome(p: Platform, home: HomeScreen): void {
+  home.ajaxData();
+  home.ajaxGuide();
+  home.ajaxNews();
+  getPushInfo(p);
+  home.floors.unlock();
+  // A reload, never the next page: after a second network change "the next page" would be page 2.
+  home.floors.reload();
+}
+
+/** After an offline start, every network change reloads the home screen, whatever the new state. */
+export function onNetChange(p: Platform, home: HomeScreen): void {
+  loadHome(p, home);
+  setTimeout(() => {
+    home.gettime();
+    home.imgInit();
+  }, 500);
+}
+
+function isLaunchFlagSet(p: Platform): boolean {
+  const flag = p.storage.runtime.getItem(LAUNCH_FLAG);
+  return flag !== null && flag !== '';
+}
+
+export function appStart(p: Platform, home: HomeScreen): void {
+  const tabBar = createTabBar(p);
+
+  p.runtime.onReopen(() => checkArguments(p, home));
+  // Before the guide or the advert opens, so that they show in front of the link's goods window.
+  checkArguments(p, home);
+
+  p.windows.on('backToIndex', (payload) => {
+    tabBar.backToIndex((payload as { tabNum?: unknown } | null)?.tabNum);
+  });
+
+  home.floors.lock();
+  qingchu(p);
+  const online = p.network.connectionType() !== 'none';
+  if (online) {
+    loadHome(p, home);
+    setTimeout(() => home.imgInit(), 500);
+  } else {
+    p.dialogs.toast('当前没有网络');
+    p.network.onChange(() => onNetChange(p, home));
+  }
+
+  const launchedBefore = isLaunchFlagSet(p);
+  p.runtime.lockOrientation('portrait-primary');
+  if (!launchedBefore) {
+    p.windows.open('../guide/guide.html', 'guide', STARTUP_WINDOW);
+  } else if (online) {
+    p.windows.open('../countDown/countDown.html', 'countDown', STARTUP_WINDOW);
+  } else {
+    // No guide or advert closes the splash screen: the toast and the home screen must be seen.
+    p.runtime.closeSplash();
+  }
+
+  tabBar.footer('bindClick', '0');
+}
