@@ -1,0 +1,235 @@
+/**
+ * The login window `login`: password sign-in (`ajaxlogin`) and OAuth sign-in (`login` with a
+ * service id). A successful sign-in stores `user_id`, registers the push client with it and
+ * tells the opener to reload with `refresh` before going back.
+ */
+import { html, render } from 'lit-html';
+import { call } from '../../common/api/endpoints.ts';
+import {
+  flagIs,
+  isOauthServiceId,
+  login as passwordLogin,
+  oauthLogin,
+  signedInId,
+  toastMsg,
+  type OauthServiceId,
+} from '../../common/api/login.ts';
+import type { OauthLoginData } from '../../common/api/types.ts';
+import { applyImmersed } from '../../common/immersed.ts';
+import { getPushInfo } from '../../common/push.ts';
+import { USER_ID } from '../../common/session.ts';
+import {
+  ready,
+  type OAuthAuthResult,
+  type OAuthFailure,
+  type OAuthService,
+  type Platform,
+  type Waiting,
+} from '../../platform/index.ts';
+import { close, openBdmobile, openLoginForget, openRegister } from './link.ts';
+
+const app = document.getElementById('app') as HTMLElement;
+
+/** A glyph of the app's icon font. */
+const CLOSE_GLYPH = '\ue600';
+
+let platform: Platform | null = null;
+let wechatInstalled = false;
+/** The phone's OAuth services by id, listed once per window. */
+const services = new Map<OauthServiceId, OAuthService>();
+/** The waiting indicator of the OAuth attempt under way (Android only). */
+let oauthWaiting: Waiting | null = null;
+let pauseWatched = false;
+
+const NBSP = '\u00a0';
+
+function field(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+function withPlatform(action: (p: Platform) => void): () => void {
+  return () => {
+    // Before the runtime is ready no service can be called.
+    if (platform) action(platform);
+  };
+}
+
+function entry(id: OauthServiceId, label: string, glyph: string, shown: boolean) {
+  return html`<a
+    class="entry"
+    data-service=${id}
+    ?hidden=${!shown}
+    @click=${withPlatform((p) => oauthSignIn(p, id))}
+  >
+    <span class="logo iconfont logo-${id}">${glyph}</span><span class="label">${label}</span>
+  </a>`;
+}
+
+function draw(): void {
+  render(
+    html`<header class="header" id="header">
+        <a class="close iconfont" @click=${withPlatform(close)}>${CLOSE_GLYPH}</a>
+      </header>
+      <main class="content" id="content">
+        <div class="field">
+          <input id="mobile" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号" />
+        </div>
+        <div class="field">
+          <input id="password" type="password" maxlength="16" placeholder="请输入密码" />
+        </div>
+        <button class="submit" id="loginBtn" type="button" @click=${withPlatform(ajaxlogin)}>
+          登${NBSP}录
+        </button>
+        <div class="links">
+          <a id="forget" @click=${withPlatform(openLoginForget)}>忘记密码</a>${NBSP}${NBSP}丨${NBSP}${NBSP}<a
+            id="register"
+            @click=${withPlatform(openRegister)}
+            >立即注册</a
+          >
+        </div>
+        <section class="oauth" id="oauth" ?hidden=${!wechatInstalled}>
+          <div class="caption">
+            <span class="rule"></span><span>第三方登录</span><span class="rule"></span>
+          </div>
+          <div class="entries">
+            ${entry('qq', 'QQ', '\ue601', false)} ${entry('weixin', '微信', '\ue601', wechatInstalled)}
+            ${entry('sina', '微博', '\ue601', false)}
+          </div>
+        </section>
+      </main>`,
+    app,
+  );
+}
+
+function fireRefreshAtOpener(p: Platform): void {
+  const opener = p.windows.self().opener();
+  if (opener) p.windows.fire(opener, 'refresh');
+}
+
+/** Password sign-in, on a tap of "登录". */
+function ajaxlogin(p: Platform): void {
+  const mobile = field('mobile');
+  const password = field('password');
+  if (!mobile || !password) {
+    p.dialogs.alert('手机号码或密码不允许为空');
+    return;
+  }
+  call(p, passwordLogin, { mobile, password }, (answer) => {
+    const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+    // A success answer without a usable id signs nobody in: the window stays as typed.
+    if (!id) {
+      toastMsg(p, answer?.msg);
+      return;
+    }
+    p.storage.local.setItem(USER_ID, id);
+    getPushInfo(p, { user_id: id, login: 1 });
+    toastMsg(p, answer.msg);
+    setTimeout(() => {
+      fireRefreshAtOpener(p);
+      p.windows.back();
+    }, 1000);
+  });
+}
+
+function closeOauthWaiting(): void {
+  oauthWaiting?.close();
+  oauthWaiting = null;
+}
+
+/** The service's own app usually takes the foreground: the indicator must not wait for it forever. */
+function watchPause(p: Platform): void {
+  if (pauseWatched) return;
+  pauseWatched = true;
+  p.runtime.onPause(() => {
+    setTimeout(closeOauthWaiting, 2000);
+  });
+}
+
+function failureOf(e: unknown): OAuthFailure {
+  const f = (e ?? {}) as Partial<OAuthFailure>;
+  return { code: f.code ?? '', message: f.message ?? '' };
+}
+
+/** The authorisation result travels with the user information so that the server can verify it. */
+function loginData(userInfo: Record<string, unknown>, auth: OAuthAuthResult): string {
+  const data: OauthLoginData = {
+    ...userInfo,
+    authResult: { access_token: auth.access_token, openid: auth.openid },
+  };
+  return JSON.stringify(data);
+}
+
+/** OAuth sign-in (`login`), on a tap of a shown entry. */
+async function oauthSignIn(p: Platform, id: OauthServiceId): Promise<void> {
+  const service = services.get(id);
+  if (!service) {
+    p.dialogs.alert('无效的登录认证通道！', undefined, '登录');
+    return;
+  }
+  if (p.runtime.osName() === 'Android') oauthWaiting = p.dialogs.showWaiting();
+  watchPause(p);
+
+  let auth: OAuthAuthResult;
+  try {
+    auth = await service.authorize();
+  } catch (e) {
+    closeOauthWaiting();
+    const f = failureOf(e);
+    p.dialogs.alert(`登录认证失败：[${f.code}]：${f.message}`);
+    return;
+  }
+  closeOauthWaiting();
+
+  let info: Record<string, unknown>;
+  try {
+    info = await service.getUserInfo();
+  } catch (e) {
+    const f = failureOf(e);
+    if (String(f.code) === '-100') p.dialogs.alert('取消登录', undefined, '登录');
+    else p.dialogs.alert(`获取用户信息失败！[${f.code}]：${f.message}`, undefined, '登录');
+    return;
+  }
+
+  const data = loginData(service.userInfo ?? info, service.authResult ?? auth);
+  call(p, oauthLogin[id], { data }, (answer) => {
+    if (flagIs(answer?.code, 2)) {
+      openBdmobile(p, id);
+      return;
+    }
+    const userId = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+    if (!userId) {
+      toastMsg(p, answer?.msg);
+      return;
+    }
+    p.storage.local.setItem(USER_ID, userId);
+    fireRefreshAtOpener(p);
+    getPushInfo(p, { user_id: userId, login: 1 });
+    toastMsg(p, answer.msg);
+    setTimeout(() => p.windows.back(), 1000);
+  });
+}
+
+function keepServices(list: OAuthService[]): void {
+  for (const service of list) {
+    if (isOauthServiceId(service.id)) services.set(service.id, service);
+  }
+}
+
+function start(p: Platform): void {
+  platform = p;
+  applyImmersed(p.runtime.userAgent(), document.getElementById('header'), document.getElementById('content'));
+  wechatInstalled = p.runtime.isApplicationExist({ pname: 'com.tencent.mm', action: 'weixin://' });
+  draw();
+  Promise.resolve()
+    .then(() => p.oauth.getServices())
+    .then(keepServices, () => {
+      // Nothing kept: every entry answers "无效的登录认证通道！".
+    });
+  p.windows.on('back', () => {
+    fireRefreshAtOpener(p);
+    p.windows.back();
+  });
+}
+
+draw();
+void ready().then(start);

@@ -1,0 +1,47 @@
+/** Navigation of the embedded web window: back from the title bar, and `sign`. */
+import type { Platform } from '../../platform/index.ts';
+import { isWebAddress } from './address.ts';
+
+/** A title-bar click left of this goes back, like the back button. */
+const BACK_ZONE = 60;
+
+export function backOnTitleBarLeft(p: Platform): void {
+  const self = p.windows.self();
+  self.interceptTitleBarClicks();
+  self.on('titleBarClick', ({ x }) => {
+    if (x !== undefined && x < BACK_ZONE) p.windows.back();
+  });
+}
+
+/**
+ * `sign` {urlValue}: open a web address in a window of its own. Only http and https, and
+ * always as outside content (the runtime sandboxes an absolute address of another origin), so
+ * an event can never turn an address into an app page with the phone's services.
+ */
+export function openSigned(p: Platform, payload: unknown): void {
+  const urlValue = (payload as { urlValue?: unknown } | null)?.urlValue;
+  if (!isWebAddress(urlValue)) return;
+  const address = new URL(urlValue).href;
+  p.windows.open(address, address, {
+    animation: 'slide-in-right',
+    showWaiting: false,
+    titleBar: {
+      titleText: '我的钱包',
+      titleColor: '#ffffff',
+      titleSize: '18px',
+      backgroundColor: '#23a3ff',
+      autoBackButton: false,
+      tags: [
+        {
+          id: 'backIcon',
+          tag: 'font',
+          // The back glyph of the icon font followed by its label.
+          text: '\ue60b返回',
+          glyph: true,
+          position: { top: '10px', left: '10px', width: '50px', height: '24px' },
+          textStyles: { size: '14px', color: '#ffffff', align: 'left' },
+        },
+      ],
+    },
+  });
+}

@@ -1,0 +1,51 @@
+/**
+ * The embedded web window: a native title bar over a child view `embed` that shows the outside
+ * page named by the extra `openPath`.
+ */
+import { showWaitingText } from '../../common/dialogs.ts';
+import { ready, type Platform, type Waiting } from '../../platform/index.ts';
+import { embedTop, isWebAddress } from './address.ts';
+import { backOnTitleBarLeft, openSigned } from './link.ts';
+
+function start(p: Platform): void {
+  const self = p.windows.self();
+  const openPath = self.extras.openPath;
+  backOnTitleBarLeft(p);
+  p.windows.on('sign', (payload) => openSigned(p, payload));
+
+  let waiting: Waiting | null = null;
+  const showLoading = () => {
+    waiting = showWaitingText(p, '加载中…', false);
+  };
+  const closeLoading = () => {
+    waiting?.close();
+    waiting = null;
+  };
+  // The indicator belongs to the host, not to this page: it must not outlive the window.
+  self.on('hide', closeLoading);
+  self.on('close', closeLoading);
+
+  let docked = false;
+  const dock = () => {
+    // Shown again when the id `chat` is opened again: the child view is already there.
+    if (docked) return;
+    docked = true;
+    if (!isWebAddress(openPath)) return;
+    const top = embedTop({
+      statusBar: p.runtime.statusBar(),
+      userAgent: p.runtime.userAgent(),
+      screen: p.runtime.screen(),
+    });
+    showLoading();
+    const embed = p.windows.create(openPath, 'embed', { styles: { top, bottom: 0, bounce: 'vertical' } });
+    embed.on('loadStart', showLoading);
+    embed.on('loaded', closeLoading);
+    self.append(embed);
+    // A created window starts hidden; as a child it shows and hides with this one.
+    embed.show('none', 0);
+  };
+  self.on('show', dock);
+  if (self.isVisible()) dock();
+}
+
+void ready().then(start);
