@@ -93,3 +93,21 @@ export function postForm<T = unknown>(
 export function getText(p: Platform, path: string, params?: Params): Promise<TextAnswer> {
   return p.http.getText(requestUrl(path, params));
 }
+
+/**
+ * One submit at a time: while a request started through the guard is out, further taps do
+ * nothing. `release` opens it again (on a failure, or when the screen stays for another try).
+ */
+export function submitGuard(): { run(send: (release: () => void) => void): void; busy(): boolean } {
+  let busy = false;
+  return {
+    run(send) {
+      if (busy) return;
+      busy = true;
+      send(() => {
+        busy = false;
+      });
+    },
+    busy: () => busy,
+  };
+}

@@ -13,10 +13,12 @@ import {
   toastMsg,
 } from '../../common/api/login.ts';
 import { applyImmersed } from '../../common/immersed.ts';
+import { submitGuard } from '../../common/request.ts';
 import { firstHeaderParam, USER_ID } from '../../common/session.ts';
 import { cutCode, makeSmsCode, SEND_TEXT, SmsCode } from '../../common/smsCode.ts';
 import { ready, type Platform } from '../../platform/index.ts';
 import { back, openAgreement } from './link.ts';
+import type { BangdingmobileReply } from '../../common/api/types.ts';
 
 const app = document.getElementById('app') as HTMLElement;
 
@@ -74,6 +76,9 @@ function draw(): void {
   );
 }
 
+// Held after a success: the window is on its way back.
+const submitting = submitGuard();
+
 function submit(p: Platform): void {
   const mobile = field('mobile');
   const code = field('code');
@@ -88,17 +93,21 @@ function submit(p: Platform): void {
     login_type: loginType,
     first_header: firstHeaderParam(p),
   };
-  call(p, bangdingmobile, params, (answer) => {
-    const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
-    toastMsg(p, answer?.msg);
-    // A success answer without a usable id signs nobody in: the screen stays.
-    if (!id) return;
-    p.storage.local.setItem(USER_ID, id);
-    const mine = p.windows.getById('../user/user.html');
-    if (mine) p.windows.fire(mine, 'refresh');
-    p.windows.getById('login')?.close('none');
-    setTimeout(() => p.windows.back(), 1000);
-  });
+  submitting.run((release) =>
+    call(p, bangdingmobile, params, (answer) => bound(p, answer, release), { fail: release }),
+  );
+}
+
+function bound(p: Platform, answer: BangdingmobileReply, release: () => void): void {
+  const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+  toastMsg(p, answer?.msg);
+  // A success answer without a usable id signs nobody in: the screen stays.
+  if (!id) return release();
+  p.storage.local.setItem(USER_ID, id);
+  const mine = p.windows.getById('../user/user.html');
+  if (mine) p.windows.fire(mine, 'refresh');
+  p.windows.getById('login')?.close('none');
+  setTimeout(() => p.windows.back(), 1000);
 }
 
 function start(p: Platform): void {

@@ -120,6 +120,26 @@ describe('login window layout', () => {
 });
 
 describe('password sign-in', () => {
+  it('sends one sign-in at a time: taps while it is out, or after a success, send nothing more', async () => {
+    const fake = await mountLogin();
+    input('mobile', '13800000000');
+    input('password', 'secret');
+    await tap(fake, '#loginBtn');
+    await tap(fake, '#loginBtn');
+    const logins = () => fake.http.requests.filter((r) => r.path === 'api/login/login.html');
+    expect(logins()).toHaveLength(1);
+    // A refusal lets the user try again; a transport failure too.
+    await logins()[0]!.reply({ code: 0, msg: '密码错误' });
+    await tap(fake, '#loginBtn');
+    expect(logins()).toHaveLength(2);
+    await logins()[1]!.fail('transport');
+    await tap(fake, '#loginBtn');
+    expect(logins()).toHaveLength(3);
+    await logins()[2]!.reply({ code: 1, msg: '登录成功', data: { user_id: 12 } });
+    await tap(fake, '#loginBtn');
+    expect(logins()).toHaveLength(3);
+  });
+
   it.each([
     ['', 'secret'],
     ['13800000000', ''],

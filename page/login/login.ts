@@ -17,6 +17,7 @@ import {
 import type { OauthLoginData } from '../../common/api/types.ts';
 import { applyImmersed } from '../../common/immersed.ts';
 import { getPushInfo } from '../../common/push.ts';
+import { submitGuard } from '../../common/request.ts';
 import { USER_ID } from '../../common/session.ts';
 import {
   ready,
@@ -106,6 +107,9 @@ function fireRefreshAtOpener(p: Platform): void {
   if (opener) p.windows.fire(opener, 'refresh');
 }
 
+// Held after a success: the window is on its way back and must not sign in twice.
+const submitting = submitGuard();
+
 /** Password sign-in, on a tap of "登录". */
 function ajaxlogin(p: Platform): void {
   const mobile = field('mobile');
@@ -114,21 +118,34 @@ function ajaxlogin(p: Platform): void {
     p.dialogs.alert('手机号码或密码不允许为空');
     return;
   }
-  call(p, passwordLogin, { mobile, password }, (answer) => {
-    const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
-    // A success answer without a usable id signs nobody in: the window stays as typed.
-    if (!id) {
-      toastMsg(p, answer?.msg);
-      return;
-    }
-    p.storage.local.setItem(USER_ID, id);
-    getPushInfo(p, { user_id: id, login: 1 });
-    toastMsg(p, answer.msg);
-    setTimeout(() => {
-      fireRefreshAtOpener(p);
-      p.windows.back();
-    }, 1000);
-  });
+  submitting.run((release) =>
+    call(
+      p,
+      passwordLogin,
+      { mobile, password },
+      (answer) => {
+        const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+        // A success answer without a usable id signs nobody in: the window stays as typed.
+        if (!id) {
+          release();
+          toastMsg(p, answer?.msg);
+          return;
+        }
+        signedIn(p, id, answer.msg);
+      },
+      { fail: release },
+    ),
+  );
+}
+
+function signedIn(p: Platform, id: string, msg: unknown): void {
+  p.storage.local.setItem(USER_ID, id);
+  getPushInfo(p, { user_id: id, login: 1 });
+  toastMsg(p, msg);
+  setTimeout(() => {
+    fireRefreshAtOpener(p);
+    p.windows.back();
+  }, 1000);
 }
 
 function closeOauthWaiting(): void {

@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { call } from '../../common/api/endpoints.ts';
 import { flagIs, reback, sendValidateCodeReset, toastMsg } from '../../common/api/login.ts';
 import { applyImmersed } from '../../common/immersed.ts';
+import { submitGuard } from '../../common/request.ts';
 import { cutCode, SEND_TEXT, SmsCode } from '../../common/smsCode.ts';
 import { ready, type Platform } from '../../platform/index.ts';
 import { back } from './link.ts';
@@ -69,6 +70,9 @@ function draw(): void {
   );
 }
 
+// Held after a success: the window is on its way back.
+const submitting = submitGuard();
+
 function submit(p: Platform): void {
   const mobile = field('mobile');
   const code = field('code');
@@ -76,10 +80,19 @@ function submit(p: Platform): void {
   if (!code) return p.dialogs.alert('验证码不允许为空');
   // The two passwords are the server's to check.
   const params = { mobile, code, password: field('password'), password1: field('password1') };
-  call(p, reback, params, (answer) => {
-    toastMsg(p, answer?.msg);
-    if (!flagIs(answer?.status, -1)) p.windows.back();
-  });
+  submitting.run((release) =>
+    call(
+      p,
+      reback,
+      params,
+      (answer) => {
+        toastMsg(p, answer?.msg);
+        if (flagIs(answer?.status, -1)) release();
+        else p.windows.back();
+      },
+      { fail: release },
+    ),
+  );
 }
 
 function start(p: Platform): void {

@@ -7,11 +7,13 @@ import { html, render } from 'lit-html';
 import { call } from '../../common/api/endpoints.ts';
 import { anzhuoreg, flagIs, sendValidateCode, signedInId, toastMsg } from '../../common/api/login.ts';
 import { applyImmersed } from '../../common/immersed.ts';
+import { submitGuard } from '../../common/request.ts';
 import { getPushInfo } from '../../common/push.ts';
 import { firstHeaderParam, USER_ID } from '../../common/session.ts';
 import { cutCode, makeSmsCode, SEND_TEXT, SmsCode } from '../../common/smsCode.ts';
 import { ready, type Platform } from '../../platform/index.ts';
 import { back, openAgreement } from './link.ts';
+import type { AnzhuoregReply } from '../../common/api/types.ts';
 
 const app = document.getElementById('app') as HTMLElement;
 
@@ -79,6 +81,9 @@ function draw(): void {
   );
 }
 
+// Held after a success: the window is on its way back.
+const submitting = submitGuard();
+
 function submit(p: Platform): void {
   const mobile = field('mobile');
   const code = field('code');
@@ -88,18 +93,22 @@ function submit(p: Platform): void {
   if (!code) return p.dialogs.alert('验证码不允许为空');
   if (!nickname) return p.dialogs.alert('用户昵称不允许为空');
   const params = { username: mobile, code, password, nickname, first_header: firstHeaderParam(p) };
-  call(p, anzhuoreg, params, (answer) => {
-    // The server's test is loose: only -1 refuses. An answer without a usable id still signs nobody in.
-    const id = flagIs(answer?.status, -1) ? null : signedInId(answer?.result?.user_id);
-    toastMsg(p, answer?.msg);
-    if (!id) return;
-    p.storage.local.setItem(USER_ID, id);
-    getPushInfo(p, { user_id: id, login: 1 });
-    const mine = p.windows.getById('../user/user.html');
-    if (mine) p.windows.fire(mine, 'refresh');
-    p.windows.getById('login')?.close('none');
-    setTimeout(() => p.windows.back(), 500);
-  });
+  submitting.run((release) =>
+    call(p, anzhuoreg, params, (answer) => registered(p, answer, release), { fail: release }),
+  );
+}
+
+function registered(p: Platform, answer: AnzhuoregReply, release: () => void): void {
+  // The server's test is loose: only -1 refuses. An answer without a usable id still signs nobody in.
+  const id = flagIs(answer?.status, -1) ? null : signedInId(answer?.result?.user_id);
+  toastMsg(p, answer?.msg);
+  if (!id) return release();
+  p.storage.local.setItem(USER_ID, id);
+  getPushInfo(p, { user_id: id, login: 1 });
+  const mine = p.windows.getById('../user/user.html');
+  if (mine) p.windows.fire(mine, 'refresh');
+  p.windows.getById('login')?.close('none');
+  setTimeout(() => p.windows.back(), 500);
 }
 
 function start(p: Platform): void {
