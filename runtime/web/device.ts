@@ -1,0 +1,177 @@
+/**
+ * The drawn phone: its screen (where the windows live), the status bar, the splash screen and
+ * the top layer for dialogs; beside it on a desktop, the device panel that sets what a phone
+ * would decide.
+ */
+import type { OsName } from '../../platform/index.ts';
+import { INSETS, type DeviceSettings } from './settings.ts';
+
+export interface PanelHandlers {
+  os(os: OsName): void;
+  inset(inset: number): void;
+  online(on: boolean): void;
+  wechat(on: boolean): void;
+  /** Start the app anew with this launch link. */
+  launchWith(link: string): void;
+  /** Hand the link to the running app. */
+  reopenWith(link: string): void;
+  backKey(): void;
+}
+
+export interface DeviceView {
+  /** Where the window containers go. */
+  screen: HTMLElement;
+  dialogLayer: HTMLElement;
+  closeSplash(): void;
+  setFullscreen(on: boolean): void;
+  setBadge(n: number): void;
+  setOnline(on: boolean): void;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  attrs: Record<string, string> = {},
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function clock(): string {
+  const d = new Date();
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function buildStatusBar(settings: DeviceSettings): { bar: HTMLElement; network: HTMLElement } {
+  const bar = el('div', 'mr-statusbar', { 'data-statusbar': '' });
+  bar.style.height = `${settings.inset}px`;
+  bar.style.display = settings.inset > 0 ? '' : 'none';
+  const time = el('span', 'mr-status-time', {}, clock());
+  setInterval(() => (time.textContent = clock()), 15_000);
+  const right = el('span', 'mr-status-right');
+  const network = el('span', 'mr-status-network');
+  const battery = el('span', 'mr-battery', { 'aria-label': 'battery 80%' });
+  battery.append(el('span', 'mr-battery-level'));
+  right.append(network, battery);
+  bar.append(time, right);
+  return { bar, network };
+}
+
+function labelled(text: string, control: HTMLElement): HTMLElement {
+  const row = el('label', 'mr-panel-row');
+  row.append(el('span', 'mr-panel-label', {}, text), control);
+  return row;
+}
+
+function select(name: string, options: [string, string][], value: string, onChange: (v: string) => void) {
+  const s = el('select', '', { 'data-panel': name });
+  for (const [v, label] of options) {
+    const o = el('option', '', { value: v }, label);
+    s.append(o);
+  }
+  s.value = value;
+  s.addEventListener('change', () => onChange(s.value));
+  return s;
+}
+
+function checkbox(name: string, checked: boolean, onChange: (v: boolean) => void) {
+  const c = el('input', '', { type: 'checkbox', 'data-panel': name });
+  c.checked = checked;
+  c.addEventListener('change', () => onChange(c.checked));
+  return c;
+}
+
+function buildPanel(settings: DeviceSettings, link: string, h: PanelHandlers) {
+  const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
+  panel.append(el('h2', '', {}, 'Device'));
+  panel.append(
+    labelled(
+      'OS',
+      select(
+        'os',
+        [
+          ['iOS', 'iOS'],
+          ['Android', 'Android'],
+        ],
+        settings.os,
+        (v) => h.os(v as OsName),
+      ),
+    ),
+    labelled(
+      'Status-bar inset',
+      select(
+        'inset',
+        INSETS.map((n) => [String(n), `${n} px`]),
+        String(settings.inset),
+        (v) => h.inset(Number(v)),
+      ),
+    ),
+  );
+  const online = checkbox('online', settings.online, h.online);
+  panel.append(
+    labelled('Online (Wi-Fi)', online),
+    labelled('Chat app installed', checkbox('wechat', settings.wechat, h.wechat)),
+  );
+  const input = el('input', 'mr-panel-link', {
+    type: 'text',
+    'data-panel': 'link',
+    placeholder: 'mall://path=...',
+    spellcheck: 'false',
+  });
+  input.value = link;
+  const anew = el('button', '', { type: 'button', 'data-panel': 'launch-with-link' }, 'Open app anew');
+  anew.addEventListener('click', () => h.launchWith(input.value.trim()));
+  const reopen = el('button', '', { type: 'button', 'data-panel': 'reopen-with-link' }, 'Reopen running app');
+  reopen.addEventListener('click', () => h.reopenWith(input.value.trim()));
+  const linkBox = el('div', 'mr-panel-block');
+  linkBox.append(el('span', 'mr-panel-label', {}, 'Launch link'), input, el('div', 'mr-panel-buttons'));
+  linkBox.lastElementChild!.append(anew, reopen);
+  const back = el('button', 'mr-panel-back', { type: 'button', 'data-panel': 'back-key' }, '◁ Back key');
+  back.addEventListener('click', () => h.backKey());
+  const badge = el('div', 'mr-panel-badge', { 'data-panel': 'badge' }, 'Badge: 0');
+  panel.append(linkBox, back, badge);
+  return { panel, online, badge };
+}
+
+export function buildDevice(settings: DeviceSettings, link: string, handlers: PanelHandlers): DeviceView {
+  document.body.classList.add('mr-host');
+  const desk = el('div', 'mr-desk');
+  const phone = el('div', 'mr-phone', { 'data-os': settings.os, 'data-phone': '' });
+  const glass = el('div', 'mr-glass');
+  const screen = el('div', 'mr-screen', { 'data-screen': '' });
+  const { bar, network } = buildStatusBar(settings);
+  const dialogLayer = el('div', 'mr-dialog-layer', { 'data-dialog-layer': '' });
+  const splash = el('div', 'mr-splash', { 'data-splash': '' });
+  splash.style.backgroundImage = 'url("/img/picture/splash.png")';
+  glass.append(screen, bar, dialogLayer, splash);
+  phone.append(glass);
+  const { panel, online, badge } = buildPanel(settings, link, handlers);
+  desk.append(phone, panel);
+  document.body.append(desk);
+
+  const setOnline = (on: boolean) => {
+    network.textContent = on ? 'Wi-Fi' : 'No service';
+    online.checked = on;
+  };
+  setOnline(settings.online);
+
+  return {
+    screen,
+    dialogLayer,
+    closeSplash: () => {
+      splash.classList.add('mr-splash-closing');
+      setTimeout(() => splash.remove(), 300);
+    },
+    setFullscreen: (on) => {
+      bar.style.visibility = on ? 'hidden' : '';
+    },
+    setBadge: (n) => {
+      badge.textContent = `Badge: ${n}`;
+    },
+    setOnline,
+  };
+}

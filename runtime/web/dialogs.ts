@@ -1,0 +1,311 @@
+/**
+ * Native dialogs in the host's top layer, above every window: toasts, alerts, confirms, action
+ * sheets and the one waiting indicator. Each is recorded for inspection; answers and callbacks
+ * go only to a page that is still there.
+ */
+import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
+import { invoke, ownerAlive, type Owner } from './owner.ts';
+
+export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'waiting';
+
+export interface DialogRecord {
+  seq: number;
+  kind: DialogKind;
+  message: string;
+  title: string;
+  buttons: string[];
+  open: boolean;
+}
+
+interface Answerable {
+  record: DialogRecord;
+  /** -1 dismisses; a button index answers it. */
+  answer(index: number): void;
+}
+
+export const TOAST_SHORT_MS = 2000;
+export const TOAST_LONG_MS = 3500;
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+export class DialogLayer {
+  private seq = 0;
+  private readonly records: DialogRecord[] = [];
+  private readonly answerables: Answerable[] = [];
+  private toastEl: { el: HTMLElement; record: DialogRecord; timer: ReturnType<typeof setTimeout> } | null =
+    null;
+  private waiting: {
+    el: HTMLElement;
+    record: DialogRecord;
+    timer: ReturnType<typeof setInterval> | null;
+    back: 'close' | 'none';
+    owner: Owner | null;
+  } | null = null;
+
+  constructor(private readonly layer: HTMLElement) {}
+
+  private record(kind: DialogKind, message: string, title = '', buttons: string[] = []): DialogRecord {
+    const r: DialogRecord = { seq: ++this.seq, kind, message, title, buttons, open: true };
+    this.records.push(r);
+    return r;
+  }
+
+  list(): DialogRecord[] {
+    return this.records.map((r) => ({ ...r, buttons: [...r.buttons] }));
+  }
+
+  toast(message: string, options: ToastOptions = {}): void {
+    this.closeToast();
+    const record = this.record('toast', String(message));
+    const box = el('div', `mr-toast mr-toast-${options.verticalAlign ?? 'bottom'}`, String(message));
+    box.dataset.dialog = 'toast';
+    this.layer.append(box);
+    const ms = options.duration === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS;
+    this.toastEl = { el: box, record, timer: setTimeout(() => this.closeToast(), ms) };
+  }
+
+  private closeToast(): void {
+    if (!this.toastEl) return;
+    clearTimeout(this.toastEl.timer);
+    this.toastEl.el.remove();
+    this.toastEl.record.open = false;
+    this.toastEl = null;
+  }
+
+  /** A modal box; `dismissible` lets a tap beside it answer -1. */
+  private modal(
+    kind: 'alert' | 'confirm' | 'actionSheet',
+    record: DialogRecord,
+    build: (finish: (index: number) => void) => HTMLElement,
+    dismissible: boolean,
+    onAnswer: (index: number) => void,
+  ): void {
+    const backdrop = el('div', `mr-backdrop mr-backdrop-${kind}`);
+    backdrop.dataset.dialog = kind;
+    backdrop.dataset.seq = String(record.seq);
+    let done = false;
+    const finish = (index: number) => {
+      if (done) return;
+      done = true;
+      record.open = false;
+      backdrop.remove();
+      const i = this.answerables.findIndex((a) => a.record === record);
+      if (i >= 0) this.answerables.splice(i, 1);
+      onAnswer(index);
+    };
+    const box = build(finish);
+    backdrop.append(box);
+    backdrop.addEventListener('click', (ev) => {
+      if (ev.target === backdrop && dismissible) finish(-1);
+    });
+    this.layer.append(backdrop);
+    this.answerables.push({ record, answer: finish });
+  }
+
+  alert(owner: Owner | null, message: string, callback?: () => void, title?: string, button?: string): void {
+    const label = button || '确定';
+    const record = this.record('alert', String(message), title ?? '', [label]);
+    this.modal(
+      'alert',
+      record,
+      (finish) => {
+        const box = el('div', 'mr-dialog');
+        if (title) box.append(el('div', 'mr-dialog-title', title));
+        box.append(el('div', 'mr-dialog-message', String(message)));
+        const row = el('div', 'mr-dialog-buttons');
+        const b = el('button', 'mr-dialog-button', label);
+        b.dataset.index = '0';
+        b.addEventListener('click', () => finish(0));
+        row.append(b);
+        box.append(row);
+        return box;
+      },
+      false,
+      () => {
+        if (callback && ownerAlive(owner)) invoke(callback);
+      },
+    );
+  }
+
+  confirm(owner: Owner | null, message: string, title: string, buttons: string[]): Promise<number> {
+    const labels = (buttons ?? []).map(String);
+    const record = this.record('confirm', String(message), title ?? '', labels);
+    return new Promise((resolve) => {
+      this.modal(
+        'confirm',
+        record,
+        (finish) => {
+          const box = el('div', 'mr-dialog');
+          if (title) box.append(el('div', 'mr-dialog-title', title));
+          box.append(el('div', 'mr-dialog-message', String(message)));
+          const row = el('div', 'mr-dialog-buttons');
+          labels.forEach((label, i) => {
+            const b = el('button', 'mr-dialog-button', label);
+            b.dataset.index = String(i);
+            b.addEventListener('click', () => finish(i));
+            row.append(b);
+          });
+          box.append(row);
+          return box;
+        },
+        true,
+        (index) => {
+          if (ownerAlive(owner)) resolve(index);
+        },
+      );
+    });
+  }
+
+  actionSheet(owner: Owner | null, options: ActionSheetOptions): Promise<number> {
+    const items = (options.buttons ?? []).map((b) => ({ title: String(b.title), color: b.color }));
+    const cancel = options.cancel ?? '取消';
+    const record = this.record(
+      'actionSheet',
+      '',
+      options.title ?? '',
+      items.map((b) => b.title),
+    );
+    return new Promise((resolve) => {
+      this.modal(
+        'actionSheet',
+        record,
+        (finish) => {
+          const sheet = el('div', 'mr-sheet');
+          const group = el('div', 'mr-sheet-group');
+          if (options.title) group.append(el('div', 'mr-sheet-title', options.title));
+          items.forEach((item, i) => {
+            const b = el('button', 'mr-sheet-button', item.title);
+            b.dataset.index = String(i);
+            if (item.color) b.style.color = item.color;
+            b.addEventListener('click', () => finish(i));
+            group.append(b);
+          });
+          const c = el('button', 'mr-sheet-button mr-sheet-cancel', cancel);
+          c.dataset.index = '-1';
+          c.addEventListener('click', () => finish(-1));
+          sheet.append(group, c);
+          return sheet;
+        },
+        true,
+        (index) => {
+          if (ownerAlive(owner)) resolve(index);
+        },
+      );
+    });
+  }
+
+  /**
+   * One indicator at a time: a new one replaces the old, and an old handle's close() leaves
+   * the new one alone.
+   */
+  showWaiting(
+    text: string | undefined,
+    options: WaitingOptions = {},
+    iconBase: string,
+    owner: Owner | null = null,
+  ): Waiting {
+    this.closeWaiting();
+    const record = this.record('waiting', text ?? '');
+    const modal = options.modal !== false;
+    const overlay = el('div', `mr-waiting-overlay${modal ? ' mr-modal' : ''}`);
+    overlay.dataset.dialog = 'waiting';
+    const box = el('div', 'mr-waiting');
+    if (options.width) box.style.width = options.width;
+    if (options.height) box.style.height = options.height;
+    if (options.padding) box.style.padding = options.padding;
+    if (options.background) box.style.background = options.background;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    if (options.loading?.icon) {
+      const strip = el('div', 'mr-waiting-strip');
+      if (options.loading.display === 'inline') strip.classList.add('mr-inline');
+      const frameHeight = parseFloat(options.loading.height ?? '') || 0;
+      let src: string;
+      try {
+        src = new URL(options.loading.icon, iconBase).href;
+      } catch {
+        src = '';
+      }
+      strip.style.backgroundImage = src ? `url(${JSON.stringify(src)})` : '';
+      if (frameHeight) strip.style.height = `${frameHeight}px`;
+      const interval = Math.max(10, options.loading.interval ?? 100);
+      const img = new Image();
+      img.onload = () => {
+        const width = strip.clientWidth || frameHeight;
+        const scaled = img.naturalWidth ? (img.naturalHeight * width) / img.naturalWidth : 0;
+        const frames = frameHeight ? Math.max(1, Math.round(scaled / frameHeight)) : 1;
+        let frame = 0;
+        if (frames > 1 && this.waiting?.record === record) {
+          timer = setInterval(() => {
+            frame = (frame + 1) % frames;
+            strip.style.backgroundPositionY = `${-frame * frameHeight}px`;
+          }, interval);
+          this.waiting.timer = timer;
+        }
+      };
+      if (src) img.src = src;
+      box.append(strip);
+    } else {
+      box.append(el('div', 'mr-spinner'));
+    }
+    const title = el('div', 'mr-waiting-text', text ?? '');
+    if (text) box.append(title);
+    overlay.append(box);
+    this.layer.append(overlay);
+    const handle: Waiting = {
+      close: () => {
+        if (this.waiting?.record === record) this.closeWaiting();
+      },
+      setTitle: (t: string) => {
+        title.textContent = String(t);
+        record.message = String(t);
+        if (!title.isConnected) box.append(title);
+      },
+    };
+    this.waiting = { el: overlay, record, timer, back: options.back ?? 'none', owner };
+    return handle;
+  }
+
+  /**
+   * A window closed: an indicator its page showed goes with it, since nothing could close it
+   * any more and it would block the app for good.
+   */
+  windowClosed(rec: Owner['rec']): void {
+    if (this.waiting?.owner?.rec === rec) this.closeWaiting();
+  }
+
+  closeWaiting(): void {
+    if (!this.waiting) return;
+    if (this.waiting.timer) clearInterval(this.waiting.timer);
+    this.waiting.el.remove();
+    this.waiting.record.open = false;
+    this.waiting = null;
+  }
+
+  /** Answer the topmost open alert, confirm or action sheet; false when none is open. */
+  answerTopmost(index: number): boolean {
+    const top = this.answerables[this.answerables.length - 1];
+    if (!top) return false;
+    top.answer(top.record.kind === 'alert' ? 0 : index);
+    return true;
+  }
+
+  /** The back key: the topmost dialog takes it first. True when a dialog used it. */
+  backKey(): boolean {
+    if (this.answerTopmost(-1)) return true;
+    if (this.waiting) {
+      if (this.waiting.back === 'close') this.closeWaiting();
+      // a waiting indicator swallows the back key either way, as on the phone
+      return true;
+    }
+    return false;
+  }
+}

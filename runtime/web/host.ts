@@ -1,0 +1,167 @@
+/**
+ * The browser runtime's host page: draws the phone, opens the launch window and hands each of
+ * its windows' pages the phone services through `__mallBridge`.
+ */
+import config from '../../app.config.ts';
+import { createBridge } from './bridge.ts';
+import { buildDevice } from './device.ts';
+import { DialogLayer } from './dialogs.ts';
+import type { MallInspect } from './inspect.ts';
+import { NetworkState } from './network.ts';
+import { PUSH_CLIENT, RuntimeServices, unavailableOAuth } from './runtimeServices.ts';
+import {
+  launchPath,
+  parseStoredSettings,
+  resolveSettings,
+  SETTINGS_KEY,
+  type DeviceSettings,
+} from './settings.ts';
+import { createStorage, snapshot } from './storage.ts';
+import { plainTitleBar, WindowManager } from './windowManager.ts';
+
+const query = new URLSearchParams(location.search);
+let settings = resolveSettings(query, parseStoredSettings(localStorage.getItem(SETTINGS_KEY)));
+const link = query.get('link') ?? '';
+const launch = launchPath(query, config.launchPage);
+
+function save(patch: Partial<DeviceSettings>): void {
+  settings = { ...settings, ...patch };
+  localStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+  runtime.updateSettings(settings);
+}
+
+/** Start the app anew: the saved settings hold, the query keeps only what still applies. */
+function restart(params: Record<string, string | null>): void {
+  const u = new URL(location.href);
+  for (const [k, v] of Object.entries(params)) {
+    if (v === null) u.searchParams.delete(k);
+    else u.searchParams.set(k, v);
+  }
+  location.assign(u.href);
+}
+
+function deviceBack(): void {
+  if (dialogs.backKey()) return;
+  const top = manager.current();
+  if (top) manager.back(top);
+}
+
+const device = buildDevice(settings, link, {
+  os: (os) => {
+    save({ os });
+    restart({ os: null });
+  },
+  inset: (inset) => {
+    save({ inset });
+    restart({ inset: null });
+  },
+  online: (on) => network.set(on ? 'wifi' : 'none'),
+  wechat: (wechat) => save({ wechat }),
+  launchWith: (l) => restart({ link: l || null }),
+  reopenWith: (l) => runtime.reopenWith(l),
+  backKey: deviceBack,
+});
+
+const network = new NetworkState(settings.online, (online) => {
+  save({ online });
+  device.setOnline(online);
+});
+const dialogs = new DialogLayer(device.dialogLayer);
+const storage = createStorage(localStorage);
+const screenSize = () => ({
+  width: device.screen.clientWidth,
+  height: device.screen.clientHeight,
+  scale: window.devicePixelRatio || 1,
+});
+const runtime = new RuntimeServices(
+  settings,
+  link,
+  {
+    closeSplash: device.closeSplash,
+    setFullscreen: device.setFullscreen,
+    setBadge: device.setBadge,
+    screen: screenSize,
+  },
+  navigator.userAgent,
+);
+const manager = new WindowManager(device.screen, {
+  inset: () => settings.inset,
+  showWaiting: () => {
+    const w = dialogs.showWaiting(undefined, { modal: false }, location.href);
+    return () => w.close();
+  },
+  closed: (rec) => {
+    dialogs.windowClosed(rec);
+    network.listeners.dropWindow(rec);
+    runtime.dropWindow(rec);
+  },
+});
+
+Object.defineProperty(window, '__mallBridge', {
+  value: createBridge({
+    manager,
+    dialogs,
+    storage,
+    network,
+    runtime,
+    push: Object.freeze({ getClientInfo: () => ({ ...PUSH_CLIENT }) }),
+    oauth: unavailableOAuth,
+  }),
+  writable: false,
+  configurable: false,
+  enumerable: false,
+});
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') runtime.paused();
+  else runtime.resumed();
+});
+window.addEventListener('resize', () => manager.layoutAll());
+
+const launchRec = manager.openLaunch(launch);
+const launched = new Promise<void>((resolve) => launchRec.onLoad.push(resolve));
+
+const pagePath = (u: URL) => (u.origin === location.origin ? u.pathname + u.search : u.href);
+
+const inspect: MallInspect = {
+  ready: () => launched,
+  idle: () => manager.idle(),
+  windows: () =>
+    manager.live().map((r) => ({
+      uid: r.uid,
+      id: r.id,
+      page: pagePath(r.page),
+      extras: structuredClone(r.extras),
+      titleBar: plainTitleBar(r.titleBarOptions),
+      styles: { ...r.styles },
+      visible: manager.displayed(r),
+      z: r.z,
+      created: r.created,
+      parent: r.parent?.id ?? null,
+      opener: r.opener?.id ?? null,
+      masked: r.mask !== null,
+      connected: r.connected,
+    })),
+  events: () => structuredClone(manager.fired),
+  dialogs: () => dialogs.list(),
+  answerDialog: (index) => dialogs.answerTopmost(index),
+  storage: () => ({ local: snapshot(storage.local), runtime: snapshot(storage.runtime) }),
+  setNetwork: (type) => network.set(type),
+  titleBarClick: (id, x) => {
+    const r = manager.byId(id);
+    if (r) manager.titleBarClick(r, x);
+  },
+  nativeViewClick: (id, viewId, x, y) =>
+    manager
+      .byId(id)
+      ?.views.find((v) => v.id === viewId)
+      ?.click(x, y),
+  maskClick: (id) => {
+    const r = manager.byId(id);
+    if (r) manager.maskClick(r);
+  },
+  backKey: deviceBack,
+  reopen: (l) => runtime.reopenWith(l),
+  runtimeState: () => runtime.snapshot(),
+};
+window.__mallInspect = inspect;

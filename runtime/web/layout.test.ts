@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { placeWindow, reverseOf, stackOrder, toPx } from './layout.ts';
+
+const screen = { left: 0, top: 0, width: 375, height: 812 };
+
+describe('placeWindow', () => {
+  it.each([
+    ['no style: the whole area', {}, { left: 0, top: 0, width: 375, height: 812 }],
+    ['tab window above the tab bar', { top: 0, bottom: 51 }, { left: 0, top: 0, width: 375, height: 761 }],
+    [
+      'bottom sheet of 50 %',
+      { anchor: 'bottom', height: '50%' },
+      { left: 0, top: 406, width: 375, height: 406 },
+    ],
+    [
+      'bottom sheet of 160 px',
+      { anchor: 'bottom', height: '160px' },
+      { left: 0, top: 652, width: 375, height: 160 },
+    ],
+    ['side panel of 80 %', { anchor: 'right', width: '80%' }, { left: 75, top: 0, width: 300, height: 812 }],
+    ['bottom without anchor', { bottom: 10, height: 100 }, { left: 0, top: 702, width: 375, height: 100 }],
+    ['top and height', { top: 64, height: 200 }, { left: 0, top: 64, width: 375, height: 200 }],
+  ] as const)('%s', (_, style, rect) => {
+    expect(placeWindow(style, screen)).toEqual(rect);
+  });
+
+  it('places a child inside its parent area', () => {
+    expect(placeWindow({ top: 10, height: 50 }, { left: 0, top: 100, width: 200, height: 300 })).toEqual({
+      left: 0,
+      top: 110,
+      width: 200,
+      height: 50,
+    });
+  });
+
+  it('reads lengths as px numbers, px texts and percentages', () => {
+    expect([toPx(5, 100), toPx('5px', 100), toPx('5', 100), toPx('25%', 200), toPx('auto', 100)]).toEqual([
+      5,
+      5,
+      5,
+      50,
+      undefined,
+    ]);
+  });
+});
+
+describe('stackOrder', () => {
+  it('stacks windows by show order with each child right above its parent', () => {
+    const order = stackOrder([
+      { uid: 1, parent: null, shown: 1 }, // launch
+      { uid: 2, parent: 1, shown: 5 }, // tab, shown late but stays with the launch window
+      { uid: 3, parent: null, shown: 3 },
+      { uid: 4, parent: 1, shown: 2 },
+      { uid: 5, parent: 3, shown: 4 },
+    ]);
+    expect(order).toEqual([1, 4, 2, 3, 5]);
+  });
+});
+
+describe('reverseOf', () => {
+  it.each([
+    ['slide-in-right', 'slide-out-right'],
+    ['slide-in-bottom', 'slide-out-bottom'],
+    ['fade-in', 'fade-out'],
+    ['zoom-fade-in', 'zoom-fade-out'],
+    ['none', 'none'],
+    ['auto', 'slide-out-right'],
+  ] as const)('%s → %s', (show, hide) => {
+    expect(reverseOf(show)).toBe(hide);
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * What a phone would decide for the app: its OS, status-bar inset, connection, installed
+ * applications and the link it was started with. Read from the host page's query first, then
+ * from what the device panel saved, then the defaults.
+ */
+import type { OsName } from '../../platform/index.ts';
+
+export const INSETS = [0, 20, 24, 44] as const;
+
+export interface DeviceSettings {
+  os: OsName;
+  /** Status-bar height in px; windows are drawn under it when it is above 0. */
+  inset: number;
+  online: boolean;
+  /** Whether the chat application counts as installed. */
+  wechat: boolean;
+}
+
+export const DEFAULT_SETTINGS: DeviceSettings = { os: 'iOS', inset: 20, online: true, wechat: true };
+
+/** The host's own storage key for the device settings (kept apart from the app's namespaces). */
+export const SETTINGS_KEY = 'mallDevice';
+
+/** Paths a `?launch=` override may name: the app's screens and the runtime's fixture pages. */
+export const LAUNCH_PATH = /^\/(page|test\/pages)\/[A-Za-z0-9_/-]+\.html$/;
+
+function parseOs(v: unknown): OsName | undefined {
+  if (typeof v !== 'string') return undefined;
+  const t = v.toLowerCase();
+  if (t === 'ios') return 'iOS';
+  if (t === 'android') return 'Android';
+  return undefined;
+}
+
+function parseInset(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return (INSETS as readonly number[]).includes(n) ? n : undefined;
+}
+
+function parseFlag(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  return undefined;
+}
+
+/** Saved settings as the device panel wrote them; anything unreadable counts as unset. */
+export function parseStoredSettings(text: string | null): Partial<DeviceSettings> {
+  if (!text) return {};
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return {};
+  }
+  if (typeof raw !== 'object' || raw === null) return {};
+  const r = raw as Record<string, unknown>;
+  const out: Partial<DeviceSettings> = {};
+  const os = parseOs(r.os);
+  const inset = parseInset(r.inset);
+  const online = parseFlag(r.online);
+  const wechat = parseFlag(r.wechat);
+  if (os) out.os = os;
+  if (inset !== undefined) out.inset = inset;
+  if (online !== undefined) out.online = online;
+  if (wechat !== undefined) out.wechat = wechat;
+  return out;
+}
+
+/** The query wins over the saved settings, the saved settings over the defaults. */
+export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSettings>): DeviceSettings {
+  return {
+    os: parseOs(query.get('os')) ?? stored.os ?? DEFAULT_SETTINGS.os,
+    inset: parseInset(query.get('inset')) ?? stored.inset ?? DEFAULT_SETTINGS.inset,
+    online: parseFlag(query.get('online')) ?? stored.online ?? DEFAULT_SETTINGS.online,
+    wechat: parseFlag(query.get('wechat')) ?? stored.wechat ?? DEFAULT_SETTINGS.wechat,
+  };
+}
+
+/**
+ * The launch page's path, which is also the launch window's id: the configured one, or a
+ * same-origin override of the query that names one of our own pages.
+ */
+export function launchPath(query: URLSearchParams, configured: string | undefined): string {
+  const override = query.get('launch');
+  if (override && LAUNCH_PATH.test(override)) return override;
+  return configured || 'page/index/index.html';
+}
+
+/** The runtime's user agent: the browser's with our runtime part, "Immersed/<inset>" under a status bar. */
+export function runtimeUserAgent(browserAgent: string, inset: number): string {
+  return `${browserAgent} MallRuntime/1.0${inset > 0 ? ` (Immersed/${inset})` : ''}`;
+}
+
+/** Installed-application check of the one application a setting stands for, as each OS asks it. */
+export function isChatAppInstalled(
+  settings: DeviceSettings,
+  app: { pname?: string; action?: string },
+): boolean {
+  if (!settings.wechat) return false;
+  if (settings.os === 'Android') return app.pname === 'com.tencent.mm';
+  return typeof app.action === 'string' && app.action.startsWith('weixin://');
+}
