@@ -3,7 +3,15 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-test/**', 'build/**', 'data/**', 'reports/**', 'test-results/**', 'playwright-report/**'],
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      'build/**',
+      'data/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -29,7 +37,8 @@ export default tseslint.config(
         'error',
         {
           selector: "AssignmentExpression[left.property.name='innerHTML']",
-          message: 'Render with lit-html; formatted server content goes through the sanitising helper in common/.',
+          message:
+            'Render with lit-html; formatted server content goes through the sanitising helper in common/.',
         },
         {
           selector: "AssignmentExpression[left.property.name='outerHTML']",

@@ -7,8 +7,19 @@ export interface NativeTag {
   /** Plain text, or the glyph of the app's icon font (a private-use code point) when `glyph` is set. */
   text?: string;
   glyph?: boolean;
-  position?: { top?: string | number; left?: string | number; right?: string | number; width?: string | number; height?: string | number };
-  textStyles?: { color?: string; size?: string | number; align?: 'left' | 'center' | 'right'; weight?: 'normal' | 'bold' };
+  position?: {
+    top?: string | number;
+    left?: string | number;
+    right?: string | number;
+    width?: string | number;
+    height?: string | number;
+  };
+  textStyles?: {
+    color?: string;
+    size?: string | number;
+    align?: 'left' | 'center' | 'right';
+    weight?: 'normal' | 'bold';
+  };
   rectStyles?: { color?: string; radius?: string | number };
 }
 

@@ -11,7 +11,8 @@ import type { TitleBarOptions } from './titleBar.ts';
 /** Named values handed to an opened window; read by its page once the runtime is ready. */
 export type Extras = Record<string, unknown>;
 
-export type ShowAnimation = 'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'zoom-fade-in' | 'none' | 'auto';
+export type ShowAnimation =
+  'slide-in-right' | 'slide-in-bottom' | 'fade-in' | 'zoom-fade-in' | 'none' | 'auto';
 export type HideAnimation =
   | 'slide-out-right'
   | 'slide-out-bottom'

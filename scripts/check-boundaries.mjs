@@ -7,7 +7,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const importRe = /(?:^|[\s;])(import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const importRe =
+  /(?:^|[\s;])(import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function* files(dir) {
   let entries;
@@ -51,7 +52,8 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
         continue;
       }
       if (area === 'runtime') {
-        if (!['runtime', 'platform', 'app.config.ts'].includes(t)) problems.push(`${where} (runtime/ sees only platform/)`);
+        if (!['runtime', 'platform', 'app.config.ts'].includes(t))
+          problems.push(`${where} (runtime/ sees only platform/)`);
         continue;
       }
       if (!rules[area](t)) problems.push(`${where} (${area}/ may not import ${t})`);
