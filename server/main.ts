@@ -1,7 +1,7 @@
 /**
  * `npm start`: the built client and the demo shop on http://127.0.0.1:8080/, the
  * customer-service pages on port 8081. Settings: PORT, HOST, CS_PORT, DATABASE (the SQLite
- * file, data/mall.db by default), OAUTH_STANDIN_SECRET (shared with the OAuth stand-in).
+ * file, data/mall.db by default), OAUTH_STANDIN_SECRET (the key of the OAuth provider stand-in).
  */
 import { startServer } from './app.ts';
 
