@@ -15,11 +15,11 @@ import type {
   Storage,
   Windows,
   Network,
-  OAuth,
 } from '../../platform/index.ts';
 import type { DialogLayer } from './dialogs.ts';
 import { createHttp, type NetworkState } from './network.ts';
 import { HostNativeView } from './nativeViews.ts';
+import type { OAuthStandin } from './oauth.ts';
 import { currentDocument, type Owner } from './owner.ts';
 import type { RuntimeServices } from './runtimeServices.ts';
 import type { WindowManager, WindowRecord } from './windowManager.ts';
@@ -31,7 +31,7 @@ export interface BridgeServices {
   network: NetworkState;
   runtime: RuntimeServices;
   push: Push;
-  oauth: OAuth;
+  oauth: OAuthStandin;
 }
 
 /** Has the frame's document fired DOMContentLoaded already? */
@@ -167,6 +167,6 @@ function platformFor(owner: Owner & { rec: WindowRecord }, s: BridgeServices): P
     network: Object.freeze(network),
     runtime,
     push: s.push,
-    oauth: s.oauth,
+    oauth: s.oauth.forPage(owner),
   });
 }

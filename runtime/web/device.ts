@@ -4,13 +4,14 @@
  * would decide.
  */
 import type { OsName } from '../../platform/index.ts';
-import { INSETS, type DeviceSettings } from './settings.ts';
+import { INSETS, type DeviceSettings, type OAuthInfoOutcome, type Outcomes } from './settings.ts';
 
 export interface PanelHandlers {
   os(os: OsName): void;
   inset(inset: number): void;
   online(on: boolean): void;
   wechat(on: boolean): void;
+  oauthInfo(outcome: OAuthInfoOutcome): void;
   /** Start the app anew with this launch link. */
   launchWith(link: string): void;
   /** Hand the link to the running app. */
@@ -85,7 +86,7 @@ function checkbox(name: string, checked: boolean, onChange: (v: boolean) => void
   return c;
 }
 
-function buildPanel(settings: DeviceSettings, link: string, h: PanelHandlers) {
+function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, h: PanelHandlers) {
   const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
   panel.append(el('h2', '', {}, 'Device'));
   panel.append(
@@ -115,6 +116,19 @@ function buildPanel(settings: DeviceSettings, link: string, h: PanelHandlers) {
   panel.append(
     labelled('Online (Wi-Fi)', online),
     labelled('Chat app installed', checkbox('wechat', settings.wechat, h.wechat)),
+    labelled(
+      'Next OAuth user info',
+      select(
+        'oauthInfo',
+        [
+          ['ok', 'Given'],
+          ['cancel', 'Cancelled'],
+          ['fail', 'Fails'],
+        ],
+        outcomes.oauthInfo,
+        (v) => h.oauthInfo(v as OAuthInfoOutcome),
+      ),
+    ),
   );
   const input = el('input', 'mr-panel-link', {
     type: 'text',
@@ -137,7 +151,12 @@ function buildPanel(settings: DeviceSettings, link: string, h: PanelHandlers) {
   return { panel, online, badge };
 }
 
-export function buildDevice(settings: DeviceSettings, link: string, handlers: PanelHandlers): DeviceView {
+export function buildDevice(
+  settings: DeviceSettings,
+  outcomes: Outcomes,
+  link: string,
+  handlers: PanelHandlers,
+): DeviceView {
   document.body.classList.add('mr-host');
   const desk = el('div', 'mr-desk');
   const phone = el('div', 'mr-phone', { 'data-os': settings.os, 'data-phone': '' });
@@ -149,7 +168,7 @@ export function buildDevice(settings: DeviceSettings, link: string, handlers: Pa
   splash.style.backgroundImage = 'url("/img/picture/splash.png")';
   glass.append(screen, bar, dialogLayer, splash);
   phone.append(glass);
-  const { panel, online, badge } = buildPanel(settings, link, handlers);
+  const { panel, online, badge } = buildPanel(settings, outcomes, link, handlers);
   desk.append(phone, panel);
   document.body.append(desk);
 

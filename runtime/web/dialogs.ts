@@ -1,12 +1,18 @@
 /**
  * Native dialogs in the host's top layer, above every window: toasts, alerts, confirms, action
- * sheets and the one waiting indicator. Each is recorded for inspection; answers and callbacks
- * go only to a page that is still there.
+ * sheets, the sheets of the stand-in services (OAuth) and the one waiting indicator. Each is
+ * recorded for inspection; answers and callbacks go only to a page that is still there.
  */
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
-export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'waiting';
+export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'waiting';
+
+/** One answer a stand-in's sheet offers; `key` is what the stand-in and the tests go by. */
+export interface SheetChoice {
+  key: string;
+  label: string;
+}
 
 export interface DialogRecord {
   seq: number;
@@ -21,6 +27,8 @@ interface Answerable {
   record: DialogRecord;
   /** -1 dismisses; a button index answers it. */
   answer(index: number): void;
+  /** The keys of a stand-in's sheet, in button order. */
+  keys?: string[];
 }
 
 export const TOAST_SHORT_MS = 2000;
@@ -83,11 +91,12 @@ export class DialogLayer {
 
   /** A modal box; `dismissible` lets a tap beside it answer -1. */
   private modal(
-    kind: 'alert' | 'confirm' | 'actionSheet',
+    kind: 'alert' | 'confirm' | 'actionSheet' | 'oauth',
     record: DialogRecord,
     build: (finish: (index: number) => void) => HTMLElement,
     dismissible: boolean,
     onAnswer: (index: number) => void,
+    keys?: string[],
   ): void {
     const backdrop = el('div', `mr-backdrop mr-backdrop-${kind}`);
     backdrop.dataset.dialog = kind;
@@ -108,7 +117,7 @@ export class DialogLayer {
       if (ev.target === backdrop && dismissible) finish(-1);
     });
     this.layer.append(backdrop);
-    this.answerables.push({ record, answer: finish });
+    this.answerables.push({ record, answer: finish, keys });
   }
 
   alert(owner: Owner | null, message: string, callback?: () => void, title?: string, button?: string): void {
@@ -204,6 +213,68 @@ export class DialogLayer {
   }
 
   /**
+   * The sheet of a stand-in service, where the user picks what the phone's other app would
+   * have answered. Resolves with the key of the choice; a tap beside it, the back key or the
+   * cancel button answer `cancel.key`.
+   */
+  choiceSheet(
+    owner: Owner | null,
+    kind: 'oauth',
+    title: string,
+    choices: SheetChoice[],
+    cancel: SheetChoice,
+  ): Promise<string> {
+    const record = this.record(
+      kind,
+      '',
+      title,
+      choices.map((c) => c.label),
+    );
+    return new Promise((resolve) => {
+      this.modal(
+        kind,
+        record,
+        (finish) => {
+          const sheet = el('div', 'mr-sheet');
+          const group = el('div', 'mr-sheet-group');
+          group.append(el('div', 'mr-sheet-title', title));
+          choices.forEach((choice, i) => {
+            const b = el('button', 'mr-sheet-button', choice.label);
+            b.dataset.index = String(i);
+            b.dataset.choice = choice.key;
+            b.addEventListener('click', () => finish(i));
+            group.append(b);
+          });
+          const c = el('button', 'mr-sheet-button mr-sheet-cancel', cancel.label);
+          c.dataset.index = '-1';
+          c.dataset.choice = cancel.key;
+          c.addEventListener('click', () => finish(-1));
+          sheet.append(group, c);
+          return sheet;
+        },
+        true,
+        (index) => {
+          if (ownerAlive(owner)) resolve(choices[index]?.key ?? cancel.key);
+        },
+        [...choices.map((c) => c.key), cancel.key],
+      );
+    });
+  }
+
+  /**
+   * Answer the topmost open sheet of a stand-in by the key of a choice; false when none of
+   * that kind is open or it does not offer that choice.
+   */
+  answerChoice(kind: 'oauth', key: string): boolean {
+    const sheet = this.answerables.findLast((a) => a.record.kind === kind);
+    const index = sheet?.keys?.indexOf(key) ?? -1;
+    if (!sheet?.keys || index < 0) return false;
+    // The cancel button comes last and answers as a dismissal does.
+    sheet.answer(index === sheet.keys.length - 1 ? -1 : index);
+    return true;
+  }
+
+  /**
    * One indicator at a time: a new one replaces the old, and an old handle's close() leaves
    * the new one alone.
    */
@@ -290,7 +361,7 @@ export class DialogLayer {
     this.waiting = null;
   }
 
-  /** Answer the topmost open alert, confirm or action sheet; false when none is open. */
+  /** Answer the topmost open alert, confirm, action sheet or stand-in sheet; false when none is open. */
   answerTopmost(index: number): boolean {
     const top = this.answerables[this.answerables.length - 1];
     if (!top) return false;

@@ -8,25 +8,32 @@ import { buildDevice } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
 import type { MallInspect } from './inspect.ts';
 import { NetworkState } from './network.ts';
-import { PUSH_CLIENT, RuntimeServices, unavailableOAuth } from './runtimeServices.ts';
+import { OAuthStandin } from './oauth.ts';
+import { PUSH_CLIENT, RuntimeServices } from './runtimeServices.ts';
 import {
   launchPath,
+  parseStoredOutcomes,
   parseStoredSettings,
+  resolveOutcomes,
   resolveSettings,
   SETTINGS_KEY,
   type DeviceSettings,
+  type Outcomes,
 } from './settings.ts';
 import { createStorage, snapshot } from './storage.ts';
 import { plainTitleBar, WindowManager } from './windowManager.ts';
 
 const query = new URLSearchParams(location.search);
-let settings = resolveSettings(query, parseStoredSettings(localStorage.getItem(SETTINGS_KEY)));
+const saved = localStorage.getItem(SETTINGS_KEY);
+let settings = resolveSettings(query, parseStoredSettings(saved));
+let outcomes = resolveOutcomes(query, parseStoredOutcomes(saved));
 const link = query.get('link') ?? '';
 const launch = launchPath(query, config.launchPage);
 
-function save(patch: Partial<DeviceSettings>): void {
+function save(patch: Partial<DeviceSettings>, outcomePatch: Partial<Outcomes> = {}): void {
   settings = { ...settings, ...patch };
-  localStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+  outcomes = { ...outcomes, ...outcomePatch };
+  localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...settings, ...outcomes }));
   runtime.updateSettings(settings);
 }
 
@@ -46,7 +53,7 @@ function deviceBack(): void {
   if (top) manager.back(top);
 }
 
-const device = buildDevice(settings, link, {
+const device = buildDevice(settings, outcomes, link, {
   os: (os) => {
     save({ os });
     restart({ os: null });
@@ -57,6 +64,7 @@ const device = buildDevice(settings, link, {
   },
   online: (on) => network.set(on ? 'wifi' : 'none'),
   wechat: (wechat) => save({ wechat }),
+  oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
   launchWith: (l) => restart({ link: l || null }),
   reopenWith: (l) => runtime.reopenWith(l),
   backKey: deviceBack,
@@ -105,7 +113,7 @@ Object.defineProperty(window, '__mallBridge', {
     network,
     runtime,
     push: Object.freeze({ getClientInfo: () => ({ ...PUSH_CLIENT }) }),
-    oauth: unavailableOAuth,
+    oauth: new OAuthStandin(dialogs, () => outcomes.oauthInfo),
   }),
   writable: false,
   configurable: false,
@@ -145,6 +153,7 @@ const inspect: MallInspect = {
   events: () => structuredClone(manager.fired),
   dialogs: () => dialogs.list(),
   answerDialog: (index) => dialogs.answerTopmost(index),
+  answerOAuth: (choice) => dialogs.answerChoice('oauth', choice),
   storage: () => ({ local: snapshot(storage.local), runtime: snapshot(storage.runtime) }),
   setNetwork: (type) => network.set(type),
   titleBarClick: (id, x) => {

@@ -11,8 +11,15 @@
  *   true only when the window and all its parents are shown; `connected` tells whether its
  *   page was handed the services.
  * - `events()`: every event fired with `windows.fire`, also those nobody heard.
- * - `dialogs()`: every dialog shown so far, `open` while it is on screen.
- * - `answerDialog(index)`: answers the topmost open alert, confirm or action sheet (-1 dismisses).
+ * - `dialogs()`: every dialog shown so far, `open` while it is on screen (`kind` toast, alert,
+ *   confirm, actionSheet, oauth or waiting).
+ * - `answerDialog(index)`: answers the topmost open alert, confirm, action sheet or OAuth sheet
+ *   (-1 dismisses).
+ * - `answerOAuth(choice)`: answers the topmost open OAuth sheet (kind 'oauth', drawn as
+ *   `data-dialog="oauth"` with buttons `data-choice`): 'bound' signs in with the account the
+ *   demo server has bound to the service (WeChat only), 'new' with the host session's new
+ *   account of that service, 'fail' fails the authorisation (-2) and 'cancel' cancels it (-100).
+ *   False when no OAuth sheet is open or it does not offer the choice.
  * - `storage()`: both namespaces of the app's storage.
  * - `setNetwork(type)`: the device goes on or off line (listeners hear the change).
  * - `titleBarClick(id, x)`, `nativeViewClick(id, viewId, x, y)`, `maskClick(id)`: as a tap there;
@@ -22,6 +29,7 @@
  */
 import type { Extras, WindowStyle } from '../../platform/index.ts';
 import type { DialogRecord } from './dialogs.ts';
+import type { OAuthChoice } from './oauth.ts';
 import type { RuntimeState } from './runtimeServices.ts';
 
 export interface InspectedWindow {
@@ -54,6 +62,7 @@ export interface MallInspect {
   events(): InspectedEvent[];
   dialogs(): DialogRecord[];
   answerDialog(index: number): boolean;
+  answerOAuth(choice: OAuthChoice): boolean;
   storage(): { local: Record<string, string>; runtime: Record<string, string> };
   setNetwork(type: 'wifi' | 'none'): void;
   titleBarClick(windowId: string, x: number): void;

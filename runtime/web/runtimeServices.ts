@@ -2,13 +2,7 @@
  * The services of the app runtime itself (launch link, splash, orientation, badge, installed
  * applications, OS and screen facts) and the push client's fixed record.
  */
-import {
-  NotAvailableError,
-  type OAuth,
-  type OsName,
-  type PushClientInfo,
-  type Runtime,
-} from '../../platform/index.ts';
+import type { OsName, PushClientInfo, Runtime } from '../../platform/index.ts';
 import { OwnedListeners, type Owner } from './owner.ts';
 import { isChatAppInstalled, runtimeUserAgent, type DeviceSettings } from './settings.ts';
 
@@ -37,12 +31,6 @@ export const PUSH_CLIENT: Readonly<PushClientInfo> = Object.freeze({
   clientid: 'demo-client-7c1e94b2a06d',
   appid: 'demoAppId01',
   appkey: 'demoAppKey01',
-});
-
-/** Login through other services has no stand-in yet: it fails plainly (an OAuthFailure as well as an Error). */
-export const unavailableOAuth: OAuth = Object.freeze({
-  getServices: () =>
-    Promise.reject(Object.assign(new NotAvailableError('Login through other services'), { code: -1 })),
 });
 
 export class RuntimeServices {

@@ -1,7 +1,8 @@
 /**
  * What a phone would decide for the app: its OS, status-bar inset, connection, installed
- * applications and the link it was started with. Read from the host page's query first, then
- * from what the device panel saved, then the defaults.
+ * applications and the link it was started with; and what the stand-in services answer (the
+ * outcomes). Read from the host page's query first, then from what the device panel saved,
+ * then the defaults.
  */
 import type { OsName } from '../../platform/index.ts';
 
@@ -74,6 +75,46 @@ export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSe
     inset: parseInset(query.get('inset')) ?? stored.inset ?? DEFAULT_SETTINGS.inset,
     online: parseFlag(query.get('online')) ?? stored.online ?? DEFAULT_SETTINGS.online,
     wechat: parseFlag(query.get('wechat')) ?? stored.wechat ?? DEFAULT_SETTINGS.wechat,
+  };
+}
+
+/** How the OAuth stand-in answers a request for the user information. */
+export type OAuthInfoOutcome = 'ok' | 'cancel' | 'fail';
+
+export const OAUTH_INFO_OUTCOMES: readonly OAuthInfoOutcome[] = ['ok', 'cancel', 'fail'];
+
+/**
+ * What the stand-in services answer. Kept beside the device settings rather than in them: they
+ * are choices of the user at the other app, not facts of the phone. Saved in the same record.
+ */
+export interface Outcomes {
+  /** Every request for the OAuth user information gets this answer until it is changed. */
+  oauthInfo: OAuthInfoOutcome;
+}
+
+export const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok' };
+
+function parseOAuthInfo(v: unknown): OAuthInfoOutcome | undefined {
+  return (OAUTH_INFO_OUTCOMES as readonly unknown[]).includes(v) ? (v as OAuthInfoOutcome) : undefined;
+}
+
+/** The outcomes of the saved record; anything unreadable counts as unset. */
+export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
+  let raw: unknown;
+  try {
+    raw = text ? JSON.parse(text) : null;
+  } catch {
+    return {};
+  }
+  if (typeof raw !== 'object' || raw === null) return {};
+  const oauthInfo = parseOAuthInfo((raw as Record<string, unknown>).oauthInfo);
+  return oauthInfo ? { oauthInfo } : {};
+}
+
+/** `?oauthInfo=ok|cancel|fail` wins over the saved outcome, the saved one over the default. */
+export function resolveOutcomes(query: URLSearchParams, stored: Partial<Outcomes>): Outcomes {
+  return {
+    oauthInfo: parseOAuthInfo(query.get('oauthInfo')) ?? stored.oauthInfo ?? DEFAULT_OUTCOMES.oauthInfo,
   };
 }
 
