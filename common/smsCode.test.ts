@@ -76,6 +76,20 @@ describe('the send control', () => {
     expect([sms.text, sms.disabled, drawn]).toEqual(['获取验证码', false, []]);
   });
 
+  it('two sends answered together still count down once a second', async () => {
+    vi.useFakeTimers();
+    const { sms } = await control('13800000000');
+    sms.tap();
+    sms.tap();
+    const [first, second] = fake.http.findAll('api/IOS/send_validate_code.html');
+    await first!.reply({ status: 1, msg: '发送成功' });
+    await second!.reply({ status: 1, msg: '发送成功' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sms.text).toBe('58s');
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect([sms.text, sms.disabled]).toEqual(['验证码', false]);
+  });
+
   it('counts 59s to 00s, ignores taps meanwhile, then offers "验证码" and counts from 59s again', async () => {
     vi.useFakeTimers();
     const { sms, drawn } = await control('13800000000');

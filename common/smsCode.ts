@@ -17,6 +17,7 @@ const COUNTDOWN_SECONDS = 60;
 export const SEND_TEXT = '获取验证码';
 /** What the control says once a countdown has run out (not the starting text). */
 export const RESEND_TEXT = '验证码';
+export const MOBILE_REQUIRED = '手机号码不允许为空';
 
 /**
  * The four-digit code that registration and binding send with their code request (the shop
@@ -50,7 +51,8 @@ export function cutCode(event: Event): void {
   if (input.value.length > CODE_LENGTH) input.value = input.value.slice(0, CODE_LENGTH);
 }
 
-type SendEndpoint = typeof sendValidateCode | typeof sendValidateCodeReset | typeof sendValidateCodeBangding;
+export type SendEndpoint =
+  typeof sendValidateCode | typeof sendValidateCodeReset | typeof sendValidateCodeBangding;
 
 export interface SmsCodeSetup<E extends SendEndpoint> {
   endpoint: E;
@@ -76,13 +78,15 @@ export class SmsCode<E extends SendEndpoint> {
     if (this.disabled) return;
     const mobile = this.setup.mobile();
     if (!mobile) {
-      this.p.dialogs.alert('手机号码不允许为空');
+      this.p.dialogs.alert(MOBILE_REQUIRED);
       return;
     }
     const params = { send: mobile, ...this.setup.fields() } as ParamsOf<E>;
     call(this.p, this.setup.endpoint, params, (answer) => {
-      if (flagIs(answer?.status, 1)) this.step();
-      else toastMsg(this.p, answer?.msg);
+      if (!flagIs(answer?.status, 1)) toastMsg(this.p, answer?.msg);
+      // Two taps may both be answered before the first countdown step disables the control: a
+      // second chain of steps would count down twice a second.
+      else if (!this.disabled) this.step();
     });
   }
 

@@ -19,6 +19,7 @@ const PICTURES = [
   { source: 'startAd.svg', out: 'picture/startAd.png', width: 750, height: 1334, colours: 128 },
   { source: 'guide1.svg', out: 'picture/guide1.png', width: 750, height: 1334, colours: 128 },
   { source: 'guide2.svg', out: 'picture/guide2.png', width: 750, height: 1334, colours: 128 },
+  { source: 'signinBg.svg', out: 'picture/signinBg.png', width: 750, height: 1334, colours: 256 },
   { source: 'splash.svg', out: 'picture/splash.png', width: 750, height: 1334, colours: 64 },
   { source: 'empty.svg', out: 'picture/empty.png', width: 240, height: 240, colours: 64, transparent: true },
   { source: 'placeholder.svg', out: 'picture/placeholder.png', width: 200, height: 200, colours: 16 },

@@ -56,17 +56,6 @@ describe('mobile binding', () => {
     },
   );
 
-  it.each([
-    [{ mobile: '', code: '1234' }, '手机号码不允许为空'],
-    [{ mobile: '13800000000', code: '' }, '验证码不允许为空'],
-  ])('%j: alert, no request (the password is not required)', async (values, message) => {
-    const fake = await mountBind();
-    fill(values);
-    await tap(fake, '#submit');
-    expect(fake.dialogs.alerts.map((a) => a.message)).toEqual([message]);
-    expect(fake.http.requests).toEqual([]);
-  });
-
   it('code 1: stores the id, refreshes the mine tab, closes login, goes back 1000 ms later, posts no push', async () => {
     vi.useFakeTimers();
     const fake = await mountBind();

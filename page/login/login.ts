@@ -3,8 +3,7 @@
  * service id). A successful sign-in stores `user_id`, registers the push client with it and
  * tells the opener to reload with `refresh` before going back.
  */
-import { html, render } from 'lit-html';
-import { call } from '../../common/api/endpoints.ts';
+import { html } from 'lit-html';
 import {
   flagIs,
   isOauthServiceId,
@@ -14,27 +13,15 @@ import {
   toastMsg,
   type OauthServiceId,
 } from '../../common/api/login.ts';
+import { call } from '../../common/api/endpoints.ts';
 import type { OauthLoginData } from '../../common/api/types.ts';
-import { applyImmersed } from '../../common/immersed.ts';
 import { getPushInfo } from '../../common/push.ts';
-import { submitGuard } from '../../common/request.ts';
-import { USER_ID } from '../../common/session.ts';
-import {
-  ready,
-  type OAuthAuthResult,
-  type OAuthFailure,
-  type OAuthService,
-  type Platform,
-  type Waiting,
-} from '../../platform/index.ts';
+import * as form from '../../common/signinForm.ts';
+import type { OAuthAuthResult, OAuthFailure, OAuthService, Platform, Waiting } from '../../platform/index.ts';
 import { close, openBdmobile, openLoginForget, openRegister } from './link.ts';
 
-const app = document.getElementById('app') as HTMLElement;
+const signin = form.signinScreen('close', close);
 
-/** A glyph of the app's icon font. */
-const CLOSE_GLYPH = '\ue600';
-
-let platform: Platform | null = null;
 let wechatInstalled = false;
 /** The phone's OAuth services by id, listed once per window. */
 const services = new Map<OauthServiceId, OAuthService>();
@@ -42,63 +29,34 @@ const services = new Map<OauthServiceId, OAuthService>();
 let oauthWaiting: Waiting | null = null;
 let pauseWatched = false;
 
-const NBSP = '\u00a0';
-
-function field(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-}
-
-function withPlatform(action: (p: Platform) => void): () => void {
-  return () => {
-    // Before the runtime is ready no service can be called.
-    if (platform) action(platform);
-  };
-}
-
 function entry(id: OauthServiceId, label: string, glyph: string, shown: boolean) {
   return html`<a
     class="entry"
     data-service=${id}
     ?hidden=${!shown}
-    @click=${withPlatform((p) => oauthSignIn(p, id))}
+    @click=${signin.tap((p) => oauthSignIn(p, id))}
   >
     <span class="logo iconfont logo-${id}">${glyph}</span><span class="label">${label}</span>
   </a>`;
 }
 
 function draw(): void {
-  render(
-    html`<header class="header" id="header">
-        <a class="close iconfont" @click=${withPlatform(close)}>${CLOSE_GLYPH}</a>
-      </header>
-      <main class="content" id="content">
-        <div class="field">
-          <input id="mobile" type="tel" inputmode="numeric" maxlength="11" placeholder="请输入手机号" />
+  signin.render(
+    html`${form.mobileField()} ${form.passwordField('password', '请输入密码')}
+      ${form.submitButton('loginBtn', `登${form.NBSP}录`, signin.tap(ajaxlogin))}
+      <div class="links">
+        <a id="forget" @click=${signin.tap(openLoginForget)}>忘记密码</a
+        >${form.NBSP}${form.NBSP}丨${form.NBSP}${form.NBSP}<a id="register" @click=${signin.tap(openRegister)}
+          >立即注册</a
+        >
+      </div>
+      <section class="oauth" id="oauth" ?hidden=${!wechatInstalled}>
+        <div class="caption"><span class="rule"></span><span>第三方登录</span><span class="rule"></span></div>
+        <div class="entries">
+          ${entry('qq', 'QQ', '\ue601', false)} ${entry('weixin', '微信', '\ue601', wechatInstalled)}
+          ${entry('sina', '微博', '\ue601', false)}
         </div>
-        <div class="field">
-          <input id="password" type="password" maxlength="16" placeholder="请输入密码" />
-        </div>
-        <button class="submit" id="loginBtn" type="button" @click=${withPlatform(ajaxlogin)}>
-          登${NBSP}录
-        </button>
-        <div class="links">
-          <a id="forget" @click=${withPlatform(openLoginForget)}>忘记密码</a>${NBSP}${NBSP}丨${NBSP}${NBSP}<a
-            id="register"
-            @click=${withPlatform(openRegister)}
-            >立即注册</a
-          >
-        </div>
-        <section class="oauth" id="oauth" ?hidden=${!wechatInstalled}>
-          <div class="caption">
-            <span class="rule"></span><span>第三方登录</span><span class="rule"></span>
-          </div>
-          <div class="entries">
-            ${entry('qq', 'QQ', '\ue601', false)} ${entry('weixin', '微信', '\ue601', wechatInstalled)}
-            ${entry('sina', '微博', '\ue601', false)}
-          </div>
-        </section>
-      </main>`,
-    app,
+      </section>`,
   );
 }
 
@@ -108,44 +66,32 @@ function fireRefreshAtOpener(p: Platform): void {
 }
 
 // Held after a success: the window is on its way back and must not sign in twice.
-const submitting = submitGuard();
+const send = form.guardedSubmit();
 
 /** Password sign-in, on a tap of "登录". */
 function ajaxlogin(p: Platform): void {
-  const mobile = field('mobile');
-  const password = field('password');
+  const mobile = form.inputValue('mobile');
+  const password = form.inputValue('password');
   if (!mobile || !password) {
     p.dialogs.alert('手机号码或密码不允许为空');
     return;
   }
-  submitting.run((release) =>
-    call(
-      p,
-      passwordLogin,
-      { mobile, password },
-      (answer) => {
-        const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
-        // A success answer without a usable id signs nobody in: the window stays as typed.
-        if (!id) {
-          release();
-          toastMsg(p, answer?.msg);
-          return;
-        }
-        signedIn(p, id, answer.msg);
-      },
-      { fail: release },
-    ),
-  );
-}
-
-function signedIn(p: Platform, id: string, msg: unknown): void {
-  p.storage.local.setItem(USER_ID, id);
-  getPushInfo(p, { user_id: id, login: 1 });
-  toastMsg(p, msg);
-  setTimeout(() => {
-    fireRefreshAtOpener(p);
-    p.windows.back();
-  }, 1000);
+  send(p, passwordLogin, { mobile, password }, (answer, release) => {
+    const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+    // A success answer without a usable id signs nobody in: the window stays as typed.
+    if (!id) {
+      release();
+      toastMsg(p, answer?.msg);
+      return;
+    }
+    form.storeUserId(p, id);
+    getPushInfo(p, { user_id: id, login: 1 });
+    toastMsg(p, answer.msg);
+    setTimeout(() => {
+      fireRefreshAtOpener(p);
+      p.windows.back();
+    }, 1000);
+  });
 }
 
 function closeOauthWaiting(): void {
@@ -218,7 +164,7 @@ async function oauthSignIn(p: Platform, id: OauthServiceId): Promise<void> {
       toastMsg(p, answer?.msg);
       return;
     }
-    p.storage.local.setItem(USER_ID, userId);
+    form.storeUserId(p, userId);
     fireRefreshAtOpener(p);
     getPushInfo(p, { user_id: userId, login: 1 });
     toastMsg(p, answer.msg);
@@ -232,11 +178,8 @@ function keepServices(list: OAuthService[]): void {
   }
 }
 
-function start(p: Platform): void {
-  platform = p;
-  applyImmersed(p.runtime.userAgent(), document.getElementById('header'), document.getElementById('content'));
+signin.run(draw, (p) => {
   wechatInstalled = p.runtime.isApplicationExist({ pname: 'com.tencent.mm', action: 'weixin://' });
-  draw();
   Promise.resolve()
     .then(() => p.oauth.getServices())
     .then(keepServices, () => {
@@ -246,7 +189,4 @@ function start(p: Platform): void {
     fireRefreshAtOpener(p);
     p.windows.back();
   });
-}
-
-draw();
-void ready().then(start);
+});

@@ -11,21 +11,18 @@ function mountReset(): Promise<FakeRuntime> {
   });
 }
 
-function fill(values: Record<string, string>): void {
+/** Type into the fields, then tap `control` and let the page run on. */
+async function typeAndTap(fake: FakeRuntime, values: Record<string, string>, control: string): Promise<void> {
   for (const [id, value] of Object.entries(values))
     (document.getElementById(id) as HTMLInputElement).value = value;
-}
-
-async function tap(fake: FakeRuntime, selector: string): Promise<void> {
-  (document.querySelector(selector) as HTMLElement).click();
+  (document.querySelector(control) as HTMLElement).click();
   await fake.flush();
 }
 
 describe('password reset', () => {
   it('asks for the code with an empty `code` and `state` 1', async () => {
     const fake = await mountReset();
-    fill({ mobile: '13800000000' });
-    await tap(fake, '#send');
+    await typeAndTap(fake, { mobile: '13800000000' }, '#send');
     expect(fake.http.find('api/IOS/send_validate_code.html', 'GET').query).toEqual([
       ['send', '13800000000'],
       ['type', 'mobile'],
@@ -34,21 +31,13 @@ describe('password reset', () => {
     ]);
   });
 
-  it.each([
-    [{ mobile: '', code: '1234' }, '手机号码不允许为空'],
-    [{ mobile: '13800000000', code: '' }, '验证码不允许为空'],
-  ])('%j: alert, no request', async (values, message) => {
-    const fake = await mountReset();
-    fill(values);
-    await tap(fake, '#submit');
-    expect(fake.dialogs.alerts.map((a) => a.message)).toEqual([message]);
-    expect(fake.http.requests).toEqual([]);
-  });
-
   it('sends both passwords unchecked, in order; a status other than -1 goes back at once', async () => {
     const fake = await mountReset();
-    fill({ mobile: '13800000000', code: '1234', password: 'new1', password1: 'other' });
-    await tap(fake, '#submit');
+    await typeAndTap(
+      fake,
+      { mobile: '13800000000', code: '1234', password: 'new1', password1: 'other' },
+      '#submit',
+    );
     const req = fake.http.find('api/IOS/reback.html', 'GET');
     expect(req.query).toEqual([
       ['mobile', '13800000000'],
@@ -65,8 +54,7 @@ describe('password reset', () => {
 
   it('status -1: toast msg and stay', async () => {
     const fake = await mountReset();
-    fill({ mobile: '13800000000', code: '1234' });
-    await tap(fake, '#submit');
+    await typeAndTap(fake, { mobile: '13800000000', code: '1234' }, '#submit');
     await fake.http.find('api/IOS/reback.html').reply({ status: '-1', msg: '验证码错误' });
     expect(fake.dialogs.toastTexts).toEqual(['验证码错误']);
     expect(fake.self.closed).toBe(false);

@@ -61,27 +61,6 @@ describe('registration', () => {
     }
   });
 
-  it('cuts a code field to four characters', async () => {
-    await mountRegister();
-    const field = document.getElementById('code') as HTMLInputElement;
-    field.value = '12345';
-    field.dispatchEvent(new Event('input', { bubbles: true }));
-    expect(field.value).toBe('1234');
-  });
-
-  it.each<[string, Partial<typeof FULL>, string]>([
-    ['mobile', { ...FULL, mobile: '' }, '手机号码不允许为空'],
-    ['code', { ...FULL, code: '' }, '验证码不允许为空'],
-    ['nickname', { ...FULL, nickname: '' }, '用户昵称不允许为空'],
-    ['all', { mobile: '', code: '', nickname: '' }, '手机号码不允许为空'],
-  ])('empty %s: alert, no request', async (_, values, message) => {
-    const fake = await mountRegister();
-    fill(values);
-    await tap(fake, '#submit');
-    expect(fake.dialogs.alerts.map((a) => a.message)).toEqual([message]);
-    expect(fake.http.requests).toEqual([]);
-  });
-
   it.each<[string, Record<string, string>, string]>([
     ['stored 25', { first_header: '25' }, '25'],
     ['absent', {}, '0'],

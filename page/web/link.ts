@@ -14,15 +14,15 @@ export function backOnTitleBarLeft(p: Platform): void {
 }
 
 /**
- * `sign` {urlValue}: open a web address in a window of its own. Only http and https, and
+ * `sign` {urlValue}: open a web address in a window of its own, whose id is that address. Only http and https, and
  * always as outside content (the runtime sandboxes an absolute address of another origin), so
  * an event can never turn an address into an app page with the phone's services.
  */
 export function openSigned(p: Platform, payload: unknown): void {
   const urlValue = (payload as { urlValue?: unknown } | null)?.urlValue;
   if (!isWebAddress(urlValue)) return;
-  const address = new URL(urlValue).href;
-  p.windows.open(address, address, {
+  // The runtime gets the address normalised; the id stays the address as the event gave it.
+  p.windows.open(new URL(urlValue).href, urlValue, {
     animation: 'slide-in-right',
     showWaiting: false,
     titleBar: {

@@ -25,11 +25,15 @@ describe('embedded web window', () => {
       top,
       0,
     ]);
+    expect(embed.styles).toMatchObject({ anchor: 'bottom', bounce: 'vertical' });
   });
 
   it('shows "加载中…" without blocking while the child view loads each page', async () => {
     const fake = await mountWeb();
-    expect(fake.dialogs.waiting).toMatchObject({ text: '加载中…', options: { modal: false } });
+    expect(fake.dialogs.waiting).toMatchObject({
+      text: '加载中…',
+      options: { modal: false, background: 'rgba(0,0,0,0.4)' },
+    });
     await fake.windows.emit('embed', 'loaded');
     expect(fake.dialogs.waiting).toBeNull();
     await fake.windows.emit('embed', 'loadStart');
@@ -68,26 +72,31 @@ describe('embedded web window', () => {
     expect(fake.windows.find('embed').closed).toBe(true);
   });
 
-  it('`sign` opens a web address as outside content under the blue "我的钱包" bar', async () => {
-    const fake = await mountWeb();
-    const url = 'https://pay.example.com/wallet?u=1';
-    expect(await fake.fire('sign', { urlValue: url })).toBe(true);
-    const w = fake.windows.find(url);
-    expect([w.page, w.animation, w.showWaiting]).toEqual([url, 'slide-in-right', false]);
-    expect(w.titleBar).toMatchObject({
-      titleText: '我的钱包',
-      titleColor: '#ffffff',
-      backgroundColor: '#23a3ff',
-      autoBackButton: false,
-      tags: [
-        {
-          id: 'backIcon',
-          text: '\ue60b返回',
-          position: { top: '10px', left: '10px', width: '50px', height: '24px' },
-        },
-      ],
-    });
-  });
+  it.each([
+    ['https://pay.example.com/wallet?u=1', 'https://pay.example.com/wallet?u=1'],
+    ['HTTPS://Pay.Example.com', 'https://pay.example.com/'],
+  ])(
+    '`sign` %s opens a window of that id on %s as outside content under the blue "我的钱包" bar',
+    async (url, page) => {
+      const fake = await mountWeb();
+      expect(await fake.fire('sign', { urlValue: url })).toBe(true);
+      const w = fake.windows.find(url);
+      expect([w.id, w.page, w.animation, w.showWaiting]).toEqual([url, page, 'slide-in-right', false]);
+      expect(w.titleBar).toMatchObject({
+        titleText: '我的钱包',
+        titleColor: '#ffffff',
+        backgroundColor: '#23a3ff',
+        autoBackButton: false,
+        tags: [
+          {
+            id: 'backIcon',
+            text: '\ue60b返回',
+            position: { top: '10px', left: '10px', width: '50px', height: '24px' },
+          },
+        ],
+      });
+    },
+  );
 
   it.each(['javascript:alert(1)', '../user/user.html', '/page/set/set.html', 42, null])(
     '`sign` with %j opens nothing',

@@ -2,7 +2,6 @@
  * The embedded web window: a native title bar over a child view `embed` that shows the outside
  * page named by the extra `openPath`.
  */
-import { showWaitingText } from '../../common/dialogs.ts';
 import { ready, type Platform, type Waiting } from '../../platform/index.ts';
 import { embedTop, isWebAddress } from './address.ts';
 import { backOnTitleBarLeft, openSigned } from './link.ts';
@@ -14,8 +13,9 @@ function start(p: Platform): void {
   p.windows.on('sign', (payload) => openSigned(p, payload));
 
   let waiting: Waiting | null = null;
+  // Not modal: the title bar and its back button stay usable while a page loads.
   const showLoading = () => {
-    waiting = showWaitingText(p, '加载中…', false);
+    waiting = p.dialogs.showWaiting('加载中…', { modal: false, background: 'rgba(0,0,0,0.4)' });
   };
   const closeLoading = () => {
     waiting?.close();
@@ -37,7 +37,9 @@ function start(p: Platform): void {
       screen: p.runtime.screen(),
     });
     showLoading();
-    const embed = p.windows.create(openPath, 'embed', { styles: { top, bottom: 0, bounce: 'vertical' } });
+    const embed = p.windows.create(openPath, 'embed', {
+      styles: { top, bottom: 0, anchor: 'bottom', bounce: 'vertical' },
+    });
     embed.on('loadStart', showLoading);
     embed.on('loaded', closeLoading);
     self.append(embed);

@@ -81,6 +81,27 @@ test('a new number registers with the texted code and is signed in', async ({ pa
   expect(ids).not.toContain('login');
 });
 
+test('the login, registration and reset screens draw the shared sign-in form', async ({ page, server }) => {
+  await launchProbe(page, server.url);
+  await probe(page).locator('#open').click();
+  const login = screen(page, 'login');
+  await login.locator('#register').click();
+  await login.locator('#forget').click();
+
+  for (const [id, button] of [
+    ['login', '#loginBtn'],
+    ['register', '#submit'],
+    ['loginForget', '#submit'],
+  ] as const) {
+    const form = screen(page, id);
+    await expect(form.locator(button)).toHaveCSS('background-color', 'rgb(255, 64, 96)');
+    // The header sits below the 20 px status bar the device panel set.
+    await expect(form.locator('#header')).toHaveCSS('height', '64px');
+    await expect(form.locator('#header')).toHaveCSS('position', 'fixed');
+  }
+  await expect(screen(page, 'register').locator('#send')).toHaveCSS('border-radius', '15px');
+});
+
 test.describe('the embedded web window', () => {
   const openWeb = (page: Page, openPath: string) =>
     page.frame({ url: (url) => url.pathname === PROBE })!.evaluate((path) => {
