@@ -44,6 +44,20 @@ describe('lazyImages', () => {
     expect(img.getAttribute('src')).toBe(loaded ? `pic/${top}.png` : null);
   });
 
+  it.each<[string, number, boolean]>([
+    ['20 pictures in a row below the area', 20, true],
+    ['21 pictures in a row below the area', 21, false],
+  ])('a look walks on past %s: %s', (_name, below, walksOn) => {
+    const { scroller, picture } = setup();
+    const near = picture(300);
+    for (let k = 0; k < below; k++) picture(2000 + k * 100);
+    // A picture the layout placed near the area although it comes later in the page.
+    const late = picture(400);
+    lazyImages(scroller, { interval: 200, offset: 500, stopAfter: 20 }).check();
+    expect(near.getAttribute('src')).toBe('pic/300.png');
+    expect(late.getAttribute('src')).toBe(walksOn ? 'pic/400.png' : null);
+  });
+
   it('looks while scrolling, at most once per interval, at where the pictures are then', async () => {
     const { scroller, picture } = setup();
     const first = picture(900);

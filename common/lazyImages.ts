@@ -11,6 +11,11 @@
 export interface LazyImagesOptions {
   interval: number;
   offset: number;
+  /**
+   * Stop a look once more than this many pictures in a row lie below the area (the pictures
+   * are walked in page order, so the rest lie below too); without it every picture is looked at.
+   */
+  stopAfter?: number;
 }
 
 export interface LazyImages {
@@ -47,9 +52,16 @@ export function lazyImages(scroller: HTMLElement, options: LazyImagesOptions): L
     // The visible area is the scroller's box, clipped by the window (a scroller taller than the window).
     const top = Math.max(box.top, 0) - options.offset;
     const bottom = Math.min(box.bottom, window.innerHeight || box.bottom) + options.offset;
+    let below = 0;
     for (const img of waiting) {
       const r = img.getBoundingClientRect();
-      if (r.bottom >= top && r.top <= bottom) load(img, img.getAttribute(LAZY_ATTRIBUTE) ?? '');
+      if (r.top > bottom) {
+        below += 1;
+        if (options.stopAfter !== undefined && below > options.stopAfter) return;
+        continue;
+      }
+      below = 0;
+      if (r.bottom >= top) load(img, img.getAttribute(LAZY_ATTRIBUTE) ?? '');
     }
   }
 

@@ -6,6 +6,9 @@
  * rows handler ends the page with the number of rows received and only then appends them with
  * `setListData`, because ending page 1 is what empties the row container. The loader owns only
  * that emptying, the empty state, the end text, the indicators and the to-top button.
+ *
+ * Their look is in listLoader.css, which a screen links in its page beside its own stylesheet:
+ * without it the pull-down text and the to-top button would show at all times.
  */
 import { render as renderTemplate, type TemplateResult } from 'lit-html';
 import type { Platform } from '../platform/index.ts';

@@ -10,6 +10,7 @@ export interface Runtime {
   closeSplash(): void;
   lockOrientation(orientation: 'portrait-primary' | 'landscape-primary'): void;
   setFullscreen(on: boolean): void;
+  /** The app icon's badge; on iOS the push client's badge is set to the same number. */
   setBadgeNumber(n: number): void;
   /** Is another application installed: by Android package name or iOS URL scheme. */
   isApplicationExist(app: { pname?: string; action?: string }): boolean;

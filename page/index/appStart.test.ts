@@ -48,6 +48,8 @@ async function start(options: FakeOptions = {}) {
 }
 
 const LOAD_HOME = ['ajaxData', 'ajaxGuide', 'ajaxNews', 'floors.unlock', 'floors.reload'];
+/** An online start loads page 1 of the fresh list as a pull-up would. */
+const FIRST_LOAD = ['ajaxData', 'ajaxGuide', 'ajaxNews', 'floors.unlock', 'floors.loadNext'];
 const opensOf = (f: FakeRuntime) => f.windows.ops().filter((op) => op.startsWith('open '));
 
 describe('start-up', () => {
@@ -79,7 +81,7 @@ describe('start-up', () => {
     expect(fake.runtime.orientation).toBe('portrait-primary');
 
     const online = options.online !== false;
-    expect(log).toEqual(['floors.lock', ...(online ? LOAD_HOME : [])]);
+    expect(log).toEqual(['floors.lock', ...(online ? FIRST_LOAD : [])]);
     const pushes = fake.http.findAll('api/APP/addPush.html', 'POST');
     expect(pushes.map((r) => r.form)).toEqual(online ? [PUSH] : []);
     await vi.advanceTimersByTimeAsync(500);
@@ -92,7 +94,7 @@ describe('start-up', () => {
         showWaiting: false,
         animation: 'none',
         duration: 0,
-        styles: { popGesture: 'none' },
+        styles: { popGesture: 'none', scrollIndicator: 'none' },
       });
     }
     // The tab bar is bound last: its windows come after the guide or the advert.

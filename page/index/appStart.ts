@@ -20,7 +20,7 @@ const STARTUP_WINDOW = {
   showWaiting: false,
   animation: 'none',
   duration: 0,
-  styles: { popGesture: 'none' },
+  styles: { popGesture: 'none', scrollIndicator: 'none' },
 } as const;
 
 /** Read the launch link (at start and whenever a link brings the app back) and open its goods window. */
@@ -47,20 +47,22 @@ export function qingchu(p: Platform): void {
   }
 }
 
-/** Fill every home block and the floors from page 1, and register the push client. */
-function loadHome(p: Platform, home: HomeScreen): void {
+/** Fill every home block and page 1 of the floors, and register the push client. */
+function loadHome(p: Platform, home: HomeScreen, floors: 'first' | 'again'): void {
   home.ajaxData();
   home.ajaxGuide();
   home.ajaxNews();
   getPushInfo(p);
   home.floors.unlock();
-  // A reload, never the next page: after a second network change "the next page" would be page 2.
-  home.floors.reload();
+  // The first load takes page 1 of the fresh list as a pull-up would; a later one reloads from
+  // page 1, since after a second network change "the next page" would be page 2.
+  if (floors === 'first') home.floors.loadNext();
+  else home.floors.reload();
 }
 
 /** After an offline start, every network change reloads the home screen, whatever the new state. */
 export function onNetChange(p: Platform, home: HomeScreen): void {
-  loadHome(p, home);
+  loadHome(p, home, 'again');
   setTimeout(() => {
     home.gettime();
     home.imgInit();
@@ -87,7 +89,7 @@ export function appStart(p: Platform, home: HomeScreen): void {
   qingchu(p);
   const online = p.network.connectionType() !== 'none';
   if (online) {
-    loadHome(p, home);
+    loadHome(p, home, 'first');
     setTimeout(() => home.imgInit(), 500);
   } else {
     p.dialogs.toast('当前没有网络');

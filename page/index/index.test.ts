@@ -135,6 +135,20 @@ describe('home screen fills', () => {
       '￥19.90',
     ]);
     expect(first.querySelector('.goods img')?.getAttribute('src')).toBe(`${BASE}Public/upload/goods/1.png`);
+
+    // Each block is asked for once, the end time too, however long the screen then runs.
+    await vi.advanceTimersByTimeAsync(10_000);
+    const sent = fake.http.paths();
+    expect(sent.sort()).toEqual(
+      [
+        'Api/IOS/ad.html',
+        'Api/IOS/ajaxnews.html',
+        'Api/IOS/classfy.html',
+        'Api/IOS/index.html',
+        'api/APP/addPush.html',
+        'api/APP/getqgsj.html',
+      ].sort(),
+    );
   });
 
   it('signed in, the home data is asked for the user', async () => {
@@ -398,12 +412,15 @@ describe('home screen failures and reloads', () => {
 
   it('answers without their lists leave those blocks empty', async () => {
     const fake = await mountHome();
-    await fake.http.find('Api/IOS/index.html').reply({ adv_banners: null, qt_adv: [{ ad_name: '新品' }] });
+    await fake.http
+      .find('Api/IOS/index.html')
+      .reply({ adv_banners: null, qt_adv: [{ ad_name: '新品' }, null, { ad_name: '热卖/x' }] });
     await fake.http.find('Api/IOS/classfy.html').reply({ data: 'none' });
     await fake.http.find('Api/IOS/ajaxnews.html').reply(null);
     await fake.http.find('api/APP/getqgsj.html').reply({});
     expect($$('.banner .swiper-slide')).toEqual([]);
-    expect(texts('.tile-title')).toEqual(['新品', '', '', '']);
+    // Each element fills its own tile: one that is no record leaves only its tile at the default.
+    expect(texts('.tile-title')).toEqual(['新品', '', '热卖', '']);
     expect($$('.guide-entry')).toEqual([]);
     expect($$('.news-slide')).toEqual([]);
     expect($('#countdown').textContent).toBe('已结束');
@@ -427,5 +444,8 @@ describe('home screen failures and reloads', () => {
     expect($$('.tile').length).toBe(4);
     expect($('#countdown').textContent).toBe('02:00:00');
     expect(setInterval.mock.calls.filter(([, ms]) => ms === 1)).toHaveLength(1);
+    // One end-time request at load and one 500 ms after each change; nothing more later.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.http.findAll('api/APP/getqgsj.html')).toHaveLength(3);
   });
 });

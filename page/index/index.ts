@@ -161,9 +161,16 @@ function start(p: Platform): void {
     else flashPicture.removeAttribute('src');
   }
 
-  function fillTiles(list: unknown[]): void {
-    const given = records<Partial<ActivityTile>>(list);
-    const tiles: TileTarget[] = Array.from({ length: TILES }, (_, k) => parseActivityTile(given[k]));
+  function fillTiles(list: unknown): void {
+    // The k-th element fills the k-th tile: an element that is no record leaves its own tile at
+    // its defaults instead of moving the later ones up.
+    const given = Array.isArray(list) ? list : [];
+    const tiles: TileTarget[] = Array.from({ length: TILES }, (_, k) => {
+      const record: unknown = given[k];
+      return parseActivityTile(
+        typeof record === 'object' && record !== null ? (record as Partial<ActivityTile>) : undefined,
+      );
+    });
     replaceBlock(
       tilesBlock,
       html`${tiles.map(
@@ -305,7 +312,7 @@ function start(p: Platform): void {
         const a = (answer ?? {}) as unknown as Partial<Record<string, unknown>>;
         fillBanners(records<AdvertSlot>(a.adv_banners));
         fillFlashSale((a.qg_adv as { image_url?: unknown } | null | undefined)?.image_url);
-        fillTiles(records(a.qt_adv));
+        fillTiles(a.qt_adv);
       });
     },
     ajaxGuide() {
@@ -318,7 +325,7 @@ function start(p: Platform): void {
       call(p, getqgsj, {}, (answer) => timer.setEnd(answer?.data));
     },
     imgInit() {
-      lazy ??= lazyImages(content, { interval: 200, offset: 1000 });
+      lazy ??= lazyImages(content, { interval: 200, offset: 1000, stopAfter: 20 });
       lazy.check();
     },
     floors,

@@ -47,6 +47,47 @@ test('the app starts into a filled home screen', async ({ page, server }) => {
   await expect(screen.locator('#floors .goods').first()).toContainText('￥');
   // Under the status bar the header grows by the inset.
   await expect(screen.locator('#header')).toHaveCSS('height', '64px');
+  // The list's own pieces are styled: no pull-down text and no to-top button at the top.
+  await expect(screen.locator('.list-pull')).toHaveCSS('height', '0px');
+  await expect(screen.locator('.list-totop')).toBeHidden();
+});
+
+test('an online start asks the server for each block once, the flash-sale end time too', async ({
+  page,
+  server,
+}) => {
+  await page.request.delete(`${server.url}__test/requests`);
+  await start(page, server.url);
+  await page.clock.runFor(1000);
+  await expect(home(page).locator('#floors .floor')).toHaveCount(10);
+  await pastTheAdvert(page);
+  await page.clock.runFor(5000);
+
+  const { requests } = (await (await page.request.get(`${server.url}__test/requests`)).json()) as {
+    requests: { path: string }[];
+  };
+  const asked = (path: string) => requests.filter((r) => r.path === path).length;
+  expect(
+    Object.fromEntries(
+      [
+        'Api/IOS/index.html',
+        'Api/IOS/classfy.html',
+        'Api/IOS/ajaxnews.html',
+        'api/APP/getqgsj.html',
+        'Api/IOS/ad.html',
+        'api/APP/addPush.html',
+        'Api/yonghu/gettankuang.html',
+      ].map((path) => [path, asked(path)]),
+    ),
+  ).toEqual({
+    'Api/IOS/index.html': 1,
+    'Api/IOS/classfy.html': 1,
+    'Api/IOS/ajaxnews.html': 1,
+    'api/APP/getqgsj.html': 1,
+    'Api/IOS/ad.html': 1,
+    'api/APP/addPush.html': 1,
+    'Api/yonghu/gettankuang.html': 1,
+  });
 });
 
 test('tapping a floor goods opens its goods window', async ({ page, server }) => {

@@ -87,3 +87,40 @@ test('a launch link opens its goods window behind the advert', async ({ page, se
   expect(advert.z).toBeGreaterThan(goods!.z);
   expect(await inspect(page, (i) => i.storage().local.first_header)).toBe('9');
 });
+
+test('a later start offline: the toast, no advert, the splash closed; going online fills the home', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('mall.runtime:lauchFlag', 'true');
+  });
+  await page.request.delete(`${server.url}__test/requests`);
+  await page.goto(`${server.url}?os=Android&inset=0&online=0`);
+  await inspect(page, (i) => i.ready());
+
+  await expect
+    .poll(() => inspect(page, (i) => i.dialogs().map((d) => `${d.kind} ${d.message}`)))
+    .toContain('toast 当前没有网络');
+  await expect.poll(() => inspect(page, (i) => i.runtimeState().splashOpen)).toBe(false);
+  expect(await windowIds(page)).not.toContain('countDown');
+  const screen = page.frameLocator(`iframe[data-window-id="${LAUNCH}"]`);
+  await expect(screen.locator('.guide-entry')).toHaveCount(0);
+
+  await inspect(page, (i) => i.setNetwork('wifi'));
+  await expect(screen.locator('.guide-entry')).toHaveCount(10);
+  await expect(screen.locator('#floors .floor')).toHaveCount(10);
+  await expect(screen.locator('#countdown')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
+
+  // Asked at load too, but offline that request never leaves the phone: the server sees the
+  // one of the change, and each block once. No advert opens late.
+  const asked = async (path: string) =>
+    (
+      (await (await page.request.get(`${server.url}__test/requests?path=${path}`)).json()) as {
+        requests: unknown[];
+      }
+    ).requests.length;
+  await expect.poll(() => asked('api/APP/getqgsj.html')).toBe(1);
+  expect(await asked('Api/IOS/index.html')).toBe(1);
+  expect(await windowIds(page)).not.toContain('countDown');
+});
