@@ -15,7 +15,7 @@ export interface WaitingOptions {
   background?: string;
   /** A frame-strip picture (frames stacked vertically) instead of the spinner. */
   loading?: { display?: 'block' | 'inline'; icon: string; height?: string; interval?: number };
-  /** Close when the user presses back; false by default. */
+  /** "close": the back key closes it; by default ("none") the back key does nothing while it shows. */
   back?: 'close' | 'none';
 }
 

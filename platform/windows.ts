@@ -114,8 +114,9 @@ export interface Windows {
   /** Create and show a window, or bring an existing one with this id back. */
   open(page: string, id: string, options?: OpenOptions): AppWindow;
   /**
-   * Go back from the calling page: run the back-key handler if one is set, else close the
-   * window (hide it where its pop gesture says "hide"). The launch window does not close.
+   * Go back from the calling page: run the back-key handler if one is set; else a child window
+   * goes back with its parent; else close the window (hide it where its pop gesture says
+   * "hide"). The launch window does not close.
    */
   back(): void;
   /** Fire a named event with a payload (copied) into a window; only its page's listeners hear it. */

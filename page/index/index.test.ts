@@ -429,8 +429,8 @@ describe('home screen failures and reloads', () => {
   it('each network change after an offline start refills the blocks in place, on one countdown timer', async () => {
     const setInterval = vi.spyOn(globalThis, 'setInterval');
     const fake = await mountHome({ online: false });
+    // The end time is asked for at load whatever the network; offline it fails at once.
     expect(fake.http.paths()).toEqual(['api/APP/getqgsj.html']);
-    await fake.http.find('api/APP/getqgsj.html').reply({ data: Date.now() / 1000 + 59 });
 
     for (const [change, type] of (['wifi', 'cell'] as const).entries()) {
       await fake.setConnection(type);

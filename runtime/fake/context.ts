@@ -20,4 +20,8 @@ export interface FakeContext {
   /** The address of the page's own window, against which the page's relative addresses resolve. */
   pageUrl(): string;
   basehttp: string;
+  /** Is the page's window still open? Once it has closed, no answer or callback reaches the page. */
+  pageAlive(): boolean;
+  /** Does the phone have a connection? Offline, requests fail at once and nothing is sent. */
+  online(): boolean;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { HttpError, NotAvailableError, ready } from '../../platform/index.ts';
+import { HttpError, NotAvailableError, ready, type AppWindow, type Platform } from '../../platform/index.ts';
 import { createFake, mountPage, type FakeRuntime } from './index.ts';
 
 const PROBE = 'test/unit/fixtures/probe/probe.html';
@@ -246,5 +246,158 @@ describe('createFake without a page', () => {
     expect(fake.self.closed).toBe(true);
     expect(fake.windows.ops()).toEqual(['back login', 'close login']);
     expect(() => p.windows.launch().close()).toThrow(NotAvailableError);
+  });
+});
+
+/** What the browser runtime does and screens depend on: the fake must do the same. */
+describe('the fake behaves as the browser runtime', () => {
+  let fake: FakeRuntime;
+  afterEach(() => fake.uninstall());
+
+  test.each([
+    {
+      // A tab window is part of the home screen: back goes to the launch window, which stays.
+      case: 'back() in a window appended to the launch window',
+      self: { id: 'tab', page: 'page/cart/cart.html', parent: 'launch' },
+      act: (p: Platform) => p.windows.back(),
+      closed: [] as string[],
+      hidden: [] as string[],
+    },
+    {
+      case: 'the back key with another window on top',
+      self: { id: 'list', page: 'page/goodsList/goodsList.html' },
+      act: (p: Platform) => void p.windows.open('../goodsDetail/goodsDetail.html', 'detail'),
+      closed: ['detail'],
+      hidden: [],
+      key: true,
+    },
+    {
+      case: 'back() where the pop gesture says "hide"',
+      self: { id: 'panel', page: 'page/panel/panel.html', styles: { popGesture: 'hide' as const } },
+      act: (p: Platform) => p.windows.back(),
+      closed: [],
+      hidden: ['panel'],
+    },
+  ])('$case', async ({ self, act, closed, hidden, key }) => {
+    fake = createFake({ self }).install();
+    const p = await ready();
+    act(p);
+    if (key) await fake.back();
+    await fake.flush();
+    const live = fake.windows.all.filter((w) => !w.closed);
+    expect(fake.windows.all.filter((w) => w.closed).map((w) => w.id)).toEqual(closed);
+    expect(live.filter((w) => !w.visible).map((w) => w.id)).toEqual(hidden);
+  });
+
+  test('a child window stays right above its parent, and is on screen only while its parent is', async () => {
+    fake = createFake({ tabs: true }).install();
+    const { windows } = await ready();
+    const cart = windows.getById('../carts/carts.html')!;
+    windows.open('../goodsDetail/goodsDetail.html', 'detail');
+    cart.show('none', 0);
+    expect(windows.current().id).toBe('detail');
+
+    windows.getById('detail')!.close();
+    windows.self().hide();
+    expect([cart.isVisible(), fake.windows.find(cart.id).visible]).toEqual([false, true]);
+    windows.self().show();
+    expect(windows.current()).toBe(cart);
+  });
+
+  test('each window reports its events after the call that caused them, as the browser does', async () => {
+    fake = createFake().install();
+    const { windows } = await ready();
+    const heard: Record<string, string[]> = { a: [], b: [] };
+    const listen = (w: AppWindow) => {
+      for (const e of ['loadStart', 'loaded', 'show', 'hide', 'close'] as const) {
+        w.on(e, () => heard[w.id]!.push(e));
+      }
+    };
+    listen(windows.open('../a/a.html', 'a'));
+    const b = windows.create('../b/b.html', 'b');
+    listen(b);
+    b.hide(); // hidden already: nothing to report
+    await fake.flush();
+    await fake.windows.emit('a', 'loaded');
+    windows.open('../a/a.html', 'a', { extras: { changed: true } });
+    await fake.flush();
+    expect(heard).toEqual({ a: ['loadStart', 'show', 'loaded', 'show'], b: ['loadStart'] });
+    expect(windows.getById('a')!.extras).toEqual({});
+    expect(() => windows.open('javascript:alert(1)', 'x')).toThrow(TypeError);
+  });
+
+  test('once the page’s own window has closed, nothing more reaches the page', async () => {
+    fake = createFake({ self: { id: 'detail', page: 'page/goodsDetail/goodsDetail.html' } }).install();
+    const p = await ready();
+    const settled: string[] = [];
+    void p.http.getJSON(`${fake.basehttp}Api/APP/goodsInfo.html`).then(() => settled.push('http'));
+    void p.dialogs.confirm('确定吗?', '提示', ['取消', '确定']).then(() => settled.push('confirm'));
+    p.dialogs.showWaiting('加载中');
+    const sheet = p.windows.create('../sheet/sheet.html', 'sheet');
+    p.windows.self().append(sheet);
+    sheet.on('close', () => settled.push('sheet close'));
+    p.windows.self().on('close', () => settled.push('own close'));
+    p.network.onChange(() => settled.push('network'));
+
+    p.windows.self().close();
+    await fake.http.find('Api/APP/goodsInfo.html').reply({ status: 1 });
+    await fake.dialogs.answer(1);
+    await fake.setOnline(false);
+    expect(settled).toEqual([]);
+    expect(fake.windows.find('sheet').closed).toBe(true);
+    // Its indicator could never be closed any more: it goes with the window.
+    expect(fake.dialogs.waiting).toBeNull();
+  });
+
+  test('the back key goes to the dialog on top; a waiting indicator swallows it', async () => {
+    fake = createFake({ self: { id: 'order', page: 'page/order/order.html' } }).install();
+    const p = await ready();
+    const answers: unknown[] = [];
+    void p.dialogs.confirm('取消订单?', '提示', ['否', '是']).then((i) => answers.push(i));
+    p.dialogs.alert('已过期', () => answers.push('alert closed'));
+    expect(() => fake.dialogs.answer(1)).toThrow('covers');
+
+    await fake.back();
+    await fake.back();
+    expect(answers).toEqual(['alert closed', -1]);
+
+    p.dialogs.showWaiting('提交中');
+    await fake.back();
+    expect([fake.self.closed, fake.dialogs.waiting?.text]).toEqual([false, '提交中']);
+    p.dialogs.showWaiting('提交中', { back: 'close' });
+    await fake.back();
+    expect([fake.self.closed, fake.dialogs.waiting]).toEqual([false, null]);
+  });
+
+  test('offline, a request fails in transport at once and reaches no server', async () => {
+    fake = createFake({ online: false }).install();
+    const p = await ready();
+    const error = await p.http
+      .postForm(`${fake.basehttp}Api/APP/addCart.html`, 'goods_id=57')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ kind: 'transport', status: 0 });
+    const request = fake.http.find('Api/APP/addCart.html');
+    expect([request.state, request.offline]).toEqual(['failed', true]);
+    expect(() => request.reply({ status: 1 })).toThrow('offline');
+  });
+
+  test('OAuth: user information needs an authorisation; the back key cancels one', async () => {
+    fake = createFake().install();
+    const p = await ready();
+    const [weixin] = await p.oauth.getServices();
+    await expect(weixin!.getUserInfo()).rejects.toMatchObject({ code: -1 });
+    const auth = weixin!.authorize().catch((e: unknown) => e);
+    await fake.back();
+    expect(await auth).toMatchObject({ code: -100 });
+    expect(fake.self.closed).toBe(false);
+  });
+
+  test('what the browser cannot do fails as not available', async () => {
+    fake = createFake({ self: { id: 'login', page: 'page/login/login.html' } }).install();
+    const p = await ready();
+    expect(() => p.runtime.lockOrientation('landscape-primary')).toThrow(NotAvailableError);
+    expect(() => p.windows.launch().close()).toThrow(NotAvailableError);
+    expect(() => p.windows.self().append(p.windows.launch())).toThrow(TypeError);
   });
 });

@@ -2,8 +2,10 @@
 import type { ConnectionType, Network } from '../../platform/network.ts';
 import type { PushClientInfo } from '../../platform/push.ts';
 import type { OsName, Runtime } from '../../platform/runtime.ts';
+import type { FakeContext } from './context.ts';
 
-function listenerSet<T extends unknown[]>() {
+/** The page's listeners of one kind; a page whose window has closed hears nothing more. */
+function listenerSet<T extends unknown[]>(pageAlive: () => boolean) {
   const set = new Set<(...args: T) => void>();
   return {
     add(listener: (...args: T) => void): () => void {
@@ -11,18 +13,21 @@ function listenerSet<T extends unknown[]>() {
       return () => set.delete(listener);
     },
     call(...args: T): void {
+      if (!pageAlive()) return;
       for (const listener of [...set]) listener(...args);
-    },
-    get size(): number {
-      return set.size;
     },
   };
 }
 
 export class FakeNetwork {
-  private readonly listeners = listenerSet<[ConnectionType]>();
+  private readonly listeners;
 
-  constructor(public connection: ConnectionType) {}
+  constructor(
+    public connection: ConnectionType,
+    pageAlive: () => boolean,
+  ) {
+    this.listeners = listenerSet<[ConnectionType]>(pageAlive);
+  }
 
   /** Change the connection; listeners hear only a change. */
   set(type: ConnectionType): void {
@@ -60,13 +65,19 @@ export class FakeAppRuntime {
   /** Android package names and iOS URL schemes of the applications installed beside the app. */
   installedApps: string[];
 
-  private readonly reopenListeners = listenerSet<[]>();
-  private readonly pauseListeners = listenerSet<[]>();
-  private readonly resumeListeners = listenerSet<[]>();
+  private readonly reopenListeners;
+  private readonly pauseListeners;
+  private readonly resumeListeners;
 
-  constructor(private readonly device: DeviceOptions) {
+  constructor(
+    private readonly device: DeviceOptions,
+    private readonly ctx: Pick<FakeContext, 'pageAlive' | 'errors'>,
+  ) {
     this.launchArguments = device.launchArguments;
     this.installedApps = [...device.installedApps];
+    this.reopenListeners = listenerSet<[]>(ctx.pageAlive);
+    this.pauseListeners = listenerSet<[]>(ctx.pageAlive);
+    this.resumeListeners = listenerSet<[]>(ctx.pageAlive);
   }
 
   /** @internal A link reopens the running app. */
@@ -104,13 +115,18 @@ export class FakeAppRuntime {
         this.splashClosed = true;
       },
       lockOrientation: (orientation) => {
+        // The browser runtime's phone is drawn upright and cannot turn.
+        if (orientation !== 'portrait-primary') {
+          throw new (this.ctx.errors().NotAvailableError)(`Locking to ${String(orientation)}`);
+        }
         this.orientation = orientation;
       },
       setFullscreen: (on) => {
-        this.fullscreen = on;
+        this.fullscreen = !!on;
       },
       setBadgeNumber: (n) => {
-        this.badge = n;
+        // A badge is a count: what the page hands over is read as the runtime reads it.
+        this.badge = Math.max(0, Math.floor(Number(n) || 0));
       },
       isApplicationExist: ({ pname, action }) => {
         // iOS knows other apps by URL scheme, Android by package name.

@@ -1,6 +1,7 @@
 /**
  * Dialogs in memory. Each shown dialog is a plain record; confirms and action sheets stay open
- * until the test answers them, alerts until the test closes them.
+ * until the test answers them, alerts until the test closes them. As on the phone, only the
+ * topmost of the open ones can be answered, and the back key goes to it first.
  */
 import type { ActionSheetOptions, Dialogs, ToastOptions, WaitingOptions } from '../../platform/dialogs.ts';
 import type { FakeContext } from './context.ts';
@@ -49,11 +50,24 @@ export interface WaitingRecord {
 
 export type DialogRecord = ToastRecord | AlertRecord | ConfirmRecord | ActionSheetRecord | WaitingRecord;
 
+/** A dialog that covers the windows until it is answered (alerts, confirms, sheets, an OAuth screen). */
+export interface Modal {
+  kind: 'alert' | 'confirm' | 'actionSheet' | 'oauth';
+  isOpen(): boolean;
+  /** Back, or a tap beside it: a question answers -1, an alert closes, an authorisation is cancelled. */
+  dismiss(): void;
+  /** Its record, for the dialogs of this module. */
+  record?: DialogRecord;
+}
+
 export class FakeDialogs {
   /** Every dialog in the order it was shown. */
   readonly log: DialogRecord[] = [];
+  private readonly modals: Modal[] = [];
   private readonly answers = new Map<ConfirmRecord | ActionSheetRecord, (index: number) => void>();
   private readonly alertCallbacks = new Map<AlertRecord, (() => void) | undefined>();
+  /** The runtime's own indicators (of `showWaiting` opens): they do not go with the page. */
+  private readonly runtimeWaitings = new Set<WaitingRecord>();
 
   constructor(private readonly ctx: FakeContext) {}
 
@@ -93,12 +107,12 @@ export class FakeDialogs {
   }
 
   /**
-   * Answer the latest open confirm or action sheet with a button index; -1 dismisses it (back,
+   * Answer the open confirm or action sheet on top with a button index; -1 dismisses it (back,
    * a tap beside it, the sheet's cancel). Settles what the page does next.
    */
   answer(index: number): Promise<void> {
-    const question = this.latestQuestion();
-    if (!question) throw new Error('No confirm or action sheet is open');
+    const question = this.top('confirm or action sheet', 'confirm', 'actionSheet') as
+      ConfirmRecord | ActionSheetRecord;
     if (!Number.isInteger(index) || index < -1 || index >= question.buttons.length) {
       throw new Error(`The ${question.kind} has no button ${index} (it has ${question.buttons.length})`);
     }
@@ -106,30 +120,45 @@ export class FakeDialogs {
     return this.ctx.flush();
   }
 
-  /** Close the latest open alert (its button); its callback runs. */
+  /** Close the open alert on top (its button); its callback runs. */
   closeAlert(): Promise<void> {
-    const alert = this.alerts.findLast((a) => a.open);
-    if (!alert) throw new Error('No alert is open');
-    alert.open = false;
-    const callback = this.alertCallbacks.get(alert);
-    this.alertCallbacks.delete(alert);
-    callback?.();
+    this.finishAlert(this.top('alert', 'alert') as AlertRecord);
     return this.ctx.flush();
   }
 
-  /** @internal The back key: dismisses an open question or a waiting indicator that closes on back. */
+  /**
+   * @internal The back key: the topmost open dialog takes it; else a waiting indicator swallows
+   * it, and closes if it was shown to close on back.
+   */
   backKey(): boolean {
-    const question = this.latestQuestion();
-    if (question) {
-      this.settle(question, -1);
+    const modal = this.modals.findLast((m) => m.isOpen());
+    if (modal) {
+      modal.dismiss();
       return true;
     }
     const waiting = this.waiting;
-    if (waiting?.options?.back === 'close') {
-      waiting.open = false;
-      return true;
-    }
-    return false;
+    if (!waiting) return false;
+    if (waiting.options?.back === 'close') waiting.open = false;
+    return true;
+  }
+
+  /** @internal A dialog that covers the windows, in the order shown. */
+  addModal(modal: Modal): void {
+    this.modals.push(modal);
+  }
+
+  /** @internal The runtime's indicator while a window opened with `showWaiting` loads. */
+  showRuntimeWaiting(): () => void {
+    const record = this.startWaiting(undefined, { modal: false });
+    this.runtimeWaitings.add(record);
+    return () => {
+      record.open = false;
+    };
+  }
+
+  /** @internal The page's window closed: an indicator it showed goes, nothing else could close it. */
+  pageClosed(): void {
+    for (const w of this.waitings) if (!this.runtimeWaitings.has(w)) w.open = false;
   }
 
   /** @internal */
@@ -139,9 +168,15 @@ export class FakeDialogs {
         this.log.push({ kind: 'toast', message, options: options && { ...options } });
       },
       alert: (message, callback, title, button) => {
-        const record: AlertRecord = { kind: 'alert', message, title, button: button ?? '确定', open: true };
+        const record: AlertRecord = { kind: 'alert', message, title, button: button || '确定', open: true };
         this.log.push(record);
         this.alertCallbacks.set(record, callback);
+        this.addModal({
+          kind: 'alert',
+          record,
+          isOpen: () => record.open,
+          dismiss: () => this.finishAlert(record),
+        });
       },
       confirm: (message, title, buttons) => {
         const record: ConfirmRecord = {
@@ -166,15 +201,7 @@ export class FakeDialogs {
         return this.ask(record);
       },
       showWaiting: (text, options) => {
-        // Only one indicator shows: a new one replaces the one before.
-        for (const w of this.waitings) w.open = false;
-        const record: WaitingRecord = {
-          kind: 'waiting',
-          text,
-          options: options && { ...options },
-          open: true,
-        };
-        this.log.push(record);
+        const record = this.startWaiting(text, options);
         return {
           close: () => {
             record.open = false;
@@ -190,22 +217,50 @@ export class FakeDialogs {
     };
   }
 
+  /** Only one indicator shows: a new one replaces the one before, whoever showed it. */
+  private startWaiting(text: string | undefined, options: WaitingOptions | undefined): WaitingRecord {
+    for (const w of this.waitings) w.open = false;
+    const record: WaitingRecord = { kind: 'waiting', text, options: options && { ...options }, open: true };
+    this.log.push(record);
+    return record;
+  }
+
   private ask(record: ConfirmRecord | ActionSheetRecord): Promise<number> {
     this.log.push(record);
+    this.addModal({
+      kind: record.kind,
+      record,
+      isOpen: () => record.open,
+      dismiss: () => this.settle(record, -1),
+    });
     return new Promise<number>((resolve) => this.answers.set(record, resolve));
   }
 
-  private latestQuestion(): ConfirmRecord | ActionSheetRecord | undefined {
-    return this.log.findLast(
-      (d): d is ConfirmRecord | ActionSheetRecord =>
-        (d.kind === 'confirm' || d.kind === 'actionSheet') && d.open,
-    );
+  /** The open dialog on top, which must be of one of these kinds: a covered one cannot be answered. */
+  private top(what: string, ...kinds: Modal['kind'][]): DialogRecord {
+    const modal = this.modals.findLast((m) => m.isOpen());
+    if (!modal) throw new Error(`No ${what} is open`);
+    if (!kinds.includes(modal.kind)) {
+      throw new Error(
+        `The open ${modal.kind === 'oauth' ? 'OAuth authorisation' : modal.kind} covers the ${what}`,
+      );
+    }
+    return modal.record!;
+  }
+
+  private finishAlert(alert: AlertRecord): void {
+    alert.open = false;
+    const callback = this.alertCallbacks.get(alert);
+    this.alertCallbacks.delete(alert);
+    if (this.ctx.pageAlive()) callback?.();
   }
 
   private settle(question: ConfirmRecord | ActionSheetRecord, index: number): void {
     question.open = false;
     question.answer = index;
-    this.answers.get(question)?.(index);
+    const resolve = this.answers.get(question);
     this.answers.delete(question);
+    // A page that has gone hears no answer, as in the browser.
+    if (this.ctx.pageAlive()) resolve?.(index);
   }
 }

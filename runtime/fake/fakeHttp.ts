@@ -1,6 +1,7 @@
 /**
  * The HTTP client in memory: every request is recorded with its parameters decoded, and stays
- * pending until the test answers it, or until a route answers it.
+ * pending until the test answers it, or until a route answers it. Offline, a request fails in
+ * transport at once (recorded as `offline`: no server saw it), as in the browser runtime.
  */
 import type { Http, HttpFailure, TextAnswer } from '../../platform/http.ts';
 import type { FakeContext } from './context.ts';
@@ -27,6 +28,8 @@ export class FakeRequest {
   /** The raw body of a POST, else null. */
   readonly body: string | null;
   state: 'pending' | 'answered' | 'failed' = 'pending';
+  /** Made while the phone was offline: it failed in transport at once and never reached a server. */
+  offline = false;
   /** What it was answered with: the JSON, a text answer, or the kind of failure. */
   answer:
     { json: unknown } | { status: number; text: string } | { fail: HttpFailure; status: number } | null =
@@ -103,7 +106,10 @@ export class FakeRequest {
 
   private take(answer: NonNullable<FakeRequest['answer']>): NonNullable<FakeRequest['settle']> {
     const settle = this.settle;
-    if (!settle) throw new Error(`${this.method} ${this.path} was answered already`);
+    if (!settle) {
+      const why = this.offline ? 'was made offline and failed at once' : 'was answered already';
+      throw new Error(`${this.method} ${this.path} ${why}`);
+    }
     this.settle = undefined;
     this.answer = answer;
     this.state = 'fail' in answer ? 'failed' : 'answered';
@@ -229,16 +235,30 @@ export class FakeHttp {
     address: string,
     body: string | null,
   ): Promise<unknown> {
-    let settle!: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
-    const promise = new Promise<unknown>((resolve, reject) => (settle = { resolve, reject }));
     let url: URL;
     try {
       url = new URL(address, this.ctx.pageUrl());
     } catch {
       return Promise.reject(new (this.ctx.errors().HttpError)('transport', 0, `Bad address ${address}`));
     }
+    let settle!: { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+    const promise = new Promise<unknown>((resolve, reject) => {
+      // An answer that comes after the page's window closed reaches nobody.
+      const ifAlive =
+        <V>(fn: (v: V) => void) =>
+        (v: V) => {
+          if (this.ctx.pageAlive()) fn(v);
+        };
+      settle = { resolve: ifAlive(resolve), reject: ifAlive(reject) };
+    });
     const request = new FakeRequest(this.ctx, { method, kind, url, body }, promise, settle);
     this.requests.push(request);
+    if (!this.ctx.online()) {
+      // Offline nothing leaves the phone: the request fails in transport at once.
+      request.offline = true;
+      void request.fail('transport');
+      return promise;
+    }
     const route = this.routes.find((r) => matches(r, request));
     if (route) apply(route, request);
     return promise;

@@ -48,6 +48,14 @@ export class FakeNativeViews {
     return this.ctx.flush();
   }
 
+  /** @internal The page's window closed: the views drawn over it go with it. */
+  pageClosed(): void {
+    for (const view of this.all) {
+      view.visible = false;
+      view.closed = true;
+    }
+  }
+
   /** @internal */
   service(): NativeViews {
     return {

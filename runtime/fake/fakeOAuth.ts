@@ -1,9 +1,11 @@
 /**
  * Login through other services in memory: each authorisation or user-information request stays
- * pending until the test lets it succeed, fail or be cancelled.
+ * pending until the test lets it succeed, fail or be cancelled. An authorisation covers the app
+ * as the service's own screen would: the back key cancels it.
  */
 import type { OAuth, OAuthAuthResult, OAuthFailure, OAuthService } from '../../platform/oauth.ts';
 import type { FakeContext } from './context.ts';
+import type { Modal } from './fakeDialogs.ts';
 
 export interface OAuthServiceSpec {
   id: string;
@@ -13,11 +15,14 @@ export interface OAuthServiceSpec {
 export const DEFAULT_OAUTH_SERVICES: OAuthServiceSpec[] = [
   { id: 'weixin', description: '微信' },
   { id: 'qq', description: 'QQ' },
-  { id: 'sina', description: '新浪微博' },
+  { id: 'sina', description: '微博' },
 ];
 
 /** The code of a failure that means the user cancelled. */
 export const OAUTH_CANCELLED = -100;
+
+/** Asking for the user information before an authorisation. */
+const NOT_AUTHORIZED: OAuthFailure = { code: -1, message: '尚未授权' };
 
 export class FakeOAuthCall {
   state: 'pending' | 'succeeded' | 'failed' = 'pending';
@@ -75,7 +80,8 @@ export class FakeOAuthCall {
     const settle = this.settle;
     if (!settle) throw new Error(`${this.record.id} ${this.op} was settled already`);
     this.settle = undefined;
-    return settle;
+    // A page that has gone hears no answer.
+    return this.ctx.pageAlive() ? settle : { resolve: () => {}, reject: () => {} };
   }
 }
 
@@ -99,6 +105,7 @@ export class FakeOAuth {
   constructor(
     private readonly ctx: FakeContext,
     specs: OAuthServiceSpec[],
+    private readonly modals: { addModal(modal: Modal): void },
   ) {
     this.services = specs.map((s) => ({
       id: s.id,
@@ -139,23 +146,54 @@ export class FakeOAuth {
     if (handle) return handle;
     const ask = <T>(op: FakeOAuthCall['op']) =>
       new Promise<T>((resolve, reject) => {
-        this.calls.push(
-          new FakeOAuthCall(this.ctx, record, op, { resolve: resolve as (v: unknown) => void, reject }),
-        );
+        const call = new FakeOAuthCall(this.ctx, record, op, {
+          resolve: resolve as (v: unknown) => void,
+          reject,
+        });
+        this.calls.push(call);
+        if (op === 'authorize') {
+          this.modals.addModal({
+            kind: 'oauth',
+            isOpen: () => call.state === 'pending',
+            dismiss: () => void call.cancel(),
+          });
+        }
       });
+    // The same copy as long as the service's state is the same, so that `authResult === authResult`.
+    const view = <T>(read: () => T | null) => {
+      let source: T | null = null;
+      let copy: T | null = null;
+      return () => {
+        const now = read();
+        if (now !== source) {
+          source = now;
+          copy = now === null ? null : structuredClone(now);
+        }
+        return copy;
+      };
+    };
+    const authView = view(() => record.authResult);
+    const infoView = view(() => record.userInfo);
     handle = {
       id: record.id,
       get description() {
         return record.description;
       },
       get authResult() {
-        return record.authResult && structuredClone(record.authResult);
+        return authView();
       },
       get userInfo() {
-        return record.userInfo && structuredClone(record.userInfo);
+        return infoView();
       },
       authorize: () => ask<OAuthAuthResult>('authorize'),
-      getUserInfo: () => ask<Record<string, unknown>>('getUserInfo'),
+      getUserInfo: () => {
+        if (!record.authResult) {
+          return new Promise((_, reject) => {
+            if (this.ctx.pageAlive()) reject({ ...NOT_AUTHORIZED });
+          });
+        }
+        return ask<Record<string, unknown>>('getUserInfo');
+      },
       logout: () => {
         record.authResult = null;
         record.userInfo = null;

@@ -119,24 +119,38 @@ export class FakeRuntime implements PlatformProvider {
       flush: () => this.flush(),
       pageUrl: () => this.windows.self.page,
       basehttp: this.basehttp,
+      pageAlive: () => this.windows.pageAlive,
+      online: () => this.network.connection !== 'none',
     };
-    this.windows = new FakeWindows(ctx);
     this.dialogs = new FakeDialogs(ctx);
-    this.http = new FakeHttp(ctx);
     this.nativeViews = new FakeNativeViews(ctx, () => this.windows.self.id);
-    this.storage = { local: new FakeStore(options.local), runtime: new FakeStore(options.runtimeStorage) };
-    this.network = new FakeNetwork(options.connection ?? (options.online === false ? 'none' : 'wifi'));
-    const os = options.os ?? 'iOS';
-    this.runtime = new FakeAppRuntime({
-      os,
-      osVersion: options.osVersion ?? (os === 'iOS' ? '17.0' : '14'),
-      inset: options.inset ?? 0,
-      screen: { width: 375, height: 812, scale: 2, ...options.screen },
-      installedApps: options.installedApps ?? [],
-      launchArguments: options.launchArguments ?? '',
+    this.windows = new FakeWindows(ctx, {
+      showWaiting: () => this.dialogs.showRuntimeWaiting(),
+      pageClosed: () => {
+        this.dialogs.pageClosed();
+        this.nativeViews.pageClosed();
+      },
     });
+    this.http = new FakeHttp(ctx);
+    this.storage = { local: new FakeStore(options.local), runtime: new FakeStore(options.runtimeStorage) };
+    this.network = new FakeNetwork(
+      options.connection ?? (options.online === false ? 'none' : 'wifi'),
+      ctx.pageAlive,
+    );
+    const os = options.os ?? 'iOS';
+    this.runtime = new FakeAppRuntime(
+      {
+        os,
+        osVersion: options.osVersion ?? (os === 'iOS' ? '17.0' : '14'),
+        inset: options.inset ?? 0,
+        screen: { width: 375, height: 812, scale: 2, ...options.screen },
+        installedApps: options.installedApps ?? [],
+        launchArguments: options.launchArguments ?? '',
+      },
+      ctx,
+    );
     this.push = { ...DEFAULT_PUSH, ...options.push };
-    this.oauth = new FakeOAuth(ctx, options.oauth?.services ?? DEFAULT_OAUTH_SERVICES);
+    this.oauth = new FakeOAuth(ctx, options.oauth?.services ?? DEFAULT_OAUTH_SERVICES, this.dialogs);
     this.oauth.listFailure = options.oauth?.listFailure ?? null;
     this.readyNow = options.manualReady !== true;
     setUpWindows(this.windows, this.basehttp, options);
@@ -183,10 +197,6 @@ export class FakeRuntime implements PlatformProvider {
     return new Promise((resolve) => this.waiting.push(() => resolve(this.platform)));
   }
 
-  get isReady(): boolean {
-    return this.readyNow;
-  }
-
   /** With `manualReady`: the runtime is ready now; the page gets its services. */
   becomeReady(): Promise<void> {
     this.readyNow = true;
@@ -228,8 +238,11 @@ export class FakeRuntime implements PlatformProvider {
   }
 
   /**
-   * The back key: it dismisses an open confirm or action sheet (-1), or a waiting indicator that
-   * closes on back; else the page's back-key handler runs, or its window goes back.
+   * The back key: the topmost open alert (closed, its callback runs), confirm or action sheet
+   * (-1) or OAuth authorisation (cancelled) takes it; else a waiting indicator swallows it (and
+   * closes if shown with `back: 'close'`); else the topmost window goes back: its page's back-key
+   * handler runs, or a child window passes it to its parent, or the window closes (hides where
+   * its pop gesture says "hide"). The launch window stays.
    */
   back(): Promise<void> {
     if (!this.dialogs.backKey()) this.windows.backKey();

@@ -11,17 +11,17 @@ export class FakeStore implements KeyValueStore {
     );
   }
 
+  // The runtime stores texts: a number slipping through, as key or value, is kept as its text.
   getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
+    return this.items.get(String(key)) ?? null;
   }
 
   setItem(key: string, value: string): void {
-    // The runtime stores texts; a number slipping through is kept as its text, as a phone would.
-    this.items.set(key, String(value));
+    this.items.set(String(key), String(value));
   }
 
   removeItem(key: string): void {
-    this.items.delete(key);
+    this.items.delete(String(key));
   }
 
   clear(): void {

@@ -2,6 +2,10 @@
  * The window manager in memory: a plain record per window that a test can assert on, handles for
  * the page that act on those records, an operations log in call order, and the events the page
  * fired.
+ *
+ * It follows the browser runtime's rules: windows stack as there (each child right above its
+ * parent), window events come after the call that caused them, and once the page's own window
+ * has closed nothing more reaches the page.
  */
 import type { TitleBarOptions } from '../../platform/titleBar.ts';
 import type {
@@ -15,6 +19,7 @@ import type {
   WindowStyle,
   Windows,
 } from '../../platform/windows.ts';
+import { stackOrder } from '../web/layout.ts';
 import type { FakeContext } from './context.ts';
 import { later } from './flush.ts';
 
@@ -33,6 +38,7 @@ export interface FakeWindow {
   animation: ShowAnimation | null;
   duration: number | null;
   showWaiting: boolean;
+  /** Shown itself; it is on screen (`isVisible()`) only while its parents are shown too. */
   visible: boolean;
   closed: boolean;
   /** The colour of the dim overlay laid on it, or null. */
@@ -86,17 +92,30 @@ export interface WindowSpec {
   launch?: boolean;
 }
 
+/** What the windows need of the rest of the phone. */
+export interface WindowHooks {
+  /** The runtime's own waiting indicator of a `showWaiting` open; answers its close. */
+  showWaiting(): () => void;
+  /** The page's window closed: whatever the page left with the runtime goes with it. */
+  pageClosed(): void;
+}
+
 type WindowListener = (detail: { x?: number }) => void;
 
 interface Inner {
   rec: FakeWindow;
   handle: AppWindow;
+  uid: number;
   opener: Inner | null;
   parent: Inner | null;
   children: Inner[];
   listeners: Map<WindowEvent, Set<WindowListener>>;
-  /** Stacking order: the higher, the nearer the top. */
-  z: number;
+  /** Show order: the later a window was shown, the higher it sits among its siblings. */
+  shown: number;
+  /** The title bar's buttons are the page's (it opened the window with them or set them). */
+  pageTitleBar: boolean;
+  /** Closes the runtime's waiting indicator of a `showWaiting` open, once its page has loaded. */
+  closeWaiting: (() => void) | null;
 }
 
 export class FakeWindows {
@@ -111,9 +130,13 @@ export class FakeWindows {
   private backKeyHandler: (() => void) | null = null;
   private selfWindow: Inner | undefined;
   private launchWindow: Inner | undefined;
-  private zTop = 0;
+  private uidSeq = 0;
+  private showSeq = 0;
 
-  constructor(private readonly ctx: FakeContext) {}
+  constructor(
+    private readonly ctx: FakeContext,
+    private readonly hooks: WindowHooks,
+  ) {}
 
   // ---- set-up, by the fake ----
 
@@ -162,7 +185,7 @@ export class FakeWindows {
   /** @internal The page's own window starts on top of those set up with it. */
   putOnTop(rec: FakeWindow): void {
     const w = this.innerOf(rec);
-    if (rec.visible) w.z = ++this.zTop;
+    if (rec.visible) w.shown = ++this.showSeq;
   }
 
   // ---- what a test reads ----
@@ -174,6 +197,11 @@ export class FakeWindows {
 
   get launch(): FakeWindow {
     return this.myLaunch().rec;
+  }
+
+  /** Is the page still there? Once its window has closed, nothing more reaches it. */
+  get pageAlive(): boolean {
+    return !this.mySelf().rec.closed;
   }
 
   /** The window with this id (the newest living one, else the newest); throws when there is none. */
@@ -191,7 +219,7 @@ export class FakeWindows {
     return withId.findLast((w) => !w.closed) ?? withId.at(-1);
   }
 
-  /** The topmost visible window. */
+  /** The topmost window on screen. */
   get current(): FakeWindow {
     return this.topmost().rec;
   }
@@ -222,33 +250,43 @@ export class FakeWindows {
     return this.innerOf(this.find(id)).handle;
   }
 
-  /** Does the page listen for this named event? */
-  listens(name: string): boolean {
-    return (this.pageListeners.get(name)?.size ?? 0) > 0;
-  }
-
   /**
-   * A window event of any window as the runtime reports it (`loaded` once a page has loaded,
-   * `maskClick`, `titleBarClick` with {x}, or `show`/`hide`/`close` made by someone else).
-   * Closed windows report nothing.
+   * A window event of any window as the runtime reports it (`loadStart` / `loaded` as its page
+   * loads, `maskClick` on its dim overlay, `titleBarClick` with {x}, or `show`/`hide`/`close` made
+   * by someone else). Closed windows report nothing, nor does a title bar whose clicks the window
+   * did not ask for. A tap on an overlay that is not there, or a hide of a hidden window, throws.
    */
   emit(id: string, event: WindowEvent, detail: { x?: number } = {}): Promise<void> {
     const w = this.innerOf(this.find(id));
     if (w.rec.closed) return this.ctx.flush();
+    if (event === 'maskClick' && w.rec.mask === null) {
+      throw new Error(`Window ${JSON.stringify(id)} is not dimmed: there is no overlay to tap`);
+    }
+    if (event === 'hide' && !w.rec.visible) {
+      throw new Error(`Window ${JSON.stringify(id)} is hidden already: the runtime reports no hide`);
+    }
+    if (event === 'close' && w === this.launchWindow) {
+      throw new Error('The launch window never closes');
+    }
+    if (event === 'titleBarClick' && !w.rec.interceptsTitleBarClicks) return this.ctx.flush();
     // The record follows what the event reports, as it would had the page done it.
     if (event === 'show') this.raise(w);
     if (event === 'hide') w.rec.visible = false;
-    if (event === 'close') this.closeTree(w).forEach((tell) => tell());
+    if (event === 'loaded') this.loaded(w);
+    if (event === 'close') this.closeTree(w)();
     else this.emitNow(w, event, detail);
     return this.ctx.flush();
   }
 
-  /** Tap a button of a window's native title bar; its `onclick` runs in the page that opened it. */
+  /** Tap a button of a window's native title bar; its `onclick` runs in the page that gave it. */
   tapTitleBarButton(id: string, index = 0): Promise<void> {
-    const rec = this.find(id);
-    const button = rec.titleBar?.buttons?.[index];
-    if (!button) throw new Error(`Window ${JSON.stringify(id)} has no title-bar button ${index}`);
-    button.onclick();
+    const w = this.innerOf(this.find(id));
+    const button = w.rec.titleBar?.buttons?.[index];
+    if (w.rec.closed || !button) {
+      throw new Error(`Window ${JSON.stringify(id)} has no title-bar button ${index}`);
+    }
+    // The action belongs to the page that gave it: once that page is gone, nothing runs.
+    if (!w.pageTitleBar || this.pageAlive) button.onclick();
     return this.ctx.flush();
   }
 
@@ -257,14 +295,14 @@ export class FakeWindows {
   /** @internal Deliver a named event to the page's listeners; false when nothing heard it. */
   deliver(name: string, payload: unknown): boolean {
     const listeners = this.pageListeners.get(name);
-    if (this.mySelf().rec.closed || !listeners?.size) return false;
+    if (!this.pageAlive || !listeners?.size) return false;
     for (const listener of [...listeners]) listener(structuredClone(payload));
     return true;
   }
 
-  /** @internal The back key, once the dialogs have had their turn. */
+  /** @internal The device's back key, once the dialogs have had their turn: it acts on the top window. */
   backKey(): void {
-    this.goBack(this.mySelf(), 'key');
+    this.goBack(this.topmost(), 'key');
   }
 
   /** @internal The services of the page's own window. */
@@ -274,14 +312,11 @@ export class FakeWindows {
       current: () => this.topmost().handle,
       launch: () => this.myLaunch().handle,
       all: () => this.all.filter((w) => !w.closed).map((w) => this.innerOf(w).handle),
-      getById: (id) => {
-        const rec = this.lookup(id);
-        return rec && !rec.closed ? this.innerOf(rec).handle : null;
-      },
+      getById: (id) => this.liveById(String(id))?.handle ?? null,
       create: (page, id, options) => this.openWindow(page, id, options ?? {}, false).handle,
       open: (page, id, options) => this.openWindow(page, id, options ?? {}, true).handle,
       back: () => this.goBack(this.mySelf(), 'page'),
-      fire: (target, name, payload) => this.fire(this.ofHandle(target), name, payload),
+      fire: (target, name, payload) => this.fire(this.ofHandle(target), String(name), payload),
       on: (name, listener) => {
         let set = this.pageListeners.get(name);
         if (!set) this.pageListeners.set(name, (set = new Set()));
@@ -289,7 +324,7 @@ export class FakeWindows {
         return () => set.delete(listener);
       },
       onBackKey: (handler) => {
-        this.backKeyHandler = handler;
+        this.backKeyHandler = typeof handler === 'function' ? handler : null;
       },
     };
   }
@@ -297,35 +332,39 @@ export class FakeWindows {
   // ---- the operations ----
 
   private openWindow(page: string, id: string, options: OpenOptions | CreateOptions, show: boolean): Inner {
+    const url = new URL(String(page), this.ctx.pageUrl());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+      throw new TypeError('A window shows web pages only');
+    }
+    const wid = String(id ?? '') || String(page);
     const forceNew = options.forceNew === true;
-    const existing = forceNew ? undefined : this.lookup(id);
-    if (existing && !existing.closed) {
-      const w = this.innerOf(existing);
+    const { animation, duration, showWaiting } = options as OpenOptions;
+    const existing = forceNew ? undefined : this.liveById(wid);
+    if (existing) {
       if (show) {
-        const { animation, duration } = options as OpenOptions;
         this.log.push({
           op: 'show',
-          id,
+          id: wid,
           animation: animation ?? null,
           duration: duration ?? null,
           reopen: true,
         });
-        this.raise(w);
+        this.showNow(existing);
       }
-      return w;
+      return existing;
     }
-    const url = new URL(page, this.ctx.pageUrl());
-    const open = options as OpenOptions;
+    // Copied first: extras that cannot be copied fail the call before anything is made.
+    const extras = structuredClone(options.extras ?? {});
     const w = this.add({
-      id,
+      id: wid,
       page: url.href,
       path: url.pathname,
-      extras: structuredClone(options.extras ?? {}),
+      extras,
       styles: { ...options.styles },
       titleBar: options.titleBar ? { ...options.titleBar } : null,
-      animation: show ? (open.animation ?? null) : null,
-      duration: show ? (open.duration ?? null) : null,
-      showWaiting: show && open.showWaiting === true,
+      animation: show ? (animation ?? null) : null,
+      duration: show ? (duration ?? null) : null,
+      showWaiting: show && showWaiting === true,
       visible: false,
       closed: false,
       mask: null,
@@ -336,9 +375,17 @@ export class FakeWindows {
       launch: false,
       interceptsTitleBarClicks: false,
     });
+    w.pageTitleBar = w.rec.titleBar !== null;
     this.linkOpener(w, this.mySelf());
-    this.log.push({ op: show ? 'open' : 'create', id, path: url.pathname, forceNew });
-    if (show) this.raise(w);
+    this.log.push({ op: show ? 'open' : 'create', id: wid, path: url.pathname, forceNew });
+    // Its page starts loading after the caller's own code, so that listeners it adds at once hear it.
+    later(() => {
+      if (!w.rec.closed) this.emitNow(w, 'loadStart', {});
+    });
+    if (show) {
+      if (w.rec.showWaiting) w.closeWaiting = this.hooks.showWaiting();
+      this.showNow(w);
+    }
     return w;
   }
 
@@ -351,51 +398,78 @@ export class FakeWindows {
       duration: duration ?? null,
       reopen: false,
     });
+    this.showNow(w, onShown);
+  }
+
+  /** On top at once; `show` is reported once the transition is done. */
+  private showNow(w: Inner, onShown?: () => void): void {
     this.raise(w);
     later(() => {
-      onShown?.();
+      if (w.rec.closed) return;
       this.emitNow(w, 'show', {});
+      if (onShown && this.pageAlive) onShown();
     });
   }
 
   private hide(w: Inner, animation?: HideAnimation, duration?: number): void {
     if (w.rec.closed) return;
     this.log.push({ op: 'hide', id: w.rec.id, animation: animation ?? null, duration: duration ?? null });
+    // Hiding a hidden window changes nothing and reports nothing.
+    if (!w.rec.visible) return;
     w.rec.visible = false;
-    later(() => this.emitNow(w, 'hide', {}));
+    later(() => {
+      if (!w.rec.closed) this.emitNow(w, 'hide', {});
+    });
   }
 
   private close(w: Inner, animation?: HideAnimation, duration?: number): void {
     if (w.rec.closed) return;
     if (w === this.launchWindow) throw new (this.ctx.errors().NotAvailableError)('Closing the launch window');
     this.log.push({ op: 'close', id: w.rec.id, animation: animation ?? null, duration: duration ?? null });
-    const tellAll = this.closeTree(w);
-    later(() => tellAll.forEach((tell) => tell()));
+    later(this.closeTree(w));
   }
 
   /**
-   * Children close with their parent; the windows a window opened stay. Answers the calls that
-   * tell each closed window's listeners, which hear its close and then nothing more.
+   * Children close with their parent; the windows a window opened stay. Answers the call that
+   * tells the listeners of each closed window; a page whose own window closed hears none of it.
    */
-  private closeTree(w: Inner): (() => void)[] {
-    const tellAll = [...w.children].flatMap((child) => this.closeTree(child));
-    w.rec.visible = false;
-    w.rec.closed = true;
+  private closeTree(w: Inner): () => void {
+    const closed: Inner[] = [];
+    const collect = (x: Inner) => {
+      for (const c of x.children) collect(c);
+      closed.push(x);
+    };
+    collect(w);
     if (w.parent) {
       w.parent.children = w.parent.children.filter((c) => c !== w);
       w.parent.rec.children = w.parent.children.map((c) => c.rec.id);
     }
-    if (w === this.selfWindow) this.backKeyHandler = null;
-    const listeners = [...(w.listeners.get('close') ?? [])];
-    w.listeners.clear();
-    return [...tellAll, () => listeners.forEach((listener) => listener({}))];
+    const tell: (() => void)[] = [];
+    for (const x of closed) {
+      x.rec.visible = false;
+      x.rec.closed = true;
+      x.closeWaiting?.();
+      x.closeWaiting = null;
+      const listeners = [...(x.listeners.get('close') ?? [])];
+      x.listeners.clear();
+      tell.push(() => listeners.forEach((listener) => listener({})));
+    }
+    if (closed.includes(this.mySelf())) {
+      this.backKeyHandler = null;
+      this.hooks.pageClosed();
+    }
+    return () => {
+      if (this.pageAlive) tell.forEach((t) => t());
+    };
   }
 
   private append(parent: Inner, child: Inner): void {
     if (parent.rec.closed || child.rec.closed) return;
+    if (child === this.launchWindow) throw new TypeError('The launch window cannot be appended');
     for (let p: Inner | null = parent; p; p = p.parent) {
-      if (p === child)
-        throw new Error(`Window ${JSON.stringify(child.rec.id)} cannot be appended inside itself`);
+      if (p === child) {
+        throw new TypeError(`Window ${JSON.stringify(child.rec.id)} cannot be appended inside itself`);
+      }
     }
     this.log.push({ op: 'append', id: parent.rec.id, child: child.rec.id });
     this.attach(parent, child);
@@ -404,8 +478,17 @@ export class FakeWindows {
   private goBack(w: Inner, source: 'page' | 'key'): void {
     if (w.rec.closed) return;
     this.log.push({ op: 'back', id: w.rec.id, source });
+    this.backFrom(w);
+  }
+
+  /** A child window without a handler of its own goes back with its parent (a tab window with the home screen). */
+  private backFrom(w: Inner): void {
     if (w === this.selfWindow && this.backKeyHandler) {
       this.backKeyHandler();
+      return;
+    }
+    if (w.parent) {
+      this.backFrom(w.parent);
       return;
     }
     if (w === this.launchWindow) return;
@@ -418,7 +501,13 @@ export class FakeWindows {
     this.log.push({ op: 'fire', id: target.rec.id, name, payload: copy });
     this.fired.push({ target: target.rec.id, name, payload: copy });
     // Only the page's own listeners live here; events into other windows are kept for the test.
+    // Delivered after the sender's code: a listener added by then hears it, one added later not.
     if (target === this.selfWindow) later(() => this.deliver(name, copy));
+  }
+
+  private loaded(w: Inner): void {
+    w.closeWaiting?.();
+    w.closeWaiting = null;
   }
 
   // ---- bookkeeping ----
@@ -427,31 +516,49 @@ export class FakeWindows {
     const w: Inner = {
       rec,
       handle: undefined as unknown as AppWindow,
+      uid: ++this.uidSeq,
       opener: null,
       parent: null,
       children: [],
       listeners: new Map(),
-      z: 0,
+      shown: 0,
+      pageTitleBar: false,
+      closeWaiting: null,
     };
     w.handle = this.makeHandle(w);
     this.all.push(rec);
     this.inner.set(rec, w);
     this.byHandle.set(w.handle, w);
-    if (rec.visible) w.z = ++this.zTop;
+    if (rec.visible) w.shown = ++this.showSeq;
     return w;
+  }
+
+  private liveById(id: string): Inner | undefined {
+    const rec = this.all.findLast((w) => w.id === id && !w.closed);
+    return rec && this.innerOf(rec);
   }
 
   private raise(w: Inner): void {
     w.rec.visible = true;
-    w.z = ++this.zTop;
+    w.shown = ++this.showSeq;
   }
 
+  private displayed(w: Inner): boolean {
+    return !w.rec.closed && w.rec.visible && (!w.parent || this.displayed(w.parent));
+  }
+
+  /** The topmost window on screen, by the stacking of the browser runtime. */
   private topmost(): Inner {
-    let top: Inner | undefined;
-    for (const w of this.inner.values()) {
-      if (!w.rec.closed && w.rec.visible && (!top || w.z > top.z)) top = w;
+    const live = [...this.inner.values()].filter((w) => !w.rec.closed);
+    const byUid = new Map(live.map((w) => [w.uid, w]));
+    const order = stackOrder(
+      live.map((w) => ({ uid: w.uid, parent: w.parent?.uid ?? null, shown: w.shown })),
+    );
+    for (let i = order.length - 1; i >= 0; i--) {
+      const w = byUid.get(order[i]!)!;
+      if (this.displayed(w)) return w;
     }
-    return top ?? this.mySelf();
+    return this.mySelf();
   }
 
   private linkOpener(w: Inner, opener: Inner | null): void {
@@ -471,6 +578,7 @@ export class FakeWindows {
   }
 
   private emitNow(w: Inner, event: WindowEvent, detail: { x?: number }): void {
+    if (!this.pageAlive) return;
     for (const listener of [...(w.listeners.get(event) ?? [])]) listener({ ...detail });
   }
 
@@ -482,7 +590,7 @@ export class FakeWindows {
 
   private ofHandle(handle: AppWindow): Inner {
     const w = this.byHandle.get(handle);
-    if (!w) throw new Error(`Window ${JSON.stringify(handle.id)} is not one of this runtime's windows`);
+    if (!w) throw new TypeError('fire: not a window of this runtime');
     return w;
   }
 
@@ -512,7 +620,7 @@ export class FakeWindows {
         return structuredClone(rec.extras);
       },
       isAlive: () => !rec.closed,
-      isVisible: () => !rec.closed && rec.visible,
+      isVisible: () => this.displayed(w),
       show: (animation, duration, onShown) => this.show(w, animation, duration, onShown),
       hide: (animation, duration) => this.hide(w, animation, duration),
       close: (animation, duration) => this.close(w, animation, duration),
@@ -524,8 +632,8 @@ export class FakeWindows {
       },
       setMask: (color) => {
         if (rec.closed) return;
-        this.log.push({ op: 'setMask', id: rec.id, color });
-        rec.mask = color;
+        this.log.push({ op: 'setMask', id: rec.id, color: color ?? null });
+        rec.mask = color ?? null;
       },
       opener: () => w.opener?.handle ?? null,
       parent: () => w.parent?.handle ?? null,
@@ -543,6 +651,7 @@ export class FakeWindows {
         if (rec.closed) return;
         this.log.push({ op: 'setTitleBar', id: rec.id, patch: { ...patch } });
         rec.titleBar = { titleText: '', ...rec.titleBar, ...patch };
+        if (patch.buttons) w.pageTitleBar = true;
       },
       setPopGesture: (mode) => {
         rec.styles.popGesture = mode;

@@ -26,6 +26,8 @@
  *   await req.reply({ status: 1, data: ... });              // answers and lets the page run on
  *   await req.replyText(200, '<html>');                      // a body that will not decode
  *   await req.fail('transport' | 'status' | 'decode');       // rejects with platform's HttpError
+ *   Offline (online: false, setOnline(false)) a request fails in transport at once, as in the
+ *   browser: it is recorded with `offline: true` and cannot be answered.
  *   fake.http.route('Api/APP/addCart.html', (req) => ({ status: 1, msg: '加入成功' }));
  *   fake.http.route('Api/APP/addCart.html', { fail: 'status' });   // also textAnswer(200, text)
  *   fake.http.requests / fake.http.pending / fake.http.paths()
@@ -39,8 +41,8 @@
  *   fake.fired                               // [{ target: 'index', name: 'refresh', payload: undefined }]
  *   fake.dialogs.toastTexts                  // ['加入成功']
  *   fake.dialogs.confirms / alerts / actionSheets / waitings / waiting / open
- *   await fake.dialogs.answer(1)             // the latest open confirm or action sheet; -1 dismisses
- *   await fake.dialogs.closeAlert()          // its callback runs
+ *   await fake.dialogs.answer(1)             // the confirm or action sheet on top; -1 dismisses
+ *   await fake.dialogs.closeAlert()          // the alert on top; its callback runs
  *   fake.storage.local.getItem('user_id'), fake.storage.runtime.toObject()
  *   fake.runtime.splashClosed / orientation / fullscreen / badge / launchArguments
  *   fake.nativeViews.find('tabBar').tags, .styleRedraws, .visible
@@ -48,12 +50,16 @@
  *
  * DRIVE IT
  *   await fake.fire('shuaxin', payload)      // a named event into the page (true when heard)
- *   await fake.windows.emit('sheet', 'loaded')   // window events: loaded, show, hide, close,
- *   await fake.windows.emit(fake.self.id, 'show') //   maskClick, titleBarClick {x}
+ *   await fake.windows.emit('sheet', 'loaded')   // window events: loaded, loadStart, show, hide,
+ *   await fake.windows.emit(fake.self.id, 'show') //   close, maskClick (once dimmed), titleBarClick {x}
  *   await fake.titleBarClick(350)            // once the page intercepts title-bar clicks
  *   await fake.nativeViews.click('tabBar', 200, 25)
  *   await fake.back()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')  await fake.pause()
- *   The page's own show/hide/close calls also tell its listeners; `loaded` comes only from the test.
+ *   As in the browser: open and create report `loadStart`, the page's show/hide/close calls report
+ *   themselves, `loaded` comes only from the test. The back key goes to the dialog on top, then
+ *   a waiting indicator swallows it, then the topmost window goes back (a child window passes it
+ *   to its parent). Windows stack with each child right above its parent. Once the page's own
+ *   window has closed nothing more reaches the page: no answer, callback or event.
  *
  * TIMERS
  *   The fake never waits on time: use vi.useFakeTimers() and vi.advanceTimersByTimeAsync(ms) for
@@ -64,7 +70,7 @@
  */
 export { createFake, DEFAULT_BASEHTTP, FakeRuntime, LAUNCH_WINDOW_ID } from './fakeRuntime.ts';
 export type { FakeOptions, SelfSpec } from './fakeRuntime.ts';
-export { mountPage, unmountPage } from './mount.ts';
+export { mountPage } from './mount.ts';
 export { FakeWindows } from './fakeWindows.ts';
 export type { FakeWindow, FiredEvent, WindowOperation, WindowSpec } from './fakeWindows.ts';
 export { FakeHttp, FakeRequest, textAnswer } from './fakeHttp.ts';

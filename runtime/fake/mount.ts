@@ -137,8 +137,3 @@ export async function mountPage(htmlPath: string, options: FakeOptions = {}): Pr
   await fake.flush();
   return fake;
 }
-
-/** Unmount whatever page is mounted (mountPage already does it when the test finishes). */
-export function unmountPage(): void {
-  mounted?.unmount();
-}

@@ -31,8 +31,8 @@ interface Answerable {
   keys?: string[];
 }
 
-export const TOAST_SHORT_MS = 2000;
-export const TOAST_LONG_MS = 3500;
+const TOAST_SHORT_MS = 2000;
+const TOAST_LONG_MS = 3500;
 
 function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,

@@ -126,6 +126,26 @@ document.addEventListener('visibilitychange', () => {
 });
 window.addEventListener('resize', () => manager.layoutAll());
 
+/** How much of the layout viewport must be covered from below to be a soft keyboard, in px. */
+const KEYBOARD_MIN = 120;
+
+/**
+ * The soft keyboard of a phone running the host full screen: it shrinks the visual viewport
+ * from below. Windows that resize for it end their page at its top edge.
+ */
+function watchKeyboard(vv: VisualViewport): void {
+  const update = () => {
+    const covered = window.innerHeight - (vv.offsetTop + vv.height);
+    // A zoomed page or a browser bar that slides away is no keyboard.
+    const shown = Math.abs(vv.scale - 1) < 0.01 && covered > KEYBOARD_MIN;
+    const screenTop = device.screen.getBoundingClientRect().top;
+    manager.setKeyboard(shown ? Math.round(vv.offsetTop + vv.height - screenTop) : null);
+  };
+  vv.addEventListener('resize', update);
+  vv.addEventListener('scroll', update);
+}
+if (window.visualViewport) watchKeyboard(window.visualViewport);
+
 const launchRec = manager.openLaunch(launch);
 const launched = new Promise<void>((resolve) => launchRec.onLoad.push(resolve));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeWindow, reverseOf, stackOrder, toPx } from './layout.ts';
+import { frameHeight, isEdgeSwipe, placeWindow, reverseOf, stackOrder, toPx } from './layout.ts';
 
 const screen = { left: 0, top: 0, width: 375, height: 812 };
 
@@ -67,5 +67,32 @@ describe('reverseOf', () => {
     ['auto', 'slide-out-right'],
   ] as const)('%s → %s', (show, hide) => {
     expect(reverseOf(show)).toBe(hide);
+  });
+});
+
+describe('isEdgeSwipe', () => {
+  it.each([
+    [200, 10, true],
+    [113, 0, true],
+    [100, 0, false], // under 30 % of the window
+    [200, -210, false], // more down than across: a scroll
+    [-200, 0, false],
+  ])('%i across, %i down on 375 px → %s', (dx, dy, expected) => {
+    expect(isEdgeSwipe(dx, dy, 375)).toBe(expected);
+  });
+});
+
+describe('frameHeight', () => {
+  // A window below a 64 px title bar, 600 px tall from y 100.
+  const rect = { left: 0, top: 100, width: 375, height: 600 };
+  it.each([
+    ['no keyboard', null, 'adjustResize', 536],
+    ['keyboard, adjustResize: the page ends at it', 500, 'adjustResize', 336],
+    ['keyboard below the window', 750, 'adjustResize', 536],
+    ['keyboard over the whole page area', 120, 'adjustResize', 0],
+    ['keyboard, adjustPan: the page keeps its size', 500, 'adjustPan', 536],
+    ['keyboard, no mode given', 500, undefined, 536],
+  ] as const)('%s', (_, keyboardTop, softInput, height) => {
+    expect(frameHeight(rect, 64, keyboardTop, softInput)).toBe(height);
   });
 });

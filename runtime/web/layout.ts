@@ -157,9 +157,33 @@ export function reverseOf(shown: ShowAnimation): Exclude<HideAnimation, 'auto'> 
   }
 }
 
-export const DEFAULT_DURATION = 200;
+const DEFAULT_DURATION = 200;
 
 /** A duration as callers give it; anything unusable is the default. */
 export function durationOf(ms: number | undefined): number {
   return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 ? ms : DEFAULT_DURATION;
+}
+
+/** How far from a window's left edge a back swipe may start, in px. */
+export const EDGE_WIDTH = 20;
+
+/** A pointer that went down at the left edge and up `dx`, `dy` away: a back swipe across a window `width` wide? */
+export function isEdgeSwipe(dx: number, dy: number, width: number): boolean {
+  return dx >= Math.max(60, width * 0.3) && Math.abs(dy) < dx;
+}
+
+/**
+ * The height of a window's frame (its page area) while the soft keyboard's top edge is at
+ * `keyboardTop` in the screen (null: no keyboard). "adjustResize" ends the page at the keyboard;
+ * otherwise the page keeps its size and the browser pans to the focused field itself.
+ */
+export function frameHeight(
+  rect: Rect,
+  pageTop: number,
+  keyboardTop: number | null,
+  softInput: WindowStyle['softInput'],
+): number {
+  const full = Math.max(0, rect.height - pageTop);
+  if (keyboardTop === null || softInput !== 'adjustResize') return full;
+  return Math.max(0, Math.min(full, keyboardTop - rect.top - pageTop));
 }

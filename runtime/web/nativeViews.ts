@@ -34,10 +34,6 @@ export class HostNativeView implements NativeView {
     this.draw(tags);
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   private place(o: NativeViewOptions): void {
     const s = this.el.style;
     if (o.top !== undefined) s.top = css(o.top);
@@ -87,9 +83,5 @@ export class HostNativeView implements NativeView {
     this.el.remove();
     this.clicks.clear();
     this.onClose(this);
-  }
-
-  get hidden(): boolean {
-    return this.el.style.display === 'none';
   }
 }

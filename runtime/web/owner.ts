@@ -104,12 +104,8 @@ export class OwnedListeners<T> {
     this.entries = this.entries.filter((e) => e.owner?.rec !== rec);
   }
 
-  prune(): void {
+  private prune(): void {
     this.entries = this.entries.filter((e) => ownerAlive(e.owner));
-  }
-
-  get size(): number {
-    return this.entries.length;
   }
 
   clear(): void {

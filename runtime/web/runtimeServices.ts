@@ -2,7 +2,7 @@
  * The services of the app runtime itself (launch link, splash, orientation, badge, installed
  * applications, OS and screen facts) and the push client's fixed record.
  */
-import type { OsName, PushClientInfo, Runtime } from '../../platform/index.ts';
+import { NotAvailableError, type OsName, type PushClientInfo, type Runtime } from '../../platform/index.ts';
 import { OwnedListeners, type Owner } from './owner.ts';
 import { isChatAppInstalled, runtimeUserAgent, type DeviceSettings } from './settings.ts';
 
@@ -86,7 +86,10 @@ export class RuntimeServices {
         this.device.closeSplash();
       },
       lockOrientation: (orientation: 'portrait-primary' | 'landscape-primary') => {
-        this.state.orientation = String(orientation);
+        // The drawn phone stands upright and cannot turn: only that orientation can be held.
+        if (orientation !== 'portrait-primary')
+          throw new NotAvailableError(`Locking to ${String(orientation)}`);
+        this.state.orientation = orientation;
       },
       setFullscreen: (on: boolean) => {
         this.state.fullscreen = !!on;

@@ -23,7 +23,7 @@ export const DEFAULT_SETTINGS: DeviceSettings = { os: 'iOS', inset: 20, online: 
 export const SETTINGS_KEY = 'mallDevice';
 
 /** Paths a `?launch=` override may name: the app's screens and the runtime's fixture pages. */
-export const LAUNCH_PATH = /^\/(page|test\/pages)\/[A-Za-z0-9_/-]+\.html$/;
+const LAUNCH_PATH = /^\/(page|test\/pages)\/[A-Za-z0-9_/-]+\.html$/;
 
 function parseOs(v: unknown): OsName | undefined {
   if (typeof v !== 'string') return undefined;
@@ -81,7 +81,7 @@ export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSe
 /** How the OAuth stand-in answers a request for the user information. */
 export type OAuthInfoOutcome = 'ok' | 'cancel' | 'fail';
 
-export const OAUTH_INFO_OUTCOMES: readonly OAuthInfoOutcome[] = ['ok', 'cancel', 'fail'];
+const OAUTH_INFO_OUTCOMES: readonly OAuthInfoOutcome[] = ['ok', 'cancel', 'fail'];
 
 /**
  * What the stand-in services answer. Kept beside the device settings rather than in them: they
@@ -92,7 +92,7 @@ export interface Outcomes {
   oauthInfo: OAuthInfoOutcome;
 }
 
-export const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok' };
+const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok' };
 
 function parseOAuthInfo(v: unknown): OAuthInfoOutcome | undefined {
   return (OAUTH_INFO_OUTCOMES as readonly unknown[]).includes(v) ? (v as OAuthInfoOutcome) : undefined;

@@ -4,13 +4,13 @@
  */
 import type { KeyValueStore, Storage } from '../../platform/index.ts';
 
-export const LOCAL_PREFIX = 'mall.local:';
-export const RUNTIME_PREFIX = 'mall.runtime:';
+const LOCAL_PREFIX = 'mall.local:';
+const RUNTIME_PREFIX = 'mall.runtime:';
 
 /** The part of the browser's Storage a namespace needs. */
 export type Backing = Pick<globalThis.Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
-export function prefixedStore(backing: Backing, prefix: string): KeyValueStore {
+function prefixedStore(backing: Backing, prefix: string): KeyValueStore {
   const keys = (): string[] => {
     const out: string[] = [];
     for (let i = 0; i < backing.length; i++) {

@@ -18,9 +18,13 @@ import type {
   WindowEvent,
   WindowStyle,
 } from '../../platform/index.ts';
+import { NotAvailableError } from '../../platform/index.ts';
 import {
   durationOf,
+  EDGE_WIDTH,
+  frameHeight,
   hideFrames,
+  isEdgeSwipe,
   placeWindow,
   reverseOf,
   showFrames,
@@ -82,6 +86,8 @@ export interface WindowRecord extends OwnerWindow {
   z: number;
   /** Run once after each load of the frame. */
   onLoad: (() => void)[];
+  /** Closes the runtime's waiting indicator of a `showWaiting` open: at its first load, or its close. */
+  closeWaiting: (() => void) | null;
   handle: AppWindow;
 }
 
@@ -136,6 +142,7 @@ export class WindowManager {
   private createdSeq = 0;
   private showSeq = 0;
   private chain: Promise<void> = Promise.resolve();
+  private keyboardTop: number | null = null;
   readonly fired: FiredEvent[] = [];
   launchRec: WindowRecord | null = null;
 
@@ -213,22 +220,23 @@ export class WindowManager {
   open(caller: WindowRecord | null, page: string, id: string, options: OpenOptions = {}): AppWindow {
     const url = this.resolvePage(page, caller);
     const wid = String(id ?? '') || String(page);
-    if (!options.forceNew) {
-      const existing = this.byId(wid);
-      if (existing) {
-        this.show(existing, options.animation, options.duration);
-        return existing.handle;
-      }
+    const existing = options.forceNew ? null : this.byId(wid);
+    if (existing) {
+      this.show(existing, options.animation, options.duration);
+      return existing.handle;
     }
     const rec = this.createRecord(url, wid, options, caller);
-    if (options.showWaiting) rec.onLoad.push(this.hooks.showWaiting());
+    if (options.showWaiting) rec.closeWaiting = this.hooks.showWaiting();
     this.show(rec, options.animation, options.duration);
     return rec.handle;
   }
 
+  /** As `open` without showing: an id that exists answers that window, as it is, unless `forceNew`. */
   create(caller: WindowRecord | null, page: string, id: string, options: CreateOptions = {}): AppWindow {
     const url = this.resolvePage(page, caller);
-    return this.createRecord(url, String(id ?? '') || String(page), options, caller).handle;
+    const wid = String(id ?? '') || String(page);
+    const existing = options.forceNew ? null : this.byId(wid);
+    return (existing ?? this.createRecord(url, wid, options, caller)).handle;
   }
 
   private createRecord(
@@ -295,6 +303,7 @@ export class WindowManager {
       rect: { left: 0, top: 0, width: 0, height: 0 },
       z: 0,
       onLoad: [],
+      closeWaiting: null,
       handle: null as unknown as AppWindow,
     };
     rec.handle = this.makeHandle(rec);
@@ -334,11 +343,15 @@ export class WindowManager {
         if (rec.alive && !rec.closing) this.emit(rec, 'loadStart');
       });
     }
-    if (doc && win && rec.titleBar) {
+    if (doc && win) {
+      // Also for a bar given later by setTitleBar: a transparent one follows the page's scroll.
       const onScroll = () => rec.titleBar?.scrolled(win.scrollY, this.screenSize().height);
       win.addEventListener('scroll', onScroll, { passive: true });
       onScroll();
+      this.watchEdge(rec, win);
     }
+    rec.closeWaiting?.();
+    rec.closeWaiting = null;
     this.emit(rec, 'loaded');
     const once = rec.onLoad.splice(0);
     for (const f of once) invoke(f);
@@ -368,12 +381,19 @@ export class WindowManager {
     rec.titleBar?.setInset(rec.rect.top <= 0 ? this.hooks.inset() : 0);
     const top = this.pageTop(rec);
     rec.iframe.style.top = `${top}px`;
-    rec.iframe.style.height = `${Math.max(0, rec.rect.height - top)}px`;
+    rec.iframe.style.height = `${frameHeight(rec.rect, top, this.keyboardTop, rec.styles.softInput)}px`;
     for (const c of rec.children) this.layout(c);
   }
 
   layoutAll(): void {
     for (const r of this.present()) if (!r.parent) this.layout(r);
+  }
+
+  /** The soft keyboard's top edge in the screen, or null once it is gone. */
+  setKeyboard(top: number | null): void {
+    if (top === this.keyboardTop) return;
+    this.keyboardTop = top;
+    this.layoutAll();
   }
 
   private restack(): void {
@@ -487,10 +507,8 @@ export class WindowManager {
 
   close(rec: WindowRecord, animation?: HideAnimation, duration?: number): void {
     if (!rec.alive || rec.closing) return;
-    if (rec === this.launchRec) {
-      console.warn('The launch window stays open.');
-      return;
-    }
+    // Closing the launch window would end the app, which a browser page cannot do.
+    if (rec === this.launchRec) throw new NotAvailableError('Closing the launch window');
     const mark = (r: WindowRecord) => {
       r.closing = true;
       r.children.forEach(mark);
@@ -515,6 +533,9 @@ export class WindowManager {
       r.alive = false;
       r.closing = true;
       r.container.remove();
+      // A window closed before its page loaded must not leave the runtime's indicator behind.
+      r.closeWaiting?.();
+      r.closeWaiting = null;
     }
     this.restack();
     this.applyVisibility();
@@ -548,11 +569,59 @@ export class WindowManager {
     else this.close(rec, 'auto');
   }
 
+  /**
+   * The back swipe from a window's left edge, seen from the host in the page's own document (a
+   * page of another origin has none). The page gets the pointer events as well, as on a phone.
+   */
+  private watchEdge(rec: WindowRecord, win: Window): void {
+    let start: { x: number; y: number; id: number } | null = null;
+    const opts = { capture: true, passive: true };
+    win.addEventListener(
+      'pointerdown',
+      (ev) => {
+        start =
+          ev.isPrimary && ev.clientX <= EDGE_WIDTH
+            ? { x: ev.clientX, y: ev.clientY, id: ev.pointerId }
+            : null;
+      },
+      opts,
+    );
+    win.addEventListener(
+      'pointerup',
+      (ev) => {
+        const s = start;
+        start = null;
+        if (s && ev.pointerId === s.id && isEdgeSwipe(ev.clientX - s.x, ev.clientY - s.y, rec.rect.width)) {
+          this.edgeSwipe(rec);
+        }
+      },
+      opts,
+    );
+    win.addEventListener('pointercancel', () => (start = null), opts);
+  }
+
+  /**
+   * A back swipe acts as back on the window that owns the gesture: the nearest of the window and
+   * its parents with a back-key handler, else the top-level one. Its pop gesture "none" stops
+   * it; the launch window, and what is appended to it, have no back swipe.
+   */
+  private edgeSwipe(rec: WindowRecord): void {
+    if (!rec.alive || rec.closing) return;
+    let target = rec;
+    while (!(target.backKey && ownerAlive(target.backKey.owner)) && target.parent) target = target.parent;
+    if (target === this.launchRec || target.popGesture === 'none') return;
+    this.back(target);
+  }
+
   // ---- structure and decoration --------------------------------------------------------------
 
   append(parent: WindowRecord, child: WindowRecord): void {
-    if (!parent.alive || !child.alive || child === this.launchRec) return;
-    for (let p: WindowRecord | null = parent; p; p = p.parent) if (p === child) return;
+    if (!parent.alive || !child.alive) return;
+    if (child === this.launchRec) throw new TypeError('The launch window cannot be appended');
+    for (let p: WindowRecord | null = parent; p; p = p.parent) {
+      if (p === child)
+        throw new TypeError(`Window ${JSON.stringify(child.id)} cannot be appended inside itself`);
+    }
     if (child.parent) child.parent.children = child.parent.children.filter((c) => c !== child);
     child.parent = parent;
     parent.children.push(child);
@@ -610,6 +679,9 @@ export class WindowManager {
       });
       rec.container.append(rec.titleBar.el);
     }
+    // A bar made or turned transparent on a loaded page starts from where the page is scrolled.
+    const win = currentDocument(rec)?.defaultView;
+    if (win) rec.titleBar.scrolled(win.scrollY, this.screenSize().height);
     this.layout(rec);
   }
 

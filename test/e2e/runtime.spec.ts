@@ -62,29 +62,35 @@ test('opening an id that exists brings that window back with its page and extras
   expect(await logOf(detail)).toContain('before');
 });
 
-test('two opens of one id in a row make one window, unless the second asks for a new one', async ({
+test('two opens or creates of one id in a row make one window, unless the second asks for a new one', async ({
   page,
   server,
 }) => {
   const home = await start(page, server.url);
-  for (const [forceNew, count] of [
-    [false, 1],
-    [true, 2],
+  for (const [op, forceNew, count] of [
+    ['open', false, 1],
+    ['open', true, 2],
+    ['create', false, 1],
+    ['create', true, 2],
   ] as const) {
-    const id = `twice-${forceNew}`;
+    const id = `twice-${op}-${forceNew}`;
     const same = await home.evaluate(
-      ([id, forceNew]) => {
+      ([op, id, forceNew]) => {
         const w = window.probe!.p.windows;
-        // The second open lands while the first window is still sliding in.
-        const first = w.open('probe.html', id, { duration: 600 });
-        const second = w.open('probe.html', id, { forceNew });
-        return first === second;
+        // The second call lands while the first window is still sliding in.
+        const first =
+          op === 'open' ? w.open('probe.html', id, { duration: 600 }) : w.create('probe.html', id);
+        const second = w[op]('probe.html?again', id, { forceNew, extras: { second: true } });
+        return first === second && second.extras.second === undefined;
       },
-      [id, forceNew] as const,
+      [op, id, forceNew] as const,
     );
     await idle(page);
-    expect(same).toBe(!forceNew);
-    expect((await idsOf(page)).filter((x) => x === id)).toHaveLength(count);
+    expect(same, `${op} ${forceNew}`).toBe(!forceNew);
+    expect(
+      (await idsOf(page)).filter((x) => x === id),
+      `${op} ${forceNew}`,
+    ).toHaveLength(count);
   }
 });
 
@@ -449,4 +455,119 @@ test('HTTP answers tell a refused status, a body that is no JSON and a transport
   expect(await home.evaluate(() => window.probe!.p.network.connectionType())).toBe('none');
   expect(await call('postForm', '/api/fixture/ok')).toEqual({ kind: 'transport', status: 0 });
   expect(posted).toHaveLength(sent);
+});
+
+test('a swipe from the left edge goes back as the pop gesture says; the launch window has none', async ({
+  page,
+  server,
+}) => {
+  const home = await start(page, server.url);
+  const swipe = async (id: string) => {
+    const box = (await page.locator(`iframe[data-window-id="${id}"]`).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 3, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 200, y, { steps: 8 });
+    await page.mouse.up();
+    await idle(page);
+  };
+  const cases: [string, 'close' | 'hide' | 'none' | 'handler', { visible: boolean } | null][] = [
+    ['close', 'close', null],
+    ['hide', 'hide', { visible: false }],
+    ['none', 'none', { visible: true }],
+    // The back-key handler takes the gesture too.
+    ['handler', 'handler', { visible: true }],
+  ];
+  for (const [id, gesture, after] of cases) {
+    await home.evaluate(
+      ([id, gesture]) => {
+        const popGesture = gesture === 'handler' ? 'close' : gesture;
+        window.probe!.p.windows.open('probe.html', id, { styles: { popGesture } });
+      },
+      [id, gesture] as const,
+    );
+    const frame = await windowFrame(page, id);
+    if (gesture === 'handler') {
+      await frame.evaluate(() => window.probe!.p.windows.onBackKey(() => window.probe!.note('back')));
+    }
+    await idle(page);
+    await swipe(id);
+    const w = (await windowsOf(page)).find((x) => x.id === id);
+    expect(w ? { visible: w.visible } : null, id).toEqual(after);
+  }
+  expect(await logOf(await windowFrame(page, 'handler'))).toContain('back');
+
+  await home.evaluate(() => {
+    const w = window.probe!.p.windows;
+    for (const x of w.all()) if (x.id !== w.self().id) x.close('none');
+  });
+  await idle(page);
+  await swipe(PROBE);
+  expect(await windowsOf(page)).toMatchObject([{ id: PROBE, visible: true }]);
+});
+
+test("the runtime's waiting indicator of an open goes once the page has loaded, or its window closed", async ({
+  page,
+  server,
+}) => {
+  const home = await start(page, server.url);
+  // This page never answers: its window closes before it loads.
+  await page.route(/\/probe\.html\?never$/, () => {});
+  const waitingOpen = async () =>
+    (await page.evaluate(() => window.__mallInspect!.dialogs())).filter((d) => d.kind === 'waiting' && d.open)
+      .length;
+
+  await home.evaluate(() => void window.probe!.p.windows.open('probe.html', 'loads', { showWaiting: true }));
+  await windowFrame(page, 'loads');
+  await expect.poll(waitingOpen).toBe(0);
+
+  await home.evaluate(
+    () => void window.probe!.p.windows.open('probe.html?never', 'never', { showWaiting: true }),
+  );
+  expect(await waitingOpen()).toBe(1);
+  await home.evaluate(() => window.probe!.p.windows.getById('never')!.close());
+  await idle(page);
+  expect(await waitingOpen()).toBe(0);
+});
+
+test('a transparent title bar set on a loaded page turns opaque as the page scrolls', async ({
+  page,
+  server,
+}) => {
+  const home = await start(page, server.url);
+  await home.evaluate(() => void window.probe!.p.windows.open('probe.html', 'glass'));
+  const glass = await windowFrame(page, 'glass');
+  await glass.evaluate(() =>
+    window
+      .probe!.p.windows.self()
+      .setTitleBar({ titleText: '详情', type: 'transparent', backgroundColor: '#ff4060', coverage: '100px' }),
+  );
+  const bg = page.locator('.mr-window[data-window-id="glass"] .mr-titlebar-bg');
+  await expect(bg).toHaveCSS('opacity', '0');
+  await glass.evaluate(() => window.scrollTo(0, 50));
+  await expect(bg).toHaveCSS('opacity', '0.5');
+  await glass.evaluate(() => window.scrollTo(0, 400));
+  await expect(bg).toHaveCSS('opacity', '1');
+});
+
+test('what the browser cannot do fails as not available, never silently', async ({ page, server }) => {
+  const home = await start(page, server.url);
+  const failures = await home.evaluate(() => {
+    const { p } = window.probe!;
+    const name = (act: () => void) => {
+      try {
+        act();
+        return 'done';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    };
+    return [
+      name(() => p.runtime.lockOrientation('landscape-primary')),
+      name(() => p.runtime.lockOrientation('portrait-primary')),
+      name(() => p.windows.launch().close()),
+    ];
+  });
+  expect(failures).toEqual(['NotAvailableError', 'done', 'NotAvailableError']);
+  expect(await idsOf(page)).toEqual([PROBE]);
 });
