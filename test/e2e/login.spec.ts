@@ -85,21 +85,25 @@ test('the login, registration and reset screens draw the shared sign-in form', a
   await launchProbe(page, server.url);
   await probe(page).locator('#open').click();
   const login = screen(page, 'login');
-  await login.locator('#register').click();
-  await login.locator('#forget').click();
 
-  for (const [id, button] of [
-    ['login', '#loginBtn'],
-    ['register', '#submit'],
-    ['loginForget', '#submit'],
-  ] as const) {
+  const drawsTheForm = async (id: string, button: string) => {
     const form = screen(page, id);
     await expect(form.locator(button)).toHaveCSS('background-color', 'rgb(255, 64, 96)');
     // The header sits below the 20 px status bar the device panel set.
     await expect(form.locator('#header')).toHaveCSS('height', '64px');
     await expect(form.locator('#header')).toHaveCSS('position', 'fixed');
-  }
+  };
+  await drawsTheForm('login', '#loginBtn');
+
+  // Each screen covers the login window: go back to it before opening the next one.
+  await login.locator('#register').click();
+  await drawsTheForm('register', '#submit');
   await expect(screen(page, 'register').locator('#send')).toHaveCSS('border-radius', '15px');
+  await page.evaluate(() => window.__mallInspect!.backKey());
+  await expect.poll(() => windowIds(page)).not.toContain('register');
+
+  await login.locator('#forget').click();
+  await drawsTheForm('loginForget', '#submit');
 });
 
 test.describe('the embedded web window', () => {
