@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFake, type FakeRuntime } from '../runtime/fake/index.ts';
+import { createFake, type FakeRuntime } from '../test/support/fake.ts';
 import { tiaozhuan, type AdvertTarget } from './advert.ts';
 
 let fake: FakeRuntime | undefined;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ready } from '../platform/index.ts';
-import { createFake, type FakeOptions, type FakeRuntime } from '../runtime/fake/index.ts';
+import { createFake, type FakeOptions, type FakeRuntime } from '../test/support/fake.ts';
 import { chatWindow } from './chatWindow.ts';
 
 describe('web customer-service entry', () => {
@@ -44,7 +44,7 @@ describe('web customer-service entry', () => {
     });
   });
 
-  it.each<[string, (r: import('../runtime/fake/index.ts').FakeRequest) => Promise<void>, string[]]>([
+  it.each<[string, (r: import('../test/support/fake.ts').FakeRequest) => Promise<void>, string[]]>([
     ['status 0', (r) => r.reply({ status: 0, msg: 'x' }), ['参数有误']],
     ['a transport failure', (r) => r.fail('transport'), []],
     ['an answer that does not decode', (r) => r.fail('decode'), []],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
-import { createFake, type FakeRequest, type FakeRuntime } from '../runtime/fake/index.ts';
+import { createFake, type FakeRequest, type FakeRuntime } from '../test/support/fake.ts';
 import {
   getListDataFromNet,
   listLoader,

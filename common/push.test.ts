@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFake, type FakeRuntime } from '../runtime/fake/index.ts';
+import { createFake, type FakeRuntime } from '../test/support/fake.ts';
 import { getPushInfo, type PushUser } from './push.ts';
 
 const CLIENT = { id: 'i', token: 'tok-123', clientid: 'c', appid: 'a', appkey: 'key-456' };

@@ -3,7 +3,7 @@
  * window, the confirm, the close-behind delays and the waiting indicator of a request.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createFake, type FakeRuntime } from '../runtime/fake/index.ts';
+import { createFake, type FakeRuntime } from '../test/support/fake.ts';
 import { closeBehind, confirmDialog, showWaiting } from './dialogs.ts';
 import { getJSON } from './request.ts';
 import { loginCheck, type LoginCheckFailure } from './session.ts';

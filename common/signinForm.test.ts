@@ -1,6 +1,6 @@
 /** The sign-in form as each screen that shares it draws and checks it. */
 import { describe, expect, it } from 'vitest';
-import { mountPage, type FakeRuntime } from '../runtime/fake/index.ts';
+import { mountPage, type FakeRuntime } from '../test/support/fake.ts';
 
 type Screen = 'login' | 'register' | 'loginForget' | 'bdmobile';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ready } from '../platform/index.ts';
-import { createFake, type FakeRuntime } from '../runtime/fake/index.ts';
+import { createFake, type FakeRuntime } from '../test/support/fake.ts';
 import { sendValidateCode } from './api/login.ts';
 import { countdownText, makeSmsCode, SmsCode } from './smsCode.ts';
 

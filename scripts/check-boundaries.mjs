@@ -36,7 +36,8 @@ const rules = {
 const problems = [];
 for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) {
   for (const file of files(join(root, area))) {
-    if (/\.test\.ts$/.test(file) && area !== 'server') continue; // tests mount screens on the fake
+    // Tests may reach the fake, but only through the test setup (test/support/).
+    const isTest = /\.test\.ts$/.test(file) && area !== 'server';
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(importRe)) {
       const spec = m[3] ?? m[4];
@@ -56,6 +57,12 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
           problems.push(`${where} (runtime/ sees only platform/)`);
         continue;
       }
+      if (isTest && t === 'test' && relative(root, target).startsWith(`test${sep}support`)) continue;
+      if (isTest && t === 'runtime') {
+        problems.push(`${where} (tests reach the fake through test/support/, not runtime/)`);
+        continue;
+      }
+      if (isTest) continue;
       if (!rules[area](t)) problems.push(`${where} (${area}/ may not import ${t})`);
       if (area === 'page' && t === 'page') {
         const own = relative(root, file).split(sep)[1];

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage } from '../../runtime/fake/index.ts';
+import { mountPage } from '../../test/support/fake.ts';
 
 // Sanitising is the helper's own business (and DOMPurify cannot be trusted under happy-dom):
 // here it only matters that the content reaches the page through it and nowhere else.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../runtime/fake/index.ts';
+import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
 
 const ADVERT = 'Api/yonghu/gettankuang.html';
 const skipText = () => document.querySelector('.skip')?.textContent?.trim();

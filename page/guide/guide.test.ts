@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../runtime/fake/index.ts';
+import { mountPage } from '../../test/support/fake.ts';
 
 const mount = (os: 'iOS' | 'Android') => mountPage('page/guide/guide.html', { self: { id: 'guide' }, os });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ListLoader } from '../../common/listLoader.ts';
-import { createFake, type FakeOptions, type FakeRuntime } from '../../runtime/fake/index.ts';
+import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { appStart } from './appStart.ts';
 import type { HomeScreen } from './homeScreen.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OAuth, OAuthAuthResult, OAuthService } from '../../platform/index.ts';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../runtime/fake/index.ts';
+import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 
 const PAGE = 'page/login/login.html';
 const OPENER = 'goodsDetail57';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../runtime/fake/index.ts';
+import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
 
 const PAGE = 'page/loginForget/loginForget.html';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../runtime/fake/index.ts';
+import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 
 const PAGE = 'page/register/register.html';
 

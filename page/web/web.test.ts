@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../runtime/fake/index.ts';
+import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { isWebAddress } from './address.ts';
 
 const PAGE = 'page/web/web.html';
