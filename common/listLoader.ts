@@ -13,7 +13,7 @@
 import { render as renderTemplate, type TemplateResult } from 'lit-html';
 import type { Platform } from '../platform/index.ts';
 import { lazyImages, type LazyImages } from './lazyImages.ts';
-import { getJSON, type ParamValue, type Params } from './request.ts';
+import { getJSON, paramPairs, type ParamValue, type Params } from './request.ts';
 
 export const PAGE_SIZE = 10;
 /** Scroll distance from which the to-top button shows (lists sharing a screen set it by this). */
@@ -347,15 +347,18 @@ export function listLoader(options: ListLoaderOptions): ListLoader {
     e.preventDefault();
   };
 
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-  scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-  scroller.addEventListener('touchend', onTouchEnd);
-  scroller.addEventListener('touchcancel', onTouchEnd);
-  scroller.addEventListener('mousedown', onMouseDown);
-  scroller.addEventListener('click', onClick, true);
-  doc.addEventListener('mousemove', onMouseMove);
-  doc.addEventListener('mouseup', onMouseUp);
+  // Every listener goes with one abort on destroy.
+  const listening = new AbortController();
+  const { signal } = listening;
+  scroller.addEventListener('scroll', onScroll, { passive: true, signal });
+  scroller.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+  scroller.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+  scroller.addEventListener('touchend', onTouchEnd, { signal });
+  scroller.addEventListener('touchcancel', onTouchEnd, { signal });
+  scroller.addEventListener('mousedown', onMouseDown, { signal });
+  scroller.addEventListener('click', onClick, { capture: true, signal });
+  doc.addEventListener('mousemove', onMouseMove, { signal });
+  doc.addEventListener('mouseup', onMouseUp, { signal });
 
   function destroy(): void {
     if (state === 'destroyed') return;
@@ -363,15 +366,7 @@ export function listLoader(options: ListLoaderOptions): ListLoader {
     generation += 1;
     if (frame !== undefined) cancelAnimationFrame(frame);
     lazy?.destroy();
-    scroller.removeEventListener('scroll', onScroll);
-    scroller.removeEventListener('touchstart', onTouchStart);
-    scroller.removeEventListener('touchmove', onTouchMove);
-    scroller.removeEventListener('touchend', onTouchEnd);
-    scroller.removeEventListener('touchcancel', onTouchEnd);
-    scroller.removeEventListener('mousedown', onMouseDown);
-    scroller.removeEventListener('click', onClick, true);
-    doc.removeEventListener('mousemove', onMouseMove);
-    doc.removeEventListener('mouseup', onMouseUp);
+    listening.abort();
     pull.remove();
     bottom.remove();
     toTopAnchor?.remove();
@@ -428,10 +423,7 @@ function field(answer: unknown, name: string): unknown {
 }
 
 function withPage(params: Params, num: number): (readonly [string, ParamValue])[] {
-  const list = Array.isArray(params)
-    ? [...(params as readonly (readonly [string, ParamValue])[])]
-    : Object.entries(params as Readonly<Record<string, ParamValue>>);
-  return [...list, ['p', num]];
+  return [...paramPairs(params), ['p', num]];
 }
 
 /** Rows (num − 1) × size … num × size − 1 of the whole list; none when the answer's `count` is 0. */

@@ -32,14 +32,15 @@ export interface RequestOptions {
   waiting?: Waiting;
 }
 
-function pairs(params: Params | undefined): (readonly [string, ParamValue])[] {
+/** The parameters as pairs in sending order. */
+export function paramPairs(params: Params | undefined): (readonly [string, ParamValue])[] {
   if (!params) return [];
   return Array.isArray(params) ? [...params] : Object.entries(params);
 }
 
 /** "a=1&b=%E5%BC%A0" in the given order; null and undefined are sent as empty. */
 export function encodeParams(params?: Params): string {
-  return pairs(params)
+  return paramPairs(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
     .join('&');
 }

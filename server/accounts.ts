@@ -1,5 +1,6 @@
 /** The account rows the sign-in endpoints share. */
 import type { Db } from './db/schema.ts';
+import { positiveId } from './http.ts';
 import { hashPassword } from './passwords.ts';
 
 export const DEFAULT_HEAD_PIC = 'Public/upload/head/default.png';
@@ -20,10 +21,23 @@ export function userExists(db: Db, userId: number): boolean {
   return !!db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId);
 }
 
+/** A user id sent as text that names an existing account, or null. */
+export function existingUserId(db: Db, text: string): number | null {
+  const id = positiveId(text);
+  return id !== null && userExists(db, id) ? id : null;
+}
+
 /** The referrer as stored with a new account: an existing user's id, else 0. */
 export function referrer(db: Db, firstHeader: string): number {
-  const n = /^[1-9]\d{0,9}$/.test(firstHeader.trim()) ? Number(firstHeader.trim()) : 0;
-  return n > 0 && userExists(db, n) ? n : 0;
+  return existingUserId(db, firstHeader) ?? 0;
+}
+
+/** The account an OAuth identity is bound to. */
+export function oauthUserId(db: Db, service: string, openid: string): number | undefined {
+  const row = db
+    .prepare('SELECT user_id FROM oauth_users WHERE oauth = ? AND openid = ?')
+    .get(service, openid) as { user_id: number } | undefined;
+  return row?.user_id;
 }
 
 export function createUser(

@@ -23,11 +23,13 @@ export function formPairs(req: FastifyRequest): Pairs {
   return (body && typeof body === 'object' && body[FORM_PAIRS]) || [];
 }
 
-/** The path as the client spells it: without the leading "/" and without the query. */
+/** A path as the client spells it: without the leading "/" and without the query. */
+export function clientPath(url: string): string {
+  return url.replace(/^\/+/, '').split('?')[0] ?? '';
+}
+
 export function requestPath(req: FastifyRequest): string {
-  const url = req.raw.url ?? '';
-  const q = url.indexOf('?');
-  return (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '');
+  return clientPath(req.raw.url ?? '');
 }
 
 export function queryPairs(req: FastifyRequest): Pairs {

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext, StartAdvertChoice } from './context.ts';
-import { formPairs, queryPairs, requestPath, type Pairs } from './http.ts';
+import { clientPath, formPairs, queryPairs, requestPath, type Pairs } from './http.ts';
 
 export interface LoggedRequest {
   method: string;
@@ -37,10 +37,6 @@ const MAX_DELAY_MS = 60000;
 // What a PHP server prints when a notice slips in before its JSON: no client can decode it.
 const BAD_JSON =
   '<br />\n<b>Notice</b>:  Undefined index: id in <b>Api.php</b> on line <b>42</b><br />\n{"status":1';
-
-export function normaliseFaultPath(path: string): string {
-  return path.replace(/^\/+/, '').split('?')[0] ?? '';
-}
 
 export class TestControls {
   readonly log: LoggedRequest[] = [];
@@ -128,7 +124,7 @@ export function testControlRoutes(
   });
 
   app.get<{ Querystring: { path?: string } }>('/__test/requests', async (req) => {
-    const path = req.query.path === undefined ? undefined : normaliseFaultPath(req.query.path);
+    const path = req.query.path === undefined ? undefined : clientPath(req.query.path);
     return { requests: path === undefined ? controls.log : controls.log.filter((r) => r.path === path) };
   });
 
@@ -139,7 +135,7 @@ export function testControlRoutes(
 
   app.post('/__test/fault', async (req, reply) => {
     const body = bodyOf(req);
-    const path = typeof body.path === 'string' ? normaliseFaultPath(body.path) : '';
+    const path = typeof body.path === 'string' ? clientPath(body.path) : '';
     const kind = body.kind as FaultKind;
     const ms = body.ms === undefined ? 1000 : Number(body.ms);
     const times = body.times === undefined || body.times === null ? null : Number(body.times);
@@ -162,7 +158,7 @@ export function testControlRoutes(
 
   app.delete<{ Querystring: { path?: string } }>('/__test/fault', async (req) => {
     if (req.query.path === undefined) controls.faults.clear();
-    else controls.faults.delete(normaliseFaultPath(req.query.path));
+    else controls.faults.delete(clientPath(req.query.path));
     return { ok: true };
   });
 

@@ -40,6 +40,7 @@ import {
   openSearch,
   parseActivityTile,
   shopCart,
+  text,
   type TileTarget,
 } from './link.ts';
 
@@ -70,8 +71,6 @@ const floorRows = $('floors');
 function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((v): v is T => typeof v === 'object' && v !== null) : [];
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * Swap a block's content for a fresh render. Each fill renders into a new element, so what a

@@ -37,6 +37,12 @@ function digits(value: string | undefined): string | null {
   return value !== undefined && DIGITS.test(value) ? value : null;
 }
 
+/** Digits that make a number greater than 0 ("007" included), else null. */
+function positiveDigits(value: string | undefined): string | null {
+  const d = digits(value);
+  return d !== null && Number(d) > 0 ? d : null;
+}
+
 export function parseLaunchLink(text: string): LaunchLink {
   if (!text) return NOTHING;
   const start = text.indexOf('//');
@@ -48,21 +54,19 @@ export function parseLaunchLink(text: string): LaunchLink {
   const [first, ...later] = pairs;
   const params = new Map<string, string | undefined>(later);
 
-  const uid = digits(params.get('uid'));
-  const firstHeader = uid !== null && Number(uid) > 0 ? uid : null;
+  const firstHeader = positiveDigits(params.get('uid'));
 
   if (!first || first[0] !== 'path' || first[1] === undefined || !OWN_PAGE.test(first[1])) {
     return { firstHeader, target: null };
   }
   const goodsId = digits(params.get('goods_id')) ?? '';
-  const promId = digits(params.get('prom_id'));
   return {
     firstHeader,
     target: {
       id: `goodsDetail${goodsId}`,
       page: `../${first[1]}`,
       goods_id: goodsId,
-      prom_id: promId !== null && Number(promId) > 0 ? promId : 0,
+      prom_id: positiveDigits(params.get('prom_id')) ?? 0,
     },
   };
 }

@@ -35,7 +35,9 @@ export interface TileTarget {
  */
 const OWN_PAGE = /^\.\.\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+\.html$/;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** A server field shown as text: a text or a number as it is, anything else as "". */
+export const text = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /**
  * A tile from its record: the title is `ad_name` up to its first "/"; a non-empty `ad_link`

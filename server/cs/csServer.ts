@@ -37,36 +37,32 @@ function uidOf(query: unknown): string {
 export function buildCsServer(): FastifyInstance {
   const app = Fastify({ logger: false });
 
-  app.get('/cs/index.html', async (req, reply) => {
-    const uid = uidOf(req.query);
-    const suffix = uid ? `?uid=${uid}` : '';
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          '在线客服',
-          `<section><p>您好，欢迎来到 diraAPP 在线客服，客服 8001 号为您服务。</p>` +
-            (uid ? `<p>您的用户编号：<span id="uid">${uid}</span></p>` : '') +
-            `<p>服务时间：每天 9:00-21:00</p></section>` +
-            `<section><a id="faq" href="faq.html${suffix}">常见问题</a></section>`,
-        ),
-      );
-  });
+  /** A page whose links carry the visitor's `uid` on to the other page. */
+  const route = (url: string, title: string, body: (uid: string, suffix: string) => string) =>
+    app.get(url, async (req, reply) => {
+      const uid = uidOf(req.query);
+      const suffix = uid ? `?uid=${uid}` : '';
+      return reply.type('text/html; charset=utf-8').send(page(title, body(uid, suffix)));
+    });
 
-  app.get('/cs/faq.html', async (req, reply) => {
-    const uid = uidOf(req.query);
-    const suffix = uid ? `?uid=${uid}` : '';
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(
-        page(
-          '常见问题',
-          `<section><p><b>多久发货？</b></p><p>付款后 48 小时内发货。</p></section>` +
-            `<section><p><b>如何退换货？</b></p><p>签收后七天内可在订单详情申请退换货。</p></section>` +
-            `<section><a id="back" href="index.html${suffix}">返回在线客服</a></section>`,
-        ),
-      );
-  });
+  route(
+    '/cs/index.html',
+    '在线客服',
+    (uid, suffix) =>
+      `<section><p>您好，欢迎来到 diraAPP 在线客服，客服 8001 号为您服务。</p>` +
+      (uid ? `<p>您的用户编号：<span id="uid">${uid}</span></p>` : '') +
+      `<p>服务时间：每天 9:00-21:00</p></section>` +
+      `<section><a id="faq" href="faq.html${suffix}">常见问题</a></section>`,
+  );
+
+  route(
+    '/cs/faq.html',
+    '常见问题',
+    (_uid, suffix) =>
+      `<section><p><b>多久发货？</b></p><p>付款后 48 小时内发货。</p></section>` +
+      `<section><p><b>如何退换货？</b></p><p>签收后七天内可在订单详情申请退换货。</p></section>` +
+      `<section><a id="back" href="index.html${suffix}">返回在线客服</a></section>`,
+  );
 
   return app;
 }

@@ -1,7 +1,7 @@
 /** "api/APP/": push registration, the flash-sale end time and the server text pages. */
 import type { FastifyInstance } from 'fastify';
 import type { AboutusReply, AddPushReply, GetqgsjReply } from '../../common/api/types.ts';
-import { userExists } from '../accounts.ts';
+import { existingUserId } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
 import { origin, param, positiveId } from '../http.ts';
 
@@ -28,8 +28,8 @@ export function apiAPPRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const login = param(req, 'login');
     let account: { user_id: number; login: number } | null = null;
     if (login === '1') {
-      const userId = positiveId(param(req, 'user_id'));
-      if (userId === null || !userExists(db, userId)) return { status: 0, msg: '用户不存在' };
+      const userId = existingUserId(db, param(req, 'user_id'));
+      if (userId === null) return { status: 0, msg: '用户不存在' };
       account = { user_id: userId, login: 1 };
     } else if (login === '0') {
       account = { user_id: 0, login: 0 };

@@ -18,9 +18,9 @@ import type {
   SendValidateCodeBangdingReply,
   SendValidateCodeReply,
 } from '../../common/api/types.ts';
-import { createUser, referrer, userByMobile, userExists } from '../accounts.ts';
+import { createUser, existingUserId, oauthUserId, referrer, userByMobile } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
-import { completeAddress, MOBILE_RE, origin, param, positiveId, yuan } from '../http.ts';
+import { completeAddress, MOBILE_RE, origin, param, yuan } from '../http.ts';
 import { isOauthService } from '../oauth.ts';
 import { hashPassword } from '../passwords.ts';
 import { CODE_MESSAGES } from '../sms.ts';
@@ -148,7 +148,7 @@ export function apiIOSRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // ---- Registration, reset, binding ----
-  // GET as the client sends them today; POST too, so that passwords can leave the address.
+  // GET as the client sends them; POST too, so that a client can keep passwords out of the address.
 
   const registration = async (req: FastifyRequest): Promise<AnzhuoregReply> => {
     const mobile = param(req, 'username').trim();
@@ -234,10 +234,7 @@ export function apiIOSRoutes(app: FastifyInstance, ctx: ServerContext): void {
             service,
             pending.openid,
           );
-          const linked = db
-            .prepare('SELECT user_id FROM oauth_users WHERE oauth = ? AND openid = ?')
-            .get(service, pending.openid) as { user_id: number } | undefined;
-          if (linked?.user_id !== id) throw new Error('identity bound elsewhere');
+          if (oauthUserId(db, service, pending.openid) !== id) throw new Error('identity bound elsewhere');
           return id;
         })();
       } catch (e) {
@@ -255,8 +252,8 @@ export function apiIOSRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // ---- Customer service ----
 
   app.get('/api/IOS/kefu.html', async (req): Promise<KefuReply> => {
-    const userId = positiveId(param(req, 'user_id'));
-    if (userId === null || !userExists(db, userId)) return { status: 0, msg: '参数有误' };
+    const userId = existingUserId(db, param(req, 'user_id'));
+    if (userId === null) return { status: 0, msg: '参数有误' };
     return { status: 1, msg: '', data: `${ctx.csUrl()}cs/index.html?uid=${userId}` };
   });
 }

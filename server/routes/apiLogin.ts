@@ -1,7 +1,7 @@
 /** "api/login/": password sign-in and sign-in through the OAuth services. */
 import type { FastifyInstance } from 'fastify';
 import type { LoginReply, OauthLoginReply } from '../../common/api/types.ts';
-import { userByMobile } from '../accounts.ts';
+import { oauthUserId, userByMobile } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
 import { param } from '../http.ts';
 import { isOauthService, OAUTH_SERVICES, oauthStandinToken, verifyOauthData } from '../oauth.ts';
@@ -27,10 +27,8 @@ export function apiLoginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     app.post(`/api/login/${service}_login.html`, async (req, reply): Promise<OauthLoginReply> => {
       const identity = verifyOauthData(param(req, 'data'), ctx.oauthSecret);
       if (!identity) return { code: 0, msg: '第三方授权验证失败' };
-      const bound = db
-        .prepare('SELECT user_id FROM oauth_users WHERE oauth = ? AND openid = ?')
-        .get(service, identity.openid) as { user_id: number } | undefined;
-      if (bound) return { code: 1, msg: '登录成功', data: { user_id: bound.user_id } };
+      const bound = oauthUserId(db, service, identity.openid);
+      if (bound !== undefined) return { code: 1, msg: '登录成功', data: { user_id: bound } };
       ctx.oauthSessions.remember(reply, service, identity);
       return { code: 2, msg: '请先绑定手机号' };
     });
