@@ -45,6 +45,27 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+/** The box of an alert or a confirm: a title, the message and a row of buttons answering their index. */
+function dialogBox(
+  title: string | undefined,
+  message: string,
+  labels: string[],
+  finish: (index: number) => void,
+) {
+  const box = el('div', 'mr-dialog');
+  if (title) box.append(el('div', 'mr-dialog-title', title));
+  box.append(el('div', 'mr-dialog-message', message));
+  const row = el('div', 'mr-dialog-buttons');
+  labels.forEach((label, i) => {
+    const b = el('button', 'mr-dialog-button', label);
+    b.dataset.index = String(i);
+    b.addEventListener('click', () => finish(i));
+    row.append(b);
+  });
+  box.append(row);
+  return box;
+}
+
 export class DialogLayer {
   private seq = 0;
   private readonly records: DialogRecord[] = [];
@@ -126,18 +147,7 @@ export class DialogLayer {
     this.modal(
       'alert',
       record,
-      (finish) => {
-        const box = el('div', 'mr-dialog');
-        if (title) box.append(el('div', 'mr-dialog-title', title));
-        box.append(el('div', 'mr-dialog-message', String(message)));
-        const row = el('div', 'mr-dialog-buttons');
-        const b = el('button', 'mr-dialog-button', label);
-        b.dataset.index = '0';
-        b.addEventListener('click', () => finish(0));
-        row.append(b);
-        box.append(row);
-        return box;
-      },
+      (finish) => dialogBox(title, String(message), [label], finish),
       false,
       () => {
         if (callback && ownerAlive(owner)) invoke(callback);
@@ -152,20 +162,7 @@ export class DialogLayer {
       this.modal(
         'confirm',
         record,
-        (finish) => {
-          const box = el('div', 'mr-dialog');
-          if (title) box.append(el('div', 'mr-dialog-title', title));
-          box.append(el('div', 'mr-dialog-message', String(message)));
-          const row = el('div', 'mr-dialog-buttons');
-          labels.forEach((label, i) => {
-            const b = el('button', 'mr-dialog-button', label);
-            b.dataset.index = String(i);
-            b.addEventListener('click', () => finish(i));
-            row.append(b);
-          });
-          box.append(row);
-          return box;
-        },
+        (finish) => dialogBox(title, String(message), labels, finish),
         true,
         (index) => {
           if (ownerAlive(owner)) resolve(index);
