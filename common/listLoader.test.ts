@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { createFake, type FakeRequest, type FakeRuntime } from '../test/support/fake.ts';
+import { endpoint, type AnyEndpoint } from './api/endpoint.ts';
+import { flag, listAnswer, listRows, obj, records, text, type ListAnswer } from './api/read.ts';
 import {
   getListDataFromNet,
   listLoader,
@@ -16,6 +18,15 @@ interface Row {
 }
 
 const DELAY = 800;
+
+const readRow = (r: Record<string, unknown>): Row => ({ name: text(r.name) });
+
+const readList = (a: unknown) => ({ status: flag(obj(a).status), ...listAnswer(readRow)(a) });
+
+/** A whole list, and a list paged by the server (`p` last). */
+const floors = endpoint<unknown>()('GET', 'Api/IOS/ad.html', ['type'], readList);
+const pagedFloors = endpoint<unknown>()('GET', 'Api/IOS/ad.html', ['type', 'p'], readList);
+type AnyListRequest = ListRequest<AnyEndpoint, Row>;
 
 function list(n: number, from = 1): Row[] {
   return Array.from({ length: n }, (_, i) => ({ name: `floor ${from + i}` }));
@@ -48,7 +59,7 @@ function platform(serve: (request: FakeRequest) => unknown) {
 function mountList(
   serve: (request: FakeRequest) => unknown,
   options: Partial<ListLoaderOptions> = {},
-  request: Partial<ListRequest> = {},
+  request: Partial<AnyListRequest> = {},
   render: (row: Row) => ReturnType<typeof html> = (row) => html`<li>${row.name}</li>`,
 ) {
   const scroller = document.createElement('div');
@@ -56,11 +67,13 @@ function mountList(
   scroller.append(rows);
   document.body.append(scroller);
   const { p, asked, fake } = platform(serve);
-  const req: ListRequest = {
-    path: 'Api/IOS/ad.html',
-    params: [['type', 2]],
+  const server = request.mode === 'server' || request.mode === 'server-cut';
+  const req: AnyListRequest = {
+    endpoint: server ? pagedFloors : floors,
+    params: { type: 2 },
     mode: 'whole',
     delay: DELAY,
+    rows: (a) => listRows(a as ListAnswer<Row>),
     ...request,
   };
   const onError = vi.fn();
@@ -181,7 +194,7 @@ describe('listLoader: loading pages', () => {
     ['an HTTP error status', () => ({ fail: 'status', status: 500 })],
     ['an answer that does not decode', () => ({ fail: 'decode' })],
     ['a refused answer', () => ({ status: 0, msg: '系统繁忙' })],
-    ['an answer the success test trips over', () => null],
+    ['an answer that is no record', () => null],
   ])('%s on page 2 keeps page 1 and the next pull-up asks page 2 again', async (_name, failure) => {
     let failing = true;
     const { loader, asked, view, onError } = mountList(
@@ -193,7 +206,7 @@ describe('listLoader: loading pages', () => {
         return pageOf(request) === 2 ? { status: 1, data: list(3, 11) } : serverPages(request);
       },
       {},
-      { mode: 'server', accept: (a: { status: number }) => a.status === 1 },
+      { mode: 'server', accept: (a) => (a as { status: number | null }).status === 1 },
     );
     await settle();
     loader.loadNext();
@@ -408,7 +421,14 @@ describe('getListDataFromNet', () => {
     ['type', '2'],
   ];
 
-  it.each<[string, ListRequest['mode'], number, unknown, string[], string[][], Partial<ListRequest>?]>([
+  const whole = endpoint<unknown>()('GET', 'api/list.html', ['user_id', 'type'], listAnswer(readRow));
+  const paged = endpoint<unknown>()('GET', 'api/list.html', ['user_id', 'type', 'p'], listAnswer(readRow));
+  /** The flash-sale list answers a bare array. */
+  const bare = endpoint<unknown>()('GET', 'api/list.html', ['user_id', 'type', 'p'], (a) =>
+    records(a).map(readRow),
+  );
+
+  it.each<[string, AnyListRequest['mode'], number, unknown, string[], string[][], Partial<AnyListRequest>?]>([
     [
       'whole list: page 3 of 23 is rows 21-23, no p',
       'whole',
@@ -431,13 +451,13 @@ describe('getListDataFromNet', () => {
     ],
     ['server page: data null is 0 rows', 'server', 1, { data: null }, [], [...sent, ['p', '1']]],
     [
-      'server page with object parameters: p last',
+      "server page: parameters in the endpoint's order, whatever the order given",
       'server',
       2,
       { data: list(1) },
       names(1, 1),
       [...sent, ['p', '2']],
-      { params: { user_id: 12, type: 2 } },
+      { params: { type: 2, user_id: 12 } },
     ],
     [
       'server page cut locally: bare array',
@@ -446,20 +466,18 @@ describe('getListDataFromNet', () => {
       list(13),
       names(11, 13),
       [...sent, ['p', '2']],
-      { rowsOf: (a: unknown) => a },
+      { endpoint: bare, rows: (a) => a as Row[] },
     ],
   ])('%s', async (_name, mode, num, answer, expected, query, extra = {}) => {
     const { p, asked } = platform(() => answer);
     const loader = fakeLoader();
     const onRows = vi.fn();
-    const request: ListRequest = {
-      path: 'api/list.html',
-      params: [
-        ['user_id', 12],
-        ['type', 2],
-      ],
+    const request: AnyListRequest = {
+      endpoint: mode === 'whole' ? whole : paged,
+      params: { user_id: 12, type: 2 },
       mode,
       delay: 500,
+      rows: (a) => listRows(a as ListAnswer<Row>),
       ...extra,
     };
     getListDataFromNet(p, loader, { num, size: 10 }, request, onRows);
@@ -467,7 +485,8 @@ describe('getListDataFromNet', () => {
     expect(asked.map((r) => [r.path, r.query])).toEqual([['api/list.html', query]]);
     expect(onRows).toHaveBeenCalledTimes(1);
     expect((onRows.mock.calls[0]![0] as Row[]).map((r) => r.name)).toEqual(expected);
-    expect(onRows.mock.calls[0]![1]).toEqual(answer);
+    // The rows handler also gets the endpoint's reading of the answer.
+    expect(onRows.mock.calls[0]![1]).toEqual(request.endpoint.read(answer));
     expect(loader.endError).not.toHaveBeenCalled();
   });
 
@@ -480,11 +499,14 @@ describe('getListDataFromNet', () => {
       loader,
       { num: 1, size: 10 },
       {
-        path: 'x.html',
-        params: [],
+        endpoint: endpoint<unknown>()('GET', 'x.html', [], (a) => ({
+          status: (a as { status: number }).status,
+        })),
+        params: {},
         mode: 'whole',
         delay: 0,
-        accept: (a: { status: number }) => a.status === 1,
+        accept: (a) => a.status === 1,
+        rows: () => [],
       },
       onRows,
     );

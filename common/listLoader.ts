@@ -7,13 +7,14 @@
  * `setListData`, because ending page 1 is what empties the row container. The loader owns only
  * that emptying, the empty state, the end text, the indicators and the to-top button.
  *
- * Their look is in listLoader.css, which a screen links in its page beside its own stylesheet:
- * without it the pull-down text and the to-top button would show at all times.
+ * Their look is in listLoader.css, which this module brings with it.
  */
 import { render as renderTemplate, type TemplateResult } from 'lit-html';
 import type { Platform } from '../platform/index.ts';
 import { lazyImages, type LazyImages } from './lazyImages.ts';
-import { getJSON, paramPairs, type ParamValue, type Params } from './request.ts';
+import type { AnyEndpoint, ParamsOf, RecordOf } from './api/endpoint.ts';
+import { call } from './request.ts';
+import './listLoader.css';
 
 export const PAGE_SIZE = 10;
 /** Scroll distance from which the to-top button shows (lists sharing a screen set it by this). */
@@ -402,51 +403,42 @@ export function listLoader(options: ListLoaderOptions): ListLoader {
   return loader;
 }
 
-/** Whole list cut locally ('whole'), server page with p=num ('server'), or p=num and still cut locally ('server-cut'). */
-export interface ListRequest {
-  path: string;
-  /** The list parameters in sending order, without `p`. */
-  params: Params;
+/**
+ * One list request: the endpoint, its parameters but the page number `p`, how the page is cut
+ * ('whole': the whole list every time, cut here; 'server': `p` sent and the server's page
+ * taken; 'server-cut': `p` sent and the answer still cut here), the screen's delay before the
+ * request, its success test, and where its rows are in the endpoint's reading of the answer
+ * (the whole list, or the server's page).
+ */
+export interface ListRequest<E extends AnyEndpoint, Row> {
+  endpoint: E;
+  params: Omit<ParamsOf<E>, 'p'>;
   mode: 'whole' | 'server' | 'server-cut';
   /** Wait before the request, in ms. */
   delay: number;
   /** A screen's success test; a refused answer ends with error. */
-  accept?: (answer: any) => boolean; // eslint-disable-line @typescript-eslint/no-explicit-any
-  /** Where the rows are in the answer, default answer.data (a bare array answer for the flash-sale list). */
-  rowsOf?: (answer: any) => unknown; // eslint-disable-line @typescript-eslint/no-explicit-any
+  accept?: (answer: RecordOf<E>) => boolean;
+  rows: (answer: RecordOf<E>) => Row[];
 }
 
-function field(answer: unknown, name: string): unknown {
-  return typeof answer === 'object' && answer !== null
-    ? (answer as Record<string, unknown>)[name]
-    : undefined;
-}
-
-function withPage(params: Params, num: number): (readonly [string, ParamValue])[] {
-  return [...paramPairs(params), ['p', num]];
-}
-
-/** Rows (num − 1) × size … num × size − 1 of the whole list; none when the answer's `count` is 0. */
-function cutPage(answer: unknown, data: unknown, page: ListPage): unknown[] {
-  const count = field(answer, 'count');
-  if (count !== undefined && count !== null && count !== '' && Number(count) === 0) return [];
-  if (!Array.isArray(data)) return [];
+/** Rows (num − 1) × size … num × size − 1 of the whole list. */
+function cutPage<Row>(rows: Row[], page: ListPage): Row[] {
   const size = page.size || PAGE_SIZE;
-  return data.slice((page.num - 1) * size, page.num * size);
+  return rows.slice((page.num - 1) * size, page.num * size);
 }
 
 /**
- * Fetch one page for a loader: after the screen's delay one GET for JSON, then the page's rows
- * to `onRows` (which ends the page, then appends). A refused answer, a failed request, an error
+ * Fetch one page for a loader: after the screen's delay one request, then the page's rows to
+ * `onRows` (which ends the page, then appends). A refused answer, a failed request, an error
  * status or an answer that does not decode end the page with error, then run `onError`, so the
  * list never stays loading. An answer asked for before the loader reloaded is dropped.
  */
-export function getListDataFromNet(
+export function getListDataFromNet<E extends AnyEndpoint, Row>(
   p: Platform,
   loader: ListLoader,
   page: ListPage,
-  request: ListRequest,
-  onRows: (rows: unknown[], answer: unknown) => void,
+  request: ListRequest<E, Row>,
+  onRows: (rows: Row[], answer: RecordOf<E>) => void,
   onError?: () => void,
 ): void {
   const generationOf = generations.get(loader);
@@ -460,24 +452,23 @@ export function getListDataFromNet(
 
   setTimeout(() => {
     if (!current()) return;
-    const params = request.mode === 'whole' ? request.params : withPage(request.params, page.num);
-    getJSON(
+    const params = { ...request.params, p: page.num } as unknown as ParamsOf<E>;
+    call(
       p,
-      request.path,
+      request.endpoint,
       params,
       (answer) => {
         if (!current()) return;
-        let data: unknown;
+        let rows: Row[];
         try {
           // A success test or a rows reader that trips over an odd answer refuses it.
           if (request.accept && !request.accept(answer)) return fail();
-          data = request.rowsOf ? request.rowsOf(answer) : field(answer, 'data');
+          rows = request.rows(answer);
         } catch {
           return fail();
         }
-        const rows =
-          request.mode === 'server' ? (Array.isArray(data) ? data : []) : cutPage(answer, data, page);
-        onRows(rows, answer);
+        if (!Array.isArray(rows)) rows = [];
+        onRows(request.mode === 'server' ? rows : cutPage(rows, page), answer);
       },
       { fail },
     );

@@ -4,8 +4,8 @@
  * failure is ignored, since the next start registers again.
  */
 import type { Platform } from '../platform/index.ts';
-import { call } from './api/endpoints.ts';
 import { addPush, addPushUser } from './api/startup.ts';
+import { call } from './request.ts';
 
 export interface PushUser {
   /** The signed-in user's id, or 0 after a logout. */
@@ -14,9 +14,9 @@ export interface PushUser {
   login: 0 | 1;
 }
 
-function logAnswer(answer: { msg?: unknown }): void {
+function logAnswer(answer: { msg: string }): void {
   // Only the server's message: the posted token and key stay out of the log.
-  console.info('addPush:', answer?.msg);
+  console.info('addPush:', answer.msg);
 }
 
 export function getPushInfo(p: Platform, signIn?: PushUser): void {

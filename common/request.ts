@@ -15,9 +15,16 @@ import {
   type TextAnswer,
   type Waiting,
 } from '../platform/index.ts';
+import {
+  orderedParams,
+  type AnyEndpoint,
+  type ParamsOf,
+  type ParamValue,
+  type RecordOf,
+} from './api/endpoint.ts';
 import { basehttp } from './base.ts';
 
-export type ParamValue = string | number | boolean | null | undefined;
+export type { ParamValue } from './api/endpoint.ts';
 /** Parameters in sending order: pairs, or an object (its keys in insertion order). */
 export type Params = readonly (readonly [string, ParamValue])[] | Readonly<Record<string, ParamValue>>;
 
@@ -70,7 +77,7 @@ function settle<T>(p: Promise<unknown>, ok: (answer: T) => void, options: Reques
   );
 }
 
-export function getJSON<T = unknown>(
+function getJSON<T = unknown>(
   p: Platform,
   path: string,
   params: Params | undefined,
@@ -80,7 +87,7 @@ export function getJSON<T = unknown>(
   settle(p.http.getJSON(requestUrl(path, params)), ok, options);
 }
 
-export function postForm<T = unknown>(
+function postForm<T = unknown>(
   p: Platform,
   path: string,
   params: Params | undefined,
@@ -88,6 +95,23 @@ export function postForm<T = unknown>(
   options?: RequestOptions,
 ): void {
   settle(p.http.postForm(basehttp() + path, encodeParams(params)), ok, options);
+}
+
+/**
+ * Send a request to an endpoint of the catalogue, its parameters in the endpoint's order. `ok`
+ * gets the endpoint's reading of the answer, and runs only on an answer that arrives and decodes.
+ */
+export function call<E extends AnyEndpoint>(
+  p: Platform,
+  e: E,
+  params: ParamsOf<E>,
+  ok: (answer: RecordOf<E>) => void,
+  options?: RequestOptions,
+): void {
+  const ordered = orderedParams(e, params);
+  const read = (answer: unknown) => ok(e.read(answer) as RecordOf<E>);
+  if (e.method === 'GET') getJSON(p, e.path, ordered, read, options);
+  else postForm(p, e.path, ordered, read, options);
 }
 
 /** Raw GET: the answer's text and status (payment order strings). Rejects only in transport. */

@@ -1,11 +1,16 @@
 /**
- * The login state: `user_id` in local storage, the text of a positive integer while a user is
- * signed in; and the referrer `first_header`, the user id taken from a launch link.
+ * What the app keeps in storage, each key read and written here only: the login state
+ * `user_id` (local storage, the text of a positive integer while a user is signed in), the
+ * referrer `first_header` (local storage, the user id taken from a launch link) and the
+ * first-start flag `lauchFlag` (runtime storage, which logout does not clear).
  */
 import type { AppWindow, Platform } from '../platform/index.ts';
+import { openScreen } from './screens/contract.ts';
+import { login } from './screens/signin.ts';
 
-export const USER_ID = 'user_id';
-export const FIRST_HEADER = 'first_header';
+const USER_ID = 'user_id';
+const FIRST_HEADER = 'first_header';
+const LAUNCH_FLAG = 'lauchFlag';
 
 /** True when a stored `user_id` counts as signed in: its numeric value is greater than 0. */
 export function isSignedInValue(value: string | null | undefined): boolean {
@@ -34,20 +39,40 @@ export function isPositiveIntegerId(value: unknown): boolean {
   return typeof text === 'string' && /^[1-9]\d*$/.test(text);
 }
 
+/** The id a sign-in answer may store: the text of a positive integer, else null. */
+export function signedInId(value: unknown): string | null {
+  return isPositiveIntegerId(value) ? String(value) : null;
+}
+
+/** Sign a user in: only a sign-in screen calls this, with an id from `signedInId`. */
+export function storeUserId(p: Platform, id: string): void {
+  p.storage.local.setItem(USER_ID, id);
+}
+
+/** Keep the referrer of a launch link. */
+export function storeFirstHeader(p: Platform, id: string): void {
+  p.storage.local.setItem(FIRST_HEADER, id);
+}
+
 /** The referrer as registration and mobile binding send it: 0 unless it is a number > 0. */
 export function firstHeaderParam(p: Platform): string {
   const v = p.storage.local.getItem(FIRST_HEADER);
   return isSignedInValue(v) ? String(Number(v)) : '0';
 }
 
-/** Open the login window as every caller opens it: from the bottom, the page draws its own header. */
+/** Has the first-start guide been seen on this phone? */
+export function isLaunchFlagSet(p: Platform): boolean {
+  const flag = p.storage.runtime.getItem(LAUNCH_FLAG);
+  return flag !== null && flag !== '';
+}
+
+export function setLaunchFlag(p: Platform): void {
+  p.storage.runtime.setItem(LAUNCH_FLAG, 'true');
+}
+
+/** Open the login window as every caller opens it. */
 export function loginhtml(p: Platform): AppWindow {
-  return p.windows.open('../login/login.html', 'login', {
-    animation: 'slide-in-bottom',
-    showWaiting: false,
-    titleBar: null,
-    styles: { scrollIndicator: 'none', softInput: 'adjustResize' },
-  });
+  return openScreen(p, login, {});
 }
 
 /**

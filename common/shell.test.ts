@@ -5,7 +5,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFake, type FakeRuntime } from '../test/support/fake.ts';
 import { closeBehind, confirmDialog, showWaiting } from './dialogs.ts';
-import { getJSON } from './request.ts';
+import { endpoint } from './api/endpoint.ts';
+import { call } from './request.ts';
 import { loginCheck, type LoginCheckFailure } from './session.ts';
 
 let fake: FakeRuntime | undefined;
@@ -96,7 +97,8 @@ describe('a request with a waiting indicator', () => {
     const waiting = showWaiting(f.platform);
     const failed = vi.fn();
     const ok = vi.fn();
-    getJSON(f.platform, 'Api/APP/goodsInfo.html', { goods_id: 57 }, ok, { waiting, fail: failed });
+    const goodsInfo = endpoint<unknown>()('GET', 'Api/APP/goodsInfo.html', ['goods_id'], (a) => a);
+    call(f.platform, goodsInfo, { goods_id: 57 }, ok, { waiting, fail: failed });
     expect(f.dialogs.waiting).not.toBeNull();
     await f.http.find('Api/APP/goodsInfo.html').fail(kind);
     expect(f.dialogs.waiting).toBeNull();

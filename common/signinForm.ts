@@ -5,11 +5,16 @@
  * window. Their styles are common/signin.css.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { ready, type Platform } from '../platform/index.ts';
-import { call, type Endpoint, type ParamsOf, type ReplyOf } from './api/endpoints.ts';
+import type { Platform } from '../platform/index.ts';
+import type { AnyEndpoint, ParamsOf, RecordOf } from './api/endpoint.ts';
 import { applyImmersed } from './immersed.ts';
-import { submitGuard } from './request.ts';
-import { USER_ID } from './session.ts';
+import { call, submitGuard } from './request.ts';
+import { byId, startScreen } from './screen.ts';
+import { findScreen, fireScreenEvent, openScreen } from './screens/contract.ts';
+import { user } from './screens/member.ts';
+import { aboutUs } from './screens/shell.ts';
+import { login } from './screens/signin.ts';
+import './signin.css';
 import {
   cutCode,
   MOBILE_REQUIRED,
@@ -18,7 +23,6 @@ import {
   type SendEndpoint,
   type SmsCodeSetup,
 } from './smsCode.ts';
-import { darkBar } from './titleBar.ts';
 
 export const NBSP = '\u00a0';
 export const CODE_REQUIRED = '验证码不允许为空';
@@ -50,7 +54,7 @@ export function signinScreen(
   const tap = (action: (p: Platform) => void) => () => {
     if (platform) action(platform);
   };
-  const app = document.getElementById('app') as HTMLElement;
+  const app = byId('app');
   return {
     tap,
     render(form) {
@@ -64,7 +68,7 @@ export function signinScreen(
     },
     run(draw, setup) {
       draw();
-      void ready().then((p) => {
+      startScreen(document.title, (p) => {
         platform = p;
         setup(p);
         draw();
@@ -167,11 +171,11 @@ export function requireMobileAndCode(
  * try; after a success it keeps it, since the window is on its way back. A failed request
  * releases it.
  */
-export function guardedSubmit(): <E extends Endpoint<readonly string[], unknown>>(
+export function guardedSubmit(): <E extends AnyEndpoint>(
   p: Platform,
   endpoint: E,
   params: ParamsOf<E>,
-  answered: (answer: ReplyOf<E>, release: () => void) => void,
+  answered: (answer: RecordOf<E>, release: () => void) => void,
 ) => void {
   const guard = submitGuard();
   return (p, endpoint, params, answered) =>
@@ -180,19 +184,15 @@ export function guardedSubmit(): <E extends Endpoint<readonly string[], unknown>
     );
 }
 
-export function storeUserId(p: Platform, id: string): void {
-  p.storage.local.setItem(USER_ID, id);
-}
-
 /**
  * After a sign-in on a screen above the login window: the mine tab reloads, the login window
  * goes at once, and this screen goes back `delay` ms later to the screen beneath the former
  * login window, which is told nothing.
  */
 export function leaveAfterSignIn(p: Platform, delay: number): void {
-  const mine = p.windows.getById('../user/user.html');
-  if (mine) p.windows.fire(mine, 'refresh');
-  p.windows.getById('login')?.close('none');
+  const mine = findScreen(p, user);
+  if (mine) fireScreenEvent(p, mine, user, 'refresh');
+  findScreen(p, login)?.close('none');
   setTimeout(() => p.windows.back(), delay);
 }
 
@@ -202,11 +202,5 @@ export function goBack(p: Platform): void {
 
 /** "《diraAPP服务协议》": the service agreement, server text page `type` 2. */
 export function openAgreement(p: Platform): void {
-  p.windows.open('../aboutUs/aboutUs.html', 'agreement', {
-    animation: 'slide-in-right',
-    showWaiting: false,
-    extras: { type: 2 },
-    titleBar: darkBar('协议'),
-    styles: { bounce: 'vertical', background: '#ffffff', scrollIndicator: 'none' },
-  });
+  openScreen(p, aboutUs, { type: 2 }, { id: 'agreement', title: '协议' });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ready } from '../platform/index.ts';
 import { createFake, type FakeRuntime } from '../test/support/fake.ts';
-import { sendValidateCode } from './api/login.ts';
+import { sendValidateCode } from './api/signin.ts';
 import { countdownText, makeSmsCode, SmsCode } from './smsCode.ts';
 
 describe('client-made SMS code', () => {

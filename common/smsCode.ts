@@ -3,14 +3,10 @@
  * number, then counts down 60 s on the control, during which taps do nothing.
  */
 import type { Platform } from '../platform/index.ts';
-import { call, type ParamsOf } from './api/endpoints.ts';
-import {
-  flagIs,
-  sendValidateCode,
-  sendValidateCodeBangding,
-  sendValidateCodeReset,
-  toastMsg,
-} from './api/login.ts';
+import type { ParamsOf } from './api/endpoint.ts';
+import type { sendValidateCode, sendValidateCodeBangding, sendValidateCodeReset } from './api/signin.ts';
+import { toastMsg } from './answer.ts';
+import { call } from './request.ts';
 
 export const CODE_LENGTH = 4;
 const COUNTDOWN_SECONDS = 60;
@@ -83,7 +79,7 @@ export class SmsCode<E extends SendEndpoint> {
     }
     const params = { send: mobile, ...this.setup.fields() } as ParamsOf<E>;
     call(this.p, this.setup.endpoint, params, (answer) => {
-      if (!flagIs(answer?.status, 1)) toastMsg(this.p, answer?.msg);
+      if (answer.status !== 1) toastMsg(this.p, answer.msg);
       // Two taps may both be answered before the first countdown step disables the control: a
       // second chain of steps would count down twice a second.
       else if (!this.disabled) this.step();

@@ -5,12 +5,19 @@
  */
 import config from '../app.config.ts';
 import type { AppWindow, NativeTag, Platform } from '../platform/index.ts';
+import { carts } from './screens/cart.ts';
+import { find, kind } from './screens/catalogue.ts';
+import { createScreen } from './screens/contract.ts';
+import { user } from './screens/member.ts';
 
 export const TAB_BAR_ID = 'tabBar';
 
+/** The tab windows in tab order 1 to 4. */
+const TAB_SCREENS = [kind, find, carts, user] as const;
+
 /** Tab window ids (which are also their pages) in tab order 1 to 4. */
 export const options = {
-  subpages: config.tabBar.tabs.slice(1).map((t) => t.id),
+  subpages: TAB_SCREENS.map((c) => c.id({}, undefined)),
 };
 
 /** The icon and label tag ids of each column, in column order. */
@@ -33,9 +40,6 @@ export function labelStyles(color: string): NativeTag['textStyles'] {
 /** Windows noted as shown once: their later shows skip the fade-in. Keyed by window id. */
 export type FirstShown = Record<string, boolean>;
 
-/** Each tab window covers the launch window down to 51 px above its bottom, over the tab bar's rule. */
-const TAB_WINDOW_STYLES = { top: '0px', bottom: '51px' } as const;
-
 /** Redraw the tab bar with `column` current. */
 export function toggleNview(p: Platform, column: number): void {
   const view = p.nativeViews.getById(TAB_BAR_ID);
@@ -50,10 +54,9 @@ export function toggleNview(p: Platform, column: number): void {
 /** Create the tab windows that do not exist yet, hidden under the launch window; column 0 becomes current. */
 export function initSubpage(p: Platform, shown: FirstShown): void {
   const launch = p.windows.launch();
-  for (const id of options.subpages) {
-    if (p.windows.getById(id)) continue;
-    const tab = p.windows.create(id, id, { styles: { ...TAB_WINDOW_STYLES }, titleBar: null });
-    launch.append(tab);
+  for (const screen of TAB_SCREENS) {
+    if (p.windows.getById(screen.id({}, undefined))) continue;
+    launch.append(createScreen(p, screen, {}));
   }
   shown[launch.id] = true;
   toggleNview(p, 0);
@@ -73,5 +76,3 @@ export function changeSubpage(p: Platform, target: AppWindow, current: AppWindow
   }
   if (current.id !== p.windows.launch().id) current.hide('none', 0);
 }
-
-export const util = { options, initSubpage, toggleNview, changeSubpage };

@@ -1,8 +1,8 @@
 // Keeps the import boundaries of the layout:
 //   page/ and libs/ import common/ and platform/ (and app.config); common/ imports platform/;
 //   platform/ imports nothing of ours; only index.html and the tests import runtime/;
-//   no screen imports another screen; server/ shares nothing with the client but the answer
-//   types of common/api/ (type imports only).
+//   no screen imports another screen; the endpoint definitions (common/api/) import nothing
+//   but each other, and server/ shares nothing with the client but those definitions.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -28,8 +28,8 @@ function* files(dir) {
 const top = (p) => relative(root, p).split(sep)[0];
 const rules = {
   platform: (t) => t === 'platform',
-  common: (t) => t === 'platform' || t === 'common' || t === 'app.config.ts',
-  page: (t) => ['platform', 'common', 'page', 'libs', 'app.config.ts', 'img'].includes(t),
+  common: (t) => ['platform', 'common', 'app.config.ts', 'fonts'].includes(t),
+  page: (t) => ['platform', 'common', 'page', 'libs', 'app.config.ts', 'img', 'fonts'].includes(t),
   libs: (t) => ['platform', 'common', 'libs', 'app.config.ts'].includes(t),
 };
 
@@ -41,15 +41,19 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(importRe)) {
       const spec = m[3] ?? m[4];
-      const typeOnly = !!m[2];
       if (!spec || !spec.startsWith('.')) continue;
       const target = resolve(dirname(file), spec);
       const t = top(target);
       const where = `${relative(root, file)}: ${spec}`;
+      const inApi = (p) => relative(root, p).startsWith(`common${sep}api${sep}`);
       if (area === 'server') {
-        if (t !== 'server' && !(typeOnly && relative(root, target).startsWith(`common${sep}api`))) {
-          problems.push(`${where} (the server shares only the answer types of common/api)`);
+        if (t !== 'server' && !inApi(target)) {
+          problems.push(`${where} (the server shares only the endpoint definitions of common/api)`);
         }
+        continue;
+      }
+      if (inApi(file) && !isTest && !inApi(target)) {
+        problems.push(`${where} (endpoint definitions import only each other: the server imports them)`);
         continue;
       }
       if (area === 'runtime') {

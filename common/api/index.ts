@@ -1,7 +1,26 @@
 /**
- * The endpoint catalogue. Each family of screens keeps its endpoints in a module of its own
- * here (startup.ts, home.ts, login.ts ...), written as
- * `export const gettankuang = endpoint<GettankuangReply>()('GET', 'Api/yonghu/gettankuang.html', []);`
- * and screens send them with `call(p, gettankuang, {}, ok, options)`.
+ * The endpoint catalogue, one module per family of screens, each endpoint declared once with
+ * `endpoint<Reply>()(method, path, params, read)` (endpoint.ts). Screens send them with
+ * `call(p, endpoint, params, ok)` from common/request.ts; the demo server serves them from the
+ * same objects. A new family is added to `families` below, so that its endpoints are checked
+ * against the server's routes.
  */
-export { call, endpoint, type Endpoint, type ParamsOf, type ReplyOf } from './endpoints.ts';
+import * as account from './account.ts';
+import * as home from './home.ts';
+import * as signin from './signin.ts';
+import * as startup from './startup.ts';
+import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
+
+export const families = { account, home, signin, startup } as const;
+
+/** Every endpoint the client declares, nested objects (one endpoint per service) included. */
+export function allEndpoints(): AnyEndpoint[] {
+  const found: AnyEndpoint[] = [];
+  const visit = (value: unknown): void => {
+    if (isEndpoint(value)) found.push(value);
+    else if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      Object.values(value).forEach(visit);
+  };
+  Object.values(families).forEach(visit);
+  return found;
+}

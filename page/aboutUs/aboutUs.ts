@@ -4,27 +4,21 @@
  * answer comes, and when none comes, the page stays empty under its title bar.
  */
 import { html, render } from 'lit-html';
-import { call } from '../../common/api/endpoints.ts';
-import { aboutus } from '../../common/api/login.ts';
-import type { AboutusReply } from '../../common/api/types.ts';
+import { aboutus } from '../../common/api/signin.ts';
 import { richText } from '../../common/richText.ts';
-import { ready, type Platform } from '../../platform/index.ts';
+import { call } from '../../common/request.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import { screenExtras } from '../../common/screens/contract.ts';
+import { aboutUs } from '../../common/screens/shell.ts';
+import './aboutUs.css';
 
-const app = document.getElementById('app') as HTMLElement;
-
-function draw(answer: AboutusReply): void {
-  render(
-    html`<h1 class="title">${answer.title ?? ''}</h1>
-      <div class="content">${richText(answer.content)}</div>`,
-    app,
-  );
-}
-
-function start(p: Platform): void {
-  const type = p.windows.self().extras.type;
-  call(p, aboutus, { type: type as string | number | undefined }, (answer) => {
-    if (answer && typeof answer === 'object') draw(answer);
+startScreen('aboutUs', (p) => {
+  const { type } = screenExtras(p, aboutUs);
+  call(p, aboutus, { type: type as string | number | undefined }, ({ title, content }) => {
+    render(
+      html`<h1 class="title">${title}</h1>
+        <div class="content">${richText(content)}</div>`,
+      byId('app'),
+    );
   });
-}
-
-void ready().then(start);
+});

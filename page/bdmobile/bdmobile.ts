@@ -4,14 +4,11 @@
  * user is signed in. Like registration it reloads the mine tab and closes the login window.
  */
 import { html } from 'lit-html';
-import {
-  bangdingmobile,
-  flagIs,
-  sendValidateCodeBangding,
-  signedInId,
-  toastMsg,
-} from '../../common/api/login.ts';
-import { firstHeaderParam } from '../../common/session.ts';
+import { toastMsg } from '../../common/answer.ts';
+import { bangdingmobile, sendValidateCodeBangding } from '../../common/api/signin.ts';
+import { screenExtras } from '../../common/screens/contract.ts';
+import { bdmobile } from '../../common/screens/signin.ts';
+import { firstHeaderParam, signedInId, storeUserId } from '../../common/session.ts';
 import * as form from '../../common/signinForm.ts';
 import { makeSmsCode, type SmsCode } from '../../common/smsCode.ts';
 import type { Platform } from '../../platform/index.ts';
@@ -48,21 +45,21 @@ function submit(p: Platform): void {
     first_header: firstHeaderParam(p),
   };
   send(p, bangdingmobile, params, (answer, release) => {
-    const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+    const id = answer.code === 1 ? signedInId(answer.user_id) : null;
     // A success answer without a usable id signs nobody in: the screen stays.
     if (!id) {
-      toastMsg(p, answer?.msg);
+      toastMsg(p, answer.msg);
       return release();
     }
-    form.storeUserId(p, id);
+    storeUserId(p, id);
     toastMsg(p, answer.msg);
     form.leaveAfterSignIn(p, 1000);
   });
 }
 
 signin.run(draw, (p) => {
-  const extra = p.windows.self().extras.login_type;
-  if (typeof extra === 'string' && extra !== '') loginType = extra;
+  const extra = screenExtras(p, bdmobile).login_type;
+  if (extra !== '') loginType = extra;
   sms = form.sendControl(
     p,
     sendValidateCodeBangding,

@@ -3,17 +3,19 @@
  * runs from the page's creation, independent of the advert's answer and of the splash screen.
  */
 import { html, nothing, render } from 'lit-html';
-import { call } from '../../common/api/endpoints.ts';
+import type { AdvertSlot } from '../../common/api/home.ts';
 import { gettankuang } from '../../common/api/startup.ts';
-import type { AdvertSlot } from '../../common/api/types.ts';
 import { fromBase } from '../../common/base.ts';
-import { ready, type Platform } from '../../platform/index.ts';
+import { call } from '../../common/request.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import type { Platform } from '../../platform/index.ts';
+import './countDown.css';
 import { closeAdvert, openAdvert } from './link.ts';
 
 /** The two characters kept apart by a non-breaking space. */
 const SKIP_LABEL = '跳\u00a0过';
 
-const root = document.getElementById('countDown')!;
+const root = byId('countDown');
 
 let platform: Platform | null = null;
 let advert: AdvertSlot | null = null;
@@ -53,16 +55,11 @@ const timer = setInterval(() => {
 }, 1000);
 draw();
 
-function isAdvert(data: unknown): data is AdvertSlot {
-  return typeof data === 'object' && data !== null && typeof (data as AdvertSlot).ad_code === 'string';
-}
-
-void ready().then((p) => {
+startScreen('countDown', (p) => {
   platform = p;
-  call(p, gettankuang, {}, (answer) => {
-    const data = (answer as { data?: unknown } | null)?.data;
-    if (!isAdvert(data)) return;
-    advert = data;
+  call(p, gettankuang, {}, (slot) => {
+    if (!slot) return;
+    advert = slot;
     draw();
   });
   setTimeout(() => p.runtime.closeSplash(), 200);

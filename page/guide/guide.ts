@@ -8,7 +8,10 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { ready, type Platform } from '../../platform/index.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import { setLaunchFlag } from '../../common/session.ts';
+import type { Platform } from '../../platform/index.ts';
+import './guide.css';
 
 const PICTURE = '../../img/picture/startAd.png';
 
@@ -19,7 +22,7 @@ function enter(): void {
   const p = platform;
   if (!p || leaving) return;
   leaving = true;
-  p.storage.runtime.setItem('lauchFlag', 'true');
+  setLaunchFlag(p);
   p.runtime.setFullscreen(false);
   p.windows.self().close('fade-out', 500);
 }
@@ -32,7 +35,7 @@ render(
       ${slide()} ${slide(html`<button type="button" class="enter" @click=${enter}>立即体验</button>`)}
     </div>
     <div class="swiper-pagination"></div>`,
-  document.getElementById('guide')!,
+  byId('guide'),
 );
 
 new Swiper('#guide', {
@@ -40,7 +43,7 @@ new Swiper('#guide', {
   pagination: { el: '.swiper-pagination' },
 });
 
-void ready().then((p) => {
+startScreen('guide', (p) => {
   platform = p;
   // Nothing leaves the guide but its button.
   p.windows.onBackKey(() => {});

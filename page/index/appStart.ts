@@ -6,36 +6,26 @@
  */
 import type { Platform } from '../../platform/index.ts';
 import { getPushInfo } from '../../common/push.ts';
-import { FIRST_HEADER } from '../../common/session.ts';
-import { goodsDetailBar } from '../../common/titleBar.ts';
+import { onScreenEvent, openNamedPage, openScreen } from '../../common/screens/contract.ts';
+import { goodsDetail } from '../../common/screens/goods.ts';
+import { countDown, guide, index } from '../../common/screens/shell.ts';
+import { isLaunchFlagSet, storeFirstHeader } from '../../common/session.ts';
 import type { HomeScreen } from './homeScreen.ts';
 import { parseLaunchLink } from './launchLink.ts';
 import { createTabBar } from './tabBar.ts';
 
-export const LAUNCH_FLAG = 'lauchFlag';
-
-/** The guide and the advert appear at once over the home screen and cannot be swiped away. */
-const STARTUP_WINDOW = {
-  titleBar: null,
-  showWaiting: false,
-  animation: 'none',
-  duration: 0,
-  styles: { popGesture: 'none', scrollIndicator: 'none' },
-} as const;
-
-/** Read the launch link (at start and whenever a link brings the app back) and open its goods window. */
+/**
+ * Read the launch link (at start and whenever a link brings the app back) and open its goods
+ * window: the link names one of our pages, opened as a goods detail is.
+ */
 export function checkArguments(p: Platform, home: HomeScreen): void {
   const link = parseLaunchLink(p.runtime.launchArguments());
-  if (link.firstHeader) p.storage.local.setItem(FIRST_HEADER, link.firstHeader);
+  if (link.firstHeader) storeFirstHeader(p, link.firstHeader);
   const target = link.target;
   if (!target) return;
-  p.windows.open(target.page, target.id, {
-    extras: { goods_id: target.goods_id, prom_id: target.prom_id },
-    animation: 'slide-in-right',
-    showWaiting: false,
-    styles: { scrollIndicator: 'none' },
-    titleBar: goodsDetailBar(() => home.shopCart()),
-  });
+  const extras = { goods_id: target.goods_id, prom_id: target.prom_id };
+  const preset = goodsDetail.preset(extras, { shopCart: () => home.shopCart() });
+  openNamedPage(p, target.page, target.id, extras, preset);
 }
 
 /** Clear the app icon's badge; on iOS the runtime clears the push SDK's badge with it. */
@@ -69,11 +59,6 @@ export function onNetChange(p: Platform, home: HomeScreen): void {
   }, 500);
 }
 
-function isLaunchFlagSet(p: Platform): boolean {
-  const flag = p.storage.runtime.getItem(LAUNCH_FLAG);
-  return flag !== null && flag !== '';
-}
-
 export function appStart(p: Platform, home: HomeScreen): void {
   const tabBar = createTabBar(p);
 
@@ -81,9 +66,7 @@ export function appStart(p: Platform, home: HomeScreen): void {
   // Before the guide or the advert opens, so that they show in front of the link's goods window.
   checkArguments(p, home);
 
-  p.windows.on('backToIndex', (payload) => {
-    tabBar.backToIndex((payload as { tabNum?: unknown } | null)?.tabNum);
-  });
+  onScreenEvent(p, index, 'backToIndex', (payload) => tabBar.backToIndex(payload?.tabNum));
 
   home.floors.lock();
   qingchu(p);
@@ -99,9 +82,9 @@ export function appStart(p: Platform, home: HomeScreen): void {
   const launchedBefore = isLaunchFlagSet(p);
   p.runtime.lockOrientation('portrait-primary');
   if (!launchedBefore) {
-    p.windows.open('../guide/guide.html', 'guide', STARTUP_WINDOW);
+    openScreen(p, guide, {});
   } else if (online) {
-    p.windows.open('../countDown/countDown.html', 'countDown', STARTUP_WINDOW);
+    openScreen(p, countDown, {});
   } else {
     // No guide or advert closes the splash screen: the toast and the home screen must be seen.
     p.runtime.closeSplash();

@@ -10,23 +10,28 @@ import 'swiper/css/free-mode';
 import Swiper from 'swiper';
 import { Autoplay, FreeMode, Pagination } from 'swiper/modules';
 import { html, render, type TemplateResult } from 'lit-html';
-import { ready, type Platform } from '../../platform/index.ts';
+import type { Platform } from '../../platform/index.ts';
 import { tiaozhuan } from '../../common/advert.ts';
-import { call } from '../../common/api/endpoints.ts';
-import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
-import type {
-  ActivityTile,
-  AdvertFloor,
-  AdvertSlot,
-  ArticleTickerEntry,
-  CategoryGuideEntry,
-  FloorGoods,
-} from '../../common/api/types.ts';
+import {
+  adFloors,
+  ajaxnews,
+  classfy,
+  getqgsj,
+  homeIndex,
+  type ActivityTile,
+  type AdvertFloor,
+  type AdvertSlot,
+  type ArticleTickerEntry,
+  type CategoryGuideEntry,
+} from '../../common/api/home.ts';
+import { listRows } from '../../common/api/read.ts';
 import { fromBase } from '../../common/base.ts';
 import { countdown, ENDED, type Countdown } from '../../common/countdown.ts';
 import { applyImmersed } from '../../common/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/listLoader.ts';
+import { call } from '../../common/request.ts';
+import { byId as $, startScreen } from '../../common/screen.ts';
 import { userIdOrZero } from '../../common/session.ts';
 import { appStart } from './appStart.ts';
 import type { HomeScreen } from './homeScreen.ts';
@@ -40,9 +45,9 @@ import {
   openSearch,
   parseActivityTile,
   shopCart,
-  text,
   type TileTarget,
 } from './link.ts';
+import './index.css';
 
 const PLACEHOLDER = '../../img/picture/placeholder.png';
 const TILES = 4;
@@ -50,27 +55,16 @@ const TILES = 4;
 const GOODS_PER_VIEW = 3;
 const GOODS_AHEAD = 3;
 
-const $ = (id: string): HTMLElement => {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`home screen: #${id} missing`);
-  return el;
-};
-
 const header = $('header');
 const content = $('content');
 const bannerBlock = $('banner');
 const guideBlock = $('guide');
 const newsBlock = $('newsTicker');
 const flashTile = $('flashSale');
-const flashPicture = $('flashPicture') as HTMLImageElement;
+const flashPicture = $<HTMLImageElement>('flashPicture');
 const countdownBox = $('countdown');
 const tilesBlock = $('tiles');
 const floorRows = $('floors');
-
-/** Records of a list the server sent; anything else counts as an empty list. */
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? value.filter((v): v is T => typeof v === 'object' && v !== null) : [];
-}
 
 /**
  * Swap a block's content for a fresh render. Each fill renders into a new element, so what a
@@ -137,7 +131,7 @@ function start(p: Platform): void {
           ${slides.map(
             (b) =>
               html`<div class="swiper-slide" @click=${() => tiaozhuan(p, b)}>
-                <img src=${fromBase(text(b.ad_code))} alt=${text(b.ad_name)} />
+                <img src=${fromBase(b.ad_code)} alt=${b.ad_name} />
               </div>`,
           )}
         </div>
@@ -154,22 +148,16 @@ function start(p: Platform): void {
     });
   }
 
-  function fillFlashSale(picture: unknown): void {
-    const address = text(picture);
+  function fillFlashSale(tile: ActivityTile | null): void {
+    const address = tile?.image_url ?? '';
     if (address) flashPicture.src = address;
     else flashPicture.removeAttribute('src');
   }
 
-  function fillTiles(list: unknown): void {
+  function fillTiles(given: (ActivityTile | null)[]): void {
     // The k-th element fills the k-th tile: an element that is no record leaves its own tile at
     // its defaults instead of moving the later ones up.
-    const given = Array.isArray(list) ? list : [];
-    const tiles: TileTarget[] = Array.from({ length: TILES }, (_, k) => {
-      const record: unknown = given[k];
-      return parseActivityTile(
-        typeof record === 'object' && record !== null ? (record as Partial<ActivityTile>) : undefined,
-      );
-    });
+    const tiles: TileTarget[] = Array.from({ length: TILES }, (_, k) => parseActivityTile(given[k]));
     replaceBlock(
       tilesBlock,
       html`${tiles.map(
@@ -188,8 +176,8 @@ function start(p: Platform): void {
       html`${entries.map(
         (c) =>
           html`<div class="guide-entry" @click=${() => openCategory(p, c)}>
-            <img class="guide-picture" data-lazyload=${text(c.image)} alt="" />
-            <p class="guide-name">${text(c.name)}</p>
+            <img class="guide-picture" data-lazyload=${c.image} alt="" />
+            <p class="guide-name">${c.name}</p>
           </div>`,
       )}`,
     );
@@ -207,8 +195,8 @@ function start(p: Platform): void {
           ${articles.map(
             (a) =>
               html`<div class="swiper-slide news-slide" @click=${() => openNews(p)}>
-                <p class="news-title">${text(a.title)}</p>
-                <p class="news-description">${text(a.description)}</p>
+                <p class="news-title">${a.title}</p>
+                <p class="news-description">${a.description}</p>
               </div>`,
           )}
         </div>
@@ -229,20 +217,20 @@ function start(p: Platform): void {
     return html`<div class="floor">
       <img
         class="floor-banner"
-        data-lazyload=${fromBase(text(floor.ad_code))}
-        alt=${text(floor.ad_name)}
+        data-lazyload=${fromBase(floor.ad_code)}
+        alt=${floor.ad_name}
         @click=${() => tiaozhuan(p, floor)}
       />
       <div class="swiper floor-goods">
         <div class="swiper-wrapper">
-          ${records<FloorGoods>(floor.sublist).map(
+          ${floor.sublist.map(
             (g) =>
               html`<div class="swiper-slide goods" @click=${() => openGoods(p, g)}>
                 <div class="goods-picture">
-                  <img src=${PLACEHOLDER} data-src=${fromBase(text(g.original_img))} loading="lazy" alt="" />
+                  <img src=${PLACEHOLDER} data-src=${fromBase(g.original_img)} loading="lazy" alt="" />
                 </div>
-                <p class="goods-name">${text(g.goods_name)}</p>
-                <p class="goods-price">￥${text(g.shop_price)}</p>
+                <p class="goods-name">${g.goods_name}</p>
+                <p class="goods-price">￥${g.shop_price}</p>
               </div>`,
           )}
         </div>
@@ -275,9 +263,8 @@ function start(p: Platform): void {
       p,
       floors,
       page,
-      { path: adFloors.path, params: {}, mode: 'whole', delay: 800 },
-      (answered) => {
-        const rows = records<AdvertFloor>(answered);
+      { endpoint: adFloors, params: {}, mode: 'whole', delay: 800, rows: listRows },
+      (rows) => {
         if (page.num === 1) {
           // The loader empties the floors for page 1: their carousels go with them.
           goodsCarousels.forEach((s) => s.destroy(true, false));
@@ -308,20 +295,19 @@ function start(p: Platform): void {
   const home: HomeScreen = {
     ajaxData() {
       call(p, homeIndex, { user_id: userIdOrZero(p) }, (answer) => {
-        const a = (answer ?? {}) as unknown as Partial<Record<string, unknown>>;
-        fillBanners(records<AdvertSlot>(a.adv_banners));
-        fillFlashSale((a.qg_adv as { image_url?: unknown } | null | undefined)?.image_url);
-        fillTiles(a.qt_adv);
+        fillBanners(answer.adv_banners);
+        fillFlashSale(answer.qg_adv);
+        fillTiles(answer.qt_adv);
       });
     },
     ajaxGuide() {
-      call(p, classfy, {}, (answer) => fillGuide(records<CategoryGuideEntry>(answer?.data)));
+      call(p, classfy, {}, fillGuide);
     },
     ajaxNews() {
-      call(p, ajaxnews, {}, (answer) => fillNews(records<ArticleTickerEntry>(answer?.data)));
+      call(p, ajaxnews, {}, fillNews);
     },
     gettime() {
-      call(p, getqgsj, {}, (answer) => timer.setEnd(answer?.data));
+      call(p, getqgsj, {}, (end) => timer.setEnd(end));
     },
     imgInit() {
       lazy ??= lazyImages(content, { interval: 200, offset: 1000, stopAfter: 20 });
@@ -339,4 +325,4 @@ function start(p: Platform): void {
   appStart(p, home);
 }
 
-void ready().then(start, (e: unknown) => console.error('home screen:', e));
+startScreen('index', start);

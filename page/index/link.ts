@@ -1,22 +1,18 @@
 /**
  * The home screen's taps: which window each control opens, with its extras and title bar.
  */
-import type { AppWindow, OpenOptions, Platform } from '../../platform/index.ts';
-import type { ActivityTile, CategoryGuideEntry, FloorGoods } from '../../common/api/types.ts';
+import type { AppWindow, Platform } from '../../platform/index.ts';
+import type { ActivityTile, CategoryGuideEntry, FloorGoods } from '../../common/api/home.ts';
+import { text } from '../../common/api/read.ts';
+import { cartsIn } from '../../common/screens/cart.ts';
+import { goodsList, goodsLists, news, rushList, searchs } from '../../common/screens/catalogue.ts';
+import { openNamedPage, openScreen } from '../../common/screens/contract.ts';
+import { goodsDetail } from '../../common/screens/goods.ts';
+import { message } from '../../common/screens/member.ts';
 import { loginCheck } from '../../common/session.ts';
-import { darkBar, GLYPH_SEARCH, glyphTag, goodsDetailBar, textTag } from '../../common/titleBar.ts';
 
-/** Slides in from the right without a waiting indicator or a scroll indicator. */
-function opened(options: OpenOptions): OpenOptions {
-  return {
-    animation: 'slide-in-right',
-    showWaiting: false,
-    ...options,
-    styles: { scrollIndicator: 'none', ...options.styles },
-  };
-}
-
-export const TOPIC_LIST_PAGE = '../goodsLists/goodsList.html';
+/** The topic goods list: an activity tile's page unless its link names another. */
+export const TOPIC_LIST_PAGE = goodsLists.page;
 
 /** What an activity tile shows and where it leads. */
 export interface TileTarget {
@@ -34,10 +30,6 @@ export interface TileTarget {
  * path outside the page directory.
  */
 const OWN_PAGE = /^\.\.\/[A-Za-z0-9_]+\/[A-Za-z0-9_]+\.html$/;
-
-/** A server field shown as text: a text or a number as it is, anything else as "". */
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /**
  * A tile from its record: the title is `ad_name` up to its first "/"; a non-empty `ad_link`
@@ -66,66 +58,45 @@ export function parseActivityTile(record: Partial<ActivityTile> | null | undefin
 
 /** The search screen fades in and resizes with the soft keyboard; it draws its own header. */
 export function openSearch(p: Platform): AppWindow {
-  return p.windows.open('../searchs/search.html', 'search', {
-    animation: 'fade-in',
-    duration: 100,
-    showWaiting: false,
-    titleBar: null,
-    styles: { scrollIndicator: 'none', softInput: 'adjustResize' },
-  });
+  return openScreen(p, searchs, {});
 }
 
 /** The message centre for a signed-in user; otherwise the login window, without a message. */
 export function openMessage(p: Platform): AppWindow | null {
   if (!loginCheck(p, 'login')) return null;
-  return p.windows.open(
-    '../message/message.html',
-    'message',
-    opened({ titleBar: darkBar('消息中心', textTag('saveFont', '清空')) }),
-  );
+  return openScreen(p, message, {});
 }
 
 export function openCategory(p: Platform, entry: Pick<CategoryGuideEntry, 'id' | 'name'>): AppWindow {
-  return p.windows.open(
-    '../goodsList/goodsList.html',
-    'goodsList',
-    opened({ extras: { cat_id: entry.id }, titleBar: darkBar(text(entry.name), glyphTag(GLYPH_SEARCH)) }),
-  );
+  return openScreen(p, goodsList, { cat_id: entry.id }, { title: text(entry.name) });
 }
 
 export function openNews(p: Platform): AppWindow {
-  return p.windows.open('../news/news.html', 'news', opened({ titleBar: darkBar('最新资讯') }));
+  return openScreen(p, news, {});
 }
 
 export function openRushList(p: Platform): AppWindow {
-  return p.windows.open('../rushList/rushList.html', 'rushList', opened({ titleBar: darkBar('限时抢购') }));
+  return openScreen(p, rushList, {});
 }
 
+/** A tile opens the page its link names (by default the topic list) as the topic list is opened. */
 export function openActivity(p: Platform, tile: TileTarget): AppWindow {
-  return p.windows.open(
+  const extras = { type: tile.type };
+  const options = { title: tile.title };
+  return openNamedPage(
+    p,
     tile.page,
-    'goodsList',
-    opened({ extras: { type: tile.type }, titleBar: darkBar(tile.title, glyphTag(GLYPH_SEARCH)) }),
+    goodsLists.id(extras, options),
+    extras,
+    goodsLists.preset(extras, options),
   );
 }
 
 /** The cart window; also the cart glyph of the goods-detail title bars this screen opens. */
 export function shopCart(p: Platform): AppWindow {
-  return p.windows.open(
-    '../cartsIn/cartsIn.html',
-    '../cartsIn/cartsIn.html',
-    opened({ titleBar: darkBar('购物车', textTag('saveFont', '删除')) }),
-  );
+  return openScreen(p, cartsIn, {});
 }
 
-/**
- * A floor goods opens its detail under an id of its own goods: an open detail window is brought
- * back unchanged, so one shared id would show the first goods again for every other one.
- */
 export function openGoods(p: Platform, goods: Pick<FloorGoods, 'goods_id'>): AppWindow {
-  return p.windows.open(
-    '../goodsDetail/goodsDetail.html',
-    `goodsDetail${text(goods.goods_id)}`,
-    opened({ extras: { goods_id: goods.goods_id }, titleBar: goodsDetailBar(() => shopCart(p)) }),
-  );
+  return openScreen(p, goodsDetail, { goods_id: goods.goods_id }, { shopCart: () => shopCart(p) });
 }

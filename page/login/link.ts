@@ -1,28 +1,19 @@
 /** Navigation taps of the login window. */
 import type { Platform } from '../../platform/index.ts';
-
-/** The sign-in screens draw their own header; they resize for the soft keyboard. */
-const SIGN_IN_SCREEN = {
-  animation: 'slide-in-right',
-  showWaiting: false,
-  titleBar: null,
-  styles: { scrollIndicator: 'none', softInput: 'adjustResize' },
-} as const;
+import { openScreen } from '../../common/screens/contract.ts';
+import { bdmobile, loginForget, register } from '../../common/screens/signin.ts';
 
 export function openLoginForget(p: Platform): void {
-  p.windows.open('../loginForget/loginForget.html', 'loginForget', SIGN_IN_SCREEN);
+  openScreen(p, loginForget, {});
 }
 
 export function openRegister(p: Platform): void {
-  p.windows.open('../register/register.html', 'register', SIGN_IN_SCREEN);
+  openScreen(p, register, {});
 }
 
 /** An OAuth identity the server cannot sign in yet: bind it to a mobile number first. */
 export function openBdmobile(p: Platform, loginType: string): void {
-  p.windows.open('../bdmobile/bdmobile.html', 'bdmobile', {
-    ...SIGN_IN_SCREEN,
-    extras: { login_type: loginType },
-  });
+  openScreen(p, bdmobile, { login_type: loginType });
 }
 
 /** The close glyph: leave without signing in, telling nobody. */

@@ -4,21 +4,23 @@
  * tells the opener to reload with `refresh` before going back.
  */
 import { html } from 'lit-html';
+import { toastMsg } from '../../common/answer.ts';
 import {
-  flagIs,
   isOauthServiceId,
   login as passwordLogin,
   oauthLogin,
-  signedInId,
-  toastMsg,
   type OauthServiceId,
-} from '../../common/api/login.ts';
-import { call } from '../../common/api/endpoints.ts';
+} from '../../common/api/signin.ts';
 import type { OauthLoginData } from '../../common/api/types.ts';
 import { getPushInfo } from '../../common/push.ts';
+import { call } from '../../common/request.ts';
+import { onScreenEvent } from '../../common/screens/contract.ts';
+import { login } from '../../common/screens/signin.ts';
+import { signedInId, storeUserId } from '../../common/session.ts';
 import * as form from '../../common/signinForm.ts';
 import type { OAuthAuthResult, OAuthFailure, OAuthService, Platform, Waiting } from '../../platform/index.ts';
 import { close, openBdmobile, openLoginForget, openRegister } from './link.ts';
+import './login.css';
 
 const signin = form.signinScreen('close', close);
 
@@ -77,14 +79,14 @@ function ajaxlogin(p: Platform): void {
     return;
   }
   send(p, passwordLogin, { mobile, password }, (answer, release) => {
-    const id = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+    const id = answer.code === 1 ? signedInId(answer.user_id) : null;
     // A success answer without a usable id signs nobody in: the window stays as typed.
     if (!id) {
       release();
-      toastMsg(p, answer?.msg);
+      toastMsg(p, answer.msg);
       return;
     }
-    form.storeUserId(p, id);
+    storeUserId(p, id);
     getPushInfo(p, { user_id: id, login: 1 });
     toastMsg(p, answer.msg);
     setTimeout(() => {
@@ -155,16 +157,16 @@ async function oauthSignIn(p: Platform, id: OauthServiceId): Promise<void> {
 
   const data = loginData(service.userInfo ?? info, service.authResult ?? auth);
   call(p, oauthLogin[id], { data }, (answer) => {
-    if (flagIs(answer?.code, 2)) {
+    if (answer.code === 2) {
       openBdmobile(p, id);
       return;
     }
-    const userId = flagIs(answer?.code, 1) ? signedInId(answer.data?.user_id) : null;
+    const userId = answer.code === 1 ? signedInId(answer.user_id) : null;
     if (!userId) {
-      toastMsg(p, answer?.msg);
+      toastMsg(p, answer.msg);
       return;
     }
-    form.storeUserId(p, userId);
+    storeUserId(p, userId);
     fireRefreshAtOpener(p);
     getPushInfo(p, { user_id: userId, login: 1 });
     toastMsg(p, answer.msg);
@@ -185,7 +187,7 @@ signin.run(draw, (p) => {
     .then(keepServices, () => {
       // Nothing kept: every entry answers "无效的登录认证通道！".
     });
-  p.windows.on('back', () => {
+  onScreenEvent(p, login, 'back', () => {
     fireRefreshAtOpener(p);
     p.windows.back();
   });

@@ -3,7 +3,8 @@
  * The code request sends an empty `code` with `state` 1; the server makes the code itself.
  */
 import { html } from 'lit-html';
-import { flagIs, reback, sendValidateCodeReset, toastMsg } from '../../common/api/login.ts';
+import { toastMsg } from '../../common/answer.ts';
+import { reback, sendValidateCodeReset } from '../../common/api/signin.ts';
 import * as form from '../../common/signinForm.ts';
 import type { SmsCode } from '../../common/smsCode.ts';
 import type { Platform } from '../../platform/index.ts';
@@ -28,8 +29,8 @@ function submit(p: Platform): void {
   // The two passwords are the server's to check.
   const params = { ...typed, password: form.inputValue('password'), password1: form.inputValue('password1') };
   send(p, reback, params, (answer, release) => {
-    toastMsg(p, answer?.msg);
-    if (flagIs(answer?.status, -1)) release();
+    toastMsg(p, answer.msg);
+    if (answer.status === -1) release();
     else p.windows.back();
   });
 }

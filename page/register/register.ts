@@ -4,9 +4,10 @@
  * and this window goes back to the screen beneath the former login window.
  */
 import { html } from 'lit-html';
-import { anzhuoreg, flagIs, sendValidateCode, signedInId, toastMsg } from '../../common/api/login.ts';
+import { toastMsg } from '../../common/answer.ts';
+import { anzhuoreg, sendValidateCode } from '../../common/api/signin.ts';
 import { getPushInfo } from '../../common/push.ts';
-import { firstHeaderParam } from '../../common/session.ts';
+import { firstHeaderParam, signedInId, storeUserId } from '../../common/session.ts';
 import * as form from '../../common/signinForm.ts';
 import { makeSmsCode, type SmsCode } from '../../common/smsCode.ts';
 import type { Platform } from '../../platform/index.ts';
@@ -46,10 +47,10 @@ function submit(p: Platform): void {
   };
   send(p, anzhuoreg, params, (answer, release) => {
     // The server's test is loose: only -1 refuses. An answer without a usable id still signs nobody in.
-    const id = flagIs(answer?.status, -1) ? null : signedInId(answer?.result?.user_id);
-    toastMsg(p, answer?.msg);
+    const id = answer.status === -1 ? null : signedInId(answer.user_id);
+    toastMsg(p, answer.msg);
     if (!id) return release();
-    form.storeUserId(p, id);
+    storeUserId(p, id);
     getPushInfo(p, { user_id: id, login: 1 });
     form.leaveAfterSignIn(p, 500);
   });

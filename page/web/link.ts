@@ -1,5 +1,6 @@
 /** Navigation of the embedded web window: back from the title bar, and `sign`. */
 import type { Platform } from '../../platform/index.ts';
+import { SIGNED_PAGE } from '../../common/screens/shell.ts';
 import { isWebAddress } from './address.ts';
 
 /** A title-bar click left of this goes back, like the back button. */
@@ -22,26 +23,5 @@ export function openSigned(p: Platform, payload: unknown): void {
   const urlValue = (payload as { urlValue?: unknown } | null)?.urlValue;
   if (!isWebAddress(urlValue)) return;
   // The runtime gets the address normalised; the id stays the address as the event gave it.
-  p.windows.open(new URL(urlValue).href, urlValue, {
-    animation: 'slide-in-right',
-    showWaiting: false,
-    titleBar: {
-      titleText: '我的钱包',
-      titleColor: '#ffffff',
-      titleSize: '18px',
-      backgroundColor: '#23a3ff',
-      autoBackButton: false,
-      tags: [
-        {
-          id: 'backIcon',
-          tag: 'font',
-          // The back glyph of the icon font followed by its label.
-          text: '\ue60b返回',
-          glyph: true,
-          position: { top: '10px', left: '10px', width: '50px', height: '24px' },
-          textStyles: { size: '14px', color: '#ffffff', align: 'left' },
-        },
-      ],
-    },
-  });
+  p.windows.open(new URL(urlValue).href, urlValue, SIGNED_PAGE);
 }

@@ -2,15 +2,19 @@
  * The embedded web window: a native title bar over a child view `embed` that shows the outside
  * page named by the extra `openPath`.
  */
-import { ready, type Platform, type Waiting } from '../../platform/index.ts';
+import type { Platform, Waiting } from '../../platform/index.ts';
+import { startScreen } from '../../common/screen.ts';
+import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
+import { web } from '../../common/screens/shell.ts';
 import { embedTop, isWebAddress } from './address.ts';
 import { backOnTitleBarLeft, openSigned } from './link.ts';
+import './web.css';
 
 function start(p: Platform): void {
   const self = p.windows.self();
-  const openPath = self.extras.openPath;
+  const { openPath } = screenExtras(p, web);
   backOnTitleBarLeft(p);
-  p.windows.on('sign', (payload) => openSigned(p, payload));
+  onScreenEvent(p, web, 'sign', (payload) => openSigned(p, payload));
 
   let waiting: Waiting | null = null;
   // Not modal: the title bar and its back button stay usable while a page loads.
@@ -50,4 +54,4 @@ function start(p: Platform): void {
   if (self.isVisible()) dock();
 }
 
-void ready().then(start);
+startScreen('web', start);

@@ -1,0 +1,34 @@
+/**
+ * The window catalogue, one module per family of screens (the twin of the endpoint catalogue
+ * in common/api/). Every screen page is listed here once; a new family is added to `families`.
+ */
+import * as cart from './cart.ts';
+import * as catalogue from './catalogue.ts';
+import type { AnyScreen } from './contract.ts';
+import * as goods from './goods.ts';
+import * as member from './member.ts';
+import * as shell from './shell.ts';
+import * as signin from './signin.ts';
+
+export const families = { cart, catalogue, goods, member, shell, signin } as const;
+
+function isScreen(value: unknown): value is AnyScreen {
+  if (typeof value !== 'object' || value === null) return false;
+  const c = value as Partial<AnyScreen>;
+  return typeof c.name === 'string' && typeof c.page === 'string' && typeof c.id === 'function';
+}
+
+/** Every contract of the catalogue. */
+export function allScreens(): AnyScreen[] {
+  return Object.values(families).flatMap((family) => Object.values(family).filter(isScreen));
+}
+
+/** The page path a contract names, as "page/<dir>/<file>.html" from the project root. */
+export function pageFile(c: AnyScreen): string {
+  return `page/${c.page.replace(/^\.\.\//, '')}`;
+}
+
+/** The contract of a page path relative to a screen ("../goodsDetail/goodsDetail.html"), if any. */
+export function screenByPage(page: string): AnyScreen | undefined {
+  return allScreens().find((c) => c.page === page);
+}
