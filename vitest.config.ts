@@ -1,6 +1,17 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
+const litHtml = resolve(import.meta.dirname, 'node_modules/lit-html');
+
 export default defineConfig({
+  resolve: {
+    // The production build of lit-html, as the app ships it: its development build also
+    // announces itself in every test file.
+    alias: [
+      { find: /^lit-html$/, replacement: `${litHtml}/lit-html.js` },
+      { find: /^lit-html\/(.+)$/, replacement: `${litHtml}/$1` },
+    ],
+  },
   test: {
     environment: 'happy-dom',
     include: ['{platform,common,page,libs,runtime,server,test/unit}/**/*.test.ts'],

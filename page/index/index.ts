@@ -9,7 +9,7 @@ import 'swiper/css/pagination';
 import 'swiper/css/free-mode';
 import Swiper from 'swiper';
 import { Autoplay, FreeMode, Pagination } from 'swiper/modules';
-import { html, render, type TemplateResult } from 'lit-html';
+import { render, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import { tiaozhuan } from '../../common/advert.ts';
 import {
@@ -25,8 +25,7 @@ import {
   type CategoryGuideEntry,
 } from '../../common/api/home.ts';
 import { listRows } from '../../common/api/read.ts';
-import { fromBase } from '../../common/base.ts';
-import { countdown, ENDED, type Countdown } from '../../common/countdown.ts';
+import { countdown, type Countdown } from '../../common/countdown.ts';
 import { applyImmersed } from '../../common/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/listLoader.ts';
@@ -48,8 +47,8 @@ import {
   type TileTarget,
 } from './link.ts';
 import './index.css';
+import { bannersView, countdownView, floorView, guideView, newsView, tilesView } from './view.ts';
 
-const PLACEHOLDER = '../../img/picture/placeholder.png';
 const TILES = 4;
 /** Goods shown at a time by a floor's carousel, and how many beyond them load ahead. */
 const GOODS_PER_VIEW = 3;
@@ -79,15 +78,7 @@ function replaceBlock(block: HTMLElement, template: TemplateResult): HTMLElement
 }
 
 function showCountdown(value: string): void {
-  const parts = value === ENDED ? null : value.split(':');
-  render(
-    parts
-      ? html`<span class="box">${parts[0]}</span>:<span class="box">${parts[1]}</span>:<span class="box"
-            >${parts[2]}</span
-          >`
-      : html`<span class="ended">${ENDED}</span>`,
-    countdownBox,
-  );
+  render(countdownView(value), countdownBox);
 }
 
 // Until the end time arrives the tile shows zeros; only the page's own layout runs before ready.
@@ -126,17 +117,7 @@ function start(p: Platform): void {
     banners = undefined;
     const host = replaceBlock(
       bannerBlock,
-      html`<div class="swiper banner-swiper">
-        <div class="swiper-wrapper">
-          ${slides.map(
-            (b) =>
-              html`<div class="swiper-slide" @click=${() => tiaozhuan(p, b)}>
-                <img src=${fromBase(b.ad_code)} alt=${b.ad_name} />
-              </div>`,
-          )}
-        </div>
-        <div class="swiper-pagination"></div>
-      </div>`,
+      bannersView(slides, (b) => tiaozhuan(p, b)),
     );
     if (slides.length === 0) return;
     banners = new Swiper(host.querySelector<HTMLElement>('.swiper')!, {
@@ -160,26 +141,14 @@ function start(p: Platform): void {
     const tiles: TileTarget[] = Array.from({ length: TILES }, (_, k) => parseActivityTile(given[k]));
     replaceBlock(
       tilesBlock,
-      html`${tiles.map(
-        (tile) =>
-          html`<div class="tile" @click=${() => openActivity(p, tile)}>
-            <p class="tile-title">${tile.title}</p>
-            ${tile.image ? html`<img class="tile-picture" src=${tile.image} alt="" />` : ''}
-          </div>`,
-      )}`,
+      tilesView(tiles, (tile) => openActivity(p, tile)),
     );
   }
 
   function fillGuide(entries: CategoryGuideEntry[]): void {
     replaceBlock(
       guideBlock,
-      html`${entries.map(
-        (c) =>
-          html`<div class="guide-entry" @click=${() => openCategory(p, c)}>
-            <img class="guide-picture" data-lazyload=${c.image} alt="" />
-            <p class="guide-name">${c.name}</p>
-          </div>`,
-      )}`,
+      guideView(entries, (c) => openCategory(p, c)),
     );
     // The guide may arrive after the lazy loader's first look, which would leave it blank until a scroll.
     lazy?.check();
@@ -190,17 +159,7 @@ function start(p: Platform): void {
     ticker = undefined;
     const host = replaceBlock(
       newsBlock,
-      html`<div class="swiper news-swiper">
-        <div class="swiper-wrapper">
-          ${articles.map(
-            (a) =>
-              html`<div class="swiper-slide news-slide" @click=${() => openNews(p)}>
-                <p class="news-title">${a.title}</p>
-                <p class="news-description">${a.description}</p>
-              </div>`,
-          )}
-        </div>
-      </div>`,
+      newsView(articles, () => openNews(p)),
     );
     if (articles.length === 0) return;
     ticker = new Swiper(host.querySelector<HTMLElement>('.swiper')!, {
@@ -213,30 +172,12 @@ function start(p: Platform): void {
     });
   }
 
-  function floorTemplate(floor: AdvertFloor): TemplateResult {
-    return html`<div class="floor">
-      <img
-        class="floor-banner"
-        data-lazyload=${fromBase(floor.ad_code)}
-        alt=${floor.ad_name}
-        @click=${() => tiaozhuan(p, floor)}
-      />
-      <div class="swiper floor-goods">
-        <div class="swiper-wrapper">
-          ${floor.sublist.map(
-            (g) =>
-              html`<div class="swiper-slide goods" @click=${() => openGoods(p, g)}>
-                <div class="goods-picture">
-                  <img src=${PLACEHOLDER} data-src=${fromBase(g.original_img)} loading="lazy" alt="" />
-                </div>
-                <p class="goods-name">${g.goods_name}</p>
-                <p class="goods-price">￥${g.shop_price}</p>
-              </div>`,
-          )}
-        </div>
-      </div>
-    </div>`;
-  }
+  const floorTemplate = (floor: AdvertFloor): TemplateResult =>
+    floorView(
+      floor,
+      (f) => tiaozhuan(p, f),
+      (g) => openGoods(p, g),
+    );
 
   function setupGoodsCarousels(): void {
     for (const el of floorRows.querySelectorAll<HTMLElement>('.floor-goods:not([data-carousel])')) {

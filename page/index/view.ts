@@ -1,0 +1,108 @@
+/**
+ * The home screen's blocks as pure templates: each takes what it shows and what a tap does.
+ * Every server value is bound as text.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import type {
+  AdvertFloor,
+  AdvertSlot,
+  ArticleTickerEntry,
+  CategoryGuideEntry,
+  FloorGoods,
+} from '../../common/api/home.ts';
+import { fromBase } from '../../common/base.ts';
+import { ENDED } from '../../common/countdown.ts';
+import type { TileTarget } from './link.ts';
+
+const PLACEHOLDER = '../../img/picture/placeholder.png';
+
+/** The flash-sale countdown: three boxes, or the ended text. */
+export function countdownView(value: string): TemplateResult {
+  const parts = value === ENDED ? null : value.split(':');
+  return parts
+    ? html`<span class="box">${parts[0]}</span>:<span class="box">${parts[1]}</span>:<span class="box"
+          >${parts[2]}</span
+        >`
+    : html`<span class="ended">${ENDED}</span>`;
+}
+
+export function bannersView(slides: AdvertSlot[], onTap: (b: AdvertSlot) => void): TemplateResult {
+  return html`<div class="swiper banner-swiper">
+    <div class="swiper-wrapper">
+      ${slides.map(
+        (b) =>
+          html`<div class="swiper-slide" @click=${() => onTap(b)}>
+            <img src=${fromBase(b.ad_code)} alt=${b.ad_name} />
+          </div>`,
+      )}
+    </div>
+    <div class="swiper-pagination"></div>
+  </div>`;
+}
+
+export function tilesView(tiles: TileTarget[], onTap: (tile: TileTarget) => void): TemplateResult {
+  return html`${tiles.map(
+    (tile) =>
+      html`<div class="tile" @click=${() => onTap(tile)}>
+        <p class="tile-title">${tile.title}</p>
+        ${tile.image ? html`<img class="tile-picture" src=${tile.image} alt="" />` : ''}
+      </div>`,
+  )}`;
+}
+
+export function guideView(
+  entries: CategoryGuideEntry[],
+  onTap: (c: CategoryGuideEntry) => void,
+): TemplateResult {
+  return html`${entries.map(
+    (c) =>
+      html`<div class="guide-entry" @click=${() => onTap(c)}>
+        <img class="guide-picture" data-lazyload=${c.image} alt="" />
+        <p class="guide-name">${c.name}</p>
+      </div>`,
+  )}`;
+}
+
+export function newsView(articles: ArticleTickerEntry[], onTap: () => void): TemplateResult {
+  return html`<div class="swiper news-swiper">
+    <div class="swiper-wrapper">
+      ${articles.map(
+        (a) =>
+          html`<div class="swiper-slide news-slide" @click=${onTap}>
+            <p class="news-title">${a.title}</p>
+            <p class="news-description">${a.description}</p>
+          </div>`,
+      )}
+    </div>
+  </div>`;
+}
+
+/** A floor: its banner over a carousel of its goods, whose pictures wait in `data-src`. */
+export function floorView(
+  floor: AdvertFloor,
+  onBanner: (floor: AdvertFloor) => void,
+  onGoods: (goods: FloorGoods) => void,
+): TemplateResult {
+  return html`<div class="floor">
+    <img
+      class="floor-banner"
+      data-lazyload=${fromBase(floor.ad_code)}
+      alt=${floor.ad_name}
+      @click=${() => onBanner(floor)}
+    />
+    <div class="swiper floor-goods">
+      <div class="swiper-wrapper">
+        ${floor.sublist.map(
+          (g) =>
+            html`<div class="swiper-slide goods" @click=${() => onGoods(g)}>
+              <div class="goods-picture">
+                <img src=${PLACEHOLDER} data-src=${fromBase(g.original_img)} loading="lazy" alt="" />
+              </div>
+              <p class="goods-name">${g.goods_name}</p>
+              <p class="goods-price">￥${g.shop_price}</p>
+            </div>`,
+        )}
+      </div>
+    </div>
+  </div>`;
+}
