@@ -74,13 +74,17 @@ export function lazyImages(scroller: HTMLElement, options: LazyImagesOptions): L
     }, options.interval);
   }
 
-  scroller.addEventListener('scroll', onScroll, { passive: true });
+  // A page that scrolls as a whole reports its scrolling on its window.
+  const doc = scroller.ownerDocument;
+  const source: HTMLElement | Window =
+    scroller === doc.documentElement ? (doc.defaultView ?? scroller) : scroller;
+  source.addEventListener('scroll', onScroll, { passive: true });
 
   return {
     check,
     destroy() {
       destroyed = true;
-      scroller.removeEventListener('scroll', onScroll);
+      source.removeEventListener('scroll', onScroll);
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     },

@@ -47,6 +47,7 @@ const GLYPHS = [
   [0xe606, 'wallet', 'wallet2'],
   [0xe607, 'settings', 'gear'],
   [0xe608, 'phone', 'telephone'],
+  [0xe60e, 'service', 'headset'],
 ];
 
 // 1024 units per em with the baseline 128 units up, so a glyph sits like text of the same size.

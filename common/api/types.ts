@@ -220,3 +220,50 @@ export interface UpdateorderReply {
   status?: Flag;
   count: OrderCounts;
 }
+
+/** A goods row of a list; the picture field differs by endpoint. */
+export interface GoodsBriefRow {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: number;
+  original_img?: string;
+  goods_thum_images?: string;
+}
+
+/** The `goods` object of a goods detail answer; `original_img` is its one relative picture path. */
+export interface GoodsInfoGoods {
+  goods_id: Id;
+  goods_name: string;
+  original_img: string;
+  /** Complete video address, "" for none. */
+  video: string | null;
+  shop_price: string;
+  market_price: string;
+  store_count: number;
+  sales_sum?: number;
+  /** Formatted HTML. */
+  goods_desc: string;
+  on_time: string;
+  goods_content: { image_url: string }[];
+}
+
+/** GET "Api/APP/goodsInfo.html": the ordinary goods detail, without a success field. */
+export interface GoodsInfoReply {
+  goods: GoodsInfoGoods;
+  goods_images_list: { image_url: string }[];
+  commentCount: number;
+  /** JSON text of the price table keyed by sorted option ids, "null" for none. */
+  spec_goods_price: string;
+  /** The spec groups, or "" for a goods without specs. */
+  filter_spec: { item_type: string; item_list: { item_id: Id; item: string }[] }[] | '';
+  recommend: GoodsBriefRow[];
+  isexist: number;
+  share_url: string | null;
+}
+
+/** GET "Api/APP/addfav.html": `falg` 1 now a favourite, 11 removed. */
+export interface AddfavReply {
+  falg: number;
+  msg?: string;
+}

@@ -4,11 +4,16 @@ import { darkBar, textTag } from '../titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen } from './contract.ts';
 
-/** The cart window, under its page as its id; the cart glyph of goods-detail title bars opens it. */
-export const cartsIn = screen()({
+/**
+ * The cart window, under its page as its id. The home screen's cart opener gives its bar the
+ * "删除" tag; the goods details open it without one.
+ */
+export const cartsIn = screen<Record<string, never>, { deleteTag: boolean }>()({
   name: 'cartsIn',
   id: '../cartsIn/cartsIn.html',
-  preset: { titleBar: darkBar('购物车', textTag('saveFont', '删除')) },
+  preset: (_x, { deleteTag }) => ({
+    titleBar: deleteTag ? darkBar('购物车', textTag('saveFont', '删除')) : darkBar('购物车'),
+  }),
   pending: true,
 });
 

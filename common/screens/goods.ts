@@ -1,18 +1,75 @@
-/** Windows of a goods: its detail. */
+/** Windows of a goods: its detail, the sheets over it, and its comments. */
 import type { Id } from '../api/read.ts';
-import { goodsDetailBar } from '../titleBar.ts';
-import { screen } from './contract.ts';
+import { darkBar, goodsDetailBar } from '../titleBar.ts';
+import { screen, type OpenPreset } from './contract.ts';
 
 export type GoodsDetailExtras = { goods_id: Id; prom_id?: Id };
 
 /**
  * The goods detail, under "goodsDetail" followed by the goods id: an open detail window is
  * brought back unchanged, so one shared id would show the first goods again for every other.
- * Its cart glyph runs the opener's cart opener.
+ * Its cart glyph runs the opener's cart opener; `duration` is the slide's when it is not the
+ * runtime's default.
  */
-export const goodsDetail = screen<GoodsDetailExtras, { shopCart: () => void }>()({
+export const goodsDetail = screen<
+  GoodsDetailExtras,
+  { shopCart: () => void; duration?: number },
+  { toPay: void }
+>()({
   name: 'goodsDetail',
   id: ({ goods_id }) => `goodsDetail${goods_id}`,
-  preset: (_x, { shopCart }) => ({ titleBar: goodsDetailBar(shopCart) }),
+  preset: (_x, { shopCart, duration }) => ({
+    titleBar: goodsDetailBar(shopCart),
+    ...(duration === undefined ? {} : { duration }),
+  }),
+  extras: (raw) => ({ goods_id: (raw.goods_id as Id | undefined) ?? '' }),
+});
+
+/** A bottom sheet: anchored at the bottom at full width, at its own height; no title bar. */
+function sheet(height: string): OpenPreset {
+  return { titleBar: null, styles: { anchor: 'bottom', bottom: 0, left: 0, width: '100%', height } };
+}
+
+/** The extras every goods sheet gets; `goods_id` is absent when the detail's answer has not come. */
+export type GoodsSheetExtras = { goods_id?: Id; prom_id?: Id };
+
+/** The parameters sheet. */
+export const goodsSpe = screen<GoodsSheetExtras>()({
+  name: 'goodsSpe',
+  id: 'goodsSpe',
+  preset: sheet('70%'),
+});
+
+export type ShareExtras = { goods_name: string; goods_pic: string; share_url: string };
+
+/** The share sheet. */
+export const share = screen<ShareExtras>()({
+  name: 'share',
+  id: 'share',
+  preset: sheet('160px'),
+  pending: true,
+  extras: (raw) => ({
+    goods_name: typeof raw.goods_name === 'string' ? raw.goods_name : '',
+    goods_pic: typeof raw.goods_pic === 'string' ? raw.goods_pic : '',
+    share_url: typeof raw.share_url === 'string' ? raw.share_url : '',
+  }),
+});
+
+/**
+ * The spec-choice sheet of an ordinary goods: under `goodsChose` from the "规格" row, under no
+ * id of its own from "立即购买".
+ */
+export const goodsCarts = screen<GoodsSheetExtras, { id: 'goodsChose' | '' }>()({
+  name: 'goodsCarts',
+  id: (_x, { id }) => id,
+  preset: sheet('70%'),
+  pending: true,
+});
+
+/** The goods' comments. */
+export const goodsEvaluate = screen<GoodsSheetExtras>()({
+  name: 'goodsEvaluate',
+  id: 'goodsEvaluate',
+  preset: { titleBar: darkBar('宝贝评价') },
   pending: true,
 });

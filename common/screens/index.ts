@@ -7,10 +7,11 @@ import * as catalogue from './catalogue.ts';
 import type { AnyScreen } from './contract.ts';
 import * as goods from './goods.ts';
 import * as member from './member.ts';
+import * as order from './order.ts';
 import * as shell from './shell.ts';
 import * as signin from './signin.ts';
 
-export const families = { cart, catalogue, goods, member, shell, signin } as const;
+export const families = { cart, catalogue, goods, member, order, shell, signin } as const;
 
 function isScreen(value: unknown): value is AnyScreen {
   if (typeof value !== 'object' || value === null) return false;

@@ -94,7 +94,7 @@ export function openActivity(p: Platform, tile: TileTarget): AppWindow {
 
 /** The cart window; also the cart glyph of the goods-detail title bars this screen opens. */
 export function shopCart(p: Platform): AppWindow {
-  return openScreen(p, cartsIn, {});
+  return openScreen(p, cartsIn, {}, { deleteTag: true });
 }
 
 export function openGoods(p: Platform, goods: Pick<FloorGoods, 'goods_id'>): AppWindow {

@@ -1,0 +1,118 @@
+/**
+ * Endpoints of a goods: its detail (the ordinary form, which the parameters sheet asks too) and
+ * the favourites toggle. The group-buy and flash-sale forms of the detail read the same record
+ * and add their own fields.
+ */
+import { endpoint } from './endpoint.ts';
+import { count, flag, id, obj, recordOrNull, recordsOf, text, type Id, type Json } from './read.ts';
+import type { AddfavReply, GoodsInfoReply } from './types.ts';
+
+/** A goods row of a list; its picture field differs by endpoint, so each reader says which. */
+export interface GoodsBrief {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: number;
+  /** The picture's address as the endpoint gives it. */
+  picture: string;
+}
+
+export function readGoodsBrief(picture: string): (r: Json) => GoodsBrief {
+  return (r) => ({
+    goods_id: id(r.goods_id),
+    goods_name: text(r.goods_name),
+    shop_price: text(r.shop_price),
+    sales_sum: count(r.sales_sum),
+    picture: text(r[picture]),
+  });
+}
+
+/** A picture of a list of pictures: its complete address. */
+const readPicture = (r: Json): string => text(r.image_url);
+
+/** The `goods` object of a detail answer. */
+export interface GoodsRecord {
+  goods_id: Id;
+  goods_name: string;
+  /** The one server-relative picture path of the answer. */
+  original_img: string;
+  /** Complete video address; "" when the goods has none. */
+  video: string;
+  shop_price: string;
+  market_price: string;
+  store_count: number;
+  /** Sold so far, when the server says. */
+  sales_sum: number;
+  /** The short description line: the server's formatted content. */
+  goods_desc: string;
+  on_time: string;
+  /** Description pictures, complete addresses in order. */
+  goods_content: string[];
+}
+
+export function readGoodsRecord(r: Json): GoodsRecord {
+  return {
+    goods_id: id(r.goods_id),
+    goods_name: text(r.goods_name),
+    original_img: text(r.original_img),
+    video: text(r.video),
+    shop_price: text(r.shop_price),
+    market_price: text(r.market_price),
+    store_count: count(r.store_count),
+    sales_sum: count(r.sales_sum),
+    goods_desc: text(r.goods_desc),
+    on_time: text(r.on_time),
+    goods_content: recordsOf(r.goods_content, readPicture),
+  };
+}
+
+/** The goods detail answer as every detail screen and the spec sheets read it. */
+export interface GoodsDetailReply {
+  /** Null when the answer holds no goods: the screen keeps its placeholders. */
+  goods: GoodsRecord | null;
+  /** Carousel pictures, complete addresses in order. */
+  goods_images_list: string[];
+  commentCount: number;
+  /** The price table as the JSON text the server sends ("null" for none); the spec sheets parse it. */
+  spec_goods_price: unknown;
+  /** The spec groups, or "" for a goods without specs; the spec sheets read them. */
+  filter_spec: unknown;
+  recommend: GoodsBrief[];
+  /** 1 when the goods is among the user's favourites. */
+  isexist: number | null;
+  /** The share address, or null when the server has none. */
+  share_url: string | null;
+}
+
+export function readGoodsDetail(answer: unknown): GoodsDetailReply {
+  const a = obj(answer);
+  const goods = recordOrNull(a.goods);
+  return {
+    goods: goods && readGoodsRecord(goods),
+    goods_images_list: recordsOf(a.goods_images_list, readPicture),
+    commentCount: count(a.commentCount),
+    spec_goods_price: a.spec_goods_price,
+    filter_spec: a.filter_spec,
+    recommend: recordsOf(a.recommend, readGoodsBrief('original_img')),
+    isexist: flag(a.isexist),
+    share_url: typeof a.share_url === 'string' ? a.share_url : null,
+  };
+}
+
+/** The ordinary goods detail; also what the parameters sheet asks, whatever detail opened it. */
+export const goodsInfo = endpoint<GoodsInfoReply>()(
+  'GET',
+  'Api/APP/goodsInfo.html',
+  ['id', 'user_id'],
+  readGoodsDetail,
+);
+
+/** `t` 22 adds the goods to the favourites, 11 removes it; `falg` 1 added, 11 removed. */
+export const addfav = endpoint<AddfavReply>()(
+  'GET',
+  'Api/APP/addfav.html',
+  ['id', 't', 'user_id'],
+  (answer) => ({
+    falg: flag(obj(answer).falg),
+  }),
+);
