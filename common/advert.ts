@@ -4,7 +4,8 @@
  */
 import type { AppWindow, Platform } from '../platform/index.ts';
 import type { AdvertSlot } from './api/home.ts';
-import { goodsLists, newsDetails } from './screens/catalogue.ts';
+import { goodsLists } from './screens/catalogue.ts';
+import { newsDetails } from './screens/content.ts';
 import { openScreen } from './screens/contract.ts';
 
 export type AdvertTarget = Pick<AdvertSlot, 'type' | 'cid' | 'ad_name'>;

@@ -6,7 +6,8 @@
 import config from '../app.config.ts';
 import type { AppWindow, NativeTag, Platform } from '../platform/index.ts';
 import { carts } from './screens/cart.ts';
-import { find, kind } from './screens/catalogue.ts';
+import { kind } from './screens/catalogue.ts';
+import { find } from './screens/content.ts';
 import { createScreen } from './screens/contract.ts';
 import { user } from './screens/member.ts';
 

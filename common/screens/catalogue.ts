@@ -1,4 +1,4 @@
-/** Windows of the catalogue: goods lists, search, news and articles, flash sales, the category and discover tabs. */
+/** Windows of the catalogue: goods lists, search, filter, favourites and the category tab. */
 import config from '../../app.config.ts';
 import type { Id } from '../api/read.ts';
 import { darkBar, GLYPH_SEARCH, glyphTag } from '../titleBar.ts';
@@ -33,27 +33,6 @@ export const searchs = screen()({
   pending: true,
 });
 
-export const news = screen()({
-  name: 'news',
-  id: 'news',
-  preset: { titleBar: darkBar('最新资讯') },
-  pending: true,
-});
-
-export const newsDetails = screen<{ article_id: Id }>()({
-  name: 'newsDetails',
-  id: 'newsDetails',
-  preset: { titleBar: darkBar('资讯详情'), styles: { bounce: 'vertical', background: '#ffffff' } },
-  pending: true,
-});
-
-export const rushList = screen()({
-  name: 'rushList',
-  id: 'rushList',
-  preset: { titleBar: darkBar('限时抢购') },
-  pending: true,
-});
-
 const tab = (n: number) => config.tabBar.tabs[n]!;
 
 /** The tab windows cover the launch window down to 51 px above its bottom, over the tab bar's rule. */
@@ -64,15 +43,6 @@ export const kind = screen()({
   name: 'kind',
   page: tab(1).page,
   id: tab(1).id,
-  preset: TAB_WINDOW,
-  pending: true,
-});
-
-/** Tab 2, the discover tab. */
-export const find = screen()({
-  name: 'find',
-  page: tab(2).page,
-  id: tab(2).id,
   preset: TAB_WINDOW,
   pending: true,
 });
