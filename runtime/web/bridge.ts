@@ -4,10 +4,8 @@
  * once that page's DOM is parsed; any other caller is refused.
  */
 import type {
-  CreateOptions,
   Dialogs,
   NativeViews,
-  OpenOptions,
   Platform,
   PlatformProvider,
   Push,
@@ -97,21 +95,7 @@ function platformFor(owner: Owner & { rec: WindowRecord }, s: BridgeServices): P
   const rec = owner.rec;
   const doc = owner.doc;
 
-  const windows: Windows = {
-    self: () => rec.handle,
-    current: () => (manager.current() ?? rec).handle,
-    launch: () => (manager.launchRec ?? rec).handle,
-    all: () => manager.live().map((r) => r.handle),
-    getById: (id) => manager.byId(String(id))?.handle ?? null,
-    create: (page, id, options?: CreateOptions) => manager.create(rec, page, id, options),
-    open: (page, id, options?: OpenOptions) => manager.open(rec, page, id, options),
-    back: () => manager.back(rec),
-    fire: (target, name, payload) => manager.fire(rec, target, name, payload),
-    on: (name, listener) => manager.listenNamed(owner, name, listener),
-    onBackKey: (handler) => {
-      rec.backKey = typeof handler === 'function' ? { fn: handler, owner } : null;
-    },
-  };
+  const windows: Windows = manager.model.serviceFor(rec, owner);
 
   const nativeViews: NativeViews = {
     create: (id, options, tags) => {

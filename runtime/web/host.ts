@@ -50,7 +50,7 @@ function restart(params: Record<string, string | null>): void {
 function deviceBack(): void {
   if (dialogs.backKey()) return;
   const top = manager.current();
-  if (top) manager.back(top);
+  if (top) manager.back(top, 'key');
 }
 
 const device = buildDevice(settings, outcomes, link, {
@@ -158,9 +158,9 @@ const inspect: MallInspect = {
     manager.live().map((r) => ({
       uid: r.uid,
       id: r.id,
-      page: pagePath(r.page),
+      page: pagePath(new URL(r.page)),
       extras: structuredClone(r.extras),
-      titleBar: plainTitleBar(r.titleBarOptions),
+      titleBar: plainTitleBar(r.titleBar),
       styles: { ...r.styles },
       visible: manager.displayed(r),
       z: r.z,
