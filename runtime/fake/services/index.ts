@@ -17,16 +17,18 @@ export const fakeServices = { http, storage, network, runtime, push, oauth } sat
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };
 
-type Module<K extends RegisteredKind> = (typeof fakeServices)[K];
+/** The kinds of the list (the compiler checks above that they are every registered kind). */
+type Listed = keyof typeof fakeServices;
+type Module<K extends Listed> = (typeof fakeServices)[K];
 
 /** The test's handle of each kind: `fake.http`, `fake.storage`, ... */
-export type FakeServiceHandles = { readonly [K in RegisteredKind]: ReturnType<Module<K>['create']> };
+export type FakeServiceHandles = { readonly [K in Listed]: ReturnType<Module<K>['create']> };
 
 /** The options of every registered service, which the fake takes among its own. */
 export type FakeServiceOptions = UnionToIntersection<
   {
-    [K in RegisteredKind]: Parameters<Module<K>['create']> extends [unknown, infer O] ? O : never;
-  }[RegisteredKind]
+    [K in Listed]: Parameters<Module<K>['create']> extends [unknown, infer O] ? O : never;
+  }[Listed]
 >;
 
-export const fakeServiceKinds = Object.keys(fakeServices) as RegisteredKind[];
+export const fakeServiceKinds = Object.keys(fakeServices) as Listed[];

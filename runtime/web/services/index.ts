@@ -18,29 +18,32 @@ export const webServices = { http, storage, network, runtime, push, oauth } sati
   [K in RegisteredKind]: WebService<K>;
 };
 
+/** The kinds of the list (the compiler checks above that they are every registered kind). */
+type Listed = keyof typeof webServices;
+
 /** Each kind's running service, with what its module adds. */
-export type RunningServices = { [K in RegisteredKind]: ReturnType<(typeof webServices)[K]['start']> };
+export type RunningServices = { [K in Listed]: ReturnType<(typeof webServices)[K]['start']> };
 
 /** What the registered services add to `window.__mallInspect`. */
 export type ServiceInspect = UnionToIntersection<
-  { [K in RegisteredKind]: RunningServices[K] extends { inspect: infer I } ? I : never }[RegisteredKind]
+  { [K in Listed]: RunningServices[K] extends { inspect: infer I } ? I : never }[Listed]
 >;
 
-const kinds = Object.keys(webServices) as RegisteredKind[];
+const kinds = Object.keys(webServices) as Listed[];
 
 export function startServices(host: HostContext): RunningServices {
-  const running: Partial<Record<RegisteredKind, RunningService<RegisteredKind>>> = {};
+  const running: Partial<Record<Listed, RunningService<Listed>>> = {};
   for (const kind of kinds) running[kind] = webServices[kind].start(host);
   return running as RunningServices;
 }
 
 /** The registered services of one page; each is frozen, since pages share what lies behind it. */
 export function pageServices(running: RunningServices, owner: Owner): Pick<Platform, RegisteredKind> {
-  const out: Partial<Record<RegisteredKind, ServiceContracts[RegisteredKind]>> = {};
+  const out: Partial<Record<Listed, ServiceContracts[Listed]>> = {};
   for (const kind of kinds) out[kind] = Object.freeze(running[kind].forPage(owner));
   return out as Pick<Platform, RegisteredKind>;
 }
 
-export function everyService(running: RunningServices): RunningService<RegisteredKind>[] {
+export function everyService(running: RunningServices): RunningService<Listed>[] {
   return kinds.map((kind) => running[kind]);
 }
