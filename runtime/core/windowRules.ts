@@ -21,7 +21,9 @@ export type Step =
       animation?: ShowAnimation;
       duration?: number;
     }
-  | { do: 'show' | 'hide' | 'close'; id: string; duration?: number }
+  /** `onShown`: the show's callback notes "<id> shown". */
+  | { do: 'show'; id: string; duration?: number; onShown?: boolean }
+  | { do: 'hide' | 'close'; id: string; duration?: number }
   /** Append window `id` to window `to`. */
   | { do: 'append'; id: string; to: string }
   /** The page's `windows.back()`. */
@@ -190,7 +192,7 @@ export const windowRules: RuleCase[] = [
       ],
       [
         { do: 'fire', id: 'P', name: 'ping' },
-        { do: 'show', id: 'B' },
+        { do: 'show', id: 'B', onShown: true },
         { do: 'close', id: 'P' },
       ],
     ],
@@ -220,11 +222,11 @@ export const windowRules: RuleCase[] = [
         { do: 'hide', id: 'A' },
         { do: 'note', text: 'hidden twice' },
       ],
-      [{ do: 'show', id: 'A' }],
+      [{ do: 'show', id: 'A', onShown: true }],
       [{ do: 'close', id: 'A' }],
     ],
     expect: {
-      heard: ['opened', 'A loadStart', 'A show', 'hidden twice', 'A hide', 'A show', 'A close'],
+      heard: ['opened', 'A loadStart', 'A show', 'hidden twice', 'A hide', 'A show', 'A shown', 'A close'],
     },
   },
   {
@@ -303,9 +305,11 @@ export function runSteps(windows: Windows, steps: Step[], note: (text: string) =
           else windows.create('rules.html', id, { extras, styles, forceNew });
           break;
         }
-        case 'show':
-          win(step.id).show(undefined, step.duration);
+        case 'show': {
+          const w = win(step.id);
+          w.show(undefined, step.duration, step.onShown ? () => note(`${name(w.id)} shown`) : undefined);
           break;
+        }
         case 'hide':
           win(step.id).hide(undefined, step.duration);
           break;
