@@ -7,7 +7,7 @@
  * the screen element and are stacked with z-index as the model stacks them. The model's records
  * change at once; what is on screen follows each transition as it plays (`drawn`).
  */
-import type { Extras, HideAnimation, ShowAnimation } from '../../platform/index.ts';
+import type { Extras, HideAnimation, ShowAnimation, TitleBarOptions } from '../../platform/index.ts';
 import { NotAvailableError } from '../../platform/index.ts';
 import {
   WindowModel,
@@ -39,7 +39,6 @@ import {
   type OwnerWindow,
 } from './owner.ts';
 import { TitleBarView } from './titleBar.ts';
-import type { TitleBarOptions } from '../../platform/index.ts';
 
 export interface WindowRecord extends WindowNode<WindowRecord>, OwnerWindow {
   /** A page of another origin: never given the bridge, whatever it navigates to. */
