@@ -26,7 +26,12 @@ export { HttpError, isHttpError } from './http.ts';
 export type { Http, HttpFailure, TextAnswer } from './http.ts';
 export { NotAvailableError } from './errors.ts';
 
-export interface Platform {
+/**
+ * The phone's services by kind, each with its contract module beside this one: the one list of
+ * kinds. A page sees `p.<kind>` for each; each runtime implements each (runtime/web/services/,
+ * runtime/fake/services/), and the compiler holds them to it.
+ */
+export interface ServiceContracts {
   windows: Windows;
   nativeViews: NativeViews;
   dialogs: Dialogs;
@@ -37,6 +42,11 @@ export interface Platform {
   push: Push;
   oauth: OAuth;
 }
+
+export type ServiceKind = keyof ServiceContracts;
+
+/** The services of a page's window, one of each kind. */
+export type Platform = { [K in ServiceKind]: ServiceContracts[K] };
 
 /**
  * Whoever runs the page: the browser runtime's host (reached as `parent.__mallBridge`) or the

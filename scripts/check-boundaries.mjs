@@ -1,6 +1,8 @@
 // Keeps the import boundaries of the layout:
 //   page/ and libs/ import common/ and platform/ (and app.config); common/ imports platform/;
 //   platform/ imports nothing of ours; only index.html and the tests import runtime/;
+//   runtime/core (the window model, shared by both runtimes) imports only platform/ and uses no
+//   DOM; the browser runtime and the fake do not import each other;
 //   no screen imports another screen; the endpoint definitions (common/api/) import nothing
 //   but each other, and server/ shares nothing with the client but those definitions.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -59,6 +61,12 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
       if (area === 'runtime') {
         if (!['runtime', 'platform', 'app.config.ts'].includes(t))
           problems.push(`${where} (runtime/ sees only platform/)`);
+        const own = relative(root, file).split(sep)[1];
+        const other = t === 'runtime' ? relative(root, target).split(sep)[1] : t;
+        if (own === 'core' && !['core', 'platform'].includes(other))
+          problems.push(`${where} (runtime/core sees only platform/)`);
+        if ((own === 'web' && other === 'fake') || (own === 'fake' && other === 'web'))
+          problems.push(`${where} (the browser runtime and the fake share only runtime/core)`);
         continue;
       }
       if (isTest && t === 'test' && relative(root, target).startsWith(`test${sep}support`)) continue;
@@ -75,6 +83,15 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
       }
     }
   }
+}
+
+// The window model runs in Node under the fake: no DOM in runtime/core (comments aside).
+for (const file of files(join(root, 'runtime', 'core'))) {
+  const code = readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '');
+  const dom = /\b(?:document|window|navigator|location)\.|\bHTML\w*Element\b/.exec(code);
+  if (dom) problems.push(`${relative(root, file)}: ${dom[0]} (runtime/core uses no DOM)`);
 }
 
 if (problems.length) {

@@ -25,3 +25,18 @@ export interface FakeContext {
   /** Does the phone have a connection? Offline, requests fail at once and nothing is sent. */
   online(): boolean;
 }
+
+/** The page's listeners of one kind; a page whose window has closed hears nothing more. */
+export function listenerSet<T extends unknown[]>(pageAlive: () => boolean) {
+  const set = new Set<(...args: T) => void>();
+  return {
+    add(listener: (...args: T) => void): () => void {
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    call(...args: T): void {
+      if (!pageAlive()) return;
+      for (const listener of [...set]) listener(...args);
+    },
+  };
+}

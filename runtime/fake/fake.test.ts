@@ -382,17 +382,6 @@ describe('the fake behaves as the browser runtime', () => {
     expect(() => request.reply({ status: 1 })).toThrow('offline');
   });
 
-  test('OAuth: user information needs an authorisation; the back key cancels one', async () => {
-    fake = createFake().install();
-    const p = await ready();
-    const [weixin] = await p.oauth.getServices();
-    await expect(weixin!.getUserInfo()).rejects.toMatchObject({ code: -1 });
-    const auth = weixin!.authorize().catch((e: unknown) => e);
-    await fake.back();
-    expect(await auth).toMatchObject({ code: -100 });
-    expect(fake.self.closed).toBe(false);
-  });
-
   test('what the browser cannot do fails as not available', async () => {
     fake = createFake({ self: { id: 'login', page: 'page/login/login.html' } }).install();
     const p = await ready();

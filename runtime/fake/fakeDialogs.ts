@@ -50,11 +50,14 @@ export interface WaitingRecord {
 
 export type DialogRecord = ToastRecord | AlertRecord | ConfirmRecord | ActionSheetRecord | WaitingRecord;
 
-/** A dialog that covers the windows until it is answered (alerts, confirms, sheets, an OAuth screen). */
+/**
+ * A dialog that covers the windows until it is answered: an alert, a confirm, an action sheet,
+ * or the sheet of a stand-in service (its own kind).
+ */
 export interface Modal {
-  kind: 'alert' | 'confirm' | 'actionSheet' | 'oauth';
+  kind: string;
   isOpen(): boolean;
-  /** Back, or a tap beside it: a question answers -1, an alert closes, an authorisation is cancelled. */
+  /** Back, or a tap beside it: a question answers -1, an alert closes, a stand-in is cancelled. */
   dismiss(): void;
   /** Its record, for the dialogs of this module. */
   record?: DialogRecord;
@@ -240,11 +243,7 @@ export class FakeDialogs {
   private top(what: string, ...kinds: Modal['kind'][]): DialogRecord {
     const modal = this.modals.findLast((m) => m.isOpen());
     if (!modal) throw new Error(`No ${what} is open`);
-    if (!kinds.includes(modal.kind)) {
-      throw new Error(
-        `The open ${modal.kind === 'oauth' ? 'OAuth authorisation' : modal.kind} covers the ${what}`,
-      );
-    }
+    if (!kinds.includes(modal.kind)) throw new Error(`The open ${modal.kind} covers the ${what}`);
     return modal.record!;
   }
 

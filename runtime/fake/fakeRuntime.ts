@@ -7,20 +7,20 @@ import type { NotAvailableError } from '../../platform/errors.ts';
 import type { HttpError } from '../../platform/http.ts';
 import { resetPlatformForTests, type Platform, type PlatformProvider } from '../../platform/index.ts';
 import type { ConnectionType } from '../../platform/network.ts';
-import type { OAuthFailure } from '../../platform/oauth.ts';
-import type { PushClientInfo } from '../../platform/push.ts';
-import type { OsName } from '../../platform/runtime.ts';
 import type { TitleBarOptions } from '../../platform/titleBar.ts';
 import type { Extras, WindowStyle } from '../../platform/windows.ts';
 import { defaultErrors, type FakeContext, type PlatformErrors } from './context.ts';
-import { DEFAULT_PUSH, FakeAppRuntime, FakeNetwork } from './fakeDevice.ts';
 import { FakeDialogs } from './fakeDialogs.ts';
-import { FakeHttp, type RouteAnswer } from './fakeHttp.ts';
 import { FakeNativeViews } from './fakeNativeViews.ts';
-import { DEFAULT_OAUTH_SERVICES, FakeOAuth, type OAuthServiceSpec } from './fakeOAuth.ts';
-import { FakeStore } from './fakeStorage.ts';
 import { FakeWindows, type FakeWindow, type FiredEvent, type WindowSpec } from './fakeWindows.ts';
 import { flush } from './flush.ts';
+import {
+  fakeServiceKinds,
+  fakeServices,
+  type FakeServiceHandles,
+  type FakeServiceOptions,
+} from './services/index.ts';
+import type { FakeServiceContext } from './services/types.ts';
 
 /** The id of the launch window when the test does not set one up itself. */
 export const LAUNCH_WINDOW_ID = 'launch';
@@ -47,21 +47,8 @@ export interface SelfSpec {
   launch?: boolean;
 }
 
-export interface FakeOptions {
-  os?: OsName;
-  osVersion?: string;
-  /** Status-bar height in px; above 0 the windows are drawn under it ("Immersed/<n>"). */
-  inset?: number;
-  screen?: { width?: number; height?: number; scale?: number };
-  /** Online means "wifi", offline "none"; `connection` names another type. */
-  online?: boolean;
-  connection?: ConnectionType;
-  /** Android package names and iOS URL schemes of other installed applications. */
-  installedApps?: string[];
-  launchArguments?: string;
-  push?: Partial<PushClientInfo>;
-  /** The OAuth services on the phone (weixin, qq, sina by default), or a failure of listing them. */
-  oauth?: { services?: OAuthServiceSpec[]; listFailure?: OAuthFailure };
+/** The phone's windows and the fake itself; each registered service adds its own options. */
+export interface FakeWindowOptions {
   /** The shop server's base address, ending in "/"; also the origin the pages are served from. */
   basehttp?: string;
   self?: SelfSpec;
@@ -69,14 +56,11 @@ export interface FakeOptions {
   windows?: WindowSpec[];
   /** Set up the tab windows of app.config, hidden children of the launch window. */
   tabs?: boolean;
-  /** Initial contents of local storage and of the runtime's storage. */
-  local?: Record<string, string | undefined>;
-  runtimeStorage?: Record<string, string | undefined>;
-  /** Routes answering requests by endpoint path (see FakeHttp.route). */
-  routes?: Record<string, RouteAnswer>;
   /** Hold the runtime back until the test calls `becomeReady()`. */
   manualReady?: boolean;
 }
+
+export type FakeOptions = FakeWindowOptions & FakeServiceOptions;
 
 /** The platform module as the page sees it (a fresh copy per mount). */
 export interface PlatformModule {
@@ -85,20 +69,18 @@ export interface PlatformModule {
   resetPlatformForTests: () => void;
 }
 
-export class FakeRuntime implements PlatformProvider {
+/**
+ * The fake phone. Besides the window system (`windows`, `dialogs`, `nativeViews`) it has one
+ * handle per registered service kind (services/index.ts): `fake.http`, `fake.storage`,
+ * `fake.network`, `fake.runtime` (launch arguments, splash, orientation, full screen, badge,
+ * installed applications), `fake.push` (what the push client reports), `fake.oauth`.
+ */
+class FakePhone implements PlatformProvider {
   readonly basehttp: string;
   readonly windows: FakeWindows;
   readonly dialogs: FakeDialogs;
-  readonly http: FakeHttp;
-  readonly storage: { local: FakeStore; runtime: FakeStore };
-  /** Launch arguments, splash, orientation, full screen, badge, installed applications. */
-  readonly runtime: FakeAppRuntime;
-  readonly network: FakeNetwork;
   readonly nativeViews: FakeNativeViews;
-  readonly oauth: FakeOAuth;
-  /** What the push client reports. */
-  push: PushClientInfo;
-  /** The services a page gets, for a test that calls them itself. */
+  /** The services a page gets, for a test that calls them itself (or replaces one before `becomeReady`). */
   readonly platform: Platform;
   /** The window object the page connected with, null until it asked. */
   connectedWindow: Window | null = null;
@@ -120,7 +102,7 @@ export class FakeRuntime implements PlatformProvider {
       pageUrl: () => this.windows.self.page,
       basehttp: this.basehttp,
       pageAlive: () => this.windows.pageAlive,
-      online: () => this.network.connection !== 'none',
+      online: () => this.handles.network.connection !== 'none',
     };
     this.dialogs = new FakeDialogs(ctx);
     this.nativeViews = new FakeNativeViews(ctx, () => this.windows.self.id);
@@ -131,43 +113,33 @@ export class FakeRuntime implements PlatformProvider {
         this.nativeViews.pageClosed();
       },
     });
-    this.http = new FakeHttp(ctx);
-    this.storage = { local: new FakeStore(options.local), runtime: new FakeStore(options.runtimeStorage) };
-    this.network = new FakeNetwork(
-      options.connection ?? (options.online === false ? 'none' : 'wifi'),
-      ctx.pageAlive,
-    );
-    const os = options.os ?? 'iOS';
-    this.runtime = new FakeAppRuntime(
-      {
-        os,
-        osVersion: options.osVersion ?? (os === 'iOS' ? '17.0' : '14'),
-        inset: options.inset ?? 0,
-        screen: { width: 375, height: 812, scale: 2, ...options.screen },
-        installedApps: options.installedApps ?? [],
-        launchArguments: options.launchArguments ?? '',
-      },
-      ctx,
-    );
-    this.push = { ...DEFAULT_PUSH, ...options.push };
-    this.oauth = new FakeOAuth(ctx, options.oauth?.services ?? DEFAULT_OAUTH_SERVICES, this.dialogs);
-    this.oauth.listFailure = options.oauth?.listFailure ?? null;
     this.readyNow = options.manualReady !== true;
     setUpWindows(this.windows, this.basehttp, options);
-    for (const [path, answer] of Object.entries(options.routes ?? {})) this.http.route(path, answer);
 
-    const push = () => ({ ...this.push });
+    const serviceCtx: FakeServiceContext = { ...ctx, dialogs: this.dialogs };
+    const handles: Record<string, unknown> = {};
+    const services: Record<string, unknown> = {};
+    for (const kind of fakeServiceKinds) {
+      // Each module's handle goes with that module's service: the list pairs them by kind.
+      const module = fakeServices[kind] as {
+        create(c: FakeServiceContext, o: FakeOptions): unknown;
+        service(h: unknown, c: FakeServiceContext): unknown;
+      };
+      handles[kind] = module.create(serviceCtx, options);
+      services[kind] = module.service(handles[kind], serviceCtx);
+    }
+    Object.assign(this, handles);
     this.platform = {
       windows: this.windows.service(),
       nativeViews: this.nativeViews.service(),
       dialogs: this.dialogs.service(),
-      http: this.http.service(),
-      storage: { local: this.storage.local, runtime: this.storage.runtime },
-      network: this.network.service(),
-      runtime: this.runtime.service(),
-      push: { getClientInfo: push },
-      oauth: this.oauth.service(),
+      ...(services as Omit<Platform, 'windows' | 'nativeViews' | 'dialogs'>),
     };
+  }
+
+  /** The registered services' handles, as the fake's own code reads them. */
+  private get handles(): FakeServiceHandles {
+    return this as unknown as FakeServiceHandles;
   }
 
   // ---- the provider ----
@@ -239,10 +211,10 @@ export class FakeRuntime implements PlatformProvider {
 
   /**
    * The back key: the topmost open alert (closed, its callback runs), confirm or action sheet
-   * (-1) or OAuth authorisation (cancelled) takes it; else a waiting indicator swallows it (and
-   * closes if shown with `back: 'close'`); else the topmost window goes back: its page's back-key
-   * handler runs, or a child window passes it to its parent, or the window closes (hides where
-   * its pop gesture says "hide"). The launch window stays.
+   * (-1) takes it; else a waiting indicator swallows it (and closes if shown with
+   * `back: 'close'`); else the topmost window goes back: its page's back-key handler runs, or a
+   * child window passes it to its parent, or the window closes (hides where its pop gesture says
+   * "hide"). The launch window stays.
    */
   back(): Promise<void> {
     if (!this.dialogs.backKey()) this.windows.backKey();
@@ -254,23 +226,23 @@ export class FakeRuntime implements PlatformProvider {
   }
 
   setConnection(type: ConnectionType): Promise<void> {
-    this.network.set(type);
+    this.handles.network.set(type);
     return this.flush();
   }
 
   /** A link reopens the running app: launch arguments change, then the page hears it. */
   reopen(link: string): Promise<void> {
-    this.runtime.reopen(link);
+    this.handles.runtime.reopen(link);
     return this.flush();
   }
 
   pause(): Promise<void> {
-    this.runtime.pause();
+    this.handles.runtime.pause();
     return this.flush();
   }
 
   resume(): Promise<void> {
-    this.runtime.resume();
+    this.handles.runtime.resume();
     return this.flush();
   }
 
@@ -285,6 +257,10 @@ export class FakeRuntime implements PlatformProvider {
     this.teardowns.push(teardown);
   }
 }
+
+/** The fake phone with the handles of its registered services. */
+export type FakeRuntime = FakePhone & FakeServiceHandles;
+export const FakeRuntime = FakePhone as new (options?: FakeOptions) => FakeRuntime;
 
 export function createFake(options?: FakeOptions): FakeRuntime {
   return new FakeRuntime(options);

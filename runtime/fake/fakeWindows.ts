@@ -1,27 +1,21 @@
 /**
- * The window manager in memory: a plain record per window that a test can assert on, handles for
- * the page that act on those records, an operations log in call order, and the events the page
- * fired.
- *
- * It follows the browser runtime's rules: windows stack as there (each child right above its
- * parent), window events come after the call that caused them, and once the page's own window
- * has closed nothing more reaches the page.
+ * The window manager in memory: the window model of runtime/core, recorded as a plain record
+ * per window that a test can assert on, with an operations log in call order and the events the
+ * page fired. Transitions take no time: every `await fake.…` has run them.
  */
 import type { TitleBarOptions } from '../../platform/titleBar.ts';
 import type {
   AppWindow,
-  CreateOptions,
   Extras,
-  HideAnimation,
-  OpenOptions,
   ShowAnimation,
   WindowEvent,
   WindowStyle,
   Windows,
 } from '../../platform/windows.ts';
-import { stackOrder } from '../web/layout.ts';
+import { WindowModel, type Made, type WindowNode, type WindowOperation } from '../core/windowModel.ts';
 import type { FakeContext } from './context.ts';
-import { later } from './flush.ts';
+
+export type { WindowOperation } from '../core/windowModel.ts';
 
 /** A window as the test sees it: plain data, updated as the page acts on it. */
 export interface FakeWindow {
@@ -38,7 +32,7 @@ export interface FakeWindow {
   animation: ShowAnimation | null;
   duration: number | null;
   showWaiting: boolean;
-  /** Shown itself; it is on screen (`isVisible()`) only while its parents are shown too. */
+  /** Shown itself; it is on screen (`isVisible()`, `onScreen`) only while its parents are shown too. */
   visible: boolean;
   closed: boolean;
   /** The colour of the dim overlay laid on it, or null. */
@@ -52,21 +46,6 @@ export interface FakeWindow {
   launch: boolean;
   interceptsTitleBarClicks: boolean;
 }
-
-/** One entry of the operations log, in the order the page called them. */
-export type WindowOperation =
-  | { op: 'open'; id: string; path: string; forceNew: boolean }
-  | { op: 'create'; id: string; path: string; forceNew: boolean }
-  /** `reopen`: an `open` of an id that exists, which brings that window back and changes nothing else. */
-  | { op: 'show'; id: string; animation: ShowAnimation | null; duration: number | null; reopen: boolean }
-  | { op: 'hide'; id: string; animation: HideAnimation | null; duration: number | null }
-  | { op: 'close'; id: string; animation: HideAnimation | null; duration: number | null }
-  | { op: 'append'; id: string; child: string }
-  | { op: 'back'; id: string; source: 'page' | 'key' }
-  | { op: 'setMask'; id: string; color: string | null }
-  | { op: 'setStyle'; id: string; style: WindowStyle }
-  | { op: 'setTitleBar'; id: string; patch: Partial<TitleBarOptions> }
-  | { op: 'fire'; id: string; name: string; payload: unknown };
 
 /** An event the page fired into a window. */
 export interface FiredEvent {
@@ -100,23 +79,16 @@ export interface WindowHooks {
   pageClosed(): void;
 }
 
-type WindowListener = (detail: { x?: number }) => void;
-
-interface Inner {
-  rec: FakeWindow;
-  handle: AppWindow;
-  uid: number;
-  opener: Inner | null;
-  parent: Inner | null;
-  children: Inner[];
-  listeners: Map<WindowEvent, Set<WindowListener>>;
-  /** Show order: the later a window was shown, the higher it sits among its siblings. */
-  shown: number;
-  /** The title bar's buttons are the page's (it opened the window with them or set them). */
-  pageTitleBar: boolean;
-  /** Closes the runtime's waiting indicator of a `showWaiting` open, once its page has loaded. */
-  closeWaiting: (() => void) | null;
+/** A window of the model with the test's record of it. */
+interface Node extends WindowNode<Node> {
+  readonly rec: FakeWindow;
 }
+
+/**
+ * The fake has one page, the page's own window's: every callback the page hands over is its own,
+ * so that once its window has closed nothing more reaches it.
+ */
+type PageOwner = Node;
 
 export class FakeWindows {
   /** Every window in the order it was created, closed ones included. */
@@ -124,68 +96,82 @@ export class FakeWindows {
   readonly log: WindowOperation[] = [];
   readonly fired: FiredEvent[] = [];
 
-  private readonly inner = new Map<FakeWindow, Inner>();
-  private readonly byHandle = new WeakMap<AppWindow, Inner>();
-  private readonly pageListeners = new Map<string, Set<(payload: unknown) => void>>();
-  private backKeyHandler: (() => void) | null = null;
-  private selfWindow: Inner | undefined;
-  private launchWindow: Inner | undefined;
-  private uidSeq = 0;
-  private showSeq = 0;
+  private readonly nodes = new Map<FakeWindow, Node>();
+  private readonly model: WindowModel<Node, PageOwner>;
+  private selfNode: Node | undefined;
+  /** The origin of the window being set up, read by `build`. */
+  private setUpOrigin: 'preset' | 'self' = 'preset';
 
   constructor(
     private readonly ctx: FakeContext,
     private readonly hooks: WindowHooks,
-  ) {}
+  ) {
+    this.model = new WindowModel<Node, PageOwner>({
+      build: (base, made) => {
+        const node = Object.assign(base, { rec: this.record(base, made) }) as Node;
+        this.nodes.set(node.rec, node);
+        return node;
+      },
+      baseUrl: (caller) => (caller ? this.ctx.pageUrl() : this.ctx.basehttp),
+      ownerOf: () => this.selfNode ?? null,
+      ownerWindow: (owner) => owner,
+      notAvailable: (what) => new (this.ctx.errors().NotAvailableError)(what),
+      showWaiting: () => this.hooks.showWaiting(),
+      transition: () => {},
+      changed: () => this.sync(),
+      closing: (nodes) => {
+        if (this.selfNode && nodes.includes(this.selfNode)) this.hooks.pageClosed();
+      },
+      closed: () => this.sync(),
+      report: (op) => {
+        this.log.push(op);
+        if (op.op === 'fire') this.fired.push({ target: op.id, name: op.name, payload: op.payload });
+      },
+      // A fault of the page in a listener fails the test, as an unhandled rejection.
+      invoke: (call) => {
+        try {
+          call();
+        } catch (e) {
+          void Promise.reject(e);
+        }
+      },
+      fault: (e) => void Promise.reject(e),
+    });
+  }
 
   // ---- set-up, by the fake ----
 
   /** @internal */
   addInitial(spec: WindowSpec, origin: 'preset' | 'self'): FakeWindow {
-    const url = new URL(spec.page ?? '', this.ctx.basehttp);
-    const w = this.add({
+    this.setUpOrigin = origin;
+    const node = this.model.setUp({
       id: spec.id,
-      page: url.href,
-      path: url.pathname,
-      extras: structuredClone(spec.extras ?? {}),
-      styles: { ...spec.styles },
-      titleBar: spec.titleBar ? { ...spec.titleBar } : null,
-      animation: null,
-      duration: null,
-      showWaiting: false,
+      page: spec.page ?? '',
+      extras: spec.extras,
+      styles: spec.styles,
+      titleBar: spec.titleBar,
       visible: spec.visible ?? origin === 'self',
-      closed: false,
-      mask: null,
-      opener: null,
-      parent: null,
-      children: [],
-      origin,
-      launch: false,
-      interceptsTitleBarClicks: false,
+      parent: spec.parent ? this.mustFind(spec.parent) : null,
     });
-    if (spec.parent) this.attach(this.mustFind(spec.parent), w);
-    if (origin === 'self') this.selfWindow = w;
-    if (spec.launch) this.setLaunch(w.rec);
-    return w.rec;
+    if (origin === 'self') this.selfNode = node;
+    if (spec.launch) this.setLaunch(node.rec);
+    return node.rec;
   }
 
   /** @internal */
   setLaunch(rec: FakeWindow): void {
-    if (this.launchWindow) this.launchWindow.rec.launch = false;
-    this.launchWindow = this.innerOf(rec);
-    rec.launch = true;
+    this.model.setLaunch(this.nodeOf(rec));
+    this.sync();
   }
 
   /** @internal */
   setOpener(rec: FakeWindow, openerId: string | null): void {
-    const w = this.innerOf(rec);
-    this.linkOpener(w, openerId === null ? null : this.mustFind(openerId));
+    this.model.setOpener(this.nodeOf(rec), openerId === null ? null : this.mustFind(openerId));
   }
 
   /** @internal The page's own window starts on top of those set up with it. */
   putOnTop(rec: FakeWindow): void {
-    const w = this.innerOf(rec);
-    if (rec.visible) w.shown = ++this.showSeq;
+    if (rec.visible) this.model.raise(this.nodeOf(rec));
   }
 
   // ---- what a test reads ----
@@ -196,12 +182,12 @@ export class FakeWindows {
   }
 
   get launch(): FakeWindow {
-    return this.myLaunch().rec;
+    return (this.model.launch ?? this.mySelf()).rec;
   }
 
   /** Is the page still there? Once its window has closed, nothing more reaches it. */
   get pageAlive(): boolean {
-    return !this.mySelf().rec.closed;
+    return !this.mySelf().closing;
   }
 
   /** The window with this id (the newest living one, else the newest); throws when there is none. */
@@ -221,7 +207,20 @@ export class FakeWindows {
 
   /** The topmost window on screen. */
   get current(): FakeWindow {
-    return this.topmost().rec;
+    return (this.model.current() ?? this.mySelf()).rec;
+  }
+
+  /** The living windows from bottom to top, as the browser stacks them (each child right above its parent). */
+  stack(): FakeWindow[] {
+    return this.model
+      .stack()
+      .filter((n) => !n.closing)
+      .map((n) => n.rec);
+  }
+
+  /** Is the window on screen: shown itself, and all its parents too? */
+  onScreen(rec: FakeWindow): boolean {
+    return this.model.displayed(this.nodeOf(rec));
   }
 
   /** Windows the page opened (not those it only created), in order. */
@@ -247,7 +246,7 @@ export class FakeWindows {
 
   /** The handle a page gets for this window, for a test that acts as another page would. */
   handle(id: string): AppWindow {
-    return this.innerOf(this.find(id)).handle;
+    return this.nodeOf(this.find(id)).handle;
   }
 
   /**
@@ -257,36 +256,48 @@ export class FakeWindows {
    * did not ask for. A tap on an overlay that is not there, or a hide of a hidden window, throws.
    */
   emit(id: string, event: WindowEvent, detail: { x?: number } = {}): Promise<void> {
-    const w = this.innerOf(this.find(id));
-    if (w.rec.closed) return this.ctx.flush();
-    if (event === 'maskClick' && w.rec.mask === null) {
+    const node = this.nodeOf(this.find(id));
+    if (node.closing) return this.ctx.flush();
+    if (event === 'maskClick' && node.mask === null) {
       throw new Error(`Window ${JSON.stringify(id)} is not dimmed: there is no overlay to tap`);
     }
-    if (event === 'hide' && !w.rec.visible) {
+    if (event === 'hide' && !node.visible) {
       throw new Error(`Window ${JSON.stringify(id)} is hidden already: the runtime reports no hide`);
     }
-    if (event === 'close' && w === this.launchWindow) {
+    if (event === 'close' && node === this.model.launch) {
       throw new Error('The launch window never closes');
     }
-    if (event === 'titleBarClick' && !w.rec.interceptsTitleBarClicks) return this.ctx.flush();
     // The record follows what the event reports, as it would had the page done it.
-    if (event === 'show') this.raise(w);
-    if (event === 'hide') w.rec.visible = false;
-    if (event === 'loaded') this.loaded(w);
-    if (event === 'close') this.closeTree(w)();
-    else this.emitNow(w, event, detail);
+    switch (event) {
+      case 'show':
+        this.model.show(node, undefined, undefined, undefined, true);
+        break;
+      case 'hide':
+        this.model.hide(node, undefined, undefined, true);
+        break;
+      case 'close':
+        this.model.close(node, undefined, undefined, true);
+        break;
+      case 'loaded':
+        this.model.loaded(node);
+        break;
+      case 'maskClick':
+        this.model.maskClick(node);
+        break;
+      case 'titleBarClick':
+        this.model.titleBarClick(node, detail.x ?? 0);
+        break;
+      default:
+        this.model.emit(node, event, detail);
+    }
     return this.ctx.flush();
   }
 
   /** Tap a button of a window's native title bar; its `onclick` runs in the page that gave it. */
   tapTitleBarButton(id: string, index = 0): Promise<void> {
-    const w = this.innerOf(this.find(id));
-    const button = w.rec.titleBar?.buttons?.[index];
-    if (w.rec.closed || !button) {
+    if (!this.model.runTitleBarButton(this.nodeOf(this.find(id)), index)) {
       throw new Error(`Window ${JSON.stringify(id)} has no title-bar button ${index}`);
     }
-    // The action belongs to the page that gave it: once that page is gone, nothing runs.
-    if (!w.pageTitleBar || this.pageAlive) button.onclick();
     return this.ctx.flush();
   }
 
@@ -294,368 +305,79 @@ export class FakeWindows {
 
   /** @internal Deliver a named event to the page's listeners; false when nothing heard it. */
   deliver(name: string, payload: unknown): boolean {
-    const listeners = this.pageListeners.get(name);
-    if (!this.pageAlive || !listeners?.size) return false;
-    for (const listener of [...listeners]) listener(structuredClone(payload));
-    return true;
+    return this.model.deliver(this.mySelf(), name, payload);
   }
 
   /** @internal The device's back key, once the dialogs have had their turn: it acts on the top window. */
   backKey(): void {
-    this.goBack(this.topmost(), 'key');
+    this.model.back(this.model.current() ?? this.mySelf(), 'key');
   }
 
   /** @internal The services of the page's own window. */
   service(): Windows {
-    return {
-      self: () => this.mySelf().handle,
-      current: () => this.topmost().handle,
-      launch: () => this.myLaunch().handle,
-      all: () => this.all.filter((w) => !w.closed).map((w) => this.innerOf(w).handle),
-      getById: (id) => this.liveById(String(id))?.handle ?? null,
-      create: (page, id, options) => this.openWindow(page, id, options ?? {}, false).handle,
-      open: (page, id, options) => this.openWindow(page, id, options ?? {}, true).handle,
-      back: () => this.goBack(this.mySelf(), 'page'),
-      fire: (target, name, payload) => this.fire(this.ofHandle(target), String(name), payload),
-      on: (name, listener) => {
-        let set = this.pageListeners.get(name);
-        if (!set) this.pageListeners.set(name, (set = new Set()));
-        set.add(listener);
-        return () => set.delete(listener);
-      },
-      onBackKey: (handler) => {
-        this.backKeyHandler = typeof handler === 'function' ? handler : null;
-      },
-    };
+    const self = this.mySelf();
+    return this.model.serviceFor(self, self);
   }
 
-  // ---- the operations ----
+  // ---- bookkeeping ----
 
-  private openWindow(page: string, id: string, options: OpenOptions | CreateOptions, show: boolean): Inner {
-    const url = new URL(String(page), this.ctx.pageUrl());
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-      throw new TypeError('A window shows web pages only');
-    }
-    const wid = String(id ?? '') || String(page);
-    const forceNew = options.forceNew === true;
-    const { animation, duration, showWaiting } = options as OpenOptions;
-    const existing = forceNew ? undefined : this.liveById(wid);
-    if (existing) {
-      if (show) {
-        this.log.push({
-          op: 'show',
-          id: wid,
-          animation: animation ?? null,
-          duration: duration ?? null,
-          reopen: true,
-        });
-        this.showNow(existing);
-      }
-      return existing;
-    }
-    // Copied first: extras that cannot be copied fail the call before anything is made.
-    const extras = structuredClone(options.extras ?? {});
-    const w = this.add({
-      id: wid,
+  private record(base: WindowNode<Node>, made: Made): FakeWindow {
+    const url = new URL(base.page);
+    const shows = made.how === 'open';
+    const rec: FakeWindow = {
+      id: base.id,
       page: url.href,
       path: url.pathname,
-      extras,
-      styles: { ...options.styles },
-      titleBar: options.titleBar ? { ...options.titleBar } : null,
-      animation: show ? (animation ?? null) : null,
-      duration: show ? (duration ?? null) : null,
-      showWaiting: show && showWaiting === true,
+      extras: base.extras,
+      styles: base.styles,
+      titleBar: base.titleBar,
+      animation: shows ? (made.options.animation ?? null) : null,
+      duration: shows ? (made.options.duration ?? null) : null,
+      showWaiting: shows && made.options.showWaiting === true,
       visible: false,
       closed: false,
       mask: null,
       opener: null,
       parent: null,
       children: [],
-      origin: show ? 'open' : 'create',
+      origin: made.how === 'setUp' ? this.setUpOrigin : made.how,
       launch: false,
       interceptsTitleBarClicks: false,
-    });
-    w.pageTitleBar = w.rec.titleBar !== null;
-    this.linkOpener(w, this.mySelf());
-    this.log.push({ op: show ? 'open' : 'create', id: wid, path: url.pathname, forceNew });
-    // Its page starts loading after the caller's own code, so that listeners it adds at once hear it.
-    later(() => {
-      if (!w.rec.closed) this.emitNow(w, 'loadStart', {});
-    });
-    if (show) {
-      if (w.rec.showWaiting) w.closeWaiting = this.hooks.showWaiting();
-      this.showNow(w);
-    }
-    return w;
-  }
-
-  private show(w: Inner, animation?: ShowAnimation, duration?: number, onShown?: () => void): void {
-    if (w.rec.closed) return;
-    this.log.push({
-      op: 'show',
-      id: w.rec.id,
-      animation: animation ?? null,
-      duration: duration ?? null,
-      reopen: false,
-    });
-    this.showNow(w, onShown);
-  }
-
-  /** On top at once; `show` is reported once the transition is done. */
-  private showNow(w: Inner, onShown?: () => void): void {
-    this.raise(w);
-    later(() => {
-      if (w.rec.closed) return;
-      this.emitNow(w, 'show', {});
-      if (onShown && this.pageAlive) onShown();
-    });
-  }
-
-  private hide(w: Inner, animation?: HideAnimation, duration?: number): void {
-    if (w.rec.closed) return;
-    this.log.push({ op: 'hide', id: w.rec.id, animation: animation ?? null, duration: duration ?? null });
-    // Hiding a hidden window changes nothing and reports nothing.
-    if (!w.rec.visible) return;
-    w.rec.visible = false;
-    later(() => {
-      if (!w.rec.closed) this.emitNow(w, 'hide', {});
-    });
-  }
-
-  private close(w: Inner, animation?: HideAnimation, duration?: number): void {
-    if (w.rec.closed) return;
-    if (w === this.launchWindow) throw new (this.ctx.errors().NotAvailableError)('Closing the launch window');
-    this.log.push({ op: 'close', id: w.rec.id, animation: animation ?? null, duration: duration ?? null });
-    later(this.closeTree(w));
-  }
-
-  /**
-   * Children close with their parent; the windows a window opened stay. Answers the call that
-   * tells the listeners of each closed window; a page whose own window closed hears none of it.
-   */
-  private closeTree(w: Inner): () => void {
-    const closed: Inner[] = [];
-    const collect = (x: Inner) => {
-      for (const c of x.children) collect(c);
-      closed.push(x);
     };
-    collect(w);
-    if (w.parent) {
-      w.parent.children = w.parent.children.filter((c) => c !== w);
-      w.parent.rec.children = w.parent.children.map((c) => c.rec.id);
-    }
-    const tell: (() => void)[] = [];
-    for (const x of closed) {
-      x.rec.visible = false;
-      x.rec.closed = true;
-      x.closeWaiting?.();
-      x.closeWaiting = null;
-      const listeners = [...(x.listeners.get('close') ?? [])];
-      x.listeners.clear();
-      tell.push(() => listeners.forEach((listener) => listener({})));
-    }
-    if (closed.includes(this.mySelf())) {
-      this.backKeyHandler = null;
-      this.hooks.pageClosed();
-    }
-    return () => {
-      if (this.pageAlive) tell.forEach((t) => t());
-    };
-  }
-
-  private append(parent: Inner, child: Inner): void {
-    if (parent.rec.closed || child.rec.closed) return;
-    if (child === this.launchWindow) throw new TypeError('The launch window cannot be appended');
-    for (let p: Inner | null = parent; p; p = p.parent) {
-      if (p === child) {
-        throw new TypeError(`Window ${JSON.stringify(child.rec.id)} cannot be appended inside itself`);
-      }
-    }
-    this.log.push({ op: 'append', id: parent.rec.id, child: child.rec.id });
-    this.attach(parent, child);
-  }
-
-  private goBack(w: Inner, source: 'page' | 'key'): void {
-    if (w.rec.closed) return;
-    this.log.push({ op: 'back', id: w.rec.id, source });
-    this.backFrom(w);
-  }
-
-  /** A child window without a handler of its own goes back with its parent (a tab window with the home screen). */
-  private backFrom(w: Inner): void {
-    if (w === this.selfWindow && this.backKeyHandler) {
-      this.backKeyHandler();
-      return;
-    }
-    if (w.parent) {
-      this.backFrom(w.parent);
-      return;
-    }
-    if (w === this.launchWindow) return;
-    if (w.rec.styles.popGesture === 'hide') this.hide(w);
-    else this.close(w);
-  }
-
-  private fire(target: Inner, name: string, payload: unknown): void {
-    const copy = structuredClone(payload);
-    this.log.push({ op: 'fire', id: target.rec.id, name, payload: copy });
-    this.fired.push({ target: target.rec.id, name, payload: copy });
-    // Only the page's own listeners live here; events into other windows are kept for the test.
-    // Delivered after the sender's code: a listener added by then hears it, one added later not.
-    if (target === this.selfWindow) later(() => this.deliver(name, copy));
-  }
-
-  private loaded(w: Inner): void {
-    w.closeWaiting?.();
-    w.closeWaiting = null;
-  }
-
-  // ---- bookkeeping ----
-
-  private add(rec: FakeWindow): Inner {
-    const w: Inner = {
-      rec,
-      handle: undefined as unknown as AppWindow,
-      uid: ++this.uidSeq,
-      opener: null,
-      parent: null,
-      children: [],
-      listeners: new Map(),
-      shown: 0,
-      pageTitleBar: false,
-      closeWaiting: null,
-    };
-    w.handle = this.makeHandle(w);
     this.all.push(rec);
-    this.inner.set(rec, w);
-    this.byHandle.set(w.handle, w);
-    if (rec.visible) w.shown = ++this.showSeq;
-    return w;
+    return rec;
   }
 
-  private liveById(id: string): Inner | undefined {
-    const rec = this.all.findLast((w) => w.id === id && !w.closed);
-    return rec && this.innerOf(rec);
-  }
-
-  private raise(w: Inner): void {
-    w.rec.visible = true;
-    w.shown = ++this.showSeq;
-  }
-
-  private displayed(w: Inner): boolean {
-    return !w.rec.closed && w.rec.visible && (!w.parent || this.displayed(w.parent));
-  }
-
-  /** The topmost window on screen, by the stacking of the browser runtime. */
-  private topmost(): Inner {
-    const live = [...this.inner.values()].filter((w) => !w.rec.closed);
-    const byUid = new Map(live.map((w) => [w.uid, w]));
-    const order = stackOrder(
-      live.map((w) => ({ uid: w.uid, parent: w.parent?.uid ?? null, shown: w.shown })),
-    );
-    for (let i = order.length - 1; i >= 0; i--) {
-      const w = byUid.get(order[i]!)!;
-      if (this.displayed(w)) return w;
+  /** Every record follows its window of the model; closed ones keep what they were. */
+  private sync(): void {
+    for (const rec of this.all) {
+      const node = this.nodes.get(rec);
+      if (!node) continue;
+      rec.styles = node.styles;
+      rec.titleBar = node.titleBar;
+      rec.visible = node.visible;
+      rec.closed = node.closing;
+      rec.mask = node.mask;
+      rec.opener = node.opener?.id ?? null;
+      rec.parent = node.parent?.id ?? null;
+      rec.children = node.children.filter((c) => !c.closing).map((c) => c.id);
+      rec.launch = node === this.model.launch;
+      rec.interceptsTitleBarClicks = node.interceptsTitleBarClicks;
     }
-    return this.mySelf();
   }
 
-  private linkOpener(w: Inner, opener: Inner | null): void {
-    w.opener = opener;
-    w.rec.opener = opener?.rec.id ?? null;
+  private nodeOf(rec: FakeWindow): Node {
+    const node = this.nodes.get(rec);
+    if (!node) throw new Error('Not a window of this fake');
+    return node;
   }
 
-  private attach(parent: Inner, child: Inner): void {
-    if (child.parent) {
-      child.parent.children = child.parent.children.filter((c) => c !== child);
-      child.parent.rec.children = child.parent.children.map((c) => c.rec.id);
-    }
-    child.parent = parent;
-    child.rec.parent = parent.rec.id;
-    parent.children.push(child);
-    parent.rec.children = parent.children.map((c) => c.rec.id);
+  private mustFind(id: string): Node {
+    return this.nodeOf(this.find(id));
   }
 
-  private emitNow(w: Inner, event: WindowEvent, detail: { x?: number }): void {
-    if (!this.pageAlive) return;
-    for (const listener of [...(w.listeners.get(event) ?? [])]) listener({ ...detail });
-  }
-
-  private innerOf(rec: FakeWindow): Inner {
-    const w = this.inner.get(rec);
-    if (!w) throw new Error('Not a window of this fake');
-    return w;
-  }
-
-  private ofHandle(handle: AppWindow): Inner {
-    const w = this.byHandle.get(handle);
-    if (!w) throw new TypeError('fire: not a window of this runtime');
-    return w;
-  }
-
-  private mustFind(id: string): Inner {
-    return this.innerOf(this.find(id));
-  }
-
-  private mySelf(): Inner {
-    if (!this.selfWindow) throw new Error('The fake has no window of its own yet');
-    return this.selfWindow;
-  }
-
-  private myLaunch(): Inner {
-    return this.launchWindow ?? this.mySelf();
-  }
-
-  private makeHandle(w: Inner): AppWindow {
-    const rec = w.rec;
-    return {
-      get id() {
-        return rec.id;
-      },
-      get page() {
-        return rec.page;
-      },
-      get extras() {
-        return structuredClone(rec.extras);
-      },
-      isAlive: () => !rec.closed,
-      isVisible: () => this.displayed(w),
-      show: (animation, duration, onShown) => this.show(w, animation, duration, onShown),
-      hide: (animation, duration) => this.hide(w, animation, duration),
-      close: (animation, duration) => this.close(w, animation, duration),
-      append: (child) => this.append(w, this.ofHandle(child)),
-      setStyle: (style) => {
-        if (rec.closed) return;
-        this.log.push({ op: 'setStyle', id: rec.id, style: { ...style } });
-        Object.assign(rec.styles, style);
-      },
-      setMask: (color) => {
-        if (rec.closed) return;
-        this.log.push({ op: 'setMask', id: rec.id, color: color ?? null });
-        rec.mask = color ?? null;
-      },
-      opener: () => w.opener?.handle ?? null,
-      parent: () => w.parent?.handle ?? null,
-      children: () => w.children.map((c) => c.handle),
-      on: (event, listener) => {
-        let set = w.listeners.get(event);
-        if (!set) w.listeners.set(event, (set = new Set()));
-        set.add(listener);
-        return () => set.delete(listener);
-      },
-      interceptTitleBarClicks: () => {
-        rec.interceptsTitleBarClicks = true;
-      },
-      setTitleBar: (patch) => {
-        if (rec.closed) return;
-        this.log.push({ op: 'setTitleBar', id: rec.id, patch: { ...patch } });
-        rec.titleBar = { titleText: '', ...rec.titleBar, ...patch };
-        if (patch.buttons) w.pageTitleBar = true;
-      },
-      setPopGesture: (mode) => {
-        rec.styles.popGesture = mode;
-      },
-    };
+  private mySelf(): Node {
+    if (!this.selfNode) throw new Error('The fake has no window of its own yet');
+    return this.selfNode;
   }
 }

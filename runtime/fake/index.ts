@@ -46,7 +46,15 @@
  *   fake.storage.local.getItem('user_id'), fake.storage.runtime.toObject()
  *   fake.runtime.splashClosed / orientation / fullscreen / badge / launchArguments
  *   fake.nativeViews.find('tabBar').tags, .styleRedraws, .visible
- *   await fake.oauth.find('weixin', 'authorize').succeed()   // or .fail(code, message), .cancel()
+ *   fake.windows.stack()                     // the living windows from bottom to top
+ *   fake.windows.onScreen(fake.windows.find('sheet'))   // shown, and its parents too
+ *   fake.push                                // what the push client reports (change it freely)
+ *
+ * SCRIPT A SERVICE YOURSELF
+ *   fake.platform.<kind> is what the page gets; replace it (or one of its members, or spy on
+ *   one) before the page asks, e.g. with `manualReady: true` before `becomeReady()`. The fake's
+ *   phone has no OAuth services (`getServices()` answers []): a sign-in test hands the page its
+ *   own, `fake.platform.oauth = { getServices: () => Promise.resolve([weixin]) }`.
  *
  * DRIVE IT
  *   await fake.fire('shuaxin', payload)      // a named event into the page (true when heard)
@@ -59,7 +67,9 @@
  *   themselves, `loaded` comes only from the test. The back key goes to the dialog on top, then
  *   a waiting indicator swallows it, then the topmost window goes back (a child window passes it
  *   to its parent). Windows stack with each child right above its parent. Once the page's own
- *   window has closed nothing more reaches the page: no answer, callback or event.
+ *   window has closed nothing more reaches the page: no answer, callback or event. The window
+ *   rules are runtime/core's window model, the same the browser runtime draws (and one table of
+ *   them, runtime/core/windowRules.ts, runs against both).
  *
  * TIMERS
  *   The fake never waits on time: use vi.useFakeTimers() and vi.advanceTimersByTimeAsync(ms) for
@@ -67,14 +77,29 @@
  *
  * Without a page: `const fake = createFake(options).install(); const p = await ready();` and
  * `fake.uninstall()` after the test.
+ *
+ * ADD A SERVICE KIND (payment, share, camera, ...)
+ *   1. platform/<kind>.ts: its contract, with documented defaults; name it in `ServiceContracts`
+ *      of platform/index.ts (pages then see `p.<kind>`, and `export type *` it there).
+ *   2. runtime/fake/services/<kind>.ts: a `FakeService` (services/types.ts): `create(ctx,
+ *      options)` makes the test's handle (`fake.<kind>`, with what a test reads and drives),
+ *      `service(handle)` the page's service. Its options type joins `FakeOptions`; answers reach
+ *      the page only while `ctx.pageAlive()`; a sheet that covers the app registers with
+ *      `ctx.dialogs.addModal` so that the back key reaches it first.
+ *   3. runtime/web/services/<kind>.ts: a `WebService` (its types.ts): `start(host)` once, then
+ *      `forPage(owner)` per page; `inspect` members join `window.__mallInspect`.
+ *   4. One line in each runtime's services/index.ts list. The compiler then holds both runtimes
+ *      to the contract; fakeRuntime.ts, bridge.ts and host.ts stay as they are. Whatever the
+ *      browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
+ *      the page's own class), never a silent no-op.
  */
 export { createFake, DEFAULT_BASEHTTP, FakeRuntime, LAUNCH_WINDOW_ID } from './fakeRuntime.ts';
-export type { FakeOptions, SelfSpec } from './fakeRuntime.ts';
+export type { FakeOptions, FakeWindowOptions, SelfSpec } from './fakeRuntime.ts';
 export { mountPage } from './mount.ts';
 export { FakeWindows } from './fakeWindows.ts';
 export type { FakeWindow, FiredEvent, WindowOperation, WindowSpec } from './fakeWindows.ts';
-export { FakeHttp, FakeRequest, textAnswer } from './fakeHttp.ts';
-export type { Params, RouteAnswer, RouteFailure, RouteText } from './fakeHttp.ts';
+export { FakeHttp, FakeRequest, textAnswer } from './services/http.ts';
+export type { Params, RouteAnswer, RouteFailure, RouteText } from './services/http.ts';
 export { FakeDialogs } from './fakeDialogs.ts';
 export type {
   ActionSheetRecord,
@@ -84,10 +109,9 @@ export type {
   ToastRecord,
   WaitingRecord,
 } from './fakeDialogs.ts';
-export { FakeStore } from './fakeStorage.ts';
+export { FakeStore } from './services/storage.ts';
 export { FakeNativeViews } from './fakeNativeViews.ts';
 export type { FakeNativeView } from './fakeNativeViews.ts';
-export { FakeAppRuntime, FakeNetwork } from './fakeDevice.ts';
-export { FakeOAuth, FakeOAuthCall, OAUTH_CANCELLED } from './fakeOAuth.ts';
-export type { FakeOAuthService, OAuthServiceSpec } from './fakeOAuth.ts';
+export { FakeAppRuntime } from './services/runtime.ts';
+export { FakeNetwork } from './services/network.ts';
 export { flush } from './flush.ts';

@@ -3,35 +3,18 @@
  * the frame of one of the host's own windows showing a page of the host's origin, and only
  * once that page's DOM is parsed; any other caller is refused.
  */
-import type {
-  CreateOptions,
-  Dialogs,
-  NativeViews,
-  OpenOptions,
-  Platform,
-  PlatformProvider,
-  Push,
-  Runtime,
-  Storage,
-  Windows,
-  Network,
-} from '../../platform/index.ts';
+import type { Dialogs, NativeViews, Platform, PlatformProvider, Windows } from '../../platform/index.ts';
 import type { DialogLayer } from './dialogs.ts';
-import { createHttp, type NetworkState } from './network.ts';
 import { HostNativeView } from './nativeViews.ts';
-import type { OAuthStandin } from './oauth.ts';
 import { currentDocument, type Owner } from './owner.ts';
-import type { RuntimeServices } from './runtimeServices.ts';
+import { pageServices, type RunningServices } from './services/index.ts';
 import type { WindowManager, WindowRecord } from './windowManager.ts';
 
+/** The window system, built in here, and the registered services (services/index.ts). */
 export interface BridgeServices {
   manager: WindowManager;
   dialogs: DialogLayer;
-  storage: Storage;
-  network: NetworkState;
-  runtime: RuntimeServices;
-  push: Push;
-  oauth: OAuthStandin;
+  services: RunningServices;
 }
 
 /** Has the frame's document fired DOMContentLoaded already? */
@@ -97,21 +80,7 @@ function platformFor(owner: Owner & { rec: WindowRecord }, s: BridgeServices): P
   const rec = owner.rec;
   const doc = owner.doc;
 
-  const windows: Windows = {
-    self: () => rec.handle,
-    current: () => (manager.current() ?? rec).handle,
-    launch: () => (manager.launchRec ?? rec).handle,
-    all: () => manager.live().map((r) => r.handle),
-    getById: (id) => manager.byId(String(id))?.handle ?? null,
-    create: (page, id, options?: CreateOptions) => manager.create(rec, page, id, options),
-    open: (page, id, options?: OpenOptions) => manager.open(rec, page, id, options),
-    back: () => manager.back(rec),
-    fire: (target, name, payload) => manager.fire(rec, target, name, payload),
-    on: (name, listener) => manager.listenNamed(owner, name, listener),
-    onBackKey: (handler) => {
-      rec.backKey = typeof handler === 'function' ? { fn: handler, owner } : null;
-    },
-  };
+  const windows: Windows = manager.model.serviceFor(rec, owner);
 
   const nativeViews: NativeViews = {
     create: (id, options, tags) => {
@@ -151,22 +120,10 @@ function platformFor(owner: Owner & { rec: WindowRecord }, s: BridgeServices): P
     closeWaiting: () => s.dialogs.closeWaiting(),
   };
 
-  const network: Network = {
-    connectionType: () => s.network.type,
-    onChange: (listener) => s.network.listeners.add(listener, owner),
-  };
-
-  const runtime: Runtime = s.runtime.forPage(owner);
-
   return Object.freeze({
     windows: Object.freeze(windows),
     nativeViews: Object.freeze(nativeViews),
     dialogs: Object.freeze(dialogs),
-    http: Object.freeze(createHttp(owner, s.network)),
-    storage: s.storage,
-    network: Object.freeze(network),
-    runtime,
-    push: s.push,
-    oauth: s.oauth.forPage(owner),
+    ...pageServices(s.services, owner),
   });
 }

@@ -4,12 +4,11 @@
  */
 import config from '../../app.config.ts';
 import { createBridge } from './bridge.ts';
+import { NetworkState } from './connection.ts';
 import { buildDevice } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
-import type { MallInspect } from './inspect.ts';
-import { NetworkState } from './network.ts';
-import { OAuthStandin } from './oauth.ts';
-import { PUSH_CLIENT, RuntimeServices } from './runtimeServices.ts';
+import type { CoreInspect, MallInspect } from './inspect.ts';
+import { everyService, startServices } from './services/index.ts';
 import {
   launchPath,
   parseStoredOutcomes,
@@ -20,7 +19,6 @@ import {
   type DeviceSettings,
   type Outcomes,
 } from './settings.ts';
-import { createStorage, snapshot } from './storage.ts';
 import { plainTitleBar, WindowManager } from './windowManager.ts';
 
 const query = new URLSearchParams(location.search);
@@ -34,7 +32,6 @@ function save(patch: Partial<DeviceSettings>, outcomePatch: Partial<Outcomes> = 
   settings = { ...settings, ...patch };
   outcomes = { ...outcomes, ...outcomePatch };
   localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...settings, ...outcomes }));
-  runtime.updateSettings(settings);
 }
 
 /** Start the app anew: the saved settings hold, the query keeps only what still applies. */
@@ -50,7 +47,7 @@ function restart(params: Record<string, string | null>): void {
 function deviceBack(): void {
   if (dialogs.backKey()) return;
   const top = manager.current();
-  if (top) manager.back(top);
+  if (top) manager.back(top, 'key');
 }
 
 const device = buildDevice(settings, outcomes, link, {
@@ -62,36 +59,19 @@ const device = buildDevice(settings, outcomes, link, {
     save({ inset });
     restart({ inset: null });
   },
-  online: (on) => network.set(on ? 'wifi' : 'none'),
+  online: (on) => connection.set(on ? 'wifi' : 'none'),
   wechat: (wechat) => save({ wechat }),
   oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
   launchWith: (l) => restart({ link: l || null }),
-  reopenWith: (l) => runtime.reopenWith(l),
+  reopenWith: (l) => services.runtime.reopenWith(l),
   backKey: deviceBack,
 });
 
-const network = new NetworkState(settings.online, (online) => {
+const connection = new NetworkState(settings.online, (online) => {
   save({ online });
   device.setOnline(online);
 });
 const dialogs = new DialogLayer(device.dialogLayer);
-const storage = createStorage(localStorage);
-const screenSize = () => ({
-  width: device.screen.clientWidth,
-  height: device.screen.clientHeight,
-  scale: window.devicePixelRatio || 1,
-});
-const runtime = new RuntimeServices(
-  settings,
-  link,
-  {
-    closeSplash: device.closeSplash,
-    setFullscreen: device.setFullscreen,
-    setBadge: device.setBadge,
-    screen: screenSize,
-  },
-  navigator.userAgent,
-);
 const manager = new WindowManager(device.screen, {
   inset: () => settings.inset,
   showWaiting: () => {
@@ -100,30 +80,26 @@ const manager = new WindowManager(device.screen, {
   },
   closed: (rec) => {
     dialogs.windowClosed(rec);
-    network.listeners.dropWindow(rec);
-    runtime.dropWindow(rec);
+    for (const service of everyService(services)) service.windowClosed?.(rec);
   },
+});
+const services = startServices({
+  manager,
+  dialogs,
+  connection,
+  device,
+  settings: () => settings,
+  outcomes: () => outcomes,
+  launchLink: link,
 });
 
 Object.defineProperty(window, '__mallBridge', {
-  value: createBridge({
-    manager,
-    dialogs,
-    storage,
-    network,
-    runtime,
-    push: Object.freeze({ getClientInfo: () => ({ ...PUSH_CLIENT }) }),
-    oauth: new OAuthStandin(dialogs, () => outcomes.oauthInfo),
-  }),
+  value: createBridge({ manager, dialogs, services }),
   writable: false,
   configurable: false,
   enumerable: false,
 });
 
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') runtime.paused();
-  else runtime.resumed();
-});
 window.addEventListener('resize', () => manager.layoutAll());
 
 /** How much of the layout viewport must be covered from below to be a soft keyboard, in px. */
@@ -151,16 +127,16 @@ const launched = new Promise<void>((resolve) => launchRec.onLoad.push(resolve));
 
 const pagePath = (u: URL) => (u.origin === location.origin ? u.pathname + u.search : u.href);
 
-const inspect: MallInspect = {
+const core: CoreInspect = {
   ready: () => launched,
   idle: () => manager.idle(),
   windows: () =>
     manager.live().map((r) => ({
       uid: r.uid,
       id: r.id,
-      page: pagePath(r.page),
+      page: pagePath(new URL(r.page)),
       extras: structuredClone(r.extras),
-      titleBar: plainTitleBar(r.titleBarOptions),
+      titleBar: plainTitleBar(r.titleBar),
       styles: { ...r.styles },
       visible: manager.displayed(r),
       z: r.z,
@@ -173,9 +149,6 @@ const inspect: MallInspect = {
   events: () => structuredClone(manager.fired),
   dialogs: () => dialogs.list(),
   answerDialog: (index) => dialogs.answerTopmost(index),
-  answerOAuth: (choice) => dialogs.answerChoice('oauth', choice),
-  storage: () => ({ local: snapshot(storage.local), runtime: snapshot(storage.runtime) }),
-  setNetwork: (type) => network.set(type),
   titleBarClick: (id, x) => {
     const r = manager.byId(id);
     if (r) manager.titleBarClick(r, x);
@@ -190,7 +163,8 @@ const inspect: MallInspect = {
     if (r) manager.maskClick(r);
   },
   backKey: deviceBack,
-  reopen: (l) => runtime.reopenWith(l),
-  runtimeState: () => runtime.snapshot(),
 };
-window.__mallInspect = inspect;
+window.__mallInspect = Object.assign(
+  core,
+  ...everyService(services).map((service) => service.inspect ?? {}),
+) as MallInspect;

@@ -3,6 +3,10 @@
  * clicking the drawn elements themselves (containers and frames carry `data-window-id`,
  * dialogs `data-dialog`, tags `data-tag-id`, native views `data-view-id`, the dim mask
  * `data-mask`, the title bar `data-titlebar`, the device panel's controls `data-panel`).
+ * Each registered service adds its own members (the `inspect` of runtime/web/services/<kind>.ts):
+ * `storage()` (both namespaces of the app's storage), `setNetwork(type)`, `reopen(link)`,
+ * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset) and
+ * `answerOAuth(choice)`. The window system's members:
  *
  * - `ready()`: resolves once the launch window's page has loaded.
  * - `windows()`: every open window (closed ones are gone), in creation order. `page` is the
@@ -15,22 +19,13 @@
  *   confirm, actionSheet, oauth or waiting).
  * - `answerDialog(index)`: answers the topmost open alert, confirm, action sheet or OAuth sheet
  *   (-1 dismisses).
- * - `answerOAuth(choice)`: answers the topmost open OAuth sheet (kind 'oauth', drawn as
- *   `data-dialog="oauth"` with buttons `data-choice`): 'bound' signs in with the account the
- *   demo server has bound to the service (WeChat only), 'new' with the host session's new
- *   account of that service, 'fail' fails the authorisation (-2) and 'cancel' cancels it (-100).
- *   False when no OAuth sheet is open or it does not offer the choice.
- * - `storage()`: both namespaces of the app's storage.
- * - `setNetwork(type)`: the device goes on or off line (listeners hear the change).
  * - `titleBarClick(id, x)`, `nativeViewClick(id, viewId, x, y)`, `maskClick(id)`: as a tap there;
- *   `backKey()`: the device's back key; `reopen(link)`: a link reopens the running app.
+ *   `backKey()`: the device's back key.
  * - `idle()`: resolves once the queued window transitions have run.
- * - `runtimeState()`: what pages asked of the runtime, plus the device's OS and inset.
  */
 import type { Extras, WindowStyle } from '../../platform/index.ts';
 import type { DialogRecord } from './dialogs.ts';
-import type { OAuthChoice } from './oauth.ts';
-import type { RuntimeState } from './runtimeServices.ts';
+import type { ServiceInspect } from './services/index.ts';
 
 export interface InspectedWindow {
   uid: number;
@@ -55,23 +50,20 @@ export interface InspectedEvent {
   sender: string | null;
 }
 
-export interface MallInspect {
+export interface CoreInspect {
   ready(): Promise<void>;
   idle(): Promise<void>;
   windows(): InspectedWindow[];
   events(): InspectedEvent[];
   dialogs(): DialogRecord[];
   answerDialog(index: number): boolean;
-  answerOAuth(choice: OAuthChoice): boolean;
-  storage(): { local: Record<string, string>; runtime: Record<string, string> };
-  setNetwork(type: 'wifi' | 'none'): void;
   titleBarClick(windowId: string, x: number): void;
   nativeViewClick(windowId: string, viewId: string, x: number, y: number): void;
   maskClick(windowId: string): void;
   backKey(): void;
-  reopen(link: string): void;
-  runtimeState(): RuntimeState;
 }
+
+export type MallInspect = CoreInspect & ServiceInspect;
 
 declare global {
   interface Window {

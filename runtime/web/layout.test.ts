@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameHeight, isEdgeSwipe, placeWindow, reverseOf, stackOrder, toPx } from './layout.ts';
+import { frameHeight, isEdgeSwipe, placeWindow, reverseOf, toPx } from './layout.ts';
 
 const screen = { left: 0, top: 0, width: 375, height: 812 };
 
@@ -41,19 +41,6 @@ describe('placeWindow', () => {
       50,
       undefined,
     ]);
-  });
-});
-
-describe('stackOrder', () => {
-  it('stacks windows by show order with each child right above its parent', () => {
-    const order = stackOrder([
-      { uid: 1, parent: null, shown: 1 }, // launch
-      { uid: 2, parent: 1, shown: 5 }, // tab, shown late but stays with the launch window
-      { uid: 3, parent: null, shown: 3 },
-      { uid: 4, parent: 1, shown: 2 },
-      { uid: 5, parent: 3, shown: 4 },
-    ]);
-    expect(order).toEqual([1, 4, 2, 3, 5]);
   });
 });
 

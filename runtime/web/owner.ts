@@ -7,7 +7,8 @@
 /** The part of a window record that ownership needs. */
 export interface OwnerWindow {
   readonly uid: number;
-  alive: boolean;
+  /** Its frame is gone. */
+  closed: boolean;
   readonly iframe: HTMLIFrameElement;
 }
 
@@ -27,7 +28,7 @@ export function currentDocument(rec: OwnerWindow): Document | null {
 
 export function ownerAlive(owner: Owner | null): boolean {
   if (!owner) return true;
-  return owner.rec.alive && currentDocument(owner.rec) === owner.doc;
+  return !owner.rec.closed && currentDocument(owner.rec) === owner.doc;
 }
 
 /**
@@ -36,7 +37,7 @@ export function ownerAlive(owner: Owner | null): boolean {
  */
 export function ownerOfFunction(fn: unknown, windows: Iterable<OwnerWindow>): Owner | null {
   for (const rec of windows) {
-    if (!rec.alive) continue;
+    if (rec.closed) continue;
     try {
       const win = rec.iframe.contentWindow as (Window & typeof globalThis) | null;
       if (win && fn instanceof win.Function) return { rec, doc: win.document };

@@ -4,7 +4,7 @@
  * the token that the login route verifies.
  */
 import type { Page } from '@playwright/test';
-import type { OAuthChoice } from '../../runtime/web/oauth.ts';
+import type { OAuthChoice } from '../../runtime/web/services/oauth.ts';
 import { expect, test } from './fixtures.ts';
 
 const PROBE = '/test/pages/loginprobe/loginprobe.html';

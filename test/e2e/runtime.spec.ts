@@ -3,6 +3,7 @@
  * events, title bars, the dim mask, dialogs, storage and the bridge's origin check.
  */
 import type { Frame, Page } from '@playwright/test';
+import { describeWindow, playCase, windowRules } from '../../runtime/core/windowRules.ts';
 import { expect, test } from './fixtures.ts';
 
 const PROBE = '/test/pages/probe/probe.html';
@@ -570,4 +571,48 @@ test('what the browser cannot do fails as not available, never silently', async 
   });
   expect(failures).toEqual(['NotAvailableError', 'done', 'NotAvailableError']);
   expect(await idsOf(page)).toEqual([PROBE]);
+});
+
+test.describe('the window rules on the browser runtime', () => {
+  for (const rule of windowRules) {
+    test(rule.rule, async ({ page, server }) => {
+      const home = await start(page, server.url);
+      await home.evaluate(() => {
+        window.probe!.p.windows.open('../rules/rules.html', 'P', { animation: 'none' });
+      });
+      const acting = await windowFrame(page, 'P');
+      await idle(page);
+      const named = (id: string) => (id === PROBE ? 'launch' : id);
+      const observed = await playCase(rule, {
+        page: async (steps) => {
+          try {
+            await acting.evaluate((steps) => window.rules!.run(steps), steps);
+          } catch (e) {
+            // A page that closes its own window may take its frame along before the answer is back.
+            if (!acting.isDetached()) throw e;
+          }
+        },
+        backKey: () => page.evaluate(() => window.__mallInspect!.backKey()),
+        settle: () => idle(page),
+        observe: async () => {
+          const list = await windowsOf(page);
+          const stacked = [...list].sort((a, b) => a.z - b.z);
+          return {
+            windows: list.map((w) =>
+              describeWindow({
+                id: named(w.id),
+                parent: w.parent && named(w.parent),
+                onScreen: w.visible,
+                extras: w.extras,
+              }),
+            ),
+            stack: stacked.map((w) => named(w.id)),
+            current: named(stacked.findLast((w) => w.visible)?.id ?? ''),
+            heard: await page.evaluate(() => window.__rulesHeard ?? []),
+          };
+        },
+      });
+      expect(observed).toMatchObject(rule.expect);
+    });
+  }
 });

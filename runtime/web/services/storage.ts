@@ -2,7 +2,8 @@
  * The app's two key-value namespaces, kept in the host's localStorage under prefixes of their
  * own: clearing local storage (logout) never touches runtime storage, nor the host's settings.
  */
-import type { KeyValueStore, Storage } from '../../platform/index.ts';
+import type { KeyValueStore, Storage } from '../../../platform/index.ts';
+import type { WebService } from './types.ts';
 
 const LOCAL_PREFIX = 'mall.local:';
 const RUNTIME_PREFIX = 'mall.runtime:';
@@ -43,3 +44,16 @@ export function snapshot(store: KeyValueStore): Record<string, string> {
   }
   return out;
 }
+
+export const storage = {
+  start: () => {
+    const stores = Object.freeze(createStorage(localStorage));
+    return {
+      forPage: () => stores,
+      inspect: {
+        /** Both namespaces of the app's storage. */
+        storage: () => ({ local: snapshot(stores.local), runtime: snapshot(stores.runtime) }),
+      },
+    };
+  },
+} satisfies WebService<'storage'>;

@@ -1,49 +1,7 @@
-/** The phone itself in memory: network state, the app runtime's services, and the push client. */
-import type { ConnectionType, Network } from '../../platform/network.ts';
-import type { PushClientInfo } from '../../platform/push.ts';
-import type { OsName, Runtime } from '../../platform/runtime.ts';
-import type { FakeContext } from './context.ts';
-
-/** The page's listeners of one kind; a page whose window has closed hears nothing more. */
-function listenerSet<T extends unknown[]>(pageAlive: () => boolean) {
-  const set = new Set<(...args: T) => void>();
-  return {
-    add(listener: (...args: T) => void): () => void {
-      set.add(listener);
-      return () => set.delete(listener);
-    },
-    call(...args: T): void {
-      if (!pageAlive()) return;
-      for (const listener of [...set]) listener(...args);
-    },
-  };
-}
-
-export class FakeNetwork {
-  private readonly listeners;
-
-  constructor(
-    public connection: ConnectionType,
-    pageAlive: () => boolean,
-  ) {
-    this.listeners = listenerSet<[ConnectionType]>(pageAlive);
-  }
-
-  /** Change the connection; listeners hear only a change. */
-  set(type: ConnectionType): void {
-    if (type === this.connection) return;
-    this.connection = type;
-    this.listeners.call(type);
-  }
-
-  /** @internal */
-  service(): Network {
-    return {
-      connectionType: () => this.connection,
-      onChange: (listener) => this.listeners.add(listener),
-    };
-  }
-}
+/** The app runtime in memory: launch arguments, splash, orientation, badge, installed apps, OS facts. */
+import type { OsName, Runtime } from '../../../platform/runtime.ts';
+import { listenerSet, type FakeContext } from '../context.ts';
+import type { FakeService } from './types.ts';
 
 export interface DeviceOptions {
   os: OsName;
@@ -144,10 +102,31 @@ export class FakeAppRuntime {
   }
 }
 
-export const DEFAULT_PUSH: PushClientInfo = {
-  id: 'fake-push-id',
-  token: 'fake-push-token',
-  clientid: 'fake-push-clientid',
-  appid: 'fake-push-appid',
-  appkey: 'fake-push-appkey',
-};
+export interface RuntimeOptions {
+  os?: OsName;
+  osVersion?: string;
+  /** Status-bar height in px; above 0 the windows are drawn under it ("Immersed/<n>"). */
+  inset?: number;
+  screen?: { width?: number; height?: number; scale?: number };
+  /** Android package names and iOS URL schemes of other installed applications. */
+  installedApps?: string[];
+  launchArguments?: string;
+}
+
+export const runtime = {
+  create: (ctx, options: RuntimeOptions) => {
+    const os = options.os ?? 'iOS';
+    return new FakeAppRuntime(
+      {
+        os,
+        osVersion: options.osVersion ?? (os === 'iOS' ? '17.0' : '14'),
+        inset: options.inset ?? 0,
+        screen: { width: 375, height: 812, scale: 2, ...options.screen },
+        installedApps: options.installedApps ?? [],
+        launchArguments: options.launchArguments ?? '',
+      },
+      ctx,
+    );
+  },
+  service: (fake) => fake.service(),
+} satisfies FakeService<'runtime', FakeAppRuntime, RuntimeOptions>;

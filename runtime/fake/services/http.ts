@@ -3,8 +3,9 @@
  * pending until the test answers it, or until a route answers it. Offline, a request fails in
  * transport at once (recorded as `offline`: no server saw it), as in the browser runtime.
  */
-import type { Http, HttpFailure, TextAnswer } from '../../platform/http.ts';
-import type { FakeContext } from './context.ts';
+import type { Http, HttpFailure, TextAnswer } from '../../../platform/http.ts';
+import type { FakeContext } from '../context.ts';
+import type { FakeService } from './types.ts';
 
 export type Params = [key: string, value: string][];
 
@@ -280,3 +281,17 @@ function apply(route: Route, request: FakeRequest): void {
   else if (isText(given)) void request.replyText(given.status, given.text);
   else void request.reply(given);
 }
+
+export interface HttpOptions {
+  /** Routes answering requests by endpoint path (see FakeHttp.route). */
+  routes?: Record<string, RouteAnswer>;
+}
+
+export const http = {
+  create: (ctx, options: HttpOptions) => {
+    const fake = new FakeHttp(ctx);
+    for (const [path, answer] of Object.entries(options.routes ?? {})) fake.route(path, answer);
+    return fake;
+  },
+  service: (fake) => fake.service(),
+} satisfies FakeService<'http', FakeHttp, HttpOptions>;

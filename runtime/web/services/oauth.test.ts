@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readTokenAnswer } from './oauth.ts';
-import { parseStoredOutcomes, resolveOutcomes } from './settings.ts';
+import { parseStoredOutcomes, resolveOutcomes } from '../settings.ts';
 
 describe('readTokenAnswer', () => {
   it.each([

@@ -1,36 +1,11 @@
 /**
- * The device's connection (a setting of the device panel) and the HTTP client on top of it.
- * Requests leave from the host with fetch; nothing about them is ever logged, since their
- * addresses and bodies carry passwords and codes.
+ * The HTTP client. Requests leave from the host with fetch; nothing about them is ever logged,
+ * since their addresses and bodies carry passwords and codes.
  */
-import { HttpError, type ConnectionType, type Http, type TextAnswer } from '../../platform/index.ts';
-import { OwnedListeners, ownerAlive, type Owner } from './owner.ts';
-
-export class NetworkState {
-  readonly listeners = new OwnedListeners<ConnectionType>();
-
-  constructor(
-    private online: boolean,
-    private readonly onSet: (online: boolean) => void = () => {},
-  ) {}
-
-  get type(): ConnectionType {
-    return this.online ? 'wifi' : 'none';
-  }
-
-  get isOnline(): boolean {
-    return this.online;
-  }
-
-  set(type: 'wifi' | 'none'): void {
-    const online = type === 'wifi';
-    if (online === this.online) return;
-    this.online = online;
-    this.onSet(online);
-    const now = this.type;
-    this.listeners.emit(() => now);
-  }
-}
+import { HttpError, type Http, type TextAnswer } from '../../../platform/index.ts';
+import type { NetworkState } from '../connection.ts';
+import { ownerAlive, type Owner } from '../owner.ts';
+import type { WebService } from './types.ts';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
@@ -96,3 +71,7 @@ export function createHttp(owner: Owner, network: NetworkState): Http {
       }),
   };
 }
+
+export const http = {
+  start: (host) => ({ forPage: (owner) => createHttp(owner, host.connection) }),
+} satisfies WebService<'http'>;

@@ -1,10 +1,11 @@
 /**
- * The services of the app runtime itself (launch link, splash, orientation, badge, installed
- * applications, OS and screen facts) and the push client's fixed record.
+ * The services of the app runtime itself: launch link, splash, orientation, badge, installed
+ * applications, OS and screen facts, and the app going to the background and back.
  */
-import { NotAvailableError, type OsName, type PushClientInfo, type Runtime } from '../../platform/index.ts';
-import { OwnedListeners, type Owner } from './owner.ts';
-import { isChatAppInstalled, runtimeUserAgent, type DeviceSettings } from './settings.ts';
+import { NotAvailableError, type OsName, type Runtime } from '../../../platform/index.ts';
+import { OwnedListeners, type Owner } from '../owner.ts';
+import { isChatAppInstalled, runtimeUserAgent, type DeviceSettings } from '../settings.ts';
+import type { WebService } from './types.ts';
 
 export interface RuntimeState {
   splashOpen: boolean;
@@ -24,15 +25,6 @@ export interface DeviceHooks {
 
 const OS_VERSION: Record<OsName, string> = { iOS: '17.5', Android: '14' };
 
-/** Invented values: the push stand-in registers as this one client. */
-export const PUSH_CLIENT: Readonly<PushClientInfo> = Object.freeze({
-  id: 'mall-demo-device-0001',
-  token: 'demo-push-token-5f3c2a91e7b84d06',
-  clientid: 'demo-client-7c1e94b2a06d',
-  appid: 'demoAppId01',
-  appkey: 'demoAppKey01',
-});
-
 export class RuntimeServices {
   private launchLink: string;
   private readonly reopen = new OwnedListeners<void>();
@@ -46,7 +38,7 @@ export class RuntimeServices {
   };
 
   constructor(
-    private settings: DeviceSettings,
+    private readonly settings: () => DeviceSettings,
     link: string,
     private readonly device: DeviceHooks,
     private readonly browserAgent: string,
@@ -54,12 +46,9 @@ export class RuntimeServices {
     this.launchLink = link;
   }
 
-  updateSettings(settings: DeviceSettings): void {
-    this.settings = settings;
-  }
-
   snapshot(): RuntimeState {
-    return { ...this.state, os: this.settings.os, inset: this.settings.inset };
+    const { os, inset } = this.settings();
+    return { ...this.state, os, inset };
   }
 
   /** A link reopens the running app: the pages read the launch arguments again. */
@@ -100,12 +89,15 @@ export class RuntimeServices {
         this.device.setBadge(this.state.badge);
       },
       isApplicationExist: (app: { pname?: string; action?: string }) =>
-        isChatAppInstalled(this.settings, app ?? {}),
-      osName: () => this.settings.os,
-      osVersion: () => OS_VERSION[this.settings.os],
-      userAgent: () => runtimeUserAgent(this.browserAgent, this.settings.inset),
+        isChatAppInstalled(this.settings(), app ?? {}),
+      osName: () => this.settings().os,
+      osVersion: () => OS_VERSION[this.settings().os],
+      userAgent: () => runtimeUserAgent(this.browserAgent, this.settings().inset),
       screen: () => this.device.screen(),
-      statusBar: () => ({ height: this.settings.inset, immersed: this.settings.inset > 0 }),
+      statusBar: () => {
+        const { inset } = this.settings();
+        return { height: inset, immersed: inset > 0 };
+      },
       onPause: (listener: () => void) => this.pause.add(listener, owner),
       onResume: (listener: () => void) => this.resume.add(listener, owner),
     });
@@ -118,3 +110,41 @@ export class RuntimeServices {
     this.resume.dropWindow(rec);
   }
 }
+
+export const runtime = {
+  start: (host) => {
+    const { device } = host;
+    const services = new RuntimeServices(
+      () => host.settings(),
+      host.launchLink,
+      {
+        closeSplash: device.closeSplash,
+        setFullscreen: device.setFullscreen,
+        setBadge: device.setBadge,
+        screen: () => ({
+          width: device.screen.clientWidth,
+          height: device.screen.clientHeight,
+          scale: window.devicePixelRatio || 1,
+        }),
+      },
+      navigator.userAgent,
+    );
+    // The host page going out of sight is the app going to the background.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') services.paused();
+      else services.resumed();
+    });
+    return {
+      forPage: (owner) => services.forPage(owner),
+      windowClosed: (rec) => services.dropWindow(rec),
+      /** A link reopens the running app (the device panel's button). */
+      reopenWith: (link: string) => services.reopenWith(link),
+      inspect: {
+        /** A link reopens the running app. */
+        reopen: (link: string) => services.reopenWith(link),
+        /** What pages asked of the runtime, plus the device's OS and inset. */
+        runtimeState: () => services.snapshot(),
+      },
+    };
+  },
+} satisfies WebService<'runtime'>;

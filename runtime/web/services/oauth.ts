@@ -7,11 +7,12 @@
  * The authorisation belongs to the app, not to one page: every window's service objects see the
  * same authResult and userInfo, each as a copy in its own realm.
  */
-import type { OAuth, OAuthAuthResult, OAuthFailure, OAuthService } from '../../platform/index.ts';
-import type { DialogLayer, SheetChoice } from './dialogs.ts';
-import { FORM_CONTENT_TYPE } from './network.ts';
-import { copyInto, ownerAlive, type Owner } from './owner.ts';
-import type { OAuthInfoOutcome } from './settings.ts';
+import type { OAuth, OAuthAuthResult, OAuthFailure, OAuthService } from '../../../platform/index.ts';
+import type { DialogLayer, SheetChoice } from '../dialogs.ts';
+import { copyInto, ownerAlive, type Owner } from '../owner.ts';
+import type { OAuthInfoOutcome } from '../settings.ts';
+import { FORM_CONTENT_TYPE } from './http.ts';
+import type { WebService } from './types.ts';
 
 /** The answers of the authorisation sheet. */
 export type OAuthChoice = 'bound' | 'new' | 'fail' | 'cancel';
@@ -212,3 +213,22 @@ async function requestToken(service: string, openid: string): Promise<OAuthAuthR
   if (!answer) throw AUTH_FAILED;
   return answer;
 }
+
+export const oauth = {
+  start: (host) => {
+    const standin = new OAuthStandin(host.dialogs, () => host.outcomes().oauthInfo);
+    return {
+      forPage: (owner) => standin.forPage(owner),
+      inspect: {
+        /**
+         * Answer the topmost open OAuth sheet (kind 'oauth', drawn as `data-dialog="oauth"` with
+         * buttons `data-choice`): 'bound' signs in with the account the demo server has bound to
+         * the service (WeChat only), 'new' with the host session's new account of that service,
+         * 'fail' fails the authorisation (-2) and 'cancel' cancels it (-100). False when no OAuth
+         * sheet is open or it does not offer the choice.
+         */
+        answerOAuth: (choice: OAuthChoice) => host.dialogs.answerChoice('oauth', choice),
+      },
+    };
+  },
+} satisfies WebService<'oauth'>;

@@ -1,5 +1,6 @@
 /** The two key-value stores: local storage (cleared by logout) and the runtime's persistent storage. */
-import type { KeyValueStore } from '../../platform/storage.ts';
+import type { KeyValueStore } from '../../../platform/storage.ts';
+import type { FakeService } from './types.ts';
 
 export class FakeStore implements KeyValueStore {
   private readonly items: Map<string, string>;
@@ -37,3 +38,17 @@ export class FakeStore implements KeyValueStore {
     return Object.fromEntries(this.items);
   }
 }
+
+export interface StorageOptions {
+  /** Initial contents of local storage and of the runtime's storage. */
+  local?: Record<string, string | undefined>;
+  runtimeStorage?: Record<string, string | undefined>;
+}
+
+export const storage = {
+  create: (_ctx, options: StorageOptions) => ({
+    local: new FakeStore(options.local),
+    runtime: new FakeStore(options.runtimeStorage),
+  }),
+  service: (stores) => ({ local: stores.local, runtime: stores.runtime }),
+} satisfies FakeService<'storage', { local: FakeStore; runtime: FakeStore }, StorageOptions>;

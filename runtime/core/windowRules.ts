@@ -1,0 +1,362 @@
+/**
+ * The rules of the window stack as one table of cases, run against the window model (unit),
+ * the fake (unit) and the browser runtime (end to end, through test/pages/rules/).
+ *
+ * Every case starts from the same phone: the launch window ("launch") and, opened by it and on
+ * top, the window "P" whose page acts. A case is a list of turns; a turn is either code the page
+ * runs in one go (its steps), or the device's back key. Between turns every transition plays
+ * and every event is delivered, except before a turn `{ during }`, which the page runs while
+ * the transitions of the turn before still play. What the page heard is what its listeners noted.
+ */
+import type { Extras, ShowAnimation, WindowEvent, WindowStyle, Windows } from '../../platform/windows.ts';
+
+/** Window ids: "launch" is the launch window, "P" the acting page's own. */
+export type Step =
+  | {
+      do: 'open' | 'create';
+      id: string;
+      extras?: Extras;
+      styles?: WindowStyle;
+      forceNew?: boolean;
+      animation?: ShowAnimation;
+      duration?: number;
+    }
+  /** `onShown`: the show's callback notes "<id> shown". */
+  | { do: 'show'; id: string; duration?: number; onShown?: boolean }
+  | { do: 'hide' | 'close'; id: string; duration?: number }
+  /** Append window `id` to window `to`. */
+  | { do: 'append'; id: string; to: string }
+  /** The page's `windows.back()`. */
+  | { do: 'back' }
+  /** The page takes over the back key; its handler notes "backKey". */
+  | { do: 'onBackKey' }
+  /** The page listens to window events of `id`; each notes "<id> <event>". */
+  | { do: 'listen'; id: string; events: WindowEvent[] }
+  /** The page listens for a named event fired into its window; it notes "<name> <payload>". */
+  | { do: 'hear'; name: string }
+  /** Fire a named event into `id`; `thenSet` changes the page's payload object right after. */
+  | {
+      do: 'fire';
+      id: string;
+      name: string;
+      payload?: Record<string, unknown>;
+      thenSet?: Record<string, unknown>;
+    }
+  | { do: 'note'; text: string };
+
+export type Turn = Step[] | { during: Step[] } | 'backKey';
+
+/**
+ * What a case ends with. `windows`: the living windows in creation order, as "<id>", followed by
+ * "<parent" when appended, " hidden" when not on screen, and its extras as JSON when it has any.
+ * `stack`: the living windows from bottom to top. `current`: the topmost window on screen.
+ * `heard`: what the acting page noted, in order. A case names only what it checks.
+ */
+export interface Observed {
+  windows: string[];
+  stack: string[];
+  current: string;
+  heard: string[];
+}
+
+export interface RuleCase {
+  rule: string;
+  turns: Turn[];
+  expect: Partial<Observed>;
+}
+
+/** How long a transition takes where a case needs one still running while the page acts. */
+const SLOW = 300;
+
+export const windowRules: RuleCase[] = [
+  {
+    rule: 'opening an id that exists brings that window back and changes nothing else',
+    turns: [
+      [
+        { do: 'open', id: 'A', extras: { n: 1 } },
+        { do: 'open', id: 'B' },
+        { do: 'listen', id: 'A', events: ['loadStart', 'show'] },
+      ],
+      [{ do: 'open', id: 'A', extras: { n: 2 } }],
+    ],
+    expect: {
+      windows: ['launch', 'P', 'A {"n":1}', 'B'],
+      stack: ['launch', 'P', 'B', 'A'],
+      current: 'A',
+      heard: ['A loadStart', 'A show', 'A show'],
+    },
+  },
+  {
+    rule: 'create of an id that exists answers that window as it is; forceNew makes a second one',
+    turns: [
+      [
+        { do: 'open', id: 'A', extras: { n: 1 } },
+        { do: 'create', id: 'A', extras: { n: 2 } },
+      ],
+      [{ do: 'open', id: 'A', extras: { n: 3 }, forceNew: true }],
+    ],
+    expect: { windows: ['launch', 'P', 'A {"n":1}', 'A {"n":3}'], current: 'A' },
+  },
+  {
+    rule: 'a second open during a transition neither opens a second window nor loses the first',
+    turns: [
+      [
+        { do: 'open', id: 'A', duration: SLOW },
+        { do: 'open', id: 'B', duration: SLOW },
+      ],
+      { during: [{ do: 'open', id: 'A', extras: { again: true }, duration: SLOW }] },
+      'backKey',
+    ],
+    expect: { windows: ['launch', 'P', 'B'], stack: ['launch', 'P', 'B'], current: 'B' },
+  },
+  {
+    rule: 'the back key goes to the page’s handler',
+    turns: [[{ do: 'onBackKey' }], 'backKey'],
+    expect: { windows: ['launch', 'P'], heard: ['backKey'] },
+  },
+  {
+    rule: 'a child window passes back to its parent',
+    turns: [
+      [
+        { do: 'onBackKey' },
+        { do: 'create', id: 'C', styles: { anchor: 'bottom', height: '50%' } },
+        { do: 'append', id: 'C', to: 'P' },
+        { do: 'show', id: 'C' },
+      ],
+      'backKey',
+    ],
+    expect: { windows: ['launch', 'P', 'C<P'], current: 'C', heard: ['backKey'] },
+  },
+  {
+    rule: 'back closes a window with its children',
+    turns: [
+      [
+        { do: 'create', id: 'C' },
+        { do: 'append', id: 'C', to: 'P' },
+        { do: 'show', id: 'C' },
+      ],
+      'backKey',
+    ],
+    expect: { windows: ['launch'], current: 'launch' },
+  },
+  {
+    rule: 'the launch window never closes',
+    turns: [[{ do: 'back' }], 'backKey'],
+    expect: { windows: ['launch'], current: 'launch' },
+  },
+  {
+    rule: 'back hides a window whose pop gesture says "hide"',
+    turns: [[{ do: 'open', id: 'H', styles: { popGesture: 'hide' } }], 'backKey'],
+    expect: { windows: ['launch', 'P', 'H hidden'], current: 'P' },
+  },
+  {
+    rule: 'a child sits right above its parent and is on screen only while its parent is',
+    turns: [
+      [
+        { do: 'create', id: 'T' },
+        { do: 'append', id: 'T', to: 'launch' },
+        { do: 'show', id: 'T' },
+        { do: 'open', id: 'A' },
+      ],
+      [{ do: 'hide', id: 'launch' }],
+    ],
+    expect: {
+      windows: ['launch hidden', 'P', 'T<launch hidden', 'A'],
+      stack: ['launch', 'T', 'P', 'A'],
+      current: 'A',
+    },
+  },
+  {
+    rule: 'a parent shown again comes on top with its children',
+    turns: [
+      [
+        { do: 'create', id: 'T' },
+        { do: 'append', id: 'T', to: 'launch' },
+        { do: 'show', id: 'T' },
+        { do: 'open', id: 'A' },
+      ],
+      [{ do: 'show', id: 'launch' }],
+    ],
+    expect: { stack: ['P', 'A', 'launch', 'T'], current: 'T' },
+  },
+  {
+    rule: 'closing a window closes its children, not the windows it opened; the page hears nothing after',
+    turns: [
+      [
+        { do: 'open', id: 'B' },
+        { do: 'create', id: 'C' },
+        { do: 'append', id: 'C', to: 'P' },
+        { do: 'listen', id: 'B', events: ['show', 'close'] },
+        { do: 'listen', id: 'P', events: ['hide', 'close'] },
+        { do: 'hear', name: 'ping' },
+      ],
+      [
+        { do: 'fire', id: 'P', name: 'ping' },
+        { do: 'show', id: 'B', onShown: true },
+        { do: 'close', id: 'P' },
+      ],
+    ],
+    expect: { windows: ['launch', 'B'], heard: ['B show'] },
+  },
+  {
+    rule: 'a close is heard by the pages of other windows',
+    turns: [
+      [
+        { do: 'open', id: 'A' },
+        { do: 'listen', id: 'A', events: ['close'] },
+      ],
+      [{ do: 'close', id: 'A' }],
+    ],
+    expect: { windows: ['launch', 'P'], heard: ['A close'] },
+  },
+  {
+    rule: 'window events come in order: loadStart after the caller’s code, show after its transition',
+    turns: [
+      [
+        { do: 'open', id: 'A', duration: SLOW },
+        { do: 'listen', id: 'A', events: ['loadStart', 'show', 'hide', 'close'] },
+        { do: 'note', text: 'opened' },
+      ],
+      [
+        { do: 'hide', id: 'A' },
+        { do: 'hide', id: 'A' },
+        { do: 'note', text: 'hidden twice' },
+      ],
+      [{ do: 'show', id: 'A', onShown: true }],
+      [{ do: 'close', id: 'A' }],
+    ],
+    expect: {
+      heard: ['opened', 'A loadStart', 'A show', 'hidden twice', 'A hide', 'A show', 'A shown', 'A close'],
+    },
+  },
+  {
+    rule: 'a named event is a copy, delivered after the sender’s code, to that window’s page only',
+    turns: [
+      [
+        { do: 'open', id: 'A' },
+        { do: 'hear', name: 'ping' },
+      ],
+      [
+        { do: 'fire', id: 'P', name: 'ping', payload: { n: 1 }, thenSet: { n: 2 } },
+        { do: 'fire', id: 'A', name: 'ping', payload: { n: 3 } },
+        { do: 'note', text: 'fired' },
+      ],
+    ],
+    expect: { heard: ['fired', 'ping {"n":1}'] },
+  },
+  {
+    rule: 'what the runtime cannot do fails as not available; a window cannot be appended inside itself',
+    turns: [
+      [
+        { do: 'close', id: 'launch' },
+        { do: 'create', id: 'C' },
+        { do: 'append', id: 'C', to: 'P' },
+        { do: 'append', id: 'P', to: 'C' },
+      ],
+    ],
+    expect: {
+      windows: ['launch', 'P', 'C<P hidden'],
+      heard: ['close launch: NotAvailableError', 'append P: TypeError'],
+    },
+  },
+];
+
+/** What each runtime provides to play the cases. */
+export interface RulesRunner {
+  /** Run steps in the acting page, in one go. */
+  page(steps: Step[]): Promise<void>;
+  /** The device's back key. */
+  backKey(): Promise<void>;
+  /** Let every queued transition play and every event arrive. */
+  settle(): Promise<void>;
+  observe(): Promise<Observed>;
+}
+
+/** Play a case's turns and answer what the runtime ends with. */
+export async function playCase(c: RuleCase, runner: RulesRunner): Promise<Observed> {
+  for (const [i, turn] of c.turns.entries()) {
+    if (turn === 'backKey') await runner.backKey();
+    else await runner.page(Array.isArray(turn) ? turn : turn.during);
+    const next = c.turns[i + 1];
+    if (!(typeof next === 'object' && 'during' in next)) await runner.settle();
+  }
+  return runner.observe();
+}
+
+/**
+ * Run the steps of one turn in the acting page, with its window service. A step that throws
+ * notes "<do> <id>: <error name>" and the turn goes on.
+ */
+export function runSteps(windows: Windows, steps: Step[], note: (text: string) => void): void {
+  const win = (id: string) => {
+    const w = id === 'launch' ? windows.launch() : windows.getById(id);
+    if (!w) throw new Error(`no window ${id}`);
+    return w;
+  };
+  const name = (id: string) => (id === windows.launch().id ? 'launch' : id);
+  for (const step of steps) {
+    try {
+      switch (step.do) {
+        case 'open':
+        case 'create': {
+          const { id, extras, styles, forceNew, animation, duration } = step;
+          if (step.do === 'open')
+            windows.open('rules.html', id, { extras, styles, forceNew, animation, duration });
+          else windows.create('rules.html', id, { extras, styles, forceNew });
+          break;
+        }
+        case 'show': {
+          const w = win(step.id);
+          w.show(undefined, step.duration, step.onShown ? () => note(`${name(w.id)} shown`) : undefined);
+          break;
+        }
+        case 'hide':
+          win(step.id).hide(undefined, step.duration);
+          break;
+        case 'close':
+          win(step.id).close(undefined, step.duration);
+          break;
+        case 'append':
+          win(step.to).append(win(step.id));
+          break;
+        case 'back':
+          windows.back();
+          break;
+        case 'onBackKey':
+          windows.onBackKey(() => note('backKey'));
+          break;
+        case 'listen': {
+          const w = win(step.id);
+          for (const event of step.events) w.on(event, () => note(`${name(w.id)} ${event}`));
+          break;
+        }
+        case 'hear':
+          windows.on(step.name, (payload) => note(`${step.name} ${JSON.stringify(payload) ?? ''}`.trim()));
+          break;
+        case 'fire': {
+          const payload = step.payload && { ...step.payload };
+          windows.fire(win(step.id), step.name, payload);
+          if (payload && step.thenSet) Object.assign(payload, step.thenSet);
+          break;
+        }
+        case 'note':
+          note(step.text);
+          break;
+      }
+    } catch (e) {
+      const id = 'id' in step ? ` ${step.id}` : '';
+      note(`${step.do}${id}: ${(e as Error).name}`);
+    }
+  }
+}
+
+/** A living window as `Observed.windows` writes it. */
+export function describeWindow(w: {
+  id: string;
+  parent: string | null;
+  onScreen: boolean;
+  extras: Extras;
+}): string {
+  const extras = Object.keys(w.extras).length ? ` ${JSON.stringify(w.extras)}` : '';
+  return `${w.id}${w.parent ? `<${w.parent}` : ''}${w.onScreen ? '' : ' hidden'}${extras}`;
+}
