@@ -10,6 +10,7 @@ import type { OAuth } from './oauth.ts';
 import type { NativeViews } from './nativeView.ts';
 import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
+import type { Share } from './share.ts';
 import type { Storage } from './storage.ts';
 import type { Windows } from './windows.ts';
 
@@ -19,6 +20,7 @@ export type * from './oauth.ts';
 export type * from './nativeView.ts';
 export type * from './push.ts';
 export type * from './runtime.ts';
+export type * from './share.ts';
 export type * from './storage.ts';
 export type * from './titleBar.ts';
 export type * from './windows.ts';
@@ -41,6 +43,7 @@ export interface ServiceContracts {
   runtime: Runtime;
   push: Push;
   oauth: OAuth;
+  share: Share;
 }
 
 export type ServiceKind = keyof ServiceContracts;

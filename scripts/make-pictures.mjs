@@ -23,6 +23,15 @@ const PICTURES = [
   { source: 'splash.svg', out: 'picture/splash.png', width: 750, height: 1334, colours: 64 },
   { source: 'empty.svg', out: 'picture/empty.png', width: 240, height: 240, colours: 64, transparent: true },
   { source: 'placeholder.svg', out: 'picture/placeholder.png', width: 200, height: 200, colours: 16 },
+  { source: 'logo.svg', out: 'picture/logo.png', width: 120, height: 120, colours: 32, transparent: true },
+  ...['wechat', 'moments', 'qq', 'weibo'].map((name) => ({
+    source: `share-${name}.svg`,
+    out: `icon/share-${name}.png`,
+    width: 96,
+    height: 96,
+    colours: 32,
+    transparent: true,
+  })),
 ];
 
 function shrink(png, { width, height, colours }) {

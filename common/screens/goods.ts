@@ -47,7 +47,6 @@ export const share = screen<ShareExtras>()({
   name: 'share',
   id: 'share',
   preset: sheet('160px'),
-  pending: true,
   extras: (raw) => ({
     goods_name: typeof raw.goods_name === 'string' ? raw.goods_name : '',
     goods_pic: typeof raw.goods_pic === 'string' ? raw.goods_pic : '',

@@ -18,7 +18,7 @@ let platform: Platform | null = null;
 render(
   html`${sheetHeader('商品参数', () => platform?.windows.back())}
     <ul class="sheet-body parameters" id="parameters"></ul>`,
-  document.body,
+  byId('sheet'),
 );
 
 startScreen('goodsSpe', (p) => {

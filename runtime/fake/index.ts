@@ -49,6 +49,8 @@
  *   fake.windows.stack()                     // the living windows from bottom to top
  *   fake.windows.onScreen(fake.windows.find('sheet'))   // shown, and its parents too
  *   fake.push                                // what the push client reports (change it freely)
+ *   fake.share.services / listFailure        // the share services (options: share: { services })
+ *   await fake.share.find('weixin', 'send').succeed()   // or .fail(code, message), .cancel()
  *
  * SCRIPT A SERVICE YOURSELF
  *   fake.platform.<kind> is what the page gets; replace it (or one of its members, or spy on
@@ -114,4 +116,6 @@ export { FakeNativeViews } from './fakeNativeViews.ts';
 export type { FakeNativeView } from './fakeNativeViews.ts';
 export { FakeAppRuntime } from './services/runtime.ts';
 export { FakeNetwork } from './services/network.ts';
+export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/share.ts';
+export type { ShareServiceSpec } from './services/share.ts';
 export { flush } from './flush.ts';

@@ -11,6 +11,8 @@ export interface PanelHandlers {
   inset(inset: number): void;
   online(on: boolean): void;
   wechat(on: boolean): void;
+  qq(on: boolean): void;
+  weibo(on: boolean): void;
   oauthInfo(outcome: OAuthInfoOutcome): void;
   /** Start the app anew with this launch link. */
   launchWith(link: string): void;
@@ -116,6 +118,8 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
   panel.append(
     labelled('Online (Wi-Fi)', online),
     labelled('Chat app installed', checkbox('wechat', settings.wechat, h.wechat)),
+    labelled('QQ installed', checkbox('qq', settings.qq, h.qq)),
+    labelled('Weibo installed', checkbox('weibo', settings.weibo, h.weibo)),
     labelled(
       'Next OAuth user info',
       select(

@@ -6,7 +6,10 @@
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
-export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'waiting';
+export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'share' | 'waiting';
+
+/** The kinds of the stand-ins' choice sheets. */
+export type ChoiceKind = 'oauth' | 'share';
 
 /** One answer a stand-in's sheet offers; `key` is what the stand-in and the tests go by. */
 export interface SheetChoice {
@@ -112,7 +115,7 @@ export class DialogLayer {
 
   /** A modal box; `dismissible` lets a tap beside it answer -1. */
   private modal(
-    kind: 'alert' | 'confirm' | 'actionSheet' | 'oauth',
+    kind: 'alert' | 'confirm' | 'actionSheet' | ChoiceKind,
     record: DialogRecord,
     build: (finish: (index: number) => void) => HTMLElement,
     dismissible: boolean,
@@ -216,7 +219,7 @@ export class DialogLayer {
    */
   choiceSheet(
     owner: Owner | null,
-    kind: 'oauth',
+    kind: ChoiceKind,
     title: string,
     choices: SheetChoice[],
     cancel: SheetChoice,
@@ -262,7 +265,7 @@ export class DialogLayer {
    * Answer the topmost open sheet of a stand-in by the key of a choice; false when none of
    * that kind is open or it does not offer that choice.
    */
-  answerChoice(kind: 'oauth', key: string): boolean {
+  answerChoice(kind: ChoiceKind, key: string): boolean {
     const sheet = this.answerables.findLast((a) => a.record.kind === kind);
     const index = sheet?.keys?.indexOf(key) ?? -1;
     if (!sheet?.keys || index < 0) return false;

@@ -61,6 +61,8 @@ const device = buildDevice(settings, outcomes, link, {
   },
   online: (on) => connection.set(on ? 'wifi' : 'none'),
   wechat: (wechat) => save({ wechat }),
+  qq: (qq) => save({ qq }),
+  weibo: (weibo) => save({ weibo }),
   oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
   launchWith: (l) => restart({ link: l || null }),
   reopenWith: (l) => services.runtime.reopenWith(l),

@@ -28,9 +28,9 @@ describe('resolveSettings', () => {
   it.each([
     ['', {}, DEFAULT_SETTINGS],
     [
-      '?os=android&inset=44&online=0&wechat=0',
+      '?os=android&inset=44&online=0&wechat=0&qq=1',
       {},
-      { os: 'Android', inset: 44, online: false, wechat: false },
+      { os: 'Android', inset: 44, online: false, wechat: false, qq: true, weibo: false },
     ],
     ['', { os: 'Android', inset: 0 }, { ...DEFAULT_SETTINGS, os: 'Android', inset: 0 }],
     ['?os=iOS', { os: 'Android', online: false }, { ...DEFAULT_SETTINGS, os: 'iOS', online: false }],

@@ -15,9 +15,19 @@ export interface DeviceSettings {
   online: boolean;
   /** Whether the chat application counts as installed. */
   wechat: boolean;
+  /** Whether the QQ and Weibo apps count as installed (for sharing). */
+  qq: boolean;
+  weibo: boolean;
 }
 
-export const DEFAULT_SETTINGS: DeviceSettings = { os: 'iOS', inset: 20, online: true, wechat: true };
+export const DEFAULT_SETTINGS: DeviceSettings = {
+  os: 'iOS',
+  inset: 20,
+  online: true,
+  wechat: true,
+  qq: false,
+  weibo: false,
+};
 
 /** The host's own storage key for the device settings (kept apart from the app's namespaces). */
 export const SETTINGS_KEY = 'mallDevice';
@@ -61,10 +71,14 @@ export function parseStoredSettings(text: string | null): Partial<DeviceSettings
   const inset = parseInset(r.inset);
   const online = parseFlag(r.online);
   const wechat = parseFlag(r.wechat);
+  const qq = parseFlag(r.qq);
+  const weibo = parseFlag(r.weibo);
   if (os) out.os = os;
   if (inset !== undefined) out.inset = inset;
   if (online !== undefined) out.online = online;
   if (wechat !== undefined) out.wechat = wechat;
+  if (qq !== undefined) out.qq = qq;
+  if (weibo !== undefined) out.weibo = weibo;
   return out;
 }
 
@@ -75,6 +89,8 @@ export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSe
     inset: parseInset(query.get('inset')) ?? stored.inset ?? DEFAULT_SETTINGS.inset,
     online: parseFlag(query.get('online')) ?? stored.online ?? DEFAULT_SETTINGS.online,
     wechat: parseFlag(query.get('wechat')) ?? stored.wechat ?? DEFAULT_SETTINGS.wechat,
+    qq: parseFlag(query.get('qq')) ?? stored.qq ?? DEFAULT_SETTINGS.qq,
+    weibo: parseFlag(query.get('weibo')) ?? stored.weibo ?? DEFAULT_SETTINGS.weibo,
   };
 }
 

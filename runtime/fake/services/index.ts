@@ -10,10 +10,11 @@ import { network } from './network.ts';
 import { oauth } from './oauth.ts';
 import { push } from './push.ts';
 import { runtime } from './runtime.ts';
+import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { FakeService } from './types.ts';
 
-export const fakeServices = { http, storage, network, runtime, push, oauth } satisfies {
+export const fakeServices = { http, storage, network, runtime, push, oauth, share } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };
 

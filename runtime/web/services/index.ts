@@ -11,10 +11,11 @@ import { network } from './network.ts';
 import { oauth } from './oauth.ts';
 import { push } from './push.ts';
 import { runtime } from './runtime.ts';
+import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { HostContext, RunningService, WebService } from './types.ts';
 
-export const webServices = { http, storage, network, runtime, push, oauth } satisfies {
+export const webServices = { http, storage, network, runtime, push, oauth, share } satisfies {
   [K in RegisteredKind]: WebService<K>;
 };
 
