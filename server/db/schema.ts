@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedDatabase, SEED_VERSION } from './seed.ts';
+import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
 export type Db = Database.Database;
 

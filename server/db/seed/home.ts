@@ -1,34 +1,9 @@
 /**
- * The demo shop's data, the same on every start: no randomness and no clock in it. Times are
- * fixed offsets from SEED_TIME; the one value that must lie in the future (the flash-sale end
- * time) is not stored but worked out when it is asked for.
- *
- * Demo logins (mobile / password):
- *   张三 13800000001 / zhangsan123  (orders in every state, balance, a bank card)
- *   李四 13800000002 / lisi123456
- *   王五 13800000003 / wangwu123
- *   赵六 13800000004 / zhaoliu123   (also bound to the WeChat openid "oWx-zhaoliu-0001")
+ * What the home screen shows: the categories with their goods, the topics (goods groups that
+ * adverts open), the articles of the news ticker, and the banners, tiles and advert floors.
  */
-import type { Db } from './schema.ts';
-import { seedPasswordHash } from '../passwords.ts';
-
-/** Raise when the seed changes: a database file of an older seed is rebuilt at start. */
-export const SEED_VERSION = 1;
-
-/** 2025-01-01 00:00:00 UTC. */
-export const SEED_TIME = 1735689600;
-const DAY = 86400;
-
-export const DEMO_USERS = [
-  { mobile: '13800000001', password: 'zhangsan123', nickname: '张三', level: 2, money: 128850 },
-  { mobile: '13800000002', password: 'lisi123456', nickname: '李四', level: 1, money: 0 },
-  { mobile: '13800000003', password: 'wangwu123', nickname: '王五', level: 1, money: 6600 },
-  { mobile: '13800000004', password: 'zhaoliu123', nickname: '赵六', level: 3, money: 2000 },
-] as const;
-
-export const SEED_OAUTH = [{ user_id: 4, oauth: 'weixin', openid: 'oWx-zhaoliu-0001' }] as const;
-
-const LEVELS = ['普通会员', '银牌会员', '金牌会员'];
+import type { Db } from '../schema.ts';
+import { DAY, SEED_TIME } from './clock.ts';
 
 /** Categories with their goods: [name, price in yuan]. */
 const CATEGORIES: [string, [string, number][]][] = [
@@ -212,71 +187,7 @@ const ARTICLES: [string, string][] = [
   ['安全购物小贴士', '谨防诈骗，保护账户安全'],
 ];
 
-const TEXT_PAGES: [number, string, string][] = [
-  [
-    1,
-    '关于我们',
-    '<p>diraAPP 是一家面向全国的综合购物商城，精选数码、家电、服饰、美妆、生鲜等商品，正品保障，售后无忧。</p>' +
-      '<p><img src="/Public/upload/article/about.png" alt="关于我们"></p>' +
-      '<p>客服时间：每天 9:00-21:00</p>',
-  ],
-  [
-    2,
-    'diraAPP服务协议',
-    '<h3>一、总则</h3><p>欢迎使用 diraAPP。注册或使用本服务即表示您同意本协议的全部条款。</p>' +
-      '<h3>二、账号注册与使用</h3><p>您应使用本人手机号注册，并妥善保管账号与密码；因您保管不善造成的损失由您自行承担。</p>' +
-      '<h3>三、订单与支付</h3><p>商品价格以下单时页面显示为准；订单提交并完成支付后，商城将按约定发货。</p>' +
-      '<h3>四、隐私保护</h3><p>我们仅为提供服务所必需而收集和使用您的信息，未经您同意不会向第三方提供。</p>' +
-      '<h3>五、其他</h3><p>本协议的解释、修改及更新权归 diraAPP 所有。</p>',
-  ],
-  [
-    3,
-    '会员协议',
-    '<h3>一、会员资格</h3><p>注册用户可申请成为会员，经审核通过后享受会员权益。</p>' +
-      '<h3>二、会员权益</h3><p>会员可享受专属折扣、会员日福利及优先客服。</p>' +
-      '<h3>三、会员义务</h3><p>会员应遵守商城规则，不得利用会员身份从事违规活动。</p>',
-  ],
-];
-
-/** Orders of the seed users: [user_id, order_status, pay_status, shipping_status]. */
-const ORDERS: [number, number, number, number][] = [
-  [1, 0, 0, 0], // waiting for payment
-  [1, 1, 0, 0], // waiting for payment
-  [1, 1, 1, 0], // waiting for shipping
-  [1, 1, 1, 1], // waiting for receipt
-  [1, 2, 1, 1], // waiting for evaluation
-  [1, 2, 1, 1],
-  [1, 2, 1, 1],
-  [1, 4, 1, 1], // finished
-  [1, 3, 0, 0], // cancelled
-  [2, 0, 0, 0],
-  [2, 1, 1, 1],
-];
-
-export function seedDatabase(db: Db): void {
-  const insertLevel = db.prepare('INSERT INTO user_levels (level_id, level_name) VALUES (?, ?)');
-  LEVELS.forEach((name, i) => insertLevel.run(i + 1, name));
-
-  const insertUser = db.prepare(
-    `INSERT INTO users (user_id, mobile, password, nickname, head_pic, level_id, user_money, first_leader, reg_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-  );
-  DEMO_USERS.forEach((u, i) => {
-    const id = i + 1;
-    insertUser.run(
-      id,
-      u.mobile,
-      seedPasswordHash(u.mobile, u.password),
-      u.nickname,
-      `Public/upload/head/${id}.png`,
-      u.level,
-      u.money,
-      SEED_TIME - (90 - i * 10) * DAY,
-    );
-  });
-  const insertOauth = db.prepare('INSERT INTO oauth_users (user_id, oauth, openid) VALUES (?, ?, ?)');
-  for (const o of SEED_OAUTH) insertOauth.run(o.user_id, o.oauth, o.openid);
-
+export function seedHome(db: Db): void {
   const insertCategory = db.prepare(
     'INSERT INTO categories (id, parent_id, name, image, sort_order) VALUES (?, 0, ?, ?, ?)',
   );
@@ -350,9 +261,6 @@ export function seedDatabase(db: Db): void {
   );
   const articleTitle = (id: number) => ARTICLES[id - 1]?.[0] ?? '';
   const topicName = (id: number) => TOPICS[id - 1] ?? '';
-  // The start-up advert shown is the enabled one with the lowest sort order: type 2 here.
-  insertAdvert.run('start', 2, 3, topicName(3), 'Public/upload/start/1.png', '', 1, 0);
-  insertAdvert.run('start', 3, 3, articleTitle(3), 'Public/upload/start/2.png', '', 2, 0);
   const banners: [number, number][] = [
     [2, 1],
     [3, 1],
@@ -391,45 +299,4 @@ export function seedDatabase(db: Db): void {
     const name = isArticle ? articleTitle(cid) : topicName(k);
     insertAdvert.run('floor', isArticle ? 3 : 2, cid, name, `Public/upload/floor/${k}.png`, '', k, k);
   }
-
-  const insertPage = db.prepare('INSERT INTO text_pages (type, title, content) VALUES (?, ?, ?)');
-  for (const [type, title, content] of TEXT_PAGES) insertPage.run(type, title, content);
-
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_id, order_sn, user_id, order_status, pay_status, shipping_status,
-       goods_price, shipping_price, order_amount, add_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertOrderGoods = db.prepare(
-    'INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price) VALUES (?, ?, ?, ?, ?)',
-  );
-  const goodsRow = db.prepare('SELECT goods_name, shop_price FROM goods WHERE goods_id = ?');
-  ORDERS.forEach(([userId, orderStatus, payStatus, shippingStatus], i) => {
-    const orderId = i + 1;
-    const gid = ((orderId * 9) % goodsCount) + 1;
-    const g = goodsRow.get(gid) as { goods_name: string; shop_price: number };
-    const num = 1 + (orderId % 2);
-    const shipping = orderId % 3 === 0 ? 1000 : 0;
-    const addTime = SEED_TIME + orderId * 2 * DAY;
-    insertOrder.run(
-      orderId,
-      `2025${String(orderId).padStart(10, '0')}`,
-      userId,
-      orderStatus,
-      payStatus,
-      shippingStatus,
-      g.shop_price * num,
-      shipping,
-      g.shop_price * num + shipping,
-      addTime,
-    );
-    insertOrderGoods.run(orderId, gid, g.goods_name, num, g.shop_price);
-  });
-
-  db.prepare('INSERT INTO bank_cards (user_id, bank_name, card_no, holder) VALUES (?, ?, ?, ?)').run(
-    1,
-    '招商银行',
-    '6225880000001234',
-    '张三',
-  );
 }
