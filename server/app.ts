@@ -104,7 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signinRoutes(app, ctx);
   accountRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
-  picturesRoutes(app);
+  await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });

@@ -1,11 +1,13 @@
 /**
- * Accounts: member levels, the demo users and their OAuth binding, their orders and bank cards.
+ * Accounts: member levels, the demo users and their OAuth binding, the shoppers behind
+ * comments and group buys, the wallet ledger and the bank cards.
  *
  * Demo logins (mobile / password):
- *   张三 13800000001 / zhangsan123  (orders in every state, balance, a bank card)
- *   李四 13800000002 / lisi123456
- *   王五 13800000003 / wangwu123
- *   赵六 13800000004 / zhaoliu123   (also bound to the WeChat openid "oWx-zhaoliu-0001")
+ *   张三 13800000001 / zhangsan123  (orders in every state, three addresses, a cart, favourites,
+ *                                    invoices, a balance with its ledger, two bank cards)
+ *   李四 13800000002 / lisi123456    (two orders, one address, one cart line, no balance)
+ *   王五 13800000003 / wangwu123     (a balance; no address, no order)
+ *   赵六 13800000004 / zhaoliu123    (bound to the WeChat openid "oWx-zhaoliu-0001"; a group buy)
  */
 import { seedPasswordHash } from '../../passwords.ts';
 import type { Db } from '../schema.ts';
@@ -22,19 +24,36 @@ export const SEED_OAUTH = [{ user_id: 4, oauth: 'weixin', openid: 'oWx-zhaoliu-0
 
 const LEVELS = ['普通会员', '银牌会员', '金牌会员'];
 
-/** Orders of the seed users: [user_id, order_status, pay_status, shipping_status]. */
-const ORDERS: [number, number, number, number][] = [
-  [1, 0, 0, 0], // waiting for payment
-  [1, 1, 0, 0], // waiting for payment
-  [1, 1, 1, 0], // waiting for shipping
-  [1, 1, 1, 1], // waiting for receipt
-  [1, 2, 1, 1], // waiting for evaluation
-  [1, 2, 1, 1],
-  [1, 2, 1, 1],
-  [1, 4, 1, 1], // finished
-  [1, 3, 0, 0], // cancelled
-  [2, 0, 0, 0],
-  [2, 1, 1, 1],
+/**
+ * Shoppers without a password (no one signs in as them): the authors of comments and photo
+ * reviews and the members of group buys. Users 5 to 16.
+ */
+const SHOPPERS = [
+  '小王',
+  '阿梅',
+  '大刘',
+  '晴天',
+  '木子',
+  '小鱼',
+  '老陈',
+  '糖糖',
+  '阿杰',
+  '米粒',
+  '星星',
+  '阿宁',
+];
+
+/**
+ * Wallet lines besides the balance payments of orders: [user_id, kind, name, amount in fen,
+ * day]. A first recharge makes up the rest of the balance.
+ */
+const WALLET: [number, 'recharge' | 'refund' | 'withdraw', string, number, number][] = [
+  [1, 'recharge', '充值', 50000, -50],
+  [1, 'refund', '退款', 3990, 20],
+  [1, 'withdraw', '提现', -10000, 25],
+  [1, 'recharge', '充值', 20000, 25],
+  [3, 'recharge', '充值', 10000, -30],
+  [3, 'withdraw', '提现', -3400, -10],
 ];
 
 export function seedUsers(db: Db): void {
@@ -58,48 +77,70 @@ export function seedUsers(db: Db): void {
       SEED_TIME - (90 - i * 10) * DAY,
     );
   });
+  SHOPPERS.forEach((nickname, i) => {
+    const id = DEMO_USERS.length + i + 1;
+    const mobile = `137000000${String(id).padStart(2, '0')}`;
+    insertUser.run(
+      id,
+      mobile,
+      null,
+      nickname,
+      `Public/upload/head/${id}.png`,
+      1,
+      0,
+      SEED_TIME - 60 * DAY + id * DAY,
+    );
+  });
   const insertOauth = db.prepare('INSERT INTO oauth_users (user_id, oauth, openid) VALUES (?, ?, ?)');
   for (const o of SEED_OAUTH) insertOauth.run(o.user_id, o.oauth, o.openid);
 }
 
-/** After the goods: each order holds one goods line at the goods' price. */
-export function seedOrders(db: Db): void {
-  const goodsCount = (db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (order_id, order_sn, user_id, order_status, pay_status, shipping_status,
-       goods_price, shipping_price, order_amount, add_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+/**
+ * After the orders: the wallet ledger, whose sum is each user's balance (orders paid from the
+ * balance are its "订单支付" lines), and the bank cards.
+ */
+export function seedWallet(db: Db): void {
+  const insert = db.prepare(
+    'INSERT INTO wallet_log (user_id, amount, kind, description, order_id, change_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const insertOrderGoods = db.prepare(
-    'INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price) VALUES (?, ?, ?, ?, ?)',
+  const paidFromBalance = db.prepare(
+    "SELECT order_id, order_amount, pay_time FROM orders WHERE user_id = ? AND pay_status = 1 AND pay_code = 'yue' ORDER BY order_id",
   );
-  const goodsRow = db.prepare('SELECT goods_name, shop_price FROM goods WHERE goods_id = ?');
-  ORDERS.forEach(([userId, orderStatus, payStatus, shippingStatus], i) => {
-    const orderId = i + 1;
-    const gid = ((orderId * 9) % goodsCount) + 1;
-    const g = goodsRow.get(gid) as { goods_name: string; shop_price: number };
-    const num = 1 + (orderId % 2);
-    const shipping = orderId % 3 === 0 ? 1000 : 0;
-    const addTime = SEED_TIME + orderId * 2 * DAY;
-    insertOrder.run(
-      orderId,
-      `2025${String(orderId).padStart(10, '0')}`,
-      userId,
-      orderStatus,
-      payStatus,
-      shippingStatus,
-      g.shop_price * num,
-      shipping,
-      g.shop_price * num + shipping,
-      addTime,
-    );
-    insertOrderGoods.run(orderId, gid, g.goods_name, num, g.shop_price);
+  DEMO_USERS.forEach((u, i) => {
+    const userId = i + 1;
+    const lines: [number, 'recharge' | 'pay' | 'refund' | 'withdraw', string, number, number][] =
+      WALLET.filter(([id]) => id === userId).map(([, kind, name, amount, day]) => [
+        amount,
+        kind,
+        name,
+        0,
+        SEED_TIME + day * DAY + 10 * 3600,
+      ]);
+    for (const o of paidFromBalance.all(userId) as {
+      order_id: number;
+      order_amount: number;
+      pay_time: number;
+    }[]) {
+      lines.push([-o.order_amount, 'pay', '订单支付', o.order_id, o.pay_time]);
+    }
+    const rest = u.money - lines.reduce((sum, [amount]) => sum + amount, 0);
+    if (rest !== 0) {
+      lines.unshift([
+        rest,
+        rest > 0 ? 'recharge' : 'withdraw',
+        rest > 0 ? '充值' : '提现',
+        0,
+        SEED_TIME - 80 * DAY,
+      ]);
+    }
+    lines.sort((a, b) => a[4] - b[4]);
+    for (const [amount, kind, name, orderId, time] of lines)
+      insert.run(userId, amount, kind, name, orderId, time);
   });
 
-  db.prepare('INSERT INTO bank_cards (user_id, bank_name, card_no, holder) VALUES (?, ?, ?, ?)').run(
-    1,
-    '招商银行',
-    '6225880000001234',
-    '张三',
+  const insertCard = db.prepare(
+    'INSERT INTO bank_cards (user_id, bank_name, account_bank, account_name, add_time) VALUES (?, ?, ?, ?, ?)',
   );
+  insertCard.run(1, '招商银行', '6225 8800 0000 1234', '张三', SEED_TIME - 40 * DAY);
+  insertCard.run(1, '工商银行', '6222 0202 0000 5678 901', '张三', SEED_TIME - 20 * DAY);
 }
