@@ -10,15 +10,18 @@
  */
 import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { login } from '../../common/api/signin.ts';
-import type { DialogKind, DialogRecord } from '../../runtime/web/dialogs.ts';
 import type { InspectedEvent, InspectedWindow, MallInspect } from '../../runtime/web/inspect.ts';
-import type { OAuthChoice } from '../../runtime/web/oauth.ts';
 import type { RunningServer } from '../../server/app.ts';
 import { DEMO_USERS } from '../../server/db/seed/index.ts';
 import type { FaultKind, LoggedRequest } from '../../server/testControls.ts';
 
 export type DemoUser = (typeof DEMO_USERS)[number];
 export { DEMO_USERS };
+
+// Named after the inspection API alone, whatever module of the runtime defines them.
+export type DialogRecord = ReturnType<MallInspect['dialogs']>[number];
+export type DialogKind = DialogRecord['kind'];
+export type OAuthChoice = Parameters<MallInspect['answerOAuth']>[0];
 
 /** Where the browser runtime keeps the app's two storages in the host's localStorage. */
 const STORAGE_PREFIX = { local: 'mall.local:', runtime: 'mall.runtime:' } as const;

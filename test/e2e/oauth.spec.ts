@@ -5,9 +5,8 @@
  */
 import type { Request } from '@playwright/test';
 import { oauthLogin } from '../../common/api/signin.ts';
-import type { OAuthChoice } from '../../runtime/web/oauth.ts';
 import { SEED_OAUTH } from '../../server/db/seed/index.ts';
-import type { Device, StartOptions } from './driver.ts';
+import type { Device, OAuthChoice, StartOptions } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PROBE = '/test/pages/loginprobe/loginprobe.html';
