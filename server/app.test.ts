@@ -4,8 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from './app.ts';
+import type { AnyEndpoint } from '../common/api/endpoint.ts';
+import { classfy } from '../common/api/home.ts';
+import { allEndpoints } from '../common/api/index.ts';
+import { anzhuoreg, login, sendValidateCode } from '../common/api/signin.ts';
+import { addPush } from '../common/api/startup.ts';
+import { buildServer, startServer } from './app.ts';
 import { dumpDatabase, openDatabase } from './db/schema.ts';
+import { routesOf } from './serve.ts';
 import { Client, startTestServer } from './testSupport.ts';
 
 const digest = (dump: unknown) => createHash('sha256').update(JSON.stringify(dump)).digest('hex');
@@ -25,13 +31,9 @@ describe('seed', () => {
     const server = await startTestServer();
     try {
       const before = digest(dumpDatabase(server.db));
-      await server.client.get('api/IOS/send_validate_code.html', {
-        send: '13900000009',
-        type: 'mobile',
-        code: '',
-      });
+      await server.client.call(sendValidateCode, { send: '13900000009', type: 'mobile', code: '' });
       const { code } = await server.client.json<{ code: string }>('__test/sms', { mobile: '13900000009' });
-      const reg = await server.client.json('api/IOS/anzhuoreg.html', {
+      const reg = await server.client.call(anzhuoreg, {
         username: '13900000009',
         code,
         password: 'pw123456',
@@ -53,13 +55,7 @@ describe('seed', () => {
     try {
       let server = await startServer({ port: 0, database: file });
       const client = new Client(server.url);
-      await client.form('api/APP/addPush.html', {
-        id: 'p',
-        token: 't',
-        clientid: 'device-1',
-        appid: 'a',
-        appkey: 'k',
-      });
+      await client.call(addPush, { id: 'p', token: 't', clientid: 'device-1', appid: 'a', appkey: 'k' });
       await server.close();
       server = await startServer({ port: 0, database: file });
       const rows = server.db.prepare('SELECT clientid FROM push_clients').all();
@@ -78,28 +74,37 @@ describe('routing', () => {
   });
   afterAll(() => server.close());
 
-  it.each([
-    ['Api/IOS/index.html', 200],
-    ['api/IOS/index.html', 404],
-    ['Api/ios/index.html', 404],
-    ['API/IOS/index.html', 404],
-    ['Api/IOS/Index.html', 404],
-    ['Api/IOS/index.html/', 404],
-    ['api/IOS/kefu.html', 200],
-    ['Api/IOS/kefu.html', 404],
-    ['Api/yonghu/gettankuang.html', 200],
-    ['Api/Yonghu/gettankuang.html', 404],
-    ['api/Yonghu/getuserdata.html', 200],
-    ['api/yonghu/getuserdata.html', 404],
-    ['api/APP/getqgsj.html', 200],
-    ['Api/APP/getqgsj.html', 404],
-    ['api/APP/nothing.html', 404],
-  ])('GET %s answers %i', async (path, status) => {
-    expect((await server.client.get(path, { user_id: '1' })).status).toBe(status);
-  });
+  const served = new Set(allEndpoints().map((e) => e.path));
+  const flip = (t: string) => (t === t.toLowerCase() ? t.toUpperCase() : t.toLowerCase());
+  const capital = (t: string) =>
+    t[0] === t[0]?.toUpperCase() ? t[0]!.toLowerCase() + t.slice(1) : t[0]!.toUpperCase() + t.slice(1);
+  /** Spellings one slip away from the path: each names no route. */
+  const misspelt = (path: string): string[] => {
+    const [module = '', group = '', file = ''] = path.split('/');
+    return [
+      [capital(module), group, file],
+      [module.toUpperCase(), group, file],
+      [module, flip(group), file],
+      [module, group, capital(file)],
+    ]
+      .map((parts) => parts.join('/'))
+      .concat(`${path}/`)
+      .filter((p) => p !== path && !served.has(p));
+  };
+
+  it.each(allEndpoints().map((e): [string, AnyEndpoint] => [`${e.method} ${e.path}`, e]))(
+    '%s is served exactly as spelt',
+    async (_, endpoint) => {
+      expect((await server.client.request(endpoint)).status).toBe(200);
+      for (const path of misspelt(endpoint.path)) {
+        const res = await server.client.request({ ...endpoint, path });
+        expect(res.status, path).toBe(404);
+      }
+    },
+  );
 
   it('answers a form posted with a charset', async () => {
-    const res = await fetch(`${server.url}api/login/login.html`, {
+    const res = await fetch(server.url + login.path, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: 'mobile=13800000001&password=zhangsan123',
@@ -111,6 +116,30 @@ describe('routing', () => {
     const res = await server.client.get('api/nothing.html', { password: 'secret-value' });
     expect(res.status).toBe(404);
     expect(JSON.stringify(res.body)).not.toContain('secret-value');
+  });
+});
+
+describe('routes and the endpoint catalogue', () => {
+  /** Routes of the server's own, which no client endpoint names. */
+  const SERVER_ONLY = [/^\/__test\//, /^\/Public\/upload\//, /^\/standin\//, /^\/\*?$/];
+
+  it('serves every endpoint the client declares from that same definition, and no other shop path', async () => {
+    const app = await buildServer({ testControls: true, staticDir: 'dist-test' });
+    try {
+      const routes = routesOf(app);
+      for (const e of allEndpoints()) {
+        const route = routes.find((r) => r.endpoint === (e.base ?? e) && r.methods.includes(e.method));
+        expect(route, `${e.method} ${e.path}`).toBeDefined();
+        expect(route?.url).toBe(`/${e.path}`);
+      }
+      const undeclared = routes.filter((r) => !r.endpoint && !SERVER_ONLY.some((re) => re.test(r.url)));
+      expect(undeclared).toEqual([]);
+      // The catalogue holds every definition a route serves: none is a copy made on the server.
+      const declared = new Set<AnyEndpoint>(allEndpoints());
+      expect(routes.filter((r) => r.endpoint && !declared.has(r.endpoint))).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });
 
@@ -133,13 +162,13 @@ describe('without the test controls', () => {
             ? {
                 method,
                 headers: { 'content-type': 'application/json' },
-                body: JSON.stringify({ path: 'Api/IOS/classfy.html', kind: 'status500' }),
+                body: JSON.stringify({ path: classfy.path, kind: 'status500' }),
               }
             : { method },
         );
         expect(res.status, `${method} ${path}`).toBe(404);
       }
-      expect((await client.get('Api/IOS/classfy.html')).status).toBe(200);
+      expect((await client.request(classfy)).status).toBe(200);
     } finally {
       await server.close();
     }

@@ -11,12 +11,13 @@ import type { ServerContext } from './context.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
 import { parseForm } from './http.ts';
-import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions } from './oauth.ts';
+import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
 import { picturesRoutes } from './pictures.ts';
-import { apiAPPRoutes } from './routes/apiAPP.ts';
-import { apiIOSRoutes } from './routes/apiIOS.ts';
-import { apiLoginRoutes } from './routes/apiLogin.ts';
-import { yonghuRoutes } from './routes/yonghu.ts';
+import { accountRoutes } from './routes/account.ts';
+import { homeRoutes } from './routes/home.ts';
+import { signinRoutes } from './routes/signin.ts';
+import { startupRoutes } from './routes/startup.ts';
+import { trackRoutes } from './serve.ts';
 import { SmsGateway } from './sms.ts';
 import { installTestHooks, testControlRoutes, TestControls } from './testControls.ts';
 
@@ -59,6 +60,7 @@ const databases = new WeakMap<FastifyInstance, Db>();
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // No request line is logged: addresses and forms carry passwords and codes.
   const app = Fastify({ logger: false });
+  trackRoutes(app);
   const db = openDatabase(options.database ?? (options.testControls ? ':memory:' : 'data/mall.db'));
   databases.set(app, db);
   app.addHook('onClose', async () => {
@@ -96,11 +98,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
-  yonghuRoutes(app, ctx);
-  apiIOSRoutes(app, ctx);
-  apiAPPRoutes(app, ctx);
-  apiLoginRoutes(app, ctx);
-  picturesRoutes(app);
+  // One module per family of the client's endpoints (common/api/<family>.ts).
+  homeRoutes(app, ctx);
+  startupRoutes(app, ctx);
+  signinRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  oauthStandinRoutes(app, ctx.oauthSecret);
+  await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });

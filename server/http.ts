@@ -86,4 +86,19 @@ export function yuan(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A time as the shop shows it, in China time whatever the server's zone: "2025-01-01 08:00:00",
+ * or to the minute ("2025-01-01 08:00") or the day ("2025-01-01").
+ */
+export function shopTime(seconds: number, to: 'second' | 'minute' | 'day' = 'second'): string {
+  const d = new Date(seconds * 1000 + CHINA_OFFSET_MS);
+  const day = `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
+  if (to === 'day') return day;
+  const minute = `${day} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}`;
+  return to === 'minute' ? minute : `${minute}:${two(d.getUTCSeconds())}`;
+}
+
 export const MOBILE_RE = /^1\d{10}$/;

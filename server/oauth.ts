@@ -9,7 +9,8 @@
  * by a cookie, so that the mobile binding that follows can link it.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { param } from './http.ts';
 
 export const OAUTH_SERVICES = ['weixin', 'qq', 'sina'] as const;
 export type OauthService = (typeof OAUTH_SERVICES)[number];
@@ -107,4 +108,20 @@ function readCookie(req: FastifyRequest, name: string): string | undefined {
     if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
   }
   return undefined;
+}
+
+/**
+ * The OAuth provider's stand-in: on a phone the service's own app authorises the user and
+ * issues the token; here the runtime's OAuth sheet asks this route for it, so that the key that
+ * signs tokens stays on the server.
+ */
+export function oauthStandinRoutes(app: FastifyInstance, secret: string): void {
+  app.post('/standin/oauth/authorize', async (req, reply) => {
+    const service = param(req, 'service');
+    const openid = param(req, 'openid').trim();
+    if (!isOauthService(service) || !/^[A-Za-z0-9_-]{1,64}$/.test(openid)) {
+      return reply.code(400).send({ code: 0, msg: '授权参数有误' });
+    }
+    return { openid, access_token: oauthStandinToken(openid, secret), expires_in: 7200 };
+  });
 }

@@ -66,6 +66,14 @@ describe('pictures', () => {
     ['Public/upload/goods/57.png', 400, 400],
     ['Public/upload/category/3.png', 120, 120],
     ['Public/upload/start/1.png', 750, 1334],
+    ['Public/upload/category/23.png', 120, 120],
+    ['Public/upload/goods/57-3.png', 400, 400],
+    ['Public/upload/desc/1-0.png', 750, 500],
+    ['Public/upload/brand/4.png', 200, 100],
+    ['Public/upload/comment/12-2.png', 400, 400],
+    ['Public/upload/card/2-front.png', 500, 316],
+    ['Public/upload/pay/alipay.png', 240, 80],
+    ['Public/upload/rush/banner.png', 750, 210],
   ])('%s is a valid %ix%i PNG', async (path, width, height) => {
     const picture = await fetchPicture(path);
     expect(picture.status).toBe(200);
@@ -88,7 +96,21 @@ describe('pictures', () => {
     'Public/upload/goods/..%2F..%2Fpackage.json',
     'Public/upload/goods/a.b.png',
     'public/upload/goods/1.png',
+    'Public/upload/video/2.webm',
+    'Public/upload/video/1.png',
   ])('%s is not found', async (path) => {
     expect((await fetchPicture(path)).status).toBe(404);
+  });
+});
+
+describe('the goods video', () => {
+  it('is a WebM clip a player can ask for in ranges', async () => {
+    const whole = await fetchPicture('Public/upload/video/1.webm');
+    expect([whole.status, whole.type]).toEqual([200, 'video/webm']);
+    // The EBML header every WebM file starts with.
+    expect(whole.bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    const part = await fetch(`${server.url}Public/upload/video/1.webm`, { headers: { range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(whole.bytes.subarray(0, 100));
   });
 });

@@ -1,10 +1,14 @@
 /**
  * The pictures the records point at ("Public/upload/goods/57.png"), drawn on request: a
  * gradient with diagonal stripes in a colour taken from a hash of the path, so the same path
- * always gives the same picture and neighbouring records are told apart at a glance.
+ * always gives the same picture and neighbouring records are told apart at a glance. The one
+ * goods video is a recorded clip (server/assets/video/, made by server/assets/make-video.mjs).
  */
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** Width and height per upload folder, as the screens show them. */
@@ -17,9 +21,32 @@ const SIZES: Record<string, [number, number]> = {
   activity: [300, 300],
   head: [200, 200],
   article: [600, 300],
+  brand: [200, 100],
+  desc: [750, 500],
+  comment: [400, 400],
+  card: [500, 316],
+  pay: [240, 80],
+  rush: [750, 210],
 };
 
 const FILE_RE = /^[A-Za-z0-9_-]{1,64}\.png$/;
+const PICTURE_RE = /^Public\/upload\/([a-z]+)\/([^/]+)$/;
+
+/** The size a server-relative picture path is drawn at, or null for a path no picture has. */
+export function pictureSize(path: string): [number, number] | null {
+  const m = PICTURE_RE.exec(path);
+  if (!m || !FILE_RE.test(m[2]!) || !Object.hasOwn(SIZES, m[1]!)) return null;
+  return SIZES[m[1]!]!;
+}
+
+/** server/assets, found from this module both as source and as the build of it. */
+function assetsDir(): string {
+  for (let dir = import.meta.dirname; ; dir = dirname(dir)) {
+    const candidate = join(dir, 'server', 'assets');
+    if (existsSync(candidate)) return candidate;
+    if (dirname(dir) === dir) throw new Error('server/assets not found');
+  }
+}
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -82,15 +109,22 @@ export function drawPicture(path: string, width: number, height: number): Buffer
 
 const CACHE_LIMIT = 256;
 
-export function picturesRoutes(app: FastifyInstance): void {
+export async function picturesRoutes(app: FastifyInstance): Promise<void> {
+  // Served as files, so that a player may ask for ranges of the clip.
+  await app.register(fastifyStatic, {
+    root: join(assetsDir(), 'video'),
+    prefix: '/Public/upload/video/',
+    decorateReply: false,
+    index: false,
+    wildcard: false,
+  });
   const cache = new Map<string, Buffer>();
   app.get<{ Params: { folder: string; file: string } }>(
     '/Public/upload/:folder/:file',
     async (req, reply) => {
-      const { folder, file } = req.params;
-      const size = Object.hasOwn(SIZES, folder) ? SIZES[folder] : undefined;
-      if (!size || !FILE_RE.test(file)) return reply.code(404).send({ status: 0, msg: 'Not Found' });
-      const path = `Public/upload/${folder}/${file}`;
+      const path = `Public/upload/${req.params.folder}/${req.params.file}`;
+      const size = pictureSize(path);
+      if (!size) return reply.code(404).send({ status: 0, msg: 'Not Found' });
       let png = cache.get(path);
       if (!png) {
         png = drawPicture(path, size[0], size[1]);

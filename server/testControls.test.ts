@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../common/api/home.ts';
+import { sendValidateCode } from '../common/api/signin.ts';
+import { addPush, addPushUser, gettankuang } from '../common/api/startup.ts';
 import { startTestServer } from './testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -16,74 +19,74 @@ const url = (path: string) => server.url + path;
 
 describe('scripted faults', () => {
   it('reach a client as the three failure kinds', async () => {
-    await fault({ path: 'Api/IOS/classfy.html', kind: 'status500' });
-    await fault({ path: '/Api/IOS/ajaxnews.html', kind: 'badJson' });
-    await fault({ path: 'Api/IOS/index.html', kind: 'drop' });
+    await fault({ path: classfy.path, kind: 'status500' });
+    await fault({ path: `/${ajaxnews.path}`, kind: 'badJson' });
+    await fault({ path: homeIndex.path, kind: 'drop' });
 
-    const refused = await fetch(url('Api/IOS/classfy.html'));
+    const refused = await fetch(url(classfy.path));
     expect(refused.ok).toBe(false);
     expect(refused.status).toBe(500);
 
-    const garbled = await fetch(url('Api/IOS/ajaxnews.html'));
+    const garbled = await fetch(url(ajaxnews.path));
     expect(garbled.status).toBe(200);
     await expect(garbled.json()).rejects.toThrow(SyntaxError);
 
-    await expect(fetch(url('Api/IOS/index.html?user_id=0'))).rejects.toThrow(TypeError);
+    await expect(server.client.request(homeIndex, { user_id: 0 })).rejects.toThrow(TypeError);
   });
 
   it('hit only their own path, for as many times as asked, until cleared', async () => {
-    await fault({ path: 'Api/IOS/classfy.html', kind: 'status500', times: 2 });
-    await fault({ path: 'Api/IOS/ajaxnews.html', kind: 'status500' });
-    expect((await fetch(url('Api/IOS/ad.html'))).status).toBe(200);
-    expect((await fetch(url('Api/IOS/classfy.html'))).status).toBe(500);
-    expect((await fetch(url('Api/IOS/classfy.html'))).status).toBe(500);
-    expect((await fetch(url('Api/IOS/classfy.html'))).status).toBe(200);
-    expect((await fetch(url('Api/IOS/ajaxnews.html'))).status).toBe(500);
-    expect((await fetch(url('Api/IOS/ajaxnews.html'))).status).toBe(500);
+    await fault({ path: classfy.path, kind: 'status500', times: 2 });
+    await fault({ path: ajaxnews.path, kind: 'status500' });
+    expect((await fetch(url(adFloors.path))).status).toBe(200);
+    expect((await fetch(url(classfy.path))).status).toBe(500);
+    expect((await fetch(url(classfy.path))).status).toBe(500);
+    expect((await fetch(url(classfy.path))).status).toBe(200);
+    expect((await fetch(url(ajaxnews.path))).status).toBe(500);
+    expect((await fetch(url(ajaxnews.path))).status).toBe(500);
     expect((await fetch(url('__test/fault'), { method: 'DELETE' })).status).toBe(200);
-    expect((await fetch(url('Api/IOS/ajaxnews.html'))).status).toBe(200);
+    expect((await fetch(url(ajaxnews.path))).status).toBe(200);
   });
 
   it.each(['status500', 'badJson', 'drop'])('%s leaves the request unhandled', async (kind) => {
-    await fault({ path: 'api/APP/addPush.html', kind });
-    await server.client.post('api/APP/addPush.html', { clientid: 'c-faulted' }).catch(() => undefined);
+    await fault({ path: addPush.path, kind });
+    await server.client.call(addPush, { clientid: 'c-faulted' }).catch(() => undefined);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM push_clients').get()).toEqual({ n: 0 });
   });
 
   it('delays an answer and then gives it whole', async () => {
-    await fault({ path: 'api/APP/getqgsj.html', kind: 'delay', ms: 50, times: 1 });
-    const res = await fetch(url('api/APP/getqgsj.html'));
+    await fault({ path: getqgsj.path, kind: 'delay', ms: 50, times: 1 });
+    const res = await fetch(url(getqgsj.path));
     expect(await res.json()).toMatchObject({ status: 1, data: expect.any(Number) });
   });
 
   it.each([
     [{ kind: 'status500' }],
-    [{ path: 'Api/IOS/classfy.html', kind: 'explode' }],
-    [{ path: 'Api/IOS/classfy.html', kind: 'delay', ms: -1 }],
-    [{ path: 'Api/IOS/classfy.html', kind: 'drop', times: 0 }],
+    [{ path: classfy.path, kind: 'explode' }],
+    [{ path: classfy.path, kind: 'delay', ms: -1 }],
+    [{ path: classfy.path, kind: 'drop', times: 0 }],
     [{ path: '__test/reset', kind: 'drop' }],
   ])('refuses the malformed fault %j', async (body) => {
     expect((await fault(body)).status).toBe(400);
-    expect((await fetch(url('Api/IOS/classfy.html'))).status).toBe(200);
+    expect((await fetch(url(classfy.path))).status).toBe(200);
   });
 });
 
 describe('request log', () => {
   it('keeps method, path, query and form fields in sending order, without the controls', async () => {
-    await fetch(url('api/IOS/send_validate_code.html?send=13900000001&type=mobile&code=&state=1'));
-    await fetch(url('api/APP/addPush.html'), {
+    await fetch(url(`${sendValidateCode.path}?send=13900000001&type=mobile&code=&state=1`));
+    await fetch(url(addPushUser.path), {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       body: 'token=t%26k%3D1&id=%E5%BC%A0&clientid=c1&appid=a&appkey=k&user_id=0&login=0',
     });
-    await fault({ path: 'Api/IOS/classfy.html', kind: 'drop' });
-    await fetch(url('Api/IOS/classfy.html')).catch(() => undefined);
+    await fault({ path: classfy.path, kind: 'drop' });
+    await fetch(url(classfy.path)).catch(() => undefined);
 
     const { requests } = (await server.client.get('__test/requests')).body as { requests: unknown[] };
     expect(requests).toEqual([
       {
         method: 'GET',
-        path: 'api/IOS/send_validate_code.html',
+        path: sendValidateCode.path,
         query: [
           ['send', '13900000001'],
           ['type', 'mobile'],
@@ -94,7 +97,7 @@ describe('request log', () => {
       },
       {
         method: 'POST',
-        path: 'api/APP/addPush.html',
+        path: addPush.path,
         query: [],
         form: [
           ['token', 't&k=1'],
@@ -106,9 +109,9 @@ describe('request log', () => {
           ['login', '0'],
         ],
       },
-      { method: 'GET', path: 'Api/IOS/classfy.html', query: [], form: [] },
+      { method: 'GET', path: classfy.path, query: [], form: [] },
     ]);
-    const filtered = (await server.client.get('__test/requests', { path: 'Api/IOS/classfy.html' })).body as {
+    const filtered = (await server.client.get('__test/requests', { path: classfy.path })).body as {
       requests: unknown[];
     };
     expect(filtered.requests).toHaveLength(1);
@@ -117,7 +120,7 @@ describe('request log', () => {
 
 describe('state controls', () => {
   it('choose the start-up advert, and a reset brings the default back', async () => {
-    const advert = () => server.client.json<{ data: { type: number } | null }>('Api/yonghu/gettankuang.html');
+    const advert = () => server.client.call(gettankuang);
     expect((await advert()).data?.type).toBe(2);
     await server.client.postJSON('__test/start-advert', { choice: 'type3' });
     expect((await advert()).data?.type).toBe(3);
@@ -128,11 +131,7 @@ describe('state controls', () => {
   });
 
   it('show the last code texted to a number, and nothing for others', async () => {
-    await server.client.get('api/IOS/send_validate_code.html', {
-      send: '13900000002',
-      type: 'mobile',
-      code: '1234',
-    });
+    await server.client.call(sendValidateCode, { send: '13900000002', type: 'mobile', code: '1234' });
     const sms = await server.client.json<{ code: string; purpose: string }>('__test/sms', {
       mobile: '13900000002',
     });

@@ -1,5 +1,19 @@
-/** Helpers for the server's own tests: a started server and the two request forms. */
+/**
+ * Helpers for the server's own tests: a started server, and a client that sends an endpoint's
+ * parameters as the app does (in the definition's order, by its method), plus raw requests for
+ * the server's own routes (test controls, pictures, the OAuth stand-in).
+ */
+import {
+  orderedParams,
+  type AnyEndpoint,
+  type Method,
+  type ParamsOf,
+  type ReplyOf,
+} from '../common/api/endpoint.ts';
 import { startServer, type RunningServer, type ServerOptions } from './app.ts';
+
+/** Every parameter of the endpoint may be given; those left out are sent empty, as the app sends them. */
+export type CallParams<E extends AnyEndpoint> = Partial<ParamsOf<E>>;
 
 export interface Answer {
   status: number;
@@ -34,12 +48,34 @@ export class Client {
     return { status: res.status, body, headers: res.headers };
   }
 
-  get(path: string, params: Record<string, string> = {}): Promise<Answer> {
+  /**
+   * Sends a request to an endpoint of the catalogue as the app does; `method` overrides the
+   * endpoint's own (for a route that takes both, or one that must refuse the other).
+   */
+  request<E extends AnyEndpoint>(
+    endpoint: E,
+    params: CallParams<E> = {},
+    options: { method?: Method } = {},
+  ): Promise<Answer> {
+    const pairs = orderedParams(endpoint, params as ParamsOf<E>).map(([k, v]): [string, string] => [
+      k,
+      v == null ? '' : String(v),
+    ]);
+    const method = options.method ?? endpoint.method;
+    return method === 'GET' ? this.get(endpoint.path, pairs) : this.post(endpoint.path, pairs);
+  }
+
+  /** An endpoint's answer, decoded. */
+  async call<E extends AnyEndpoint>(endpoint: E, params: CallParams<E> = {}): Promise<ReplyOf<E>> {
+    return (await this.request(endpoint, params)).body as ReplyOf<E>;
+  }
+
+  get(path: string, params: Record<string, string> | [string, string][] = {}): Promise<Answer> {
     const query = new URLSearchParams(params).toString();
     return this.send(query ? `${path}?${query}` : path, { method: 'GET' });
   }
 
-  post(path: string, params: Record<string, string> = {}): Promise<Answer> {
+  post(path: string, params: Record<string, string> | [string, string][] = {}): Promise<Answer> {
     return this.send(path, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
@@ -71,4 +107,11 @@ export async function startTestServer(
 ): Promise<RunningServer & { client: Client }> {
   const server = await startServer({ port: 0, testControls: true, ...options });
   return Object.assign(server, { client: new Client(server.url) });
+}
+
+/** Fetches a picture the way the client does, and says whether it is a PNG. */
+export async function isPicture(address: string): Promise<boolean> {
+  const res = await fetch(address);
+  const bytes = Buffer.from(await res.arrayBuffer());
+  return res.status === 200 && bytes.subarray(1, 4).toString('ascii') === 'PNG';
 }

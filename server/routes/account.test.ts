@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { GetuserdataReply, UpdateorderReply } from '../../common/api/types.ts';
+import { getuserdata, updateorder } from '../../common/api/account.ts';
 import { startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -12,13 +12,11 @@ beforeEach(async () => {
   await server.client.postJSON('__test/reset', {});
 });
 
-const profile = (userId: string) =>
-  server.client.json<GetuserdataReply>('api/Yonghu/getuserdata.html', { user_id: userId });
-const counters = (userId: string) =>
-  server.client.json<UpdateorderReply>('api/Yonghu/updateorder.html', { user_id: userId });
+const profile = (userId: string) => server.client.call(getuserdata, { user_id: userId });
+const counters = (userId: string) => server.client.call(updateorder, { user_id: userId });
 
 describe('the account of the mine tab', () => {
-  it("getuserdata.html answers each user with that user's own record only", async () => {
+  it("the profile answers each user with that user's own record only", async () => {
     const zhang = await profile('1');
     expect(zhang).toMatchObject({
       status: 1,
@@ -37,7 +35,7 @@ describe('the account of the mine tab', () => {
   });
 
   it.each([[''], ['0'], ['-1'], ['01'], ['999'], ['1 OR 1=1'], ['1;DROP TABLE users']])(
-    'getuserdata.html refuses the user id %j',
+    'the profile refuses the user id %j',
     async (userId) => {
       const answer = await profile(userId);
       expect(answer.status).toBe(0);
@@ -45,43 +43,11 @@ describe('the account of the mine tab', () => {
     },
   );
 
-  it("updateorder.html counts each user's own orders, and nothing for nobody", async () => {
+  it("the order counters count each user's own orders, and nothing for nobody", async () => {
     expect((await counters('1')).count).toEqual({ aaaa: 2, aaa: 1, aa: 1, a: 3, b: 1 });
     expect((await counters('2')).count).toEqual({ aaaa: 1, aaa: 0, aa: 1, a: 0, b: 0 });
     for (const nobody of ['', '0', '999', '1 OR 1=1']) {
       expect((await counters(nobody)).count).toEqual({ aaaa: 0, aaa: 0, aa: 0, a: 0, b: 0 });
     }
-  });
-});
-
-describe('push registration', () => {
-  const push = (fields: Record<string, string>) =>
-    server.client.form('api/APP/addPush.html', {
-      id: 'getui',
-      token: 'tok',
-      clientid: 'cid-1',
-      appid: 'app',
-      appkey: 'key',
-      ...fields,
-    });
-  const device = () =>
-    server.db.prepare("SELECT token, user_id, login FROM push_clients WHERE clientid = 'cid-1'").get();
-
-  it('stores the device, binds it at sign-in, keeps it over a start-up and frees it at logout', async () => {
-    expect(await push({})).toMatchObject({ status: 1 });
-    expect(device()).toEqual({ token: 'tok', user_id: 0, login: 0 });
-    expect(await push({ user_id: '3', login: '1' })).toMatchObject({ status: 1 });
-    expect(await push({ token: 'tok2' })).toMatchObject({ status: 1 });
-    expect(device()).toEqual({ token: 'tok2', user_id: 3, login: 1 });
-    expect(await push({ token: 'tok2', user_id: '0', login: '0' })).toMatchObject({ status: 1 });
-    expect(device()).toEqual({ token: 'tok2', user_id: 0, login: 0 });
-  });
-
-  it.each([
-    [{ clientid: '' }, '参数有误'],
-    [{ user_id: '999', login: '1' }, '用户不存在'],
-    [{ user_id: 'x', login: '1' }, '用户不存在'],
-  ])('refuses %j', async (fields, msg) => {
-    expect(await push(fields)).toEqual({ status: 0, msg });
   });
 });

@@ -1,7 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  aboutus,
+  anzhuoreg,
+  bangdingmobile,
+  kefu,
+  login as loginEndpoint,
+  oauthLogin as oauthLoginEndpoints,
+  reback,
+  sendValidateCode,
+  sendValidateCodeBangding,
+  sendValidateCodeReset,
+} from '../../common/api/signin.ts';
 import { oauthStandinToken, DEFAULT_OAUTH_STANDIN_SECRET } from '../oauth.ts';
-import { Client, startTestServer } from '../testSupport.ts';
+import { Client, isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let client: Client;
@@ -14,7 +26,7 @@ beforeEach(async () => {
   await client.postJSON('__test/reset', {});
 });
 
-const login = (mobile: string, password: string) => client.form('api/login/login.html', { mobile, password });
+const login = (mobile: string, password: string) => client.call(loginEndpoint, { mobile, password });
 const texted = async (mobile: string) =>
   (await client.json<{ code: string | null }>('__test/sms', { mobile })).code;
 const otherCode = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
@@ -36,15 +48,18 @@ describe('password login', () => {
   });
 
   it('is not served for GET, which would put the password in the address', async () => {
-    expect(
-      (await client.get('api/login/login.html', { mobile: '13800000001', password: 'zhangsan123' })).status,
-    ).toBe(404);
+    const viaGet = await client.request(
+      loginEndpoint,
+      { mobile: '13800000001', password: 'zhangsan123' },
+      { method: 'GET' },
+    );
+    expect(viaGet.status).toBe(404);
   });
 });
 
 describe('registration', () => {
   const register = (fields: Record<string, string>) =>
-    client.json('api/IOS/anzhuoreg.html', {
+    client.call(anzhuoreg, {
       username: '13900000001',
       code: '',
       password: 'newpass1',
@@ -53,7 +68,7 @@ describe('registration', () => {
       ...fields,
     });
   const sendCode = (mobile: string) =>
-    client.json('api/IOS/send_validate_code.html', { send: mobile, type: 'mobile', code: '0000' });
+    client.call(sendValidateCode, { send: mobile, type: 'mobile', code: '0000' });
 
   it.each([
     ['13800000001', { status: 0, msg: '该手机号已注册' }],
@@ -70,7 +85,7 @@ describe('registration', () => {
     const code = (await texted('13900000001')) ?? '';
     const answer = await register({ code, first_header: '2' });
     expect(answer).toMatchObject({ status: 1, result: { user_id: expect.any(Number) } });
-    const userId = (answer.result as { user_id: number }).user_id;
+    const userId = answer.result?.user_id;
     expect(await login('13900000001', 'newpass1')).toMatchObject({ code: 1, data: { user_id: userId } });
     const row = server.db
       .prepare('SELECT nickname, first_leader, password FROM users WHERE user_id = ?')
@@ -82,11 +97,7 @@ describe('registration', () => {
   });
 
   it('texts the code the send request carried and checks it on submit', async () => {
-    await client.json('api/IOS/send_validate_code.html', {
-      send: '13900000001',
-      type: 'mobile',
-      code: '0427',
-    });
+    await client.call(sendValidateCode, { send: '13900000001', type: 'mobile', code: '0427' });
     expect(await texted('13900000001')).toBe('0427');
     expect(await register({ code: '0428' })).toMatchObject({ status: -1, msg: '验证码错误' });
     expect(await register({ code: '0427' })).toMatchObject({ status: 1 });
@@ -112,22 +123,23 @@ describe('registration', () => {
   it('is also accepted as a POST form', async () => {
     await sendCode('13900000001');
     const code = (await texted('13900000001')) ?? '';
-    const answer = await client.form('api/IOS/anzhuoreg.html', {
+    const fields = {
       username: '13900000001',
       code,
       password: 'newpass1',
       nickname: '小明',
       first_header: '0',
-    });
+    };
+    const answer = (await client.request(anzhuoreg, fields, { method: 'POST' })).body;
     expect(answer).toMatchObject({ status: 1 });
   });
 });
 
 describe('password reset', () => {
   const sendResetCode = (mobile: string) =>
-    client.json('api/IOS/send_validate_code.html', { send: mobile, type: 'mobile', code: '', state: '1' });
+    client.call(sendValidateCodeReset, { send: mobile, type: 'mobile', code: '', state: '1' });
   const reset = (fields: Record<string, string>) =>
-    client.json('api/IOS/reback.html', {
+    client.call(reback, {
       mobile: '13800000002',
       code: '',
       password: 'changed99',
@@ -159,7 +171,7 @@ describe('password reset', () => {
   });
 
   it('does not take a registration code', async () => {
-    await client.json('api/IOS/send_validate_code.html', { send: '13900000001', type: 'mobile', code: '' });
+    await client.call(sendValidateCode, { send: '13900000001', type: 'mobile', code: '' });
     const code = (await texted('13900000001')) ?? '';
     expect(await reset({ mobile: '13900000001', code })).toMatchObject({ status: -1 });
   });
@@ -167,8 +179,13 @@ describe('password reset', () => {
 
 describe('OAuth sign-in and mobile binding', () => {
   const token = (openid: string) => oauthStandinToken(openid, DEFAULT_OAUTH_STANDIN_SECRET);
-  const oauthLogin = (service: string, openid: string, accessToken = token(openid), extra = {}) =>
-    client.form(`api/login/${service}_login.html`, {
+  const oauthLogin = (
+    service: keyof typeof oauthLoginEndpoints,
+    openid: string,
+    accessToken = token(openid),
+    extra = {},
+  ) =>
+    client.call(oauthLoginEndpoints[service], {
       data: JSON.stringify({
         nickname: '微信用户',
         headimgurl: 'x',
@@ -177,7 +194,7 @@ describe('OAuth sign-in and mobile binding', () => {
       }),
     });
   const sendBindCode = async (mobile: string, loginType = 'weixin') => {
-    await client.json('api/IOS/send_validate_code_bangding.html', {
+    await client.call(sendValidateCodeBangding, {
       send: mobile,
       type: 'mobile',
       code: '',
@@ -186,7 +203,7 @@ describe('OAuth sign-in and mobile binding', () => {
     return (await texted(mobile)) ?? '';
   };
   const bind = (fields: Record<string, string>) =>
-    client.json('api/IOS/bangdingmobile.html', {
+    client.call(bangdingmobile, {
       username: '13900000005',
       code: '',
       password: 'bindpass1',
@@ -209,7 +226,7 @@ describe('OAuth sign-in and mobile binding', () => {
     ['a forged token', 'weixin', 'oWx-zhaoliu-0001', 'f'.repeat(64), { code: 0 }],
     ['a token of another openid', 'sina', 'oWx-zhaoliu-0001', token('someone-else'), { code: 0 }],
     ['no token', 'weixin', 'oWx-zhaoliu-0001', '', { code: 0 }],
-  ])('%s on %s', async (_, service, openid, accessToken, expected) => {
+  ] as const)('%s on %s', async (_, service, openid, accessToken, expected) => {
     const answer = await oauthLogin(service, openid, accessToken);
     expect(answer).toMatchObject(expected);
     if (expected.code !== 1) expect(answer).not.toHaveProperty('data');
@@ -218,7 +235,7 @@ describe('OAuth sign-in and mobile binding', () => {
   it.each([['not json'], ['{"nickname":"x"}'], ['[]'], ['{"authResult":"x"}']])(
     'refuses the malformed data %s',
     async (data) => {
-      expect(await client.form('api/login/weixin_login.html', { data })).toMatchObject({ code: 0 });
+      expect(await client.call(oauthLoginEndpoints.weixin, { data })).toMatchObject({ code: 0 });
     },
   );
 
@@ -230,7 +247,7 @@ describe('OAuth sign-in and mobile binding', () => {
     expect(await bind({ code: otherCode(code) })).toMatchObject({ code: 0, msg: '验证码错误' });
     const answer = await bind({ code });
     expect(answer).toMatchObject({ code: 1, data: { user_id: expect.any(Number) } });
-    const userId = (answer.data as { user_id: number }).user_id;
+    const userId = answer.data?.user_id;
     expect(server.db.prepare('SELECT nickname FROM users WHERE user_id = ?').get(userId)).toEqual({
       nickname: '阿强',
     });
@@ -270,7 +287,7 @@ describe('OAuth sign-in and mobile binding', () => {
     const code = await sendBindCode('13900000005');
     const stranger = new Client(server.url);
     expect(
-      await stranger.json('api/IOS/bangdingmobile.html', {
+      await stranger.call(bangdingmobile, {
         username: '13900000005',
         code,
         password: 'x1',
@@ -292,12 +309,51 @@ describe('the OAuth provider stand-in', () => {
       openid: string;
     };
     const data = JSON.stringify({ nickname: '赵六', authResult: issued });
-    expect(await client.form('api/login/weixin_login.html', { data })).toMatchObject({ code: 1 });
+    expect(await client.call(oauthLoginEndpoints.weixin, { data })).toMatchObject({ code: 1 });
     expect((await client.post('standin/oauth/authorize', { service: 'github', openid: 'x' })).status).toBe(
       400,
     );
     expect((await client.post('standin/oauth/authorize', { service: 'qq', openid: '../x' })).status).toBe(
       400,
     );
+  });
+});
+
+describe('customer service and text pages', () => {
+  it('the customer-service address points a known user to the page on another origin', async () => {
+    const answer = await client.call(kefu, { user_id: 2 });
+    expect(answer).toMatchObject({ status: 1, data: `${server.csUrl}cs/index.html?uid=2` });
+    expect(new URL(server.csUrl).origin).not.toBe(new URL(server.url).origin);
+    const page = await (await fetch(answer.data ?? '')).text();
+    const link = /href="([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(link).toBe('faq.html?uid=2');
+    const second = await fetch(new URL(link, answer.data));
+    expect(second.status).toBe(200);
+    expect(await second.text()).toContain('常见问题');
+  });
+
+  it.each([[''], ['0'], ['999'], ['abc'], ['1 OR 1=1']])(
+    'the customer-service address refuses the user id %j',
+    async (userId) => {
+      expect(await client.call(kefu, { user_id: userId })).toEqual({ status: 0, msg: '参数有误' });
+    },
+  );
+
+  it('the customer-service page carries on only a numeric uid', async () => {
+    const page = await (
+      await fetch(`${server.csUrl}cs/index.html?uid=%3Cscript%3Ealert(1)%3C/script%3E`)
+    ).text();
+    expect(page).not.toContain('<script');
+  });
+
+  it('the text pages give the agreement as type 2, with complete picture addresses', async () => {
+    const agreement = await client.call(aboutus, { type: 2 });
+    expect(agreement.title).toContain('协议');
+    expect(agreement.content).toMatch(/^<h3>/);
+    const about = await client.call(aboutus, { type: 1 });
+    const src = /src="([^"]+)"/.exec(about.content ?? '')?.[1] ?? '';
+    expect(src.startsWith(server.url)).toBe(true);
+    expect(await isPicture(src)).toBe(true);
+    expect(await client.call(aboutus, { type: 9 })).toMatchObject({ status: 0 });
   });
 });

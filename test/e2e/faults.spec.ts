@@ -2,22 +2,20 @@
  * The demo server's scripted faults, as a screen meets them through the runtime: each kind of
  * failure reaches the page as its own kind, and the next request goes through again.
  */
+import { classfy } from '../../common/api/home.ts';
+import type { FaultKind } from '../../server/testControls.ts';
 import { expect, test } from './fixtures.ts';
 
+const PROBE = '/test/pages/probe/probe.html';
+
 test('server faults reach a page as a refused status, an undecodable answer and a transport failure', async ({
-  page,
+  device,
   server,
 }) => {
-  await page.goto(`${server.url}?launch=/test/pages/probe/probe.html`);
-  await page.evaluate(() => window.__mallInspect!.ready());
-  const frame = page.frameLocator('iframe[data-window-id="/test/pages/probe/probe.html"]');
-  await expect(frame.locator('body[data-ready="yes"]')).toHaveCount(1);
-  const probe = (await page
-    .locator('iframe[data-window-id="/test/pages/probe/probe.html"]')
-    .elementHandle())!;
-  const home = (await probe.contentFrame())!;
+  await device.start({ launch: PROBE });
+  await expect(device.screen(PROBE).locator('body[data-ready="yes"]')).toHaveCount(1);
+  const home = await device.frame(PROBE);
 
-  const path = 'Api/IOS/classfy.html';
   const fetchClasses = () =>
     home.evaluate(async (url) => {
       try {
@@ -26,19 +24,18 @@ test('server faults reach a page as a refused status, an undecodable answer and 
       } catch (e) {
         return { kind: (e as { kind?: string }).kind };
       }
-    }, server.url + path);
+    }, server.url + classfy.path);
 
-  const cases: [string, { kind: string } | { rows: number }][] = [
+  const cases: [FaultKind, { kind: string } | { rows: number }][] = [
     ['status500', { kind: 'status' }],
     ['badJson', { kind: 'decode' }],
     ['drop', { kind: 'transport' }],
   ];
   for (const [kind, expected] of cases) {
     // No count: a browser retries a GET once on a connection that was dropped under it.
-    const set = await page.request.post(`${server.url}__test/fault`, { data: { path, kind } });
-    expect(set.ok()).toBe(true);
+    await device.fault(classfy.path, kind);
     expect(await fetchClasses(), kind).toEqual(expected);
-    await page.request.delete(`${server.url}__test/fault?path=${encodeURIComponent(path)}`);
+    await device.clearFault(classfy.path);
     expect(await fetchClasses()).toEqual({ rows: 10 });
   }
 });

@@ -2,36 +2,26 @@
  * The home screen through the browser runtime and the demo server: a later start (the first-start
  * guide already dismissed), online, under a 20 px status bar.
  */
-import type { Page } from '@playwright/test';
+import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
+import { addPush, gettankuang } from '../../common/api/startup.ts';
+import { DEMO_USERS, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const LAUNCH = 'page/index/index.html';
 
-async function start(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('mall.runtime:lauchFlag', 'true');
-  });
-  // The start-up advert stays 5 s over the home screen: the clock lets the test move past it.
-  await page.clock.install();
-  await page.goto(`${url}?os=iOS&inset=20&online=1`);
-  await page.evaluate(() => window.__mallInspect!.ready());
+/** The start-up advert stays 5 s over the home screen: the clock lets the test move past it. */
+async function start(device: Device): Promise<void> {
+  await device.start({ os: 'iOS', inset: 20, online: true, laterStart: true, clock: true });
 }
 
-const home = (page: Page) => page.frameLocator(`iframe[data-window-id="${LAUNCH}"]`);
-
-async function pastTheAdvert(page: Page): Promise<void> {
-  await page.clock.runFor(6000);
-  await expect
-    .poll(() => page.evaluate(() => window.__mallInspect!.windows().some((w) => w.id === 'countDown')))
-    .toBe(false);
+async function pastTheAdvert(device: Device): Promise<void> {
+  await device.page.clock.runFor(6000);
+  await device.waitForClosed('countDown');
 }
 
-const windowById = (page: Page, id: string) =>
-  page.evaluate((id) => window.__mallInspect!.windows().find((w) => w.id === id) ?? null, id);
-
-test('the app starts into a filled home screen', async ({ page, server }) => {
-  await start(page, server.url);
-  const screen = home(page);
+test('the app starts into a filled home screen', async ({ device, page }) => {
+  await start(device);
+  const screen = device.screen(LAUNCH);
   await expect(screen.locator('.banner .swiper-slide img').first()).toHaveAttribute(
     'src',
     /^http:\/\/127\.0\.0\.1:\d+\/\S+/,
@@ -53,75 +43,65 @@ test('the app starts into a filled home screen', async ({ page, server }) => {
 });
 
 test('an online start asks the server for each block once, the flash-sale end time too', async ({
+  device,
   page,
-  server,
 }) => {
-  await page.request.delete(`${server.url}__test/requests`);
-  await start(page, server.url);
+  await device.clearRequests();
+  await start(device);
   await page.clock.runFor(1000);
-  await expect(home(page).locator('#floors .floor')).toHaveCount(10);
-  await pastTheAdvert(page);
+  await expect(device.screen(LAUNCH).locator('#floors .floor')).toHaveCount(10);
+  await pastTheAdvert(device);
   await page.clock.runFor(5000);
 
-  const { requests } = (await (await page.request.get(`${server.url}__test/requests`)).json()) as {
-    requests: { path: string }[];
-  };
-  const asked = (path: string) => requests.filter((r) => r.path === path).length;
-  expect(
-    Object.fromEntries(
-      [
-        'Api/IOS/index.html',
-        'Api/IOS/classfy.html',
-        'Api/IOS/ajaxnews.html',
-        'api/APP/getqgsj.html',
-        'Api/IOS/ad.html',
-        'api/APP/addPush.html',
-        'Api/yonghu/gettankuang.html',
-      ].map((path) => [path, asked(path)]),
-    ),
-  ).toEqual({
-    'Api/IOS/index.html': 1,
-    'Api/IOS/classfy.html': 1,
-    'Api/IOS/ajaxnews.html': 1,
-    'api/APP/getqgsj.html': 1,
-    'Api/IOS/ad.html': 1,
-    'api/APP/addPush.html': 1,
-    'Api/yonghu/gettankuang.html': 1,
-  });
+  const requests = await device.requests();
+  const paths = [homeIndex, classfy, ajaxnews, getqgsj, adFloors, addPush, gettankuang].map((e) => e.path);
+  const asked = Object.fromEntries(
+    paths.map((path) => [path, requests.filter((r) => r.path === path).length]),
+  );
+  expect(asked).toEqual(Object.fromEntries(paths.map((path) => [path, 1])));
 });
 
-test('tapping a floor goods opens its goods window', async ({ page, server }) => {
-  await start(page, server.url);
+test('tapping a floor goods opens its goods window', async ({ device, page }) => {
+  await start(device);
   await page.clock.runFor(1000);
-  const goods = home(page).locator('#floors .goods').first();
+  const goods = device.screen(LAUNCH).locator('#floors .goods').first();
   await expect(goods).toBeVisible();
-  await pastTheAdvert(page);
+  await pastTheAdvert(device);
   await goods.click();
   await expect
-    .poll(async () =>
-      (await page.evaluate(() => window.__mallInspect!.windows().map((w) => w.id))).filter((id) =>
-        id.startsWith('goodsDetail'),
-      ),
-    )
+    .poll(async () => (await device.windowIds()).filter((id) => id.startsWith('goodsDetail')))
     .toHaveLength(1);
-  const opened = (await page.evaluate(() => window.__mallInspect!.windows())).find((w) =>
-    w.id.startsWith('goodsDetail'),
-  )!;
+  const opened = (await device.windows()).find((w) => w.id.startsWith('goodsDetail'))!;
   expect(opened.page).toBe('/page/goodsDetail/goodsDetail.html');
   expect(opened.id).toBe(`goodsDetail${String(opened.extras.goods_id)}`);
   expect(opened.titleBar).toMatchObject({ titleText: '商品详情' });
 });
 
-test('the tab bar switches to a tab and back', async ({ page, server }) => {
-  await start(page, server.url);
-  await pastTheAdvert(page);
-  const bar = page.locator('[data-view-id="tabBar"]');
+test('the tab bar switches to a tab and back', async ({ device }) => {
+  await start(device);
+  await pastTheAdvert(device);
+  const bar = device.page.locator('[data-view-id="tabBar"]');
   const box = (await bar.boundingBox())!;
   await bar.click({ position: { x: box.width * 0.7, y: 25 } });
-  await expect.poll(async () => (await windowById(page, '../carts/carts.html'))?.visible).toBe(true);
+  await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(true);
 
   await bar.click({ position: { x: box.width * 0.1, y: 25 } });
-  await expect.poll(async () => (await windowById(page, '../carts/carts.html'))?.visible).toBe(false);
-  expect((await windowById(page, LAUNCH))?.visible).toBe(true);
-  await expect(home(page).locator('.guide-entry')).toHaveCount(10);
+  await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(false);
+  expect((await device.window(LAUNCH))?.visible).toBe(true);
+  await expect(device.screen(LAUNCH).locator('.guide-entry')).toHaveCount(10);
+});
+
+test("a signed-in user's start sends that user's id with the home index, a signed-out one 0", async ({
+  device,
+}) => {
+  for (const [signedIn, expected] of [
+    [false, '0'],
+    [true, '2'],
+  ] as const) {
+    await device.clearRequests();
+    if (signedIn) expect(await device.signIn(DEMO_USERS[1])).toBe(expected);
+    await start(device);
+    await expect.poll(async () => (await device.requests(homeIndex.path)).length).toBe(1);
+    expect((await device.requests(homeIndex.path))[0]?.query).toEqual([['user_id', expected]]);
+  }
 });

@@ -3,14 +3,16 @@
  * OAuth sheet stands in for the service's own app, the demo server's provider stand-in issues
  * the token that the login route verifies.
  */
-import type { Page } from '@playwright/test';
-import type { OAuthChoice } from '../../runtime/web/services/oauth.ts';
+import type { Request } from '@playwright/test';
+import { oauthLogin } from '../../common/api/signin.ts';
+import { SEED_OAUTH } from '../../server/db/seed/index.ts';
+import type { Device, OAuthChoice, StartOptions } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PROBE = '/test/pages/loginprobe/loginprobe.html';
-/** The WeChat identity the demo server has bound to 赵六, user 4 (server/db/seed.ts). */
-const BOUND = { openid: 'oWx-zhaoliu-0001', nickname: '赵六', userId: '4' };
-const WEIXIN_LOGIN = '/api/login/weixin_login.html';
+/** The WeChat identity the demo server has bound to 赵六, user 4. */
+const BOUND = { openid: SEED_OAUTH[0].openid, nickname: '赵六', userId: String(SEED_OAUTH[0].user_id) };
+const WEIXIN_LOGIN = `/${oauthLogin.weixin.path}`;
 
 /** How an authorisation settled, as the page saw it. */
 interface Settled {
@@ -20,37 +22,22 @@ interface Settled {
   inPage: boolean;
 }
 
-const probe = (page: Page) => page.frameLocator(`iframe[src*="${PROBE}"]`);
-const screen = (page: Page, id: string) => page.frameLocator(`iframe[data-window-id="${id}"]`);
-const sheet = (page: Page) => page.locator('[data-dialog="oauth"]');
-const windows = (page: Page) => page.evaluate(() => window.__mallInspect!.windows());
-const windowIds = async (page: Page) => (await windows(page)).map((w) => w.id);
-const storedUserId = (page: Page) =>
-  page.evaluate(() => window.__mallInspect!.storage().local.user_id ?? null);
-const openOAuthSheets = (page: Page) =>
-  page.evaluate(() => window.__mallInspect!.dialogs().filter((d) => d.kind === 'oauth' && d.open));
-const alerts = (page: Page) =>
-  page.evaluate(() =>
-    window.__mallInspect!.dialogs().flatMap((d) => (d.kind === 'alert' ? [d.message] : [])),
-  );
-const answer = (page: Page, choice: OAuthChoice) =>
-  page.evaluate((c) => window.__mallInspect!.answerOAuth(c), choice);
-
-async function launchProbe(page: Page, url: string, query = ''): Promise<void> {
-  await page.goto(`${url}?launch=${PROBE}&os=Android&inset=20&wechat=1${query}`);
-  await page.evaluate(() => window.__mallInspect!.ready());
-  await expect(probe(page).locator('body')).toHaveAttribute('data-ready', 'yes');
+async function launchProbe(device: Device, settings: StartOptions['settings'] = {}): Promise<void> {
+  await device.start({ launch: PROBE, os: 'Android', inset: 20, wechat: true, settings });
+  await expect(device.screen(PROBE).locator('body')).toHaveAttribute('data-ready', 'yes');
 }
 
 /** Opens the login window from the probe and taps WeChat: the OAuth sheet is up. */
-async function tapWeixin(page: Page): Promise<void> {
-  await probe(page).locator('#open').click();
-  await screen(page, 'login').locator('#oauth [data-service="weixin"]').click();
-  await expect(sheet(page)).toBeVisible();
+async function tapWeixin(device: Device): Promise<void> {
+  await device.tap(PROBE, '#open');
+  await device.tap('login', '#oauth [data-service="weixin"]');
+  await expect(device.oauthSheet()).toBeVisible();
 }
 
+const openOAuthSheets = (device: Device) => device.openDialogs('oauth');
+
 /** The `data` field the login page posted, as the server reads it. */
-async function postedData(request: Promise<import('@playwright/test').Request>) {
+async function postedData(request: Promise<Request>) {
   const body = new URLSearchParams((await request).postData() ?? '');
   return JSON.parse(body.get('data') ?? 'null') as Record<string, unknown> & {
     authResult: Record<string, unknown>;
@@ -58,18 +45,18 @@ async function postedData(request: Promise<import('@playwright/test').Request>) 
 }
 
 test('the WeChat account bound on the server signs in as its user and refreshes the opener', async ({
+  device,
   page,
-  server,
 }) => {
-  await launchProbe(page, server.url);
-  await tapWeixin(page);
-  expect(await openOAuthSheets(page)).toMatchObject([
+  await launchProbe(device);
+  await tapWeixin(device);
+  expect(await openOAuthSheets(device)).toMatchObject([
     { title: '微信 授权登录', buttons: [BOUND.nickname, '新用户', '授权失败'] },
   ]);
-  await expect(sheet(page).locator('[data-choice="cancel"]')).toHaveText('取消');
+  await expect(device.oauthSheet().locator('[data-choice="cancel"]')).toHaveText('取消');
 
   const posted = page.waitForRequest((r) => new URL(r.url()).pathname === WEIXIN_LOGIN);
-  await sheet(page).locator('[data-choice="bound"]').click();
+  await device.oauthSheet().locator('[data-choice="bound"]').click();
   const data = await postedData(posted);
   expect(data).toMatchObject({
     openid: BOUND.openid,
@@ -79,32 +66,30 @@ test('the WeChat account bound on the server signs in as its user and refreshes 
   const picture = await page.request.get(String(data.headimgurl));
   expect(picture.headers()['content-type']).toBe('image/png');
 
-  await expect(probe(page).locator('body')).toHaveAttribute('data-refreshes', '1');
-  expect(await storedUserId(page)).toBe(BOUND.userId);
-  await expect.poll(() => windowIds(page)).not.toContain('login');
-  expect(await openOAuthSheets(page)).toEqual([]);
+  await expect(device.screen(PROBE).locator('body')).toHaveAttribute('data-refreshes', '1');
+  expect(await device.userId()).toBe(BOUND.userId);
+  await device.waitForClosed('login');
+  expect(await openOAuthSheets(device)).toEqual([]);
 });
 
-test('a new WeChat account is sent to bind a mobile number', async ({ page, server }) => {
-  await launchProbe(page, server.url);
-  await tapWeixin(page);
+test('a new WeChat account is sent to bind a mobile number', async ({ device, page }) => {
+  await launchProbe(device);
+  await tapWeixin(device);
   const posted = page.waitForRequest((r) => new URL(r.url()).pathname === WEIXIN_LOGIN);
-  expect(await answer(page, 'new')).toBe(true);
+  expect(await device.answerOAuth('new')).toBe(true);
   const data = await postedData(posted);
   expect(data.openid).toMatch(/^oWx-[0-9a-f]{12}$/);
   expect(data.authResult.openid).toBe(data.openid);
 
-  await expect
-    .poll(async () => (await windows(page)).find((w) => w.id === 'bdmobile')?.extras)
-    .toEqual({ login_type: 'weixin' });
-  expect(await storedUserId(page)).toBeNull();
-  await expect(probe(page).locator('#refreshes')).toHaveText('0');
+  await expect.poll(() => device.extras('bdmobile')).toEqual({ login_type: 'weixin' });
+  expect(await device.userId()).toBeNull();
+  await expect(device.screen(PROBE).locator('#refreshes')).toHaveText('0');
 });
 
 test.describe('a sign-in that does not go through', () => {
   const cases: {
     name: string;
-    query?: string;
+    settings?: Record<string, string>;
     panel?: string;
     answer: OAuthChoice | 'back key';
     alert: string;
@@ -112,7 +97,12 @@ test.describe('a sign-in that does not go through', () => {
     { name: 'cancelled in the sheet', answer: 'cancel', alert: '登录认证失败：[-100]：用户取消' },
     { name: 'the back key on the sheet', answer: 'back key', alert: '登录认证失败：[-100]：用户取消' },
     { name: 'a failed authorisation', answer: 'fail', alert: '登录认证失败：[-2]：授权失败' },
-    { name: 'user information cancelled', query: '&oauthInfo=cancel', answer: 'bound', alert: '取消登录' },
+    {
+      name: 'user information cancelled',
+      settings: { oauthInfo: 'cancel' },
+      answer: 'bound',
+      alert: '取消登录',
+    },
     {
       name: 'user information failing, set on the device panel',
       panel: 'fail',
@@ -121,33 +111,32 @@ test.describe('a sign-in that does not go through', () => {
     },
   ];
   for (const c of cases) {
-    test(c.name, async ({ page, server }) => {
-      await launchProbe(page, server.url, c.query);
-      if (c.panel) await page.locator('[data-panel="oauthInfo"]').selectOption(c.panel);
+    test(c.name, async ({ device, page }) => {
+      await launchProbe(device, c.settings);
+      if (c.panel) await device.panel('oauthInfo').selectOption(c.panel);
       const logins: string[] = [];
       page.on('request', (r) => {
         if (new URL(r.url()).pathname === WEIXIN_LOGIN) logins.push(r.url());
       });
-      await tapWeixin(page);
-      if (c.answer === 'back key') await page.evaluate(() => window.__mallInspect!.backKey());
-      else expect(await answer(page, c.answer)).toBe(true);
+      await tapWeixin(device);
+      if (c.answer === 'back key') await device.backKey();
+      else expect(await device.answerOAuth(c.answer)).toBe(true);
 
-      await expect.poll(() => alerts(page)).toEqual([c.alert]);
-      expect(await openOAuthSheets(page)).toEqual([]);
-      expect(await windowIds(page)).toContain('login');
-      expect(await storedUserId(page)).toBeNull();
+      await expect.poll(() => device.alerts()).toEqual([c.alert]);
+      expect(await openOAuthSheets(device)).toEqual([]);
+      expect(await device.windowIds()).toContain('login');
+      expect(await device.userId()).toBeNull();
       expect(logins).toEqual([]);
-      await expect(probe(page).locator('#refreshes')).toHaveText('0');
+      await expect(device.screen(PROBE).locator('#refreshes')).toHaveText('0');
     });
   }
 });
 
 test('the services as a page sees them: new accounts per service, answers in the page', async ({
-  page,
-  server,
+  device,
 }) => {
-  await launchProbe(page, server.url);
-  const frame = page.frame({ url: (u) => u.pathname === PROBE })!;
+  await launchProbe(device);
+  const frame = await device.frame(PROBE);
   const seen = await frame.evaluate(async () => {
     const inspect = parent.__mallInspect!;
     const list = await window.loginProbe!.p.oauth.getServices();

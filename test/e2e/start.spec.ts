@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { classfy } from '../../common/api/home.ts';
 import { expect, test } from '@playwright/test';
 
 test('npm start serves the app and the demo shop server on one origin', async ({ page }) => {
@@ -29,7 +30,7 @@ test('npm start serves the app and the demo shop server on one origin', async ({
       child!.once('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${out}`)));
     });
 
-    const classes = await (await fetch(`${origin}Api/IOS/classfy.html`)).json();
+    const classes = await (await fetch(origin + classfy.path)).json();
     expect(Array.isArray(classes.data) && classes.data.length).toBeGreaterThan(0);
 
     await page.goto(origin);

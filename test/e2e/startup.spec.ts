@@ -2,39 +2,25 @@
  * Start-up through the browser runtime and the demo server: the first-start guide, the start-up
  * advert at the next start, and a launch link's goods window.
  */
-import type { Page } from '@playwright/test';
+import { getqgsj, homeIndex } from '../../common/api/home.ts';
 import { expect, test } from './fixtures.ts';
 
 const LAUNCH = 'page/index/index.html';
 const LINK = 'mall://path=goodsDetail/goodsDetail.html&goods_id=57&prom_id=3&uid=9';
-
-const inspect = <T>(page: Page, fn: (i: NonNullable<Window['__mallInspect']>) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__mallInspect)`) as Promise<Awaited<T>>;
-
-async function start(page: Page, url: string, query = ''): Promise<void> {
-  await page.goto(`${url}?launch=/${LAUNCH}&os=Android&inset=0&online=1${query}`);
-  await inspect(page, (i) => i.ready());
-}
-
-const windowIds = (page: Page) => inspect(page, (i) => i.windows().map((w) => w.id));
+const ONLINE = { launch: `/${LAUNCH}`, os: 'Android', inset: 0, online: true } as const;
 
 test('a first start shows the guide; "立即体验" stores the flag and the next start shows the advert', async ({
+  device,
   page,
-  server,
 }) => {
-  await start(page, server.url);
-  await expect.poll(() => windowIds(page)).toContain('guide');
-  const ids = await windowIds(page);
-  expect(ids).not.toContain('countDown');
+  await device.start(ONLINE);
+  await device.waitForWindow('guide');
+  expect(await device.windowIds()).not.toContain('countDown');
   // The guide is in front of the home screen and its tab windows.
-  const guideWindow = await inspect(page, (i) => {
-    const all = i.windows();
-    const top = Math.max(...all.map((w) => w.z));
-    return all.find((w) => w.id === 'guide') && all.find((w) => w.z === top)?.id;
-  });
-  expect(guideWindow).toBe('guide');
+  const all = await device.windows();
+  expect(all.find((w) => w.z === Math.max(...all.map((x) => x.z)))?.id).toBe('guide');
 
-  const guide = page.frameLocator('iframe[data-window-id="guide"]');
+  const guide = device.screen('guide');
   await expect(guide.locator('.swiper-pagination-bullet')).toHaveCount(2);
   await expect(guide.locator('.swiper-pagination-bullet-active')).toHaveCSS(
     'background-color',
@@ -42,6 +28,7 @@ test('a first start shows the guide; "立即体验" stores the flag and the next
   );
 
   // Swipe to the second slide, which holds the button.
+  await device.settle('guide');
   const box = (await page.locator('iframe[data-window-id="guide"]').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
@@ -52,75 +39,58 @@ test('a first start shows the guide; "立即体验" stores the flag and the next
   await expect(enter).toHaveText('立即体验');
   await enter.click();
 
-  await expect.poll(() => inspect(page, (i) => i.storage().runtime.lauchFlag)).toBe('true');
-  await expect.poll(() => windowIds(page)).not.toContain('guide');
+  await expect.poll(async () => (await device.storage()).runtime.lauchFlag).toBe('true');
+  await device.waitForClosed('guide');
 
-  await page.reload();
-  await inspect(page, (i) => i.ready());
-  await expect.poll(() => windowIds(page)).toContain('countDown');
-  expect(await windowIds(page)).not.toContain('guide');
-  const advert = page.frameLocator('iframe[data-window-id="countDown"]');
+  await device.reload();
+  await device.waitForWindow('countDown');
+  expect(await device.windowIds()).not.toContain('guide');
+  const advert = device.screen('countDown');
   await expect(advert.locator('.skip')).toHaveText(/^\s*[1-5]S\s*跳\u00a0过\s*$/);
 
   // Without the flag the guide is back.
   await page.evaluate(() => localStorage.removeItem('mall.runtime:lauchFlag'));
-  await page.reload();
-  await inspect(page, (i) => i.ready());
-  await expect.poll(() => windowIds(page)).toContain('guide');
+  await device.reload();
+  await device.waitForWindow('guide');
 });
 
-test('a launch link opens its goods window behind the advert', async ({ page, server }) => {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('mall.runtime:lauchFlag', 'true');
-  });
-  await start(page, server.url, `&link=${encodeURIComponent(LINK)}`);
-  await expect.poll(() => windowIds(page)).toContain('countDown');
+test('a launch link opens its goods window behind the advert', async ({ device }) => {
+  await device.start({ ...ONLINE, laterStart: true, link: LINK });
+  await device.waitForWindow('countDown');
 
-  const windows = await inspect(page, (i) => i.windows());
-  const goods = windows.find((w) => w.id === 'goodsDetail57');
+  const goods = await device.window('goodsDetail57');
   expect(goods).toMatchObject({
     page: '/page/goodsDetail/goodsDetail.html',
     extras: { goods_id: '57', prom_id: '3' },
     titleBar: { titleText: '商品详情' },
   });
-  const advert = windows.find((w) => w.id === 'countDown')!;
+  const advert = (await device.window('countDown'))!;
   expect(advert.z).toBeGreaterThan(goods!.z);
-  expect(await inspect(page, (i) => i.storage().local.first_header)).toBe('9');
+  expect((await device.storage()).local.first_header).toBe('9');
 });
 
 test('a later start offline: the toast, no advert, the splash closed; going online fills the home', async ({
-  page,
-  server,
+  device,
 }) => {
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('mall.runtime:lauchFlag', 'true');
-  });
-  await page.request.delete(`${server.url}__test/requests`);
-  await page.goto(`${server.url}?os=Android&inset=0&online=0`);
-  await inspect(page, (i) => i.ready());
+  await device.clearRequests();
+  await device.start({ os: 'Android', inset: 0, online: false, laterStart: true });
 
   await expect
-    .poll(() => inspect(page, (i) => i.dialogs().map((d) => `${d.kind} ${d.message}`)))
+    .poll(async () => (await device.dialogs()).map((d) => `${d.kind} ${d.message}`))
     .toContain('toast 当前没有网络');
-  await expect.poll(() => inspect(page, (i) => i.runtimeState().splashOpen)).toBe(false);
-  expect(await windowIds(page)).not.toContain('countDown');
-  const screen = page.frameLocator(`iframe[data-window-id="${LAUNCH}"]`);
+  await expect.poll(() => device.inspect((i) => i.runtimeState().splashOpen)).toBe(false);
+  expect(await device.windowIds()).not.toContain('countDown');
+  const screen = device.screen(LAUNCH);
   await expect(screen.locator('.guide-entry')).toHaveCount(0);
 
-  await inspect(page, (i) => i.setNetwork('wifi'));
+  await device.setNetwork('wifi');
   await expect(screen.locator('.guide-entry')).toHaveCount(10);
   await expect(screen.locator('#floors .floor')).toHaveCount(10);
   await expect(screen.locator('#countdown')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
 
   // Asked at load too, but offline that request never leaves the phone: the server sees the
   // one of the change, and each block once. No advert opens late.
-  const asked = async (path: string) =>
-    (
-      (await (await page.request.get(`${server.url}__test/requests?path=${path}`)).json()) as {
-        requests: unknown[];
-      }
-    ).requests.length;
-  await expect.poll(() => asked('api/APP/getqgsj.html')).toBe(1);
-  expect(await asked('Api/IOS/index.html')).toBe(1);
-  expect(await windowIds(page)).not.toContain('countDown');
+  await expect.poll(async () => (await device.requests(getqgsj.path)).length).toBe(1);
+  expect(await device.requests(homeIndex.path)).toHaveLength(1);
+  expect(await device.windowIds()).not.toContain('countDown');
 });

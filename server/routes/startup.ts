@@ -1,0 +1,62 @@
+/** The start-up family: the start-up advert and the push client's registration. */
+import type { FastifyInstance } from 'fastify';
+import { addPush, addPushUser, gettankuang } from '../../common/api/startup.ts';
+import type { AdvertSlot } from '../../common/api/types.ts';
+import { existingUserId } from '../accounts.ts';
+import type { ServerContext } from '../context.ts';
+import { serve } from '../serve.ts';
+
+export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  serve(app, gettankuang, async () => {
+    if (ctx.startAdvert === 'none') return { status: 0, msg: '暂无广告', data: null };
+    const type = ctx.startAdvert === 'type3' ? 3 : ctx.startAdvert === 'type2' ? 2 : null;
+    const row = db
+      .prepare(
+        `SELECT ad_id, type, cid, ad_name, ad_code, ad_link FROM adverts
+         WHERE position = 'start' AND enabled = 1 AND (? IS NULL OR type = ?)
+         ORDER BY sort_order, ad_id LIMIT 1`,
+      )
+      .get(type, type) as AdvertSlot | undefined;
+    return row ? { status: 1, msg: '', data: row } : { status: 0, msg: '暂无广告', data: null };
+  });
+
+  // Start-up sends the device alone and leaves its account as it was; a sign-in sends
+  // `login` 1 with the new user, a logout `login` 0 with user 0.
+  serve(
+    app,
+    addPush,
+    async (_req, _reply, param) => {
+      const clientid = param('clientid').trim();
+      if (!clientid || clientid.length > 128) return { status: 0, msg: '参数有误' };
+      const login = param('login');
+      let account: { user_id: number; login: number } | null = null;
+      if (login === '1') {
+        const userId = existingUserId(db, param('user_id'));
+        if (userId === null) return { status: 0, msg: '用户不存在' };
+        account = { user_id: userId, login: 1 };
+      } else if (login === '0') {
+        account = { user_id: 0, login: 0 };
+      }
+      const now = Math.floor(Date.now() / 1000);
+      const fields = [param('id'), param('token'), param('appid'), param('appkey')];
+      db.transaction(() => {
+        db.prepare(
+          `INSERT INTO push_clients (clientid, push_id, token, appid, appkey, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+           ON CONFLICT (clientid) DO UPDATE SET push_id = excluded.push_id, token = excluded.token,
+             appid = excluded.appid, appkey = excluded.appkey, updated_at = excluded.updated_at`,
+        ).run(clientid, ...fields, now);
+        if (account) {
+          db.prepare('UPDATE push_clients SET user_id = ?, login = ? WHERE clientid = ?').run(
+            account.user_id,
+            account.login,
+            clientid,
+          );
+        }
+      })();
+      return { status: 1, msg: '注册成功' };
+    },
+    { variants: [addPushUser] },
+  );
+}
