@@ -126,3 +126,27 @@ export function goodsWithSpecs(db: Db, goodsId: number): GoodsWithSpecs | undefi
     prices: specPrices(db, goodsId),
   };
 }
+
+/** The formatted description with its root-relative pictures made complete. */
+export function completeHtml(base: string, html: string): string {
+  return html.replaceAll('src="/', `src="${base}`);
+}
+
+/** Where a shared goods leads: the app started with a launch link to that goods. */
+export function shareAddress(base: string, goodsId: number): string {
+  const link = `mall://path=goodsDetail/goodsDetail.html&goods_id=${goodsId}`;
+  return `${base}?link=${encodeURIComponent(link)}`;
+}
+
+export function isFavourite(db: Db, userId: number | null, goodsId: number): boolean {
+  if (userId === null) return false;
+  return !!db.prepare('SELECT 1 FROM favourites WHERE user_id = ? AND goods_id = ?').get(userId, goodsId);
+}
+
+export function commentCount(db: Db, goodsId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM comments WHERE goods_id = ? AND is_show = 1').get(goodsId) as {
+      n: number;
+    }
+  ).n;
+}

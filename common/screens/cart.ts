@@ -1,8 +1,9 @@
-/** Windows of the cart. */
+/** Windows of the cart: the spec-choice sheets that fill it, the cart window and the cart tab. */
 import config from '../../app.config.ts';
 import { darkBar, textTag } from '../titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen } from './contract.ts';
+import { sheet, type GoodsSheetExtras } from './goods.ts';
 
 /**
  * The cart window, under its page as its id. The home screen's cart opener gives its bar the
@@ -25,5 +26,32 @@ export const carts = screen<Record<string, never>, void, { shuaxin: void }>()({
   page: tab.page,
   id: tab.id,
   preset: TAB_WINDOW,
+  pending: true,
+});
+
+/**
+ * The spec-choice sheet of an ordinary goods (a bottom sheet of the goods detail): under `goodsChose` from the "规格" row, under no
+ * id of its own from "立即购买".
+ */
+export const goodsCarts = screen<GoodsSheetExtras, { id: 'goodsChose' | '' }>()({
+  name: 'goodsCarts',
+  id: (_x, { id }) => id,
+  preset: sheet('70%'),
+  pending: true,
+});
+
+/** The spec-choice sheet of a group buy: as the ordinary one, with `prom_id`. */
+export const goodsCartprom = screen<GoodsSheetExtras, { id: 'goodsChose' | '' }>()({
+  name: 'goodsCartprom',
+  id: (_x, { id }) => id,
+  preset: sheet('70%'),
+  pending: true,
+});
+
+/** The spec-choice sheet of a flash sale, always under no id of its own. */
+export const goodsCartss = screen<GoodsSheetExtras>()({
+  name: 'goodsCartss',
+  id: '',
+  preset: sheet('70%'),
   pending: true,
 });

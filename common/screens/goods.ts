@@ -26,7 +26,7 @@ export const goodsDetail = screen<
 });
 
 /** A bottom sheet: anchored at the bottom at full width, at its own height; no title bar. */
-function sheet(height: string): OpenPreset {
+export function sheet(height: string): OpenPreset {
   return { titleBar: null, styles: { anchor: 'bottom', bottom: 0, left: 0, width: '100%', height } };
 }
 
@@ -54,21 +54,18 @@ export const share = screen<ShareExtras>()({
   }),
 });
 
-/**
- * The spec-choice sheet of an ordinary goods: under `goodsChose` from the "规格" row, under no
- * id of its own from "立即购买".
- */
-export const goodsCarts = screen<GoodsSheetExtras, { id: 'goodsChose' | '' }>()({
-  name: 'goodsCarts',
-  id: (_x, { id }) => id,
-  preset: sheet('70%'),
-  pending: true,
-});
-
 /** The goods' comments. */
 export const goodsEvaluate = screen<GoodsSheetExtras>()({
   name: 'goodsEvaluate',
   id: 'goodsEvaluate',
   preset: { titleBar: darkBar('宝贝评价') },
+  pending: true,
+});
+
+/** The members who joined a group buy. */
+export const goodsMember = screen<{ goods_id: Id; prom_id: Id }>()({
+  name: 'groupMember',
+  id: 'goodsMember',
+  preset: { titleBar: darkBar('参团人员') },
   pending: true,
 });

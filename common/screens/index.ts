@@ -4,6 +4,7 @@
  */
 import * as cart from './cart.ts';
 import * as catalogue from './catalogue.ts';
+import * as chat from './chat.ts';
 import * as content from './content.ts';
 import type { AnyScreen } from './contract.ts';
 import * as goods from './goods.ts';
@@ -13,7 +14,18 @@ import * as promo from './promo.ts';
 import * as shell from './shell.ts';
 import * as signin from './signin.ts';
 
-export const families = { cart, catalogue, content, goods, member, order, promo, shell, signin } as const;
+export const families = {
+  cart,
+  catalogue,
+  chat,
+  content,
+  goods,
+  member,
+  order,
+  promo,
+  shell,
+  signin,
+} as const;
 
 function isScreen(value: unknown): value is AnyScreen {
   if (typeof value !== 'object' || value === null) return false;

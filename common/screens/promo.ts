@@ -1,10 +1,32 @@
 /** Windows of the promotions: flash sales and group buys. */
-import { darkBar } from '../titleBar.ts';
+import type { Id } from '../api/read.ts';
+import { darkBar, goodsDetailBar } from '../titleBar.ts';
 import { screen } from './contract.ts';
 
 export const rushList = screen()({
   name: 'rushList',
   id: 'rushList',
   preset: { titleBar: darkBar('限时抢购') },
+  pending: true,
+});
+
+/**
+ * The group-buy detail: the goods detail's id family ("goodsDetail" followed by the goods id)
+ * and title bar, fed by the group buy `prom_id`.
+ */
+export const groupDetail = screen<{ goods_id: Id; prom_id: Id }, { shopCart: () => void }>()({
+  name: 'groupDetail',
+  id: ({ goods_id }) => `goodsDetail${goods_id}`,
+  preset: (_x, { shopCart }) => ({ titleBar: goodsDetailBar(shopCart) }),
+  pending: true,
+});
+
+/** The flash-sale detail, under "rushDetail" followed by the goods id. */
+export const rushDetail = screen<{ goods_id: Id }>()({
+  name: 'rushDetail',
+  id: ({ goods_id }) => `rushDetail${goods_id}`,
+  preset: {
+    titleBar: { ...darkBar('商品详情'), type: 'transparent', splitLine: { color: '#eeeeee' } },
+  },
   pending: true,
 });

@@ -4,10 +4,9 @@ import type { SheetSlot } from '../../common/bottomSheet.ts';
 import { chatWindow } from '../../common/chatWindow.ts';
 import type { Id } from '../../common/api/read.ts';
 import { confirmDialog } from '../../common/dialogs.ts';
-import { cartsIn } from '../../common/screens/cart.ts';
+import { cartsIn, goodsCarts } from '../../common/screens/cart.ts';
 import { openScreen, openScreenAnew } from '../../common/screens/contract.ts';
 import {
-  goodsCarts,
   goodsDetail,
   goodsEvaluate,
   goodsSpe,

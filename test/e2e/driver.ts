@@ -22,6 +22,7 @@ export { DEMO_USERS };
 export type DialogRecord = ReturnType<MallInspect['dialogs']>[number];
 export type DialogKind = DialogRecord['kind'];
 export type OAuthChoice = Parameters<MallInspect['answerOAuth']>[0];
+export type ShareChoice = Parameters<MallInspect['answerShare']>[0];
 
 /** Where the browser runtime keeps the app's two storages in the host's localStorage. */
 const STORAGE_PREFIX = { local: 'mall.local:', runtime: 'mall.runtime:' } as const;
@@ -255,6 +256,16 @@ export class Device {
 
   answerOAuth(choice: OAuthChoice): Promise<boolean> {
     return this.page.evaluate((c) => window.__mallInspect!.answerOAuth(c), choice);
+  }
+
+  /** Answers the share stand-in's sheet, once one is open. */
+  async answerShare(choice: ShareChoice): Promise<void> {
+    await expect
+      .poll(
+        () => this.page.evaluate((c) => window.__mallInspect!.answerShare(c), choice),
+        `share sheet: ${choice}`,
+      )
+      .toBe(true);
   }
 
   /** The drawn OAuth sheet. */

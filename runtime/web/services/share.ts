@@ -57,12 +57,15 @@ export class ShareStandin {
 
   private serviceFor(owner: Owner, def: ServiceDef): ShareService {
     const nativeClient = def.installed(this.settings());
-    const authenticated = this.authorised.has(def.id);
+    const authorised = this.authorised;
     return Object.freeze({
       id: def.id,
       description: def.description,
       nativeClient,
-      authenticated,
+      // Authorised once for the app, as the service object of every page sees at once.
+      get authenticated() {
+        return authorised.has(def.id);
+      },
       authorize: () =>
         this.deliver(
           owner,
