@@ -2,6 +2,7 @@
  * The window catalogue, one module per family of screens (the twin of the endpoint catalogue
  * in common/api/). Every screen page is listed here once; a new family is added to `families`.
  */
+import * as address from './address.ts';
 import * as cart from './cart.ts';
 import * as catalogue from './catalogue.ts';
 import * as chat from './chat.ts';
