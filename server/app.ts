@@ -16,6 +16,7 @@ import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
+import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
 import { trackRoutes } from './serve.ts';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signinRoutes(app, ctx);
   accountRoutes(app, ctx);
   goodsRoutes(app, ctx);
+  promoRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
   await picturesRoutes(app);
 
