@@ -9,7 +9,7 @@ import {
   groupList,
 } from '../../common/api/catalogue.ts';
 import { addfav } from '../../common/api/goods.ts';
-import type { CategoryListRow } from '../../common/api/types.ts';
+import type { CategoryListRow, GroupBuyRow } from '../../common/api/types.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -116,7 +116,7 @@ describe('goods list', () => {
   ])('filters by %s', async (_name, params, belongs, n) => {
     const { count, data } = await list(params);
     expect(count).toBe(n);
-    expect(data.every((r) => belongs(r.goods_id))).toBe(true);
+    expect(data.every((r) => belongs(String(r.goods_id)))).toBe(true);
   });
 
   it.each<[string, string, string[]]>([
@@ -174,7 +174,7 @@ describe('group-buy list', () => {
     });
   });
 
-  it.each<[string, string, (rows: { prom_id: string; price: string }[]) => boolean]>([
+  it.each<[string, string, (rows: GroupBuyRow[]) => boolean]>([
     ['2 the most joined first', '2', (rows) => rows[0]!.prom_id === '6'],
     [
       '3 by rising group price',
