@@ -17,7 +17,7 @@ import { onScreenEvent, type ScreenContract } from '../screens/contract.ts';
 import { screenSide, type FilterChoice, type ListEvents, type ListOpening } from '../screens/catalogue.ts';
 import { sidePanel } from '../sidePanel.ts';
 import { onTagTap } from '../titleBar.ts';
-import { barView, type BarState, type Layout } from './listView.ts';
+import { barView, type BarState, type BarTaps, type Layout } from './listView.ts';
 
 /** Every page waits this long before its request. */
 export const LIST_DELAY = 1000;
@@ -62,13 +62,8 @@ export function listScreen<X extends Extras, E extends ListEndpoint<Row>, Row>(
   const list = byId('list');
   const rows = byId('rows');
   const view: BarState = { sorts: def.sorts, sort: '0', menuOpen: false, layout: 'grid' };
-  let taps = {
-    toggleVd: noop,
-    hideVd: noop,
-    choose: noop as (code: string) => void,
-    toggleLayout: noop,
-    filter: noop,
-  };
+  // The bar shows before the runtime is ready; its taps wait for it.
+  let taps: BarTaps = { toggleVd: noop, hideVd: noop, choose: noop, toggleLayout: noop, filter: noop };
 
   function drawBar(): void {
     render(barView(view, taps), bar);
