@@ -14,6 +14,7 @@ import { parseForm } from './http.ts';
 import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
 import { promoRoutes } from './routes/promo.ts';
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   accountRoutes(app, ctx);
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
+  catalogueRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
   await picturesRoutes(app);
 

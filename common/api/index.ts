@@ -6,6 +6,7 @@
  * against the server's routes.
  */
 import * as account from './account.ts';
+import * as catalogue from './catalogue.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
 import * as promo from './promo.ts';
@@ -13,7 +14,7 @@ import * as signin from './signin.ts';
 import * as startup from './startup.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
-export const families = { account, goods, home, promo, signin, startup } as const;
+export const families = { account, catalogue, goods, home, promo, signin, startup } as const;
 
 /** Every endpoint the client declares, nested objects (one endpoint per service) included. */
 export function allEndpoints(): AnyEndpoint[] {

@@ -336,3 +336,69 @@ export interface GoodsInfoPromReply extends Partial<GoodsInfoReply> {
   msg: string;
   prom_goods?: GroupBuyInfo;
 }
+
+/** A goods row of the category and topic lists; `goods_thum_images` is a complete address. */
+export interface CategoryListRow {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: number;
+  goods_thum_images: string;
+}
+
+/**
+ * GET "Api/IOS/categorysList.html" (a category or a keyword) and "Api/IOS/categorysLists.html"
+ * (a topic): the whole list, which the client pages itself.
+ */
+export interface CategorysListReply {
+  status?: Flag;
+  count: number | string;
+  data: CategoryListRow[];
+}
+
+/** A goods on group buy; `price` is the group price, `man_num` the people a group needs. */
+export interface GroupBuyRow {
+  goods_id: Id;
+  prom_id: Id;
+  goods_name: string;
+  goods_thum_images: string;
+  price: string;
+  man_num: number;
+}
+
+/** GET "Api/IOS/groupList.html": the whole list. */
+export interface GroupListReply {
+  status?: Flag;
+  count: number | string;
+  data: GroupBuyRow[];
+}
+
+/** GET "Api/goods/ajaxBrand.html": the filter panel's brands and categories (one level). */
+export interface AjaxBrandReply {
+  status?: Flag;
+  data: { id: Id; name: string }[];
+  catList: { id: Id; name: string }[];
+}
+
+/** A category of the tree; `image` is a server-relative path. */
+export interface CategoryTreeEntry {
+  id: Id;
+  mobile_name: string;
+  image?: string;
+  subList?: CategoryTreeEntry[];
+}
+
+/** GET "Api/IOS/ajaxCat.html": the two-level category tree. */
+export interface AjaxCatReply {
+  status?: Flag;
+  count?: number;
+  data: CategoryTreeEntry[];
+}
+
+/** GET "Api/goods/ajaxCollectGoods.html": the user's favourites, whole; `original_img` is complete. */
+export interface AjaxCollectGoodsReply {
+  status?: Flag;
+  msg?: string;
+  count: number | string;
+  data: GoodsBriefRow[];
+}

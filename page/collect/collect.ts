@@ -1,0 +1,57 @@
+/**
+ * The favourites of the signed-in user, two goods to a row, page by page: every page fetches
+ * the whole list and cuts its ten here. It reloads only on a pull-down, not when the user comes
+ * back from a detail where a favourite was removed.
+ */
+import { ajaxCollectGoods } from '../../common/api/catalogue.ts';
+import { listRows } from '../../common/api/read.ts';
+import { goodsRow } from '../../common/catalogue/listView.ts';
+import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/listLoader.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import { userId } from '../../common/session.ts';
+import { onTagTap } from '../../common/titleBar.ts';
+import type { Platform } from '../../platform/index.ts';
+import './collect.css';
+import { openGoods, openSearch } from './link.ts';
+
+const DELAY = 1000;
+
+function start(p: Platform): void {
+  const rows = byId('rows');
+
+  function getListData(page: ListPage): void {
+    getListDataFromNet(
+      p,
+      loader,
+      page,
+      {
+        endpoint: ajaxCollectGoods,
+        params: { user_id: userId(p), pdType: 0 },
+        mode: 'whole',
+        delay: DELAY,
+        rows: listRows,
+      },
+      (pageRows) => {
+        loader.endPage(pageRows.length);
+        setListData(rows, pageRows, (g) => goodsRow(g, (tapped) => openGoods(p, tapped)));
+      },
+    );
+  }
+
+  const loader = listLoader({
+    scroller: byId('list'),
+    rows,
+    page: getListData,
+    bounce: false,
+    endMin: 5,
+    endText: '— 没有更多咯 —',
+    emptyTip: '暂无相关数据~',
+    toTop: true,
+    lazy: { interval: 200, offset: 500 },
+  });
+
+  // Nothing marks the search zone: the opener draws no tag there.
+  onTagTap(p, () => openSearch(p));
+}
+
+startScreen('collect', start);
