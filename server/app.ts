@@ -14,8 +14,10 @@ import { parseForm } from './http.ts';
 import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
+import { cartRoutes } from './routes/cart.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
+import { orderRoutes } from './routes/order.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
 import { trackRoutes } from './serve.ts';
@@ -105,6 +107,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signinRoutes(app, ctx);
   accountRoutes(app, ctx);
   goodsRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  orderRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
   await picturesRoutes(app);
 
