@@ -113,3 +113,20 @@ export class OwnedListeners<T> {
     this.entries = [];
   }
 }
+
+/**
+ * A stand-in's answer settled into a page only while that page is there. `work` yields a maker
+ * of the value, so that the copy is made in the page's realm only when it is delivered.
+ */
+export function deliver<T>(owner: Owner, work: Promise<() => T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    work.then(
+      (make) => {
+        if (ownerAlive(owner)) resolve(make());
+      },
+      (failure: unknown) => {
+        if (ownerAlive(owner)) reject(copyInto(owner, failure));
+      },
+    );
+  });
+}

@@ -9,7 +9,7 @@
  */
 import type { OAuth, OAuthAuthResult, OAuthFailure, OAuthService } from '../../../platform/index.ts';
 import type { DialogLayer, SheetChoice } from '../dialogs.ts';
-import { copyInto, ownerAlive, type Owner } from '../owner.ts';
+import { copyInto, deliver, type Owner } from '../owner.ts';
 import type { OAuthInfoOutcome } from '../settings.ts';
 import { FORM_CONTENT_TYPE } from './http.ts';
 import type { WebService } from './types.ts';
@@ -59,23 +59,6 @@ interface Session {
   account: Account;
   authResult: OAuthAuthResult;
   userInfo: Record<string, unknown> | null;
-}
-
-/**
- * Settles into the page only while it is still there. `work` yields a maker of the value, so
- * that the copy is made in the page's realm only when it is delivered.
- */
-function deliver<T>(owner: Owner, work: Promise<() => T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    work.then(
-      (make) => {
-        if (ownerAlive(owner)) resolve(make());
-      },
-      (failure: unknown) => {
-        if (ownerAlive(owner)) reject(copyInto(owner, failure));
-      },
-    );
-  });
 }
 
 /**

@@ -6,7 +6,7 @@
  */
 import type { Share, ShareFailure, ShareMessage, ShareService } from '../../../platform/index.ts';
 import type { DialogLayer } from '../dialogs.ts';
-import { copyInto, ownerAlive, type Owner } from '../owner.ts';
+import { deliver, type Owner } from '../owner.ts';
 import type { DeviceSettings } from '../settings.ts';
 import type { WebService } from './types.ts';
 
@@ -48,7 +48,7 @@ export class ShareStandin {
     const PageArray = (owner.doc.defaultView as (Window & typeof globalThis) | null)?.Array ?? Array;
     return Object.freeze({
       getServices: () =>
-        this.deliver(
+        deliver(
           owner,
           Promise.resolve(() => PageArray.from(SERVICES, (def) => this.serviceFor(owner, def))),
         ),
@@ -67,12 +67,12 @@ export class ShareStandin {
         return authorised.has(def.id);
       },
       authorize: () =>
-        this.deliver(
+        deliver(
           owner,
           this.authorize(owner, def).then(() => () => undefined),
         ),
       send: (message: ShareMessage) =>
-        this.deliver(
+        deliver(
           owner,
           this.send(owner, def, message).then(() => () => undefined),
         ),
@@ -112,20 +112,6 @@ export class ShareStandin {
     if (choice === 'cancel') throw CANCELLED;
     if (choice !== 'sent') throw FAILED;
     this.sent.push({ service: def.id, message: structuredClone(message) });
-  }
-
-  /** Settles into the page only while it is still there, as a copy in its realm. */
-  private deliver<T>(owner: Owner, work: Promise<() => T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      work.then(
-        (make) => {
-          if (ownerAlive(owner)) resolve(make());
-        },
-        (failure: unknown) => {
-          if (ownerAlive(owner)) reject(copyInto(owner, failure));
-        },
-      );
-    });
   }
 }
 
