@@ -18,6 +18,7 @@ import { cartRoutes } from './routes/cart.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
+import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
 import { trackRoutes } from './serve.ts';
@@ -107,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signinRoutes(app, ctx);
   accountRoutes(app, ctx);
   goodsRoutes(app, ctx);
+  promoRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);

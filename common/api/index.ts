@@ -10,11 +10,12 @@ import * as cart from './cart.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
 import * as order from './order.ts';
+import * as promo from './promo.ts';
 import * as signin from './signin.ts';
 import * as startup from './startup.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
-export const families = { account, cart, goods, home, order, signin, startup } as const;
+export const families = { account, cart, goods, home, order, promo, signin, startup } as const;
 
 /** Every endpoint the client declares, nested objects (one endpoint per service) included. */
 export function allEndpoints(): AnyEndpoint[] {

@@ -322,3 +322,20 @@ export interface NewCartNowSubmitReply {
   msg: string;
   result?: Id;
 }
+
+/** The group of a group buy: `man_num` members make one group, `order_num` have joined. */
+export interface GroupBuyInfo {
+  prom_id: Id;
+  goods_id: Id;
+  /** The group price. */
+  price: string;
+  man_num: number;
+  order_num: number;
+}
+
+/** GET "Api/APP/goodsInfoProm.html": the group-buy detail, `status` 1 with the group's `prom_goods`. */
+export interface GoodsInfoPromReply extends Partial<GoodsInfoReply> {
+  status: Flag;
+  msg: string;
+  prom_goods?: GroupBuyInfo;
+}

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ParamsOf } from '../../common/api/endpoint.ts';
 import { addressList, newCartNow, newCartNowSubmit } from '../../common/api/order.ts';
-import { orderStateCode } from '../orders.ts';
+import { orderStateCode, type OrderStatus } from '../orders.ts';
 import { startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -124,10 +124,9 @@ describe('buy-now submit', () => {
     const { price, store_count } = combination();
     const answer = await submit({ user_note: '请周末送货', invoice_id: 1, pay_code: 'alipay' });
     expect(answer).toMatchObject({ status: 1, result: expect.any(Number) });
-    const order = server.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(answer.result) as Record<
-      string,
-      number & string
-    >;
+    const order = server.db
+      .prepare('SELECT * FROM orders WHERE order_id = ?')
+      .get(answer.result) as OrderStatus & Record<string, unknown>;
     expect(order).toMatchObject({
       user_id: ZHANGSAN,
       consignee: '张三',
