@@ -70,5 +70,4 @@ export const pay = screen<
   id: (_x, { id }) => id,
   preset: (_x, { title, light }) => ({ titleBar: light ? lightBar(title) : darkBar(title) }),
   extras: readPayExtras,
-  pending: true,
 });
