@@ -55,3 +55,53 @@ export function flashSaleSlots(db: Db, nowSeconds: number): FlashSaleSlot[] {
     };
   });
 }
+
+/** A goods offered in a flash-sale slot, with what the goods' own row adds; money in fen. */
+export interface FlashSaleGoods {
+  prom_id: number;
+  goods_id: number;
+  goods_name: string;
+  original_img: string;
+  /** The flash-sale price. */
+  price: number;
+  shop_price: number;
+  /** Pieces offered, and bought so far (which a popular sale can push past the offer). */
+  goods_num: number;
+  buy_num: number;
+}
+
+const SALE_COLUMNS = `f.prom_id, f.goods_id, g.goods_name, g.original_img, f.price, g.shop_price, f.goods_num,
+  f.buy_num`;
+
+/** The slot that starts and ends at these times now, if there is one. */
+export function slotAt(db: Db, nowSeconds: number, start: number, end: number): FlashSaleSlot | undefined {
+  return flashSaleSlots(db, nowSeconds).find((s) => s.start_time === start && s.end_time === end);
+}
+
+/** The goods on sale in a slot, in the slot's order. */
+export function slotGoods(db: Db, slotId: number): FlashSaleGoods[] {
+  return db
+    .prepare(
+      `SELECT ${SALE_COLUMNS} FROM flash_sale_goods f JOIN goods g ON g.goods_id = f.goods_id
+       WHERE f.slot_id = ? AND g.is_on_sale = 1 ORDER BY f.sort_order, f.prom_id`,
+    )
+    .all(slotId) as FlashSaleGoods[];
+}
+
+/** The flash sale of a goods (a goods has at most one) with its slot at `nowSeconds`. */
+export function flashSaleOf(
+  db: Db,
+  goodsId: number,
+  nowSeconds: number,
+): { sale: FlashSaleGoods; slot: FlashSaleSlot } | undefined {
+  const row = db
+    .prepare(
+      `SELECT ${SALE_COLUMNS}, f.slot_id FROM flash_sale_goods f JOIN goods g ON g.goods_id = f.goods_id
+       WHERE f.goods_id = ? AND g.is_on_sale = 1`,
+    )
+    .get(goodsId) as (FlashSaleGoods & { slot_id: number }) | undefined;
+  if (!row) return undefined;
+  const { slot_id, ...sale } = row;
+  const slot = flashSaleSlots(db, nowSeconds).find((s) => s.slot_id === slot_id);
+  return slot && { sale, slot };
+}

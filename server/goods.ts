@@ -2,7 +2,9 @@
  * Reading a goods as every goods answer needs it (the three details, the spec sheets, the cart
  * and the checks before buying): the row, its pictures, its spec groups and its price table.
  */
+import type { GoodsInfoReply } from '../common/api/types.ts';
 import type { Db } from './db/schema.ts';
+import { completeAddress, shopTime, yuan } from './http.ts';
 
 /** The key of a spec combination: the option ids sorted as numbers, ascending, joined with "_". */
 export function specKey(itemIds: readonly number[]): string {
@@ -149,4 +151,46 @@ export function commentCount(db: Db, goodsId: number): number {
       n: number;
     }
   ).n;
+}
+
+/**
+ * The detail answer of a goods as every detail form starts from it: `original_img` is its one
+ * relative picture path, every other address complete; prices in yuan, the price table as the
+ * JSON text the shop sends ("null" for a goods without specs).
+ */
+export function detailAnswer(
+  db: Db,
+  base: string,
+  found: GoodsWithSpecs,
+  userId: number | null,
+): GoodsInfoReply {
+  const { goods } = found;
+  const table = Object.fromEntries(
+    Object.entries(found.prices).map(([key, p]) => [
+      key,
+      { price: yuan(p.price), store_count: p.store_count },
+    ]),
+  );
+  return {
+    goods: {
+      goods_id: goods.goods_id,
+      goods_name: goods.goods_name,
+      original_img: goods.original_img,
+      video: goods.video ? completeAddress(base, goods.video) : '',
+      shop_price: yuan(goods.shop_price),
+      market_price: yuan(goods.market_price),
+      store_count: goods.store_count,
+      sales_sum: goods.sales_sum,
+      goods_desc: completeHtml(base, goods.goods_desc),
+      on_time: shopTime(goods.on_time, 'minute'),
+      goods_content: found.descImages.map((path) => ({ image_url: completeAddress(base, path) })),
+    },
+    goods_images_list: found.images.map((path) => ({ image_url: completeAddress(base, path) })),
+    commentCount: commentCount(db, goods.goods_id),
+    spec_goods_price: found.specGroups.length ? JSON.stringify(table) : 'null',
+    filter_spec: found.specGroups.length ? found.specGroups : '',
+    recommend: [],
+    isexist: isFavourite(db, userId, goods.goods_id) ? 1 : 0,
+    share_url: shareAddress(base, goods.goods_id),
+  };
 }

@@ -37,15 +37,29 @@ export interface SummaryTaps {
   parameters(): void;
 }
 
-export function summaryView(s: Summary, on: SummaryTaps): TemplateResult {
+/** What the promotion details draw differently in the summary. */
+export interface SummaryOptions {
+  /** The price line (default); the flash-sale detail shows its prices in a block of its own. */
+  prices?: boolean;
+  /** The group buy's "参团人员" row: the members who joined, and its tap. */
+  members?: { count: number; open(): void };
+}
+
+export function summaryView(s: Summary, on: SummaryTaps, options: SummaryOptions = {}): TemplateResult {
+  const { members } = options;
   return html`<section class="summary">
       <div class="name-line">
         <h1 class="name">${s.name}</h1>
         <a class="share" @click=${on.share}><i class="iconfont">${GLYPH.share}</i><span>分享</span></a>
       </div>
-      <p class="prices">
-        <span class="price">¥${s.shopPrice}</span><span class="market">国内售价 ¥ ${s.marketPrice}</span>
-      </p>
+      ${
+        options.prices === false
+          ? nothing
+          : html`<p class="prices">
+              <span class="price">¥${s.shopPrice}</span
+              ><span class="market">国内售价 ¥ ${s.marketPrice}</span>
+            </p>`
+      }
       <div class="desc-line">
         <span class="sold">已售${s.sold}件</span>
         <div class="desc">${s.desc === null ? PLACEHOLDER_DESC : richText(s.desc)}</div>
@@ -60,6 +74,14 @@ export function summaryView(s: Summary, on: SummaryTaps): TemplateResult {
         ><span class="label">评价</span><span class="value">${s.comments}条评价</span
         ><i class="iconfont more">${GLYPH.more}</i></a
       >
+      ${
+        members
+          ? html`<a class="row" id="memberRow" @click=${members.open}
+              ><span class="label wide">参团人员</span><span class="value">${members.count}人</span
+              ><i class="iconfont more">${GLYPH.more}</i></a
+            >`
+          : nothing
+      }
       <a class="row" id="parameterRow" @click=${on.parameters}
         ><span class="label">参数</span><span class="value">查看商品参数</span
         ><i class="iconfont more">${GLYPH.more}</i></a
@@ -106,7 +128,12 @@ export interface FooterTaps {
   buy(): void;
 }
 
-export function footerView(isColl: 'yes' | 'no', on: FooterTaps, buyLabel = '立即购买'): TemplateResult {
+/** `buyLabel`: the buy control's text; null leaves the control out until the detail may sell. */
+export function footerView(
+  isColl: 'yes' | 'no',
+  on: FooterTaps,
+  buyLabel: string | null = '立即购买',
+): TemplateResult {
   const liked = isColl === 'yes';
   return html`<a class="tool" id="consult" @click=${on.consult}
       ><i class="iconfont">${GLYPH.service}</i><span>咨询</span></a
@@ -114,5 +141,5 @@ export function footerView(isColl: 'yes' | 'no', on: FooterTaps, buyLabel = '立
       ><i class="iconfont ${liked ? 'liked' : 'unliked'}">${liked ? GLYPH.likeFill : GLYPH.like}</i
       ><span>${liked ? '已收藏' : '收藏'}</span></a
     ><a class="tool" id="cart" @click=${on.cart}><i class="iconfont">${GLYPH.cart}</i><span>购物车</span></a
-    ><a class="buy" id="buy" @click=${on.buy}>${buyLabel}</a>${nothing}`;
+    >${buyLabel === null ? nothing : html`<a class="buy" id="buy" @click=${on.buy}>${buyLabel}</a>`}`;
 }

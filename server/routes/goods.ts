@@ -1,18 +1,11 @@
 /** The goods family: the ordinary goods detail and the favourites toggle. */
 import type { FastifyInstance } from 'fastify';
 import { addfav, goodsInfo } from '../../common/api/goods.ts';
-import type { GoodsBriefRow, GoodsInfoReply } from '../../common/api/types.ts';
+import type { GoodsBriefRow } from '../../common/api/types.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
-import {
-  commentCount,
-  completeHtml,
-  goodsWithSpecs,
-  isFavourite,
-  shareAddress,
-  type GoodsWithSpecs,
-} from '../goods.ts';
-import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { detailAnswer, goodsWithSpecs } from '../goods.ts';
+import { completeAddress, origin, positiveId, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 
 const RECOMMENDED = 6;
@@ -35,48 +28,6 @@ function recommendations(db: Db, base: string, goodsId: number): GoodsBriefRow[]
     shop_price: yuan(r.shop_price),
     original_img: completeAddress(base, r.original_img),
   }));
-}
-
-/**
- * The detail answer of a goods as every detail form starts from it: `original_img` is its one
- * relative picture path, every other address complete; prices in yuan, the price table as the
- * JSON text the shop sends ("null" for a goods without specs).
- */
-export function detailAnswer(
-  db: Db,
-  base: string,
-  found: GoodsWithSpecs,
-  userId: number | null,
-): GoodsInfoReply {
-  const { goods } = found;
-  const table = Object.fromEntries(
-    Object.entries(found.prices).map(([key, p]) => [
-      key,
-      { price: yuan(p.price), store_count: p.store_count },
-    ]),
-  );
-  return {
-    goods: {
-      goods_id: goods.goods_id,
-      goods_name: goods.goods_name,
-      original_img: goods.original_img,
-      video: goods.video ? completeAddress(base, goods.video) : '',
-      shop_price: yuan(goods.shop_price),
-      market_price: yuan(goods.market_price),
-      store_count: goods.store_count,
-      sales_sum: goods.sales_sum,
-      goods_desc: completeHtml(base, goods.goods_desc),
-      on_time: shopTime(goods.on_time, 'minute'),
-      goods_content: found.descImages.map((path) => ({ image_url: completeAddress(base, path) })),
-    },
-    goods_images_list: found.images.map((path) => ({ image_url: completeAddress(base, path) })),
-    commentCount: commentCount(db, goods.goods_id),
-    spec_goods_price: found.specGroups.length ? JSON.stringify(table) : 'null',
-    filter_spec: found.specGroups.length ? found.specGroups : '',
-    recommend: [],
-    isexist: isFavourite(db, userId, goods.goods_id) ? 1 : 0,
-    share_url: shareAddress(base, goods.goods_id),
-  };
 }
 
 export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {

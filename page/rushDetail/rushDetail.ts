@@ -1,0 +1,161 @@
+/**
+ * The flash-sale detail: the goods detail fed by the flash-sale endpoint, with the sale's block
+ * under the carousel (its price, the reference price struck through, a countdown to the end of
+ * the sale, the sold bar and the pieces left), the flash-sale spec sheet and the pre-sales chat.
+ * "立即购买" shows only once the sale's answer has come; an answer that is no "ok" shows its
+ * `msg` and goes back.
+ *
+ * The countdown runs from the window's creation with one timer, touching the page only when its
+ * text changes; it rests while the sale has ended (until the answer, the end time is 0) and while
+ * the window is hidden.
+ */
+import { render } from 'lit-html';
+import { goodsInfoes, type FlashGoodsRecord, type GoodsInfoes } from '../../common/api/promo.ts';
+import type { Id } from '../../common/api/read.ts';
+import { toastMsg } from '../../common/answer.ts';
+import { fromBase } from '../../common/base.ts';
+import { sheetSlot } from '../../common/bottomSheet.ts';
+import { countdown, ENDED } from '../../common/countdown.ts';
+import { goodsCarousel } from '../../common/goods/carousel.ts';
+import { descriptionView, footerView, summaryView, type Summary } from '../../common/goods/detailView.ts';
+import { favourite } from '../../common/goods/favourite.ts';
+import { presalesChat } from '../../common/goods/presalesChat.ts';
+import { lazyImages } from '../../common/lazyImages.ts';
+import { call } from '../../common/request.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import { screenExtras } from '../../common/screens/contract.ts';
+import { rushDetail } from '../../common/screens/promo.ts';
+import { userId } from '../../common/session.ts';
+import type { Platform } from '../../platform/index.ts';
+import './rushDetail.css';
+import { openComments, openParameters, openShare, openSpecs, shopCart } from './link.ts';
+import { countdownView, flashView, type FlashBlock } from './view.ts';
+
+const PLACEHOLDER: Summary = {
+  name: '',
+  shopPrice: '0.00',
+  marketPrice: '0.00',
+  sold: 0,
+  desc: null,
+  comments: 0,
+};
+
+const FLASH_PLACEHOLDER: FlashBlock = { price: '0.00', marketPrice: '0.00', buyNum: 0, flashNum: 0, left: 0 };
+
+const noop = () => {};
+
+// The placeholders show from the start; the taps wait for the runtime.
+render(flashView(FLASH_PLACEHOLDER), byId('flash'));
+render(
+  summaryView(PLACEHOLDER, { share: noop, specs: noop, comments: noop, parameters: noop }, { prices: false }),
+  byId('summary'),
+);
+render(footerView('no', { consult: noop, favourite: noop, cart: noop, buy: noop }, null), byId('footer'));
+render(descriptionView([]), byId('description'));
+
+/** The end of the sale: 0 until the answer gives one, so the countdown says "已结束". */
+let end: unknown = 0;
+const timer = countdown((text) => {
+  render(countdownView(text), byId('countdown'));
+  // Nothing changes once the sale has ended, until another end time comes.
+  if (text === ENDED) timer.stop();
+});
+timer.setEnd(end);
+
+function start(p: Platform): void {
+  /** The goods id: the extra, then the answer's. */
+  let goodsId: Id = screenExtras(p, rushDetail).goods_id;
+  /** What "规格", "参数" and "立即购买" hand on: nothing until the answer. */
+  let handedOn: Id | undefined;
+  let promId: Id = 0;
+  let summary = PLACEHOLDER;
+  let selling = false;
+  const shareFields = { goods_name: '', goods_pic: '', share_url: '' };
+  const slot = sheetSlot(p, { dimTapCloses: false, popGesture: 'hide' });
+  const fav = favourite(p, '取消收藏成功', drawFooter);
+  const self = p.windows.self();
+
+  // A hidden window counts nothing down; shown again, it picks up from the clock.
+  self.on('hide', () => timer.stop());
+  self.on('show', () => timer.setEnd(end));
+
+  const summaryTaps = {
+    share: () => openShare(slot, { ...shareFields }),
+    specs: () => openSpecs(slot, handedOn, promId),
+    comments: () => openComments(p, goodsId),
+    parameters: () => openParameters(slot, handedOn, promId),
+  };
+
+  function drawSummary(): void {
+    render(summaryView(summary, summaryTaps, { prices: false }), byId('summary'));
+  }
+
+  function drawFooter(): void {
+    render(
+      footerView(
+        fav.isColl,
+        {
+          consult: () => void presalesChat(p),
+          favourite: () => fav.tap(goodsId),
+          cart: () => shopCart(p),
+          buy: () => openSpecs(slot, handedOn, promId),
+        },
+        selling ? '立即购买' : null,
+      ),
+      byId('footer'),
+    );
+  }
+
+  function fill(reply: GoodsInfoes, goods: FlashGoodsRecord): void {
+    promId = goods.prom_id;
+    selling = true;
+    render(
+      flashView({
+        price: goods.price,
+        marketPrice: goods.market_price,
+        buyNum: goods.buy_num,
+        flashNum: goods.flash_num,
+        left: goods.left,
+      }),
+      byId('flash'),
+    );
+    end = goods.end_time;
+    timer.setEnd(end);
+    goodsCarousel(byId('carousel'), {
+      video: goods.video,
+      poster: fromBase(goods.original_img),
+      pictures: reply.goods_images_list,
+    });
+    summary = {
+      name: goods.goods_name,
+      shopPrice: goods.shop_price,
+      marketPrice: goods.market_price,
+      sold: goods.sale_num,
+      desc: goods.goods_desc,
+      comments: reply.commentCount,
+    };
+    handedOn = goods.goods_id;
+    goodsId = goods.goods_id;
+    drawSummary();
+    render(descriptionView(goods.goods_content), byId('description'));
+    lazyImages(document.documentElement, { interval: 200, offset: 500 }).check();
+    shareFields.goods_name = goods.goods_name;
+    shareFields.goods_pic = fromBase(goods.original_img);
+    if (reply.share_url !== null) shareFields.share_url = reply.share_url;
+    // Draws the footer, now with "立即购买".
+    fav.set(reply.isexist);
+  }
+
+  drawSummary();
+  drawFooter();
+  call(p, goodsInfoes, { id: goodsId, user_id: userId(p) }, (reply) => {
+    if (reply.result !== 'ok') {
+      toastMsg(p, reply.msg);
+      p.windows.back();
+      return;
+    }
+    if (reply.goods) fill(reply, reply.goods);
+  });
+}
+
+startScreen('rushDetail', start);

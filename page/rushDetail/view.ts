@@ -1,0 +1,34 @@
+/** The flash-sale block under the carousel: the sale's prices, its countdown and what is left. */
+import { html, type TemplateResult } from 'lit-html';
+import { ENDED } from '../../common/countdown.ts';
+import { soldPercent } from '../../common/flashSale.ts';
+
+export interface FlashBlock {
+  price: string;
+  marketPrice: string;
+  buyNum: number;
+  flashNum: number;
+  left: number;
+}
+
+/** The countdown is drawn into `#countdown` on its own, so that its ticks touch nothing else. */
+export function flashView(f: FlashBlock): TemplateResult {
+  return html`<div class="flash-prices">
+      <span class="flash-price">￥${f.price}</span><s class="flash-market">￥${f.marketPrice}</s>
+    </div>
+    <div class="flash-side">
+      <div id="countdown" class="flash-countdown"></div>
+      <div class="flash-stock">
+        <span class="flash-bar"><i style="width: ${soldPercent(f.buyNum, f.flashNum)}%"></i></span>
+        <span class="flash-left">剩余${f.left}件</span>
+      </div>
+    </div>`;
+}
+
+/** "剩余时间" before the time while the sale runs; "已结束" alone after its end. */
+export function countdownView(text: string): TemplateResult {
+  if (text === ENDED) return html`<span class="ended">${ENDED}</span>`;
+  return html`<span class="label">剩余时间</span>${text
+      .split(':')
+      .map((part, i) => html`${i ? html`<i>:</i>` : ''}<span class="box">${part}</span>`)}`;
+}
