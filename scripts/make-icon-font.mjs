@@ -22,6 +22,7 @@ const GLYPHS = [
   [0xe7d5, 'mine', 'person'],
   [0xe65c, 'search', 'search'],
   [0xe767, 'add', 'plus-lg'],
+  [0xe768, 'minus', 'dash-lg'],
   [0xe7b2, 'more', 'chevron-right'],
   [0xe73c, 'location', 'geo-alt'],
   [0xe737, 'mic', 'mic'],

@@ -14,9 +14,11 @@ import { parseForm } from './http.ts';
 import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
+import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
+import { orderRoutes } from './routes/order.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
@@ -109,6 +111,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);
+  cartRoutes(app, ctx);
+  orderRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
   await picturesRoutes(app);
 

@@ -402,3 +402,58 @@ export interface AjaxCollectGoodsReply {
   count: number | string;
   data: GoodsBriefRow[];
 }
+
+/**
+ * GET "Api/APP/addCart.html", "Api/APP/checkgoods.html", "Api/APP/checkprom.html": `status` 1
+ * added, or may be bought; -101 nobody is signed in; `msg` for the toast.
+ */
+export interface SpecSheetReply {
+  status: Flag;
+  msg: string;
+}
+
+/** An address of the buy-now confirmation's list: `address` is the whole address as shown. */
+export interface AddressListRow {
+  address_id: Id;
+  consignee: string;
+  mobile: string;
+  address: string;
+  is_default: Flag;
+}
+
+/** GET "Api/APP/address_list.html": `falg` 22 when the user has no address at all. */
+export interface AddressListReply {
+  falg: Flag;
+  msg?: string;
+  address_lists?: AddressListRow[];
+}
+
+/** GET "Api/APP/new_cart_now.html": the buy-now order as the server would make it. */
+export interface NewCartNowReply {
+  status: Flag;
+  msg: string;
+  result?: {
+    /** The one goods line, an object, not a list. */
+    cartList: {
+      /** Server-relative picture path. */
+      original_img: string;
+      goods_name: string;
+      spec_key_name: string;
+      /** Unit price. */
+      goods_price: string;
+      goods_num: number;
+    };
+    /** The goods total. */
+    goods_price: string;
+    shipping_price: string;
+    /** What is to be paid. */
+    total_price: string;
+  };
+}
+
+/** POST "Api/APP/new_cart_now.html" with `act` "submit_order": `result` is the new order's id. */
+export interface NewCartNowSubmitReply {
+  status: Flag;
+  msg: string;
+  result?: Id;
+}

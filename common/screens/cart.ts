@@ -4,6 +4,7 @@ import { darkBar, textTag } from '../titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen } from './contract.ts';
 import { sheet, type GoodsSheetExtras } from './goods.ts';
+import type { Id } from '../api/read.ts';
 
 /**
  * The cart window, under its page as its id. The home screen's cart opener gives its bar the
@@ -29,15 +30,25 @@ export const carts = screen<Record<string, never>, void, { shuaxin: void }>()({
   pending: true,
 });
 
+const isId = (v: unknown): v is Id => typeof v === 'number' || typeof v === 'string';
+
+/** A spec sheet's extras: the goods id, and the promotion id on the promotion sheets, as they came. */
+function readSheetExtras(raw: Record<string, unknown>): GoodsSheetExtras {
+  return {
+    ...(isId(raw.goods_id) ? { goods_id: raw.goods_id } : {}),
+    ...(isId(raw.prom_id) ? { prom_id: raw.prom_id } : {}),
+  };
+}
+
 /**
- * The spec-choice sheet of an ordinary goods (a bottom sheet of the goods detail): under `goodsChose` from the "规格" row, under no
- * id of its own from "立即购买".
+ * The spec-choice sheet of an ordinary goods (a bottom sheet of the goods detail): under
+ * `goodsChose` from the "规格" row, under no id of its own from "立即购买".
  */
 export const goodsCarts = screen<GoodsSheetExtras, { id: 'goodsChose' | '' }>()({
   name: 'goodsCarts',
   id: (_x, { id }) => id,
   preset: sheet('70%'),
-  pending: true,
+  extras: readSheetExtras,
 });
 
 /** The spec-choice sheet of a group buy: as the ordinary one, with `prom_id`. */
@@ -45,7 +56,7 @@ export const goodsCartprom = screen<GoodsSheetExtras, { id: 'goodsChose' | '' }>
   name: 'goodsCartprom',
   id: (_x, { id }) => id,
   preset: sheet('70%'),
-  pending: true,
+  extras: readSheetExtras,
 });
 
 /** The spec-choice sheet of a flash sale, always under no id of its own. */
@@ -53,5 +64,5 @@ export const goodsCartss = screen<GoodsSheetExtras>()({
   name: 'goodsCartss',
   id: '',
   preset: sheet('70%'),
-  pending: true,
+  extras: readSheetExtras,
 });

@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { addCart, checkgoods, checkprom } from '../../common/api/cart.ts';
+import { startTestServer } from '../testSupport.ts';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.client.post('__test/reset'));
+
+const LISI = 2;
+/** Two groups, 颜色 [10, 12, 13] then 尺码 [6, 7, 8]; "8_13" is sold out. */
+const TWO_GROUPS = 22;
+const NO_SPECS = 2;
+
+const cartOf = (userId: number) =>
+  server.db
+    .prepare(
+      'SELECT goods_id, spec_key, spec_key_name, goods_num, member_goods_price FROM cart WHERE user_id = ?',
+    )
+    .all(userId) as { goods_id: number; spec_key: string; spec_key_name: string; goods_num: number }[];
+
+const stockOf = (goodsId: number, key: string) =>
+  (
+    server.db
+      .prepare('SELECT store_count FROM spec_goods_price WHERE goods_id = ? AND spec_key = ?')
+      .get(goodsId, key) as { store_count: number }
+  ).store_count;
+
+describe('add to cart', () => {
+  it('puts the combination the key stands for into the cart, and a second add onto the same line', async () => {
+    const add = (spec_key: string, goods_num: number) =>
+      server.client.call(addCart, { goods_id: TWO_GROUPS, goods_num, user_id: LISI, spec_key });
+    expect(await add('10_6', 2)).toEqual({ status: 1, msg: '加入购物车成功' });
+    // The sheets send the first chosen option only: the first combination of it, in display order.
+    expect(await add('10', 1)).toMatchObject({ status: 1 });
+    expect(
+      await server.client.call(addCart, { goods_id: NO_SPECS, goods_num: 1, user_id: LISI, spec_key: '' }),
+    ).toMatchObject({ status: 1 });
+    expect(cartOf(LISI)).toEqual(
+      expect.arrayContaining([
+        {
+          goods_id: TWO_GROUPS,
+          spec_key: '6_10',
+          spec_key_name: '颜色:红色 尺码:M',
+          goods_num: 3,
+          member_goods_price: expect.any(Number),
+        },
+        expect.objectContaining({ goods_id: NO_SPECS, spec_key: '', goods_num: 1 }),
+      ]),
+    );
+  });
+
+  it('a single option skips the combinations that lack the stock asked for', async () => {
+    const setStock = server.db.prepare(
+      'UPDATE spec_goods_price SET store_count = ? WHERE goods_id = ? AND spec_key = ?',
+    );
+    setStock.run(1, TWO_GROUPS, '6_13');
+    setStock.run(5, TWO_GROUPS, '7_13');
+    // 13 goes with 6 first, then with 7.
+    await server.client.call(addCart, { goods_id: TWO_GROUPS, goods_num: 2, user_id: LISI, spec_key: '13' });
+    expect(cartOf(LISI).find((l) => l.goods_id === TWO_GROUPS)).toMatchObject({
+      spec_key: '7_13',
+      goods_num: 2,
+    });
+  });
+
+  it.each<[string, Record<string, string | number>, { status: number; msg: string }]>([
+    ['signed out', { user_id: 0 }, { status: -101, msg: '请先登录' }],
+    ['an unknown user', { user_id: 999 }, { status: -101, msg: '请先登录' }],
+    ['no option for a goods with specs', { spec_key: '' }, { status: 0, msg: '请选择商品规格' }],
+    ['an option the goods does not have', { spec_key: '99' }, { status: 0, msg: '请选择商品规格' }],
+    ['a sold-out combination', { spec_key: '13_8' }, { status: 0, msg: '库存不足' }],
+    ['no quantity', { goods_num: 0 }, { status: 0, msg: '请选择商品数量' }],
+    ['more than a sheet sends', { goods_num: 100 }, { status: 0, msg: '请选择商品数量' }],
+    ['an unknown goods', { goods_id: 99999 }, { status: 0, msg: '商品不存在' }],
+  ])('refuses %s and leaves the cart as it was', async (_name, change, refusal) => {
+    const before = cartOf(LISI);
+    const answer = await server.client.call(addCart, {
+      goods_id: TWO_GROUPS,
+      goods_num: 1,
+      user_id: LISI,
+      spec_key: '6_10',
+      ...change,
+    });
+    expect(answer).toEqual(refusal);
+    expect(cartOf(LISI)).toEqual(before);
+  });
+
+  it('counts what the cart holds already against the stock', async () => {
+    const stock = stockOf(TWO_GROUPS, '6_10');
+    const add = (goods_num: number) =>
+      server.client.call(addCart, { goods_id: TWO_GROUPS, goods_num, user_id: LISI, spec_key: '6_10' });
+    expect((await add(stock)).status).toBe(1);
+    expect(await add(1)).toEqual({ status: 0, msg: '库存不足' });
+  });
+});
+
+describe('checks before buying at once', () => {
+  it('an ordinary goods: 1 while the stock holds, the reason otherwise; the cart is untouched', async () => {
+    const check = (change: Record<string, string | number>) =>
+      server.client.call(checkgoods, {
+        goods_id: TWO_GROUPS,
+        goods_num: 1,
+        user_id: LISI,
+        spec_key: '10',
+        ...change,
+      });
+    const before = cartOf(LISI);
+    expect(await check({})).toEqual({ status: 1, msg: '' });
+    expect(await check({ user_id: '' })).toEqual({ status: -101, msg: '请先登录' });
+    expect(await check({ spec_key: '8_13' })).toEqual({ status: 0, msg: '库存不足' });
+    expect(cartOf(LISI)).toEqual(before);
+  });
+
+  // Group buy 1 is goods 4; flash sales: 1 (goods 5) ended, 3 (goods 2) running, 4 (goods 10)
+  // sold out, 5 (goods 26) sold past its offer, 7 (goods 20) coming.
+  it.each<[string, number, number, number, string]>([
+    ['a group buy', 2, 1, 4, ''],
+    ['a group buy of another goods', 2, 1, 2, '拼团活动不存在'],
+    ['a running flash sale', 1, 3, 2, ''],
+    ['a flash sale that ended', 1, 1, 5, '抢购已结束'],
+    ['a flash sale to come', 1, 7, 20, '抢购尚未开始'],
+    ['a sold-out flash sale', 1, 4, 10, '已抢光'],
+    ['a flash sale sold past its offer', 1, 5, 26, '已抢光'],
+    ['no promotion kind', 0, 3, 2, '参数有误'],
+  ])('a promotion: %s', async (_name, promType, promId, goodsId, msg) => {
+    const answer = await server.client.call(checkprom, {
+      goods_id: goodsId,
+      goods_num: 1,
+      user_id: LISI,
+      spec_key: '',
+      prom_id: promId,
+      prom_type: promType,
+    });
+    expect(answer).toEqual(msg ? { status: 0, msg } : { status: 1, msg: '' });
+  });
+});

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ParamsOf } from '../../common/api/endpoint.ts';
+import { addressList, newCartNow, newCartNowSubmit } from '../../common/api/order.ts';
+import { orderStateCode, type OrderStatus } from '../orders.ts';
+import { startTestServer } from '../testSupport.ts';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.client.post('__test/reset'));
+
+const ZHANGSAN = 1;
+/** 张三's addresses: 1 in 浙江, 2 (his default) in 广东, 3 in 北京. 李四's is 4. */
+const HANGZHOU = 1;
+const SHENZHEN = 2;
+const OF_LISI = 4;
+/** Two groups; "6_10" is 颜色:红色 尺码:M. */
+const TWO_GROUPS = 22;
+
+const buyNow = {
+  user_id: ZHANGSAN,
+  goods_id: TWO_GROUPS,
+  spec_key: '10',
+  prom_type: 0,
+  goods_num: 2,
+  prom_id: 0,
+  address_id: SHENZHEN,
+};
+const submit = (change: Partial<ParamsOf<typeof newCartNowSubmit>> = {}) =>
+  server.client.call(newCartNowSubmit, {
+    ...buyNow,
+    pay_code: 'yue',
+    invoice_id: 0,
+    act: 'submit_order',
+    user_note: '',
+    ...change,
+  });
+
+const combination = () =>
+  server.db
+    .prepare("SELECT price, store_count FROM spec_goods_price WHERE goods_id = ? AND spec_key = '6_10'")
+    .get(TWO_GROUPS) as { price: number; store_count: number };
+
+describe('addresses of the confirmation', () => {
+  it('lists the default first with the whole address; no address at all is falg 22', async () => {
+    const answer = await server.client.call(addressList, { user_id: ZHANGSAN });
+    expect(answer.falg).toBe(11);
+    expect(answer.address_lists?.map((a) => [a.address_id, a.is_default])).toEqual([
+      [SHENZHEN, 1],
+      [HANGZHOU, 0],
+      [3, 0],
+    ]);
+    expect(answer.address_lists?.[0]).toMatchObject({
+      consignee: '张三',
+      mobile: '13800000001',
+      address: '广东省 深圳市 南山区 科技园南区8栋1201',
+    });
+    expect(await server.client.call(addressList, { user_id: 3 })).toEqual({ falg: 22 });
+    expect((await server.client.call(addressList, { user_id: 0 })).address_lists).toEqual([]);
+  });
+});
+
+describe('buy-now preview', () => {
+  it('prices the line and the shipping for the address asked about', async () => {
+    const { price } = combination();
+    const unit = (price / 100).toFixed(2);
+    const near = await server.client.call(newCartNow, buyNow);
+    expect(near).toEqual({
+      status: 1,
+      msg: '',
+      result: {
+        cartList: {
+          original_img: `Public/upload/goods/${TWO_GROUPS}.png`,
+          goods_name: expect.any(String),
+          spec_key_name: '颜色:红色 尺码:M',
+          goods_price: unit,
+          goods_num: 2,
+        },
+        goods_price: ((price * 2) / 100).toFixed(2),
+        shipping_price: '0.00',
+        total_price: ((price * 2) / 100).toFixed(2),
+      },
+    });
+    const far = await server.client.call(newCartNow, { ...buyNow, address_id: HANGZHOU });
+    expect(far.result).toMatchObject({
+      shipping_price: '10.00',
+      total_price: ((price * 2 + 1000) / 100).toFixed(2),
+    });
+    // No address yet: nothing to ship to, nothing charged for it.
+    expect((await server.client.call(newCartNow, { ...buyNow, address_id: 0 })).result?.shipping_price).toBe(
+      '0.00',
+    );
+  });
+
+  it('a flash sale costs its sale price', async () => {
+    const answer = await server.client.call(newCartNow, {
+      ...buyNow,
+      goods_id: 2,
+      spec_key: '',
+      prom_type: 1,
+      prom_id: 3,
+      goods_num: 1,
+    });
+    const { price } = server.db.prepare('SELECT price FROM flash_sale_goods WHERE prom_id = 3').get() as {
+      price: number;
+    };
+    expect(answer.result?.cartList.goods_price).toBe((price / 100).toFixed(2));
+  });
+
+  it.each<[string, Record<string, string | number>, { status: number; msg: string }]>([
+    ['signed out', { user_id: 0 }, { status: -101, msg: '请先登录' }],
+    ["another user's address", { address_id: OF_LISI }, { status: 0, msg: '收货地址不存在' }],
+    ['a sold-out combination', { spec_key: '8_13' }, { status: 0, msg: '库存不足' }],
+  ])('refuses %s', async (_name, change, refusal) => {
+    expect(await server.client.call(newCartNow, { ...buyNow, ...change })).toEqual(refusal);
+  });
+});
+
+describe('buy-now submit', () => {
+  it('makes an order waiting for payment, with its line, the remark and the stock taken', async () => {
+    const { price, store_count } = combination();
+    const answer = await submit({ user_note: '请周末送货', invoice_id: 1, pay_code: 'alipay' });
+    expect(answer).toMatchObject({ status: 1, result: expect.any(Number) });
+    const order = server.db
+      .prepare('SELECT * FROM orders WHERE order_id = ?')
+      .get(answer.result) as OrderStatus & Record<string, unknown>;
+    expect(order).toMatchObject({
+      user_id: ZHANGSAN,
+      consignee: '张三',
+      address: '广东省 深圳市 南山区 科技园南区8栋1201',
+      goods_price: price * 2,
+      shipping_price: 0,
+      order_amount: price * 2,
+      prom_type: 0,
+      prom_id: 0,
+      user_note: '请周末送货',
+      invoice_id: 1,
+      pay_code: 'alipay',
+    });
+    expect(order.order_sn).toMatch(/^\d{14}$/);
+    expect(orderStateCode(order)).toBe('WAITPAY');
+    expect(
+      server.db
+        .prepare('SELECT goods_id, goods_num, spec_key FROM order_goods WHERE order_id = ?')
+        .all(answer.result),
+    ).toEqual([{ goods_id: TWO_GROUPS, goods_num: 2, spec_key: '6_10' }]);
+    expect(combination().store_count).toBe(store_count - 2);
+  });
+
+  it('never sells the same last pieces twice', async () => {
+    server.db
+      .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
+      .run(TWO_GROUPS);
+    expect((await submit({ spec_key: '6_10' })).status).toBe(1);
+    expect(await submit({ spec_key: '6_10' })).toEqual({ status: 0, msg: '库存不足' });
+  });
+
+  it('a flash sale counts what it sold', async () => {
+    const bought = () =>
+      (
+        server.db.prepare('SELECT buy_num FROM flash_sale_goods WHERE prom_id = 3').get() as {
+          buy_num: number;
+        }
+      ).buy_num;
+    const before = bought();
+    const answer = await submit({ goods_id: 2, spec_key: '', prom_type: 1, prom_id: 3, goods_num: 1 });
+    expect(answer.status).toBe(1);
+    expect(bought()).toBe(before + 1);
+  });
+
+  it.each<[string, Partial<ParamsOf<typeof newCartNowSubmit>>, string]>([
+    ['without act', { act: '' }, '参数有误'],
+    ['without an address', { address_id: 0 }, '请选择收货地址'],
+    ['a payment way that is switched off', { pay_code: 'nihao_wechat' }, '请选择支付方式'],
+    ["another user's invoice", { user_id: 2, address_id: OF_LISI, invoice_id: 1 }, '发票不存在'],
+    ['a remark longer than 40', { user_note: '字'.repeat(41) }, '备注不能超过40字'],
+  ])('refuses %s and makes no order', async (_name, change, msg) => {
+    const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = count();
+    expect(await submit(change)).toEqual({ status: 0, msg });
+    expect(count()).toBe(before);
+  });
+
+  it('a preview is no order: GET makes none, whatever it carries', async () => {
+    const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+    const before = count();
+    await server.client.request(
+      newCartNowSubmit,
+      { ...buyNow, pay_code: 'yue', act: 'submit_order' },
+      { method: 'GET' },
+    );
+    expect(count()).toBe(before);
+  });
+});

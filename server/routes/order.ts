@@ -1,0 +1,206 @@
+/**
+ * The order family: the buy-now confirmation's addresses, its preview and the submit that
+ * makes the order. An order made here is an ordinary row of `orders` with its one line in
+ * `order_goods`, waiting for its payment, and the stock it takes is taken at once.
+ */
+import type { FastifyInstance } from 'fastify';
+import { addressList, newCartNow, newCartNowSubmit } from '../../common/api/order.ts';
+import type { NewCartNowReply } from '../../common/api/types.ts';
+import { addressesOf, addressOf, fullAddress, type AddressRow } from '../addresses.ts';
+import type { ServerContext } from '../context.ts';
+import type { Db } from '../db/schema.ts';
+import { positiveId, yuan } from '../http.ts';
+import {
+  buyer,
+  isRefusal,
+  NOT_SIGNED_IN,
+  nowSeconds,
+  purchase,
+  type Purchase,
+  type PurchaseRequest,
+  type Refusal,
+} from '../purchase.ts';
+import { serve, type ParamReader } from '../serve.ts';
+
+/** The demo shop ships from Shenzhen: free within its province, 10.00 elsewhere. */
+const HOME_PROVINCE = '广东省';
+const SHIPPING_FEN = 1000;
+
+export function shippingFee(address: AddressRow | null): number {
+  return address === null || address.province === HOME_PROVINCE ? 0 : SHIPPING_FEN;
+}
+
+const NOTE_LIMIT = 40;
+
+type OrderParam = 'goods_id' | 'spec_key' | 'goods_num' | 'prom_type' | 'prom_id';
+
+function purchaseRequest(param: ParamReader<OrderParam>): PurchaseRequest {
+  return {
+    goods_id: param('goods_id'),
+    spec_key: param('spec_key'),
+    goods_num: param('goods_num'),
+    prom_type: param('prom_type'),
+    prom_id: param('prom_id'),
+  };
+}
+
+/** The address an order goes to: 0 for none chosen yet; another user's address is not found. */
+function orderAddress(db: Db, userId: number, text: string): AddressRow | null | Refusal {
+  const t = text.trim();
+  if (t === '' || t === '0') return null;
+  const addressId = positiveId(t);
+  const address = addressId === null ? undefined : addressOf(db, userId, addressId);
+  return address ?? { status: 0, msg: '收货地址不存在' };
+}
+
+function preview(p: Purchase, address: AddressRow | null): NonNullable<NewCartNowReply['result']> {
+  const goodsPrice = p.price * p.num;
+  const shipping = shippingFee(address);
+  return {
+    cartList: {
+      original_img: p.goods.original_img,
+      goods_name: p.goods.goods_name,
+      spec_key_name: p.combination?.key_name ?? '',
+      goods_price: yuan(p.price),
+      goods_num: p.num,
+    },
+    goods_price: yuan(goodsPrice),
+    shipping_price: yuan(shipping),
+    total_price: yuan(goodsPrice + shipping),
+  };
+}
+
+/** Takes the line's stock, or answers false when it is gone. */
+function takeStock(db: Db, p: Purchase): boolean {
+  const { goods_id } = p.goods;
+  if (p.combination) {
+    const taken = db
+      .prepare(
+        `UPDATE spec_goods_price SET store_count = store_count - ?
+         WHERE goods_id = ? AND spec_key = ? AND store_count >= ?`,
+      )
+      .run(p.num, goods_id, p.combination.spec_key, p.num);
+    if (taken.changes !== 1) return false;
+    // A goods with a table keeps its own stock as the table's sum.
+    db.prepare('UPDATE goods SET store_count = store_count - ? WHERE goods_id = ?').run(p.num, goods_id);
+  } else {
+    const taken = db
+      .prepare('UPDATE goods SET store_count = store_count - ? WHERE goods_id = ? AND store_count >= ?')
+      .run(p.num, goods_id, p.num);
+    if (taken.changes !== 1) return false;
+  }
+  if (p.promType === 1) {
+    db.prepare('UPDATE flash_sale_goods SET buy_num = buy_num + ? WHERE prom_id = ?').run(p.num, p.promId);
+  }
+  return true;
+}
+
+/** The shop's order number: the year's prefix and the order id. */
+const orderSn = (orderId: number) => `2025${String(orderId).padStart(10, '0')}`;
+
+export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  // The default comes first; the confirmation shows each address marked default.
+  serve(app, addressList, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return { falg: 0, msg: '请先登录', address_lists: [] };
+    const rows = addressesOf(db, userId);
+    if (rows.length === 0) return { falg: 22 };
+    return {
+      falg: 11,
+      address_lists: rows.map((a) => ({
+        address_id: a.address_id,
+        consignee: a.consignee,
+        mobile: a.mobile,
+        address: fullAddress(a),
+        is_default: a.is_default,
+      })),
+    };
+  });
+
+  serve(app, newCartNow, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const address = orderAddress(db, userId, param('address_id'));
+    if (isRefusal(address)) return address;
+    const p = purchase(db, purchaseRequest(param), nowSeconds());
+    if (isRefusal(p)) return p;
+    return { status: 1, msg: '', result: preview(p, address) };
+  });
+
+  serve(app, newCartNowSubmit, async (_req, _reply, param) => {
+    if (param('act') !== 'submit_order') return { status: 0, msg: '参数有误' };
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const address = orderAddress(db, userId, param('address_id'));
+    if (isRefusal(address)) return address;
+    if (address === null) return { status: 0, msg: '请选择收货地址' };
+    const payCode = param('pay_code');
+    if (!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(payCode)) {
+      return { status: 0, msg: '请选择支付方式' };
+    }
+    const invoiceText = param('invoice_id').trim();
+    const invoiceId = invoiceText === '' || invoiceText === '0' ? 0 : positiveId(invoiceText);
+    if (
+      invoiceId === null ||
+      (invoiceId > 0 &&
+        !db.prepare('SELECT 1 FROM invoices WHERE invoice_id = ? AND user_id = ?').get(invoiceId, userId))
+    ) {
+      return { status: 0, msg: '发票不存在' };
+    }
+    const note = param('user_note').trim();
+    if ([...note].length > NOTE_LIMIT) return { status: 0, msg: `备注不能超过${NOTE_LIMIT}字` };
+
+    // Checked and taken in one go, so that two orders can never sell the same last piece.
+    return db.transaction(() => {
+      const now = nowSeconds();
+      const p = purchase(db, purchaseRequest(param), now);
+      if (isRefusal(p)) return p;
+      if (!takeStock(db, p)) return { status: 0, msg: '库存不足' };
+      const goodsPrice = p.price * p.num;
+      const shipping = shippingFee(address);
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO orders (order_sn, user_id, order_status, pay_status, shipping_status, consignee, mobile,
+             address, goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, invoice_id,
+             pay_code, add_time)
+           VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        // The number needs the id: a placeholder that is replaced before anything else runs.
+        .run(
+          `new-${now}`,
+          userId,
+          address.consignee,
+          address.mobile,
+          fullAddress(address),
+          goodsPrice,
+          shipping,
+          goodsPrice + shipping,
+          p.promType,
+          p.promId,
+          note,
+          invoiceId,
+          payCode,
+          now,
+        );
+      const orderId = Number(lastInsertRowid);
+      db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId);
+      db.prepare(
+        `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price, member_goods_price,
+           spec_key, spec_key_name)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        orderId,
+        p.goods.goods_id,
+        p.goods.goods_name,
+        p.num,
+        p.marketPrice,
+        p.price,
+        p.combination?.spec_key ?? '',
+        p.combination?.key_name ?? '',
+      );
+      return { status: 1, msg: '提交订单成功', result: orderId };
+    })();
+  });
+}
