@@ -14,6 +14,7 @@ import { parseForm } from './http.ts';
 import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
+import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
 import { signinRoutes } from './routes/signin.ts';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signinRoutes(app, ctx);
   accountRoutes(app, ctx);
   goodsRoutes(app, ctx);
+  addressRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
   await picturesRoutes(app);
 

@@ -6,13 +6,14 @@
  * against the server's routes.
  */
 import * as account from './account.ts';
+import * as address from './address.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
 import * as signin from './signin.ts';
 import * as startup from './startup.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
-export const families = { account, goods, home, signin, startup } as const;
+export const families = { account, address, goods, home, signin, startup } as const;
 
 /** Every endpoint the client declares, nested objects (one endpoint per service) included. */
 export function allEndpoints(): AnyEndpoint[] {
