@@ -148,8 +148,9 @@ describe('address editor', () => {
       styles: { popGesture: 'none' },
     });
     $('[data-slot="view-02"] .upload').click();
+    $('[data-slot="view-01"] .upload').click();
     await fake.flush();
-    expect(fake.dialogs.actionSheets.at(-1)?.title).toBe('上传照片');
+    expect(fake.dialogs.actionSheets.map((s) => s.title)).toEqual(['上传照片']);
   });
 
   it.each<

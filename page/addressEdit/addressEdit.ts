@@ -20,7 +20,7 @@ import { onTagTap } from '../../common/titleBar.ts';
 import type { Platform } from '../../platform/index.ts';
 import './addressEdit.css';
 import { previewPicture } from './link.ts';
-import { formView, type FormState, type FormTaps } from './view.ts';
+import { formView, type FormState, type FormTaps, type SlotName } from './view.ts';
 
 const state: FormState = {
   consignee: '',
@@ -54,6 +54,7 @@ render(formView(state, inertTaps), form);
 function start(p: Platform): void {
   const { address_id } = screenExtras(p, addressEdit);
   let picking = false;
+  let uploading = false;
   let saving = false;
 
   const taps: FormTaps = {
@@ -61,11 +62,7 @@ function start(p: Platform): void {
       state[field] = value;
     },
     region: () => void chooseRegion(),
-    upload: (slot) =>
-      void pickPicture(p, slot, (dataUrl) => {
-        state.slots[slot] = { picture: dataUrl, value: dataUrl };
-        draw();
-      }),
+    upload: (slot) => void upload(slot),
     preview: (slot) => {
       const { picture } = state.slots[slot];
       if (picture) previewPicture(p, picture);
@@ -92,6 +89,20 @@ function start(p: Platform): void {
       }
     } finally {
       picking = false;
+    }
+  }
+
+  /** One picture at a time: a second tap while the sheet or the camera is out does nothing. */
+  async function upload(slot: SlotName): Promise<void> {
+    if (uploading) return;
+    uploading = true;
+    try {
+      await pickPicture(p, slot, (dataUrl) => {
+        state.slots[slot] = { picture: dataUrl, value: dataUrl };
+        draw();
+      });
+    } finally {
+      uploading = false;
     }
   }
 

@@ -120,7 +120,7 @@ test('add an address with the region picker and an ID-card photo, make it the de
   expect(events.map((e) => e.target)).toEqual([PROBE]);
 });
 
-test('the camera notice on iOS, and a save lost in transport that leaves the form usable', async ({
+test('the camera notice on iOS, a gallery file that is no picture, and a save lost in transport that leaves the form usable', async ({
   device,
   page,
 }) => {
@@ -134,6 +134,16 @@ test('the camera notice on iOS, and a save lost in transport that leaves the for
     .poll(async () => (await device.openDialogs('alert')).map((a) => [a.title, a.message]))
     .toEqual([['相机权限未开启', '请在设置->隐私->相机中允许使用相机']]);
   await device.answerDialog(0);
+
+  // A gallery file that is no picture does not compress; the user's own file stays where it was.
+  await editor.locator('[data-slot="view-02"] .upload').click();
+  await device.answerDialog(1);
+  await page
+    .locator('[data-dialog="gallery"] input[type=file]')
+    .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await expect.poll(() => device.toasts()).toContain('压缩图片失败，请稍候再试');
+  expect(await device.inspect((i) => i.localFiles())).toEqual(['_gallery/1/notes.txt']);
+  await expect(editor.locator('[data-slot="view-02"] .slot-picture')).toHaveCount(0);
 
   // No count: a browser sends a request again once on a connection dropped under it.
   await device.fault(SAVE, 'drop');
