@@ -16,6 +16,7 @@ import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   catalogueRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
+  addressRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
   await picturesRoutes(app);
 

@@ -23,3 +23,14 @@ const tab = config.tabBar.tabs[2]!;
 
 /** Tab 2, the discover tab. */
 export const find = screen()({ name: 'find', page: tab.page, id: tab.id, preset: TAB_WINDOW, pending: true });
+
+/**
+ * The single-picture viewer: `pic` (a complete or a data address, used unchanged) from
+ * `swiperId` on; no title bar, no back gesture, zooming and fading in.
+ */
+export const imgSliderpic = screen<{ swiperId: number; pic: string }>()({
+  name: 'imgSliderpic',
+  id: 'imgSliderpic',
+  preset: { animation: 'zoom-fade-in', titleBar: null, styles: { popGesture: 'none' } },
+  pending: true,
+});

@@ -4,7 +4,13 @@
  * would decide.
  */
 import type { OsName } from '../../platform/index.ts';
-import { INSETS, type DeviceSettings, type OAuthInfoOutcome, type Outcomes } from './settings.ts';
+import {
+  INSETS,
+  type DeviceSettings,
+  type OAuthInfoOutcome,
+  type Outcomes,
+  type PictureSourceOutcome,
+} from './settings.ts';
 
 export interface PanelHandlers {
   os(os: OsName): void;
@@ -14,6 +20,8 @@ export interface PanelHandlers {
   qq(on: boolean): void;
   weibo(on: boolean): void;
   oauthInfo(outcome: OAuthInfoOutcome): void;
+  camera(outcome: PictureSourceOutcome): void;
+  gallery(outcome: PictureSourceOutcome): void;
   /** Start the app anew with this launch link. */
   launchWith(link: string): void;
   /** Hand the link to the running app. */
@@ -88,6 +96,13 @@ function checkbox(name: string, checked: boolean, onChange: (v: boolean) => void
   return c;
 }
 
+/** The camera's and the gallery's answers: a chosen picture file, a withheld permission, a fault. */
+const PICTURE_SOURCE_CHOICES: [PictureSourceOutcome, string][] = [
+  ['allow', 'Allowed: choose a file'],
+  ['deny', 'Permission denied'],
+  ['fail', 'Fails'],
+];
+
 function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, h: PanelHandlers) {
   const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
   panel.append(el('h2', '', {}, 'Device'));
@@ -131,6 +146,16 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
         ],
         outcomes.oauthInfo,
         (v) => h.oauthInfo(v as OAuthInfoOutcome),
+      ),
+    ),
+    labelled(
+      'Camera',
+      select('camera', PICTURE_SOURCE_CHOICES, outcomes.camera, (v) => h.camera(v as PictureSourceOutcome)),
+    ),
+    labelled(
+      'Photo gallery',
+      select('gallery', PICTURE_SOURCE_CHOICES, outcomes.gallery, (v) =>
+        h.gallery(v as PictureSourceOutcome),
       ),
     ),
   );

@@ -6,10 +6,14 @@
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
-export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'share' | 'waiting';
+export type DialogKind =
+  'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'share' | 'waiting' | SheetKind;
 
 /** The kinds of the stand-ins' choice sheets. */
 export type ChoiceKind = 'oauth' | 'share';
+
+/** The kinds of the sheets that draw content of their own: the camera's, the gallery's, a picker. */
+export type SheetKind = 'camera' | 'gallery' | 'picker';
 
 /** One answer a stand-in's sheet offers; `key` is what the stand-in and the tests go by. */
 export interface SheetChoice {
@@ -115,7 +119,7 @@ export class DialogLayer {
 
   /** A modal box; `dismissible` lets a tap beside it answer -1. */
   private modal(
-    kind: 'alert' | 'confirm' | 'actionSheet' | ChoiceKind,
+    kind: 'alert' | 'confirm' | 'actionSheet' | ChoiceKind | SheetKind,
     record: DialogRecord,
     build: (finish: (index: number) => void) => HTMLElement,
     dismissible: boolean,
@@ -258,6 +262,24 @@ export class DialogLayer {
         },
         [...choices.map((c) => c.key), cancel.key],
       );
+    });
+  }
+
+  /**
+   * A sheet that draws content of its own (a file chooser, a picker), drawn as
+   * `data-dialog="<kind>"`. `build` gets `finish`, which answers an index of the sheet's own
+   * meaning; a tap beside the sheet and the back key answer -1.
+   */
+  sheet(
+    owner: Owner | null,
+    kind: SheetKind,
+    title: string,
+    build: (finish: (index: number) => void) => HTMLElement,
+    onAnswer: (index: number) => void,
+  ): void {
+    const record = this.record(kind, '', title);
+    this.modal(kind, record, build, true, (index) => {
+      if (ownerAlive(owner)) invoke(onAnswer, index);
     });
   }
 

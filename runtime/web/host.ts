@@ -64,6 +64,8 @@ const device = buildDevice(settings, outcomes, link, {
   qq: (qq) => save({ qq }),
   weibo: (weibo) => save({ weibo }),
   oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
+  camera: (camera) => save({}, { camera }),
+  gallery: (gallery) => save({}, { gallery }),
   launchWith: (l) => restart({ link: l || null }),
   reopenWith: (l) => services.runtime.reopenWith(l),
   backKey: deviceBack,

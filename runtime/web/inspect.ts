@@ -5,8 +5,8 @@
  * `data-mask`, the title bar `data-titlebar`, the device panel's controls `data-panel`).
  * Each registered service adds its own members (the `inspect` of runtime/web/services/<kind>.ts):
  * `storage()` (both namespaces of the app's storage), `setNetwork(type)`, `reopen(link)`,
- * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset) and
- * `answerOAuth(choice)`. The window system's members:
+ * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset),
+ * `answerOAuth(choice)` and `localFiles()` (the paths in the phone's local file store). The window system's members:
  *
  * - `ready()`: resolves once the launch window's page has loaded.
  * - `windows()`: every open window (closed ones are gone), in creation order. `page` is the

@@ -3,7 +3,9 @@ import {
   DEFAULT_SETTINGS,
   isChatAppInstalled,
   launchPath,
+  parseStoredOutcomes,
   parseStoredSettings,
+  resolveOutcomes,
   resolveSettings,
   runtimeUserAgent,
 } from './settings.ts';
@@ -63,5 +65,19 @@ describe('isChatAppInstalled', () => {
     ['Android', true, { pname: 'com.other.app' }, false],
   ] as const)('%s, installed %s, asked %j → %s', (os, wechat, asked, expected) => {
     expect(isChatAppInstalled({ ...DEFAULT_SETTINGS, os, wechat }, asked)).toBe(expected);
+  });
+});
+
+describe('the camera and gallery outcomes', () => {
+  it.each([
+    ['', null, ['allow', 'allow']],
+    ['?camera=deny&gallery=fail', null, ['deny', 'fail']],
+    ['?camera=fail', '{"camera":"deny","gallery":"deny"}', ['fail', 'deny']],
+    ['?camera=sometimes', '{"camera":"never","gallery":"fail"}', ['allow', 'fail']],
+  ] as const)('query %s over stored %s → %j', (query, stored, [camera, gallery]) => {
+    expect(resolveOutcomes(new URLSearchParams(query), parseStoredOutcomes(stored))).toMatchObject({
+      camera,
+      gallery,
+    });
   });
 });

@@ -100,19 +100,35 @@ export type OAuthInfoOutcome = 'ok' | 'cancel' | 'fail';
 const OAUTH_INFO_OUTCOMES: readonly OAuthInfoOutcome[] = ['ok', 'cancel', 'fail'];
 
 /**
+ * How the camera or the gallery answers: 'allow' shows the stand-in's sheet, where a picture
+ * file is chosen; 'deny' refuses as a phone whose user withheld the permission; 'fail' fails
+ * with another fault.
+ */
+export type PictureSourceOutcome = 'allow' | 'deny' | 'fail';
+
+const PICTURE_SOURCE_OUTCOMES: readonly PictureSourceOutcome[] = ['allow', 'deny', 'fail'];
+
+/**
  * What the stand-in services answer. Kept beside the device settings rather than in them: they
  * are choices of the user at the other app, not facts of the phone. Saved in the same record.
  */
 export interface Outcomes {
   /** Every request for the OAuth user information gets this answer until it is changed. */
   oauthInfo: OAuthInfoOutcome;
+  /** Every capture, and on iOS the camera's permission state, until it is changed. */
+  camera: PictureSourceOutcome;
+  /** Every gallery pick until it is changed. */
+  gallery: PictureSourceOutcome;
 }
 
-const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok' };
+const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok', camera: 'allow', gallery: 'allow' };
 
-function parseOAuthInfo(v: unknown): OAuthInfoOutcome | undefined {
-  return (OAUTH_INFO_OUTCOMES as readonly unknown[]).includes(v) ? (v as OAuthInfoOutcome) : undefined;
+function oneOf<T extends string>(values: readonly T[]): (v: unknown) => T | undefined {
+  return (v) => ((values as readonly unknown[]).includes(v) ? (v as T) : undefined);
 }
+
+const parseOAuthInfo = oneOf(OAUTH_INFO_OUTCOMES);
+const parsePictureSource = oneOf(PICTURE_SOURCE_OUTCOMES);
 
 /** The outcomes of the saved record; anything unreadable counts as unset. */
 export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
@@ -123,14 +139,26 @@ export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
     return {};
   }
   if (typeof raw !== 'object' || raw === null) return {};
-  const oauthInfo = parseOAuthInfo((raw as Record<string, unknown>).oauthInfo);
-  return oauthInfo ? { oauthInfo } : {};
+  const r = raw as Record<string, unknown>;
+  const out: Partial<Outcomes> = {};
+  const oauthInfo = parseOAuthInfo(r.oauthInfo);
+  const camera = parsePictureSource(r.camera);
+  const gallery = parsePictureSource(r.gallery);
+  if (oauthInfo) out.oauthInfo = oauthInfo;
+  if (camera) out.camera = camera;
+  if (gallery) out.gallery = gallery;
+  return out;
 }
 
-/** `?oauthInfo=ok|cancel|fail` wins over the saved outcome, the saved one over the default. */
+/**
+ * `?oauthInfo=ok|cancel|fail`, `?camera=allow|deny|fail` and `?gallery=...` win over the saved
+ * outcome, the saved one over the default.
+ */
 export function resolveOutcomes(query: URLSearchParams, stored: Partial<Outcomes>): Outcomes {
   return {
     oauthInfo: parseOAuthInfo(query.get('oauthInfo')) ?? stored.oauthInfo ?? DEFAULT_OUTCOMES.oauthInfo,
+    camera: parsePictureSource(query.get('camera')) ?? stored.camera ?? DEFAULT_OUTCOMES.camera,
+    gallery: parsePictureSource(query.get('gallery')) ?? stored.gallery ?? DEFAULT_OUTCOMES.gallery,
   };
 }
 
