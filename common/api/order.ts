@@ -1,10 +1,20 @@
 /**
- * Endpoints of an order on its way: the buy-now confirmation's addresses, its preview of the
- * order as the server prices it, and the submit that makes the order.
+ * Endpoints of an order on its way: the confirm windows' addresses; the buy-now confirmation's
+ * preview of the order as the server prices it and the submit that makes the order; the cart
+ * checkout's selected lines, its totals for an address and the submit that makes the order of
+ * those lines.
  */
+import { readCartLine, type CartLine } from './cart.ts';
 import { endpoint } from './endpoint.ts';
 import { count, flag, id, obj, recordOrNull, records, text, type Id } from './read.ts';
-import type { AddressListReply, NewCartNowReply, NewCartNowSubmitReply } from './types.ts';
+import type {
+  AddressListReply,
+  Cart33Reply,
+  CartList1Reply,
+  JisuanmoneycartReply,
+  NewCartNowReply,
+  NewCartNowSubmitReply,
+} from './types.ts';
 
 /** A delivery address as the confirm window shows it. */
 export interface AddressRecord {
@@ -106,6 +116,79 @@ export const newCartNowSubmit = endpoint<NewCartNowSubmitReply>()(
   'POST',
   'Api/APP/new_cart_now.html',
   [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note'],
+  (answer) => {
+    const a = obj(answer);
+    return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
+  },
+);
+
+/** The cart lines chosen for the checkout, with their number of pieces and their goods total. */
+export interface CheckoutLines {
+  lines: CartLine[];
+  num: number;
+  total_fee: string;
+}
+
+export const ajaxCartList1 = endpoint<CartList1Reply>()(
+  'GET',
+  'Api/APP/ajaxCartList1.html',
+  ['user_id', 'session_id'],
+  (answer): CheckoutLines => {
+    const a = obj(answer);
+    const total = obj(a.total_price);
+    return {
+      lines: records(a.cartList).map(readCartLine),
+      num: count(total.num),
+      total_fee: text(total.total_fee),
+    };
+  },
+);
+
+export interface CheckoutTotals {
+  status: number | null;
+  msg: string;
+  postFee: string;
+  payables: string;
+}
+
+/**
+ * The checkout's shipping fee and amount to pay for an address. Every parameter but the user
+ * and the address is sent as 0: the shop's coupon, points and balance deductions are not offered.
+ */
+export const jisuanmoneycart = endpoint<JisuanmoneycartReply>()(
+  'GET',
+  'Api/APP/jisuanmoneycart.html',
+  [
+    'id',
+    'user_id',
+    'session_id',
+    'address_id',
+    'shipping_code',
+    'coupon_id',
+    'pay_points',
+    'user_money',
+    'couponCode',
+  ],
+  (answer): CheckoutTotals => {
+    const a = obj(answer);
+    const result = obj(a.result);
+    return {
+      status: flag(a.status),
+      msg: text(a.msg),
+      postFee: text(result.postFee),
+      payables: text(result.payables),
+    };
+  },
+);
+
+/**
+ * Makes the order of the selected cart lines; `result` is its id. The remark goes last as
+ * `user_note`, as with the buy-now submit.
+ */
+export const cart33 = endpoint<Cart33Reply>()(
+  'POST',
+  'Api/APP/cart33.html',
+  ['user_id', 'address_id', 'pay_code', 'invoice_id', 'user_note'],
   (answer) => {
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };

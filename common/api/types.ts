@@ -458,6 +458,68 @@ export interface NewCartNowSubmitReply {
   result?: Id;
 }
 
+/** A line of the server-side cart; prices are decimal texts, `spec_key` "" for a goods without specs. */
+export interface CartLineWire {
+  id: Id;
+  selected: Flag;
+  /** Server-relative picture path. */
+  original_img: string;
+  goods_name: string;
+  spec_key: string;
+  spec_key_name: string;
+  /** What the user pays for one. */
+  member_goods_price: string;
+  goods_num: number;
+}
+
+/**
+ * GET "Api/APP/ajaxCartList.html": every line of the user's cart; `total1` and `total_number`
+ * are the amount and the number of pieces of the selected lines.
+ */
+export interface CartListReply {
+  cartList: CartLineWire[];
+  total1: string;
+  total_number: number;
+}
+
+/**
+ * The cart's changes ("Api/APP/changeSelects.html", "Api/APP/outselected.html",
+ * "Api/APP/ajaxDelCart.html", "api/APP/ajaxDelallCart.html") and its check before the checkout
+ * ("Api/APP/checkCart.html"): `status` 1 done, else `msg` says why not.
+ */
+export interface CartChangeReply {
+  status: Flag;
+  msg: string;
+}
+
+/** GET "Api/APP/ajaxIncCart.html" and "Api/APP/ajaxDecCart.html": the line and its quantity now. */
+export interface CartStepReply {
+  status: Flag;
+  msg: string;
+  id?: Id;
+  goods_num?: number;
+}
+
+/** GET "Api/APP/ajaxCartList1.html": the selected lines, their pieces and their goods total. */
+export interface CartList1Reply {
+  cartList: CartLineWire[];
+  total_price: { num: number; total_fee: string };
+}
+
+/** GET "Api/APP/jisuanmoneycart.html": the checkout's shipping fee and what is to be paid. */
+export interface JisuanmoneycartReply {
+  status: Flag;
+  msg: string;
+  result?: { postFee: string; payables: string };
+}
+
+/** POST "Api/APP/cart33.html": the order made of the selected lines; `result` is its id. */
+export interface Cart33Reply {
+  status: Flag;
+  msg: string;
+  result?: Id;
+}
+
 /** A delivery address as the address lists send it; `address` is the whole line the server makes. */
 export interface AddressRecordWire {
   address_id: Id;

@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addCart, checkgoods, checkprom } from '../../common/api/cart.ts';
+import {
+  addCart,
+  ajaxCartList,
+  ajaxDecCart,
+  ajaxDelallCart,
+  ajaxDelCart,
+  ajaxIncCart,
+  changeSelects,
+  checkCart,
+  checkgoods,
+  checkprom,
+  outselected,
+} from '../../common/api/cart.ts';
 import { startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -136,5 +148,119 @@ describe('checks before buying at once', () => {
       prom_type: promType,
     });
     expect(answer).toEqual(msg ? { status: 0, msg } : { status: 1, msg: '' });
+  });
+});
+
+/** 张三's cart, newest line first: goods 54 "14_30" ×1, goods 2 ×1 (not selected), goods 22 "6_10" ×2, goods 1 "11_20" ×1. */
+const ZHANGSAN = 1;
+const WANGWU = 3;
+
+const list = (userId: number | string) =>
+  server.client.call(ajaxCartList, { user_id: userId, session_id: userId });
+const lineIds = async (userId: number) => (await list(userId)).cartList.map((l) => Number(l.id));
+const priceOf = (goodsId: number, key: string) =>
+  (
+    server.db
+      .prepare('SELECT member_goods_price AS p FROM cart WHERE goods_id = ? AND spec_key = ? AND user_id = 1')
+      .get(goodsId, key) as { p: number }
+  ).p;
+
+describe('the cart screens', () => {
+  it('list every line newest first, and total the selected ones', async () => {
+    const answer = await list(ZHANGSAN);
+    expect(
+      answer.cartList.map((l) => [l.goods_name.length > 0, l.spec_key, l.goods_num, l.selected]),
+    ).toEqual([
+      [true, '14_30', 1, 1],
+      [true, '', 1, 0],
+      [true, '6_10', 2, 1],
+      [true, '11_20', 1, 1],
+    ]);
+    expect(answer.cartList[2]).toMatchObject({
+      spec_key_name: '颜色:红色 尺码:M',
+      original_img: expect.stringMatching(/^Public\//),
+    });
+    const fen = priceOf(54, '14_30') + 2 * priceOf(22, '6_10') + priceOf(1, '11_20');
+    expect(answer.total1).toBe((fen / 100).toFixed(2));
+    expect(answer.total_number).toBe(4);
+    expect(await list(0)).toEqual({ cartList: [], total1: '0.00', total_number: 0 });
+    expect(await list(WANGWU)).toEqual({ cartList: [], total1: '0.00', total_number: 0 });
+  });
+
+  it('select, step and delete lines; every change shows in the next list', async () => {
+    const [newest, unselected, pair] = await lineIds(ZHANGSAN);
+    const u = { user_id: ZHANGSAN };
+    expect(await server.client.call(changeSelects, { cartid: unselected, selected: 1, ...u })).toEqual({
+      status: 1,
+      msg: '',
+    });
+    expect(await server.client.call(changeSelects, { cartid: newest, selected: 0, ...u })).toMatchObject({
+      status: 1,
+    });
+    expect(await server.client.call(ajaxIncCart, { cart_id: pair, ...u })).toEqual({
+      status: 1,
+      msg: '',
+      id: pair,
+      goods_num: 3,
+    });
+    expect(await server.client.call(ajaxDecCart, { cart_id: pair, ...u })).toMatchObject({ goods_num: 2 });
+    // A line of 1 goes no lower; the answer still says what the line holds.
+    expect(await server.client.call(ajaxDecCart, { cart_id: newest, ...u })).toEqual({
+      status: 0,
+      msg: '商品数量不能少于1件',
+      id: newest,
+      goods_num: 1,
+    });
+    expect(await server.client.call(ajaxDelCart, { cart_id: newest, ...u })).toMatchObject({ status: 1 });
+    const after = await list(ZHANGSAN);
+    expect(after.cartList.map((l) => [Number(l.id), l.selected, l.goods_num])).toEqual([
+      [unselected, 1, 1],
+      [pair, 1, 2],
+      [expect.any(Number), 1, 1],
+    ]);
+    expect(after.total_number).toBe(4);
+
+    expect(await server.client.call(outselected, { type: 0, ...u })).toEqual({ status: 1, msg: '' });
+    expect((await list(ZHANGSAN)).total_number).toBe(0);
+    expect(await server.client.call(checkCart, u)).toEqual({ status: 0, msg: '请选择要结算的商品' });
+    expect(await server.client.call(outselected, { type: 1, ...u })).toMatchObject({ status: 1 });
+    expect(await server.client.call(checkCart, u)).toEqual({ status: 1, msg: '' });
+
+    expect(await server.client.call(ajaxDelallCart, u)).toEqual({ status: 1, msg: '删除成功' });
+    expect((await list(ZHANGSAN)).cartList).toEqual([]);
+    expect(await server.client.call(ajaxDelallCart, u)).toEqual({ status: 0, msg: '购物车已经是空的' });
+  });
+
+  it('a step stops at the stock', async () => {
+    const [, , pair] = await lineIds(ZHANGSAN);
+    server.db
+      .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = 22 AND spec_key = '6_10'")
+      .run();
+    expect(await server.client.call(ajaxIncCart, { cart_id: pair, user_id: ZHANGSAN })).toMatchObject({
+      status: 0,
+      msg: expect.stringContaining('库存不足'),
+      goods_num: 2,
+    });
+    expect(await server.client.call(checkCart, { user_id: ZHANGSAN })).toEqual({ status: 1, msg: '' });
+    server.db
+      .prepare("UPDATE spec_goods_price SET store_count = 1 WHERE goods_id = 22 AND spec_key = '6_10'")
+      .run();
+    expect(await server.client.call(checkCart, { user_id: ZHANGSAN })).toMatchObject({
+      status: 0,
+      msg: expect.stringContaining('库存不足'),
+    });
+  });
+
+  it.each<[string, (line: number) => Promise<unknown>]>([
+    ['select', (line) => server.client.call(changeSelects, { cartid: line, selected: 0, user_id: LISI })],
+    ['step up', (line) => server.client.call(ajaxIncCart, { cart_id: line, user_id: LISI })],
+    ['step down', (line) => server.client.call(ajaxDecCart, { cart_id: line, user_id: LISI })],
+    ['delete', (line) => server.client.call(ajaxDelCart, { cart_id: line, user_id: LISI })],
+    ['delete, signed out', (line) => server.client.call(ajaxDelCart, { cart_id: line, user_id: '' })],
+  ])("%s another user's line: refused, and the line stays as it was", async (_name, change) => {
+    const before = await list(ZHANGSAN);
+    const [, , pair] = before.cartList.map((l) => Number(l.id));
+    expect(((await change(pair!)) as { status: number }).status).not.toBe(1);
+    expect(await list(ZHANGSAN)).toEqual(before);
   });
 });

@@ -1,12 +1,52 @@
-/** The cart family: the spec sheets' add to cart and their checks before buying at once. */
+/**
+ * The cart family: the spec sheets' add to cart and their checks before buying at once; the
+ * cart screens' list, their changes (one request each, every line call checked against the
+ * user whose cart holds the line) and the check before the checkout.
+ */
 import type { FastifyInstance } from 'fastify';
-import { addCart, checkgoods, checkprom } from '../../common/api/cart.ts';
+import {
+  addCart,
+  ajaxCartList,
+  ajaxDecCart,
+  ajaxDelallCart,
+  ajaxDelCart,
+  ajaxIncCart,
+  changeSelects,
+  checkCart,
+  checkgoods,
+  checkprom,
+  outselected,
+} from '../../common/api/cart.ts';
+import { cartLineWire, cartRow, cartRows, selectedTotals, type CartRow } from '../cart.ts';
 import type { ServerContext } from '../context.ts';
-import { buyer, isRefusal, NOT_SIGNED_IN, nowSeconds, purchase } from '../purchase.ts';
-import { serve } from '../serve.ts';
+import type { Db } from '../db/schema.ts';
+import { positiveId, yuan } from '../http.ts';
+import {
+  buyer,
+  isRefusal,
+  MAX_QUANTITY,
+  NOT_SIGNED_IN,
+  nowSeconds,
+  purchase,
+  type Refusal,
+} from '../purchase.ts';
+import { serve, type ParamReader } from '../serve.ts';
+
+const NO_LINE: Refusal = { status: 0, msg: '购物车中没有该商品' };
+
+/** Whether a cart line may be bought as it stands, checked as a new order would check it. */
+export function lineRefusal(db: Db, line: CartRow, num = line.goods_num): Refusal | null {
+  const p = purchase(
+    db,
+    { goods_id: String(line.goods_id), spec_key: line.spec_key, goods_num: String(num) },
+    nowSeconds(),
+  );
+  return isRefusal(p) ? { status: 0, msg: `${line.goods_name}：${p.msg}` } : null;
+}
 
 export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  cartListRoutes(app, ctx);
 
   /** How many of a goods combination the user's cart holds already. */
   const inCart = (userId: number) => (goodsId: number, key: string) =>
@@ -72,5 +112,103 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       nowSeconds(),
     );
     return isRefusal(p) ? p : { status: 1, msg: '' };
+  });
+}
+
+/** The cart screens' requests. */
+function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  /** The user and the line a line call names, or why not. */
+  const lineOf = (
+    param: ParamReader<'user_id'>,
+    lineText: string,
+  ): { userId: number; line: CartRow } | Refusal => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const lineId = positiveId(lineText);
+    const line = lineId === null ? undefined : cartRow(db, userId, lineId);
+    return line ? { userId, line } : NO_LINE;
+  };
+
+  serve(app, ajaxCartList, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    const rows = userId === null ? [] : cartRows(db, userId, 'all');
+    const { pieces, amount } = selectedTotals(rows);
+    return { cartList: rows.map(cartLineWire), total1: yuan(amount), total_number: pieces };
+  });
+
+  serve(app, changeSelects, async (_req, _reply, param) => {
+    const found = lineOf(param, param('cartid'));
+    if (isRefusal(found)) return found;
+    const selected = param('selected').trim();
+    if (selected !== '0' && selected !== '1') return { status: 0, msg: '参数有误' };
+    db.prepare('UPDATE cart SET selected = ? WHERE id = ? AND user_id = ?').run(
+      Number(selected),
+      found.line.id,
+      found.userId,
+    );
+    return { status: 1, msg: '' };
+  });
+
+  serve(app, outselected, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const type = param('type').trim();
+    if (type !== '0' && type !== '1') return { status: 0, msg: '参数有误' };
+    db.prepare('UPDATE cart SET selected = ? WHERE user_id = ?').run(Number(type), userId);
+    return { status: 1, msg: '' };
+  });
+
+  // A step answers the line's quantity whether it moved or not, so that the screen shows what
+  // the cart holds.
+  serve(app, ajaxIncCart, async (_req, _reply, param) => {
+    const found = lineOf(param, param('cart_id'));
+    if (isRefusal(found)) return found;
+    const { line, userId } = found;
+    const refusal =
+      line.goods_num >= MAX_QUANTITY
+        ? { status: 0, msg: `每件商品最多购买${MAX_QUANTITY}件` }
+        : lineRefusal(db, line, line.goods_num + 1);
+    if (refusal) return { ...refusal, id: line.id, goods_num: line.goods_num };
+    db.prepare('UPDATE cart SET goods_num = goods_num + 1 WHERE id = ? AND user_id = ?').run(line.id, userId);
+    return { status: 1, msg: '', id: line.id, goods_num: line.goods_num + 1 };
+  });
+
+  serve(app, ajaxDecCart, async (_req, _reply, param) => {
+    const found = lineOf(param, param('cart_id'));
+    if (isRefusal(found)) return found;
+    const { line, userId } = found;
+    if (line.goods_num <= 1) {
+      return { status: 0, msg: '商品数量不能少于1件', id: line.id, goods_num: line.goods_num };
+    }
+    db.prepare('UPDATE cart SET goods_num = goods_num - 1 WHERE id = ? AND user_id = ?').run(line.id, userId);
+    return { status: 1, msg: '', id: line.id, goods_num: line.goods_num - 1 };
+  });
+
+  serve(app, ajaxDelCart, async (_req, _reply, param) => {
+    const found = lineOf(param, param('cart_id'));
+    if (isRefusal(found)) return found;
+    db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?').run(found.line.id, found.userId);
+    return { status: 1, msg: '' };
+  });
+
+  serve(app, ajaxDelallCart, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const { changes } = db.prepare('DELETE FROM cart WHERE user_id = ?').run(userId);
+    return changes > 0 ? { status: 1, msg: '删除成功' } : { status: 0, msg: '购物车已经是空的' };
+  });
+
+  serve(app, checkCart, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const rows = cartRows(db, userId, 'selected');
+    if (rows.length === 0) return { status: 0, msg: '请选择要结算的商品' };
+    for (const line of rows) {
+      const refusal = lineRefusal(db, line);
+      if (refusal) return refusal;
+    }
+    return { status: 1, msg: '' };
   });
 }

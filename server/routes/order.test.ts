@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ParamsOf } from '../../common/api/endpoint.ts';
-import { addressList, newCartNow, newCartNowSubmit } from '../../common/api/order.ts';
+import {
+  addressList,
+  ajaxCartList1,
+  cart33,
+  jisuanmoneycart,
+  newCartNow,
+  newCartNowSubmit,
+} from '../../common/api/order.ts';
 import { orderStateCode, type OrderStatus } from '../orders.ts';
 import { startTestServer } from '../testSupport.ts';
 
@@ -193,5 +200,116 @@ describe('buy-now submit', () => {
       { method: 'GET' },
     );
     expect(count()).toBe(before);
+  });
+});
+
+describe('cart checkout', () => {
+  const LISI = 2;
+  const cartOf = (userId: number) =>
+    server.db.prepare('SELECT goods_id, goods_num FROM cart WHERE user_id = ? ORDER BY id').all(userId);
+  const pay = (change: Partial<ParamsOf<typeof cart33>> = {}) =>
+    server.client.call(cart33, {
+      user_id: ZHANGSAN,
+      address_id: SHENZHEN,
+      pay_code: 'yue',
+      invoice_id: 0,
+      user_note: '',
+      ...change,
+    });
+  const totals = (userId: number, addressId: number | string) =>
+    server.client.call(jisuanmoneycart, {
+      id: 0,
+      user_id: userId,
+      session_id: 0,
+      address_id: addressId,
+      shipping_code: 0,
+      coupon_id: 0,
+      pay_points: 0,
+      user_money: 0,
+      couponCode: 0,
+    });
+
+  it('shows the selected lines and prices them for the address', async () => {
+    const lines = await server.client.call(ajaxCartList1, { user_id: ZHANGSAN, session_id: ZHANGSAN });
+    expect(lines.cartList.map((l) => [l.spec_key, l.goods_num])).toEqual([
+      ['14_30', 1],
+      ['6_10', 2],
+      ['11_20', 1],
+    ]);
+    expect(lines.total_price.num).toBe(4);
+    const fen = Math.round(Number(lines.total_price.total_fee) * 100);
+    expect(await totals(ZHANGSAN, SHENZHEN)).toEqual({
+      status: 1,
+      msg: '',
+      result: { postFee: '0.00', payables: lines.total_price.total_fee },
+    });
+    expect((await totals(ZHANGSAN, HANGZHOU)).result).toEqual({
+      postFee: '10.00',
+      payables: ((fen + 1000) / 100).toFixed(2),
+    });
+    expect((await totals(ZHANGSAN, 0)).result?.postFee).toBe('0.00');
+    expect(await totals(ZHANGSAN, OF_LISI)).toEqual({ status: 0, msg: '收货地址不存在' });
+  });
+
+  it('makes one order of the selected lines, takes their stock and leaves the rest in the cart', async () => {
+    const stock = () =>
+      server.db
+        .prepare("SELECT store_count FROM spec_goods_price WHERE goods_id = 22 AND spec_key = '6_10'")
+        .get();
+    const before = stock() as { store_count: number };
+    const answer = await pay({ pay_code: 'alipay', invoice_id: 1, user_note: '放门口' });
+    expect(answer).toMatchObject({ status: 1, msg: '提交订单成功', result: expect.any(Number) });
+    const order = server.db
+      .prepare('SELECT * FROM orders WHERE order_id = ?')
+      .get(answer.result) as OrderStatus & {
+      user_id: number;
+      goods_price: number;
+      shipping_price: number;
+      order_amount: number;
+      pay_code: string;
+      invoice_id: number;
+      user_note: string;
+    };
+    expect(orderStateCode(order)).toBe('WAITPAY');
+    expect(order).toMatchObject({ user_id: ZHANGSAN, shipping_price: 0, pay_code: 'alipay', invoice_id: 1 });
+    expect(order.user_note).toBe('放门口');
+    const goods = server.db
+      .prepare('SELECT goods_id, goods_num, spec_key FROM order_goods WHERE order_id = ? ORDER BY goods_id')
+      .all(answer.result);
+    expect(goods).toEqual([
+      { goods_id: 1, goods_num: 1, spec_key: '11_20' },
+      { goods_id: 22, goods_num: 2, spec_key: '6_10' },
+      { goods_id: 54, goods_num: 1, spec_key: '14_30' },
+    ]);
+    expect(order.order_amount).toBe(order.goods_price);
+    expect(stock()).toEqual({ store_count: before.store_count - 2 });
+    expect(cartOf(ZHANGSAN)).toEqual([{ goods_id: 2, goods_num: 1 }]);
+    // Nothing is left to check out.
+    expect(await pay()).toEqual({ status: 0, msg: '请选择要结算的商品' });
+  });
+
+  it.each<[string, Partial<ParamsOf<typeof cart33>>, string]>([
+    ['no address', { address_id: 0 }, '请选择收货地址'],
+    ["another user's address", { address_id: OF_LISI }, '收货地址不存在'],
+    ['a way that is off', { pay_code: 'nihao_wechat' }, '请选择支付方式'],
+    ["another user's invoice", { user_id: LISI, address_id: OF_LISI, invoice_id: 1 }, '发票不存在'],
+  ])('refuses %s and leaves the cart whole', async (_name, change, msg) => {
+    const before = [cartOf(ZHANGSAN), cartOf(LISI)];
+    expect(await pay(change)).toEqual({ status: 0, msg });
+    expect([cartOf(ZHANGSAN), cartOf(LISI)]).toEqual(before);
+  });
+
+  it('a line sold out since makes no order, and nothing of the others is taken', async () => {
+    server.db
+      .prepare("UPDATE spec_goods_price SET store_count = 1 WHERE goods_id = 22 AND spec_key = '6_10'")
+      .run();
+    const stock54 = () => server.db.prepare('SELECT store_count FROM goods WHERE goods_id = 54').get();
+    const before = stock54();
+    expect(await pay()).toMatchObject({ status: 0, msg: expect.stringContaining('库存不足') });
+    expect(stock54()).toEqual(before);
+    expect(cartOf(ZHANGSAN)).toHaveLength(4);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(ZHANGSAN)).toEqual({
+      n: 9,
+    });
   });
 });

@@ -1,12 +1,22 @@
 /**
- * The order family: the buy-now confirmation's addresses, its preview and the submit that
- * makes the order. An order made here is an ordinary row of `orders` with its one line in
- * `order_goods`, waiting for its payment, and the stock it takes is taken at once.
+ * The order family: the confirm windows' addresses; the buy-now confirmation's preview and the
+ * submit that makes its order; the cart checkout's selected lines, its totals and the submit
+ * that makes the order of those lines and takes them out of the cart. An order made here is an
+ * ordinary row of `orders` with its lines in `order_goods`, waiting for its payment, and the
+ * stock it takes is taken at once.
  */
 import type { FastifyInstance } from 'fastify';
-import { addressList, newCartNow, newCartNowSubmit } from '../../common/api/order.ts';
+import {
+  addressList,
+  ajaxCartList1,
+  cart33,
+  jisuanmoneycart,
+  newCartNow,
+  newCartNowSubmit,
+} from '../../common/api/order.ts';
 import type { NewCartNowReply } from '../../common/api/types.ts';
 import { addressesOf, addressOf, fullAddress, type AddressRow } from '../addresses.ts';
+import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../cart.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
 import { positiveId, yuan } from '../http.ts';
@@ -70,6 +80,36 @@ function preview(p: Purchase, address: AddressRow | null): NonNullable<NewCartNo
   };
 }
 
+/** The way, the invoice (0 for none, else one of the user's) and the remark an order is made with. */
+interface OrderTerms {
+  payCode: string;
+  invoiceId: number;
+  note: string;
+}
+
+function orderTerms(
+  db: Db,
+  userId: number,
+  param: ParamReader<'pay_code' | 'invoice_id' | 'user_note'>,
+): OrderTerms | Refusal {
+  const payCode = param('pay_code');
+  if (!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(payCode)) {
+    return { status: 0, msg: '请选择支付方式' };
+  }
+  const invoiceText = param('invoice_id').trim();
+  const invoiceId = invoiceText === '' || invoiceText === '0' ? 0 : positiveId(invoiceText);
+  if (
+    invoiceId === null ||
+    (invoiceId > 0 &&
+      !db.prepare('SELECT 1 FROM invoices WHERE invoice_id = ? AND user_id = ?').get(invoiceId, userId))
+  ) {
+    return { status: 0, msg: '发票不存在' };
+  }
+  const note = param('user_note').trim();
+  if ([...note].length > NOTE_LIMIT) return { status: 0, msg: `备注不能超过${NOTE_LIMIT}字` };
+  return { payCode, invoiceId, note };
+}
+
 /** Takes the line's stock, or answers false when it is gone. */
 function takeStock(db: Db, p: Purchase): boolean {
   const { goods_id } = p.goods;
@@ -97,6 +137,95 @@ function takeStock(db: Db, p: Purchase): boolean {
 
 /** The shop's order number: the year's prefix and the order id. */
 const orderSn = (orderId: number) => `2025${String(orderId).padStart(10, '0')}`;
+
+/** A goods line of a new order; prices in fen. */
+interface NewOrderLine {
+  goods_id: number;
+  goods_name: string;
+  goods_num: number;
+  /** The market price of one. */
+  goods_price: number;
+  /** What one costs the buyer. */
+  member_goods_price: number;
+  spec_key: string;
+  spec_key_name: string;
+}
+
+/** Writes a new order waiting for its payment, with its lines, and answers its id. */
+function insertOrder(
+  db: Db,
+  userId: number,
+  address: AddressRow,
+  terms: OrderTerms,
+  prom: { promType: number; promId: number },
+  lines: NewOrderLine[],
+): number {
+  const now = nowSeconds();
+  const goodsPrice = lines.reduce((sum, l) => sum + l.member_goods_price * l.goods_num, 0);
+  const shipping = shippingFee(address);
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO orders (order_sn, user_id, order_status, pay_status, shipping_status, consignee, mobile,
+         address, goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, invoice_id,
+         pay_code, add_time)
+       VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    // The number needs the id: a placeholder that is replaced before anything else runs.
+    .run(
+      `new-${now}`,
+      userId,
+      address.consignee,
+      address.mobile,
+      fullAddress(address),
+      goodsPrice,
+      shipping,
+      goodsPrice + shipping,
+      prom.promType,
+      prom.promId,
+      terms.note,
+      terms.invoiceId,
+      terms.payCode,
+      now,
+    );
+  const orderId = Number(lastInsertRowid);
+  db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId);
+  const insertLine = db.prepare(
+    `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price, member_goods_price,
+       spec_key, spec_key_name)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const l of lines) {
+    insertLine.run(
+      orderId,
+      l.goods_id,
+      l.goods_name,
+      l.goods_num,
+      l.goods_price,
+      l.member_goods_price,
+      l.spec_key,
+      l.spec_key_name,
+    );
+  }
+  return orderId;
+}
+
+/** Thrown inside a transaction to undo what it took. */
+class SoldOut extends Error {}
+
+/** Each selected cart line as it would be bought now; the first line that may not be bought refuses. */
+function cartPurchases(db: Db, rows: CartRow[]): { line: CartRow; p: Purchase }[] | Refusal {
+  const bought: { line: CartRow; p: Purchase }[] = [];
+  for (const line of rows) {
+    const p = purchase(
+      db,
+      { goods_id: String(line.goods_id), spec_key: line.spec_key, goods_num: String(line.goods_num) },
+      nowSeconds(),
+    );
+    if (isRefusal(p)) return { status: 0, msg: `${line.goods_name}：${p.msg}` };
+    bought.push({ line, p });
+  }
+  return bought;
+}
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -136,71 +265,89 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const address = orderAddress(db, userId, param('address_id'));
     if (isRefusal(address)) return address;
     if (address === null) return { status: 0, msg: '请选择收货地址' };
-    const payCode = param('pay_code');
-    if (!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(payCode)) {
-      return { status: 0, msg: '请选择支付方式' };
-    }
-    const invoiceText = param('invoice_id').trim();
-    const invoiceId = invoiceText === '' || invoiceText === '0' ? 0 : positiveId(invoiceText);
-    if (
-      invoiceId === null ||
-      (invoiceId > 0 &&
-        !db.prepare('SELECT 1 FROM invoices WHERE invoice_id = ? AND user_id = ?').get(invoiceId, userId))
-    ) {
-      return { status: 0, msg: '发票不存在' };
-    }
-    const note = param('user_note').trim();
-    if ([...note].length > NOTE_LIMIT) return { status: 0, msg: `备注不能超过${NOTE_LIMIT}字` };
+    const terms = orderTerms(db, userId, param);
+    if (isRefusal(terms)) return terms;
 
     // Checked and taken in one go, so that two orders can never sell the same last piece.
     return db.transaction(() => {
-      const now = nowSeconds();
-      const p = purchase(db, purchaseRequest(param), now);
+      const p = purchase(db, purchaseRequest(param), nowSeconds());
       if (isRefusal(p)) return p;
       if (!takeStock(db, p)) return { status: 0, msg: '库存不足' };
-      const goodsPrice = p.price * p.num;
-      const shipping = shippingFee(address);
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO orders (order_sn, user_id, order_status, pay_status, shipping_status, consignee, mobile,
-             address, goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, invoice_id,
-             pay_code, add_time)
-           VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        // The number needs the id: a placeholder that is replaced before anything else runs.
-        .run(
-          `new-${now}`,
-          userId,
-          address.consignee,
-          address.mobile,
-          fullAddress(address),
-          goodsPrice,
-          shipping,
-          goodsPrice + shipping,
-          p.promType,
-          p.promId,
-          note,
-          invoiceId,
-          payCode,
-          now,
-        );
-      const orderId = Number(lastInsertRowid);
-      db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId);
-      db.prepare(
-        `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price, member_goods_price,
-           spec_key, spec_key_name)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        orderId,
-        p.goods.goods_id,
-        p.goods.goods_name,
-        p.num,
-        p.marketPrice,
-        p.price,
-        p.combination?.spec_key ?? '',
-        p.combination?.key_name ?? '',
-      );
+      const orderId = insertOrder(db, userId, address, terms, p, [
+        {
+          goods_id: p.goods.goods_id,
+          goods_name: p.goods.goods_name,
+          goods_num: p.num,
+          goods_price: p.marketPrice,
+          member_goods_price: p.price,
+          spec_key: p.combination?.spec_key ?? '',
+          spec_key_name: p.combination?.key_name ?? '',
+        },
+      ]);
       return { status: 1, msg: '提交订单成功', result: orderId };
     })();
+  });
+
+  serve(app, ajaxCartList1, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    const rows = userId === null ? [] : cartRows(db, userId, 'selected');
+    const { pieces, amount } = selectedTotals(rows);
+    return { cartList: rows.map(cartLineWire), total_price: { num: pieces, total_fee: yuan(amount) } };
+  });
+
+  // The fee and the amount for the lines as the cart holds them; without an address, no fee.
+  serve(app, jisuanmoneycart, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const address = orderAddress(db, userId, param('address_id'));
+    if (isRefusal(address)) return address;
+    const rows = cartRows(db, userId, 'selected');
+    if (rows.length === 0) return { status: 0, msg: '请选择要结算的商品' };
+    const { amount } = selectedTotals(rows);
+    const shipping = shippingFee(address);
+    return { status: 1, msg: '', result: { postFee: yuan(shipping), payables: yuan(amount + shipping) } };
+  });
+
+  // The order of the selected lines at the prices the cart showed; the lines leave the cart.
+  serve(app, cart33, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const address = orderAddress(db, userId, param('address_id'));
+    if (isRefusal(address)) return address;
+    if (address === null) return { status: 0, msg: '请选择收货地址' };
+    const terms = orderTerms(db, userId, param);
+    if (isRefusal(terms)) return terms;
+
+    try {
+      return db.transaction(() => {
+        const rows = cartRows(db, userId, 'selected');
+        if (rows.length === 0) return { status: 0, msg: '请选择要结算的商品' };
+        const bought = cartPurchases(db, rows);
+        if (isRefusal(bought)) return bought;
+        for (const { p } of bought) if (!takeStock(db, p)) throw new SoldOut();
+        const orderId = insertOrder(
+          db,
+          userId,
+          address,
+          terms,
+          { promType: 0, promId: 0 },
+          bought.map(({ line, p }) => ({
+            goods_id: line.goods_id,
+            goods_name: line.goods_name,
+            goods_num: line.goods_num,
+            goods_price: line.goods_price,
+            member_goods_price: line.member_goods_price,
+            spec_key: p.combination?.spec_key ?? '',
+            spec_key_name: line.spec_key_name,
+          })),
+        );
+        const remove = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?');
+        for (const { line } of bought) remove.run(line.id, userId);
+        return { status: 1, msg: '提交订单成功', result: orderId };
+      })();
+    } catch (e) {
+      if (e instanceof SoldOut) return { status: 0, msg: '库存不足' };
+      throw e;
+    }
   });
 }
