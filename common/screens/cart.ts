@@ -6,28 +6,29 @@ import { screen } from './contract.ts';
 import { sheet, type GoodsSheetExtras } from './goods.ts';
 import type { Id } from '../api/read.ts';
 
+/** What both cart screens hear: reload the cart. */
+export type CartEvents = { shuaxin: void };
+
 /**
  * The cart window, under its page as its id. The home screen's cart opener gives its bar the
  * "删除" tag; the goods details open it without one.
  */
-export const cartsIn = screen<Record<string, never>, { deleteTag: boolean }>()({
+export const cartsIn = screen<Record<string, never>, { deleteTag: boolean }, CartEvents>()({
   name: 'cartsIn',
   id: '../cartsIn/cartsIn.html',
   preset: (_x, { deleteTag }) => ({
     titleBar: deleteTag ? darkBar('购物车', textTag('saveFont', '删除')) : darkBar('购物车'),
   }),
-  pending: true,
 });
 
 const tab = config.tabBar.tabs[3]!;
 
 /** Tab 3, the cart tab. */
-export const carts = screen<Record<string, never>, void, { shuaxin: void }>()({
+export const carts = screen<Record<string, never>, void, CartEvents>()({
   name: 'carts',
   page: tab.page,
   id: tab.id,
   preset: TAB_WINDOW,
-  pending: true,
 });
 
 const isId = (v: unknown): v is Id => typeof v === 'number' || typeof v === 'string';
