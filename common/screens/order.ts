@@ -47,7 +47,7 @@ function readPayExtras(raw: Record<string, unknown>): Required<PayExtras> {
 /** What a confirm window hears: the address picker's choice and the invoice form's id. */
 type ConfirmEvents = AddressPickerEvents & InvoiceFormEvents;
 
-/** The events the buy-now confirmation hears. */
+/** The events the confirm windows (the buy-now confirmation, the cart checkout) hear. */
 export type PayEvents = ConfirmEvents & {
   /** The payment-way sheet's choice. */
   result: { pWay: string };
@@ -72,10 +72,9 @@ export const pay = screen<
 });
 
 /** The cart checkout confirmation, under its page as its id; it loads the selected lines itself. */
-export const pay1 = screen<Record<string, never>, void, ConfirmEvents>()({
+export const pay1 = screen<Record<string, never>, void, PayEvents>()({
   name: 'pay1',
   page: '../pay1/pay.html',
   id: '../pay1/pay.html',
   preset: { titleBar: lightBar('确认订单') },
-  pending: true,
 });

@@ -1,0 +1,282 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+
+// The payment road is another module's: here it only records what the window hands it.
+const road = vi.hoisted(() => ({ chooseWay: vi.fn(), payOrder: vi.fn(), sheetIds: [] as string[] }));
+vi.mock('../../common/payment.ts', () => ({
+  paymentRoad: (_p: unknown, window: { sheetId: string }) => {
+    road.sheetIds.push(window.sheetId);
+    return { chooseWay: road.chooseWay, payOrder: road.payOrder };
+  },
+}));
+
+const H = 'http://127.0.0.1:8080/';
+const SELF = '../pay1/pay.html';
+const CART = '../carts/carts.html';
+const ADDRESSES = 'Api/APP/address_list.html';
+const LINES = 'Api/APP/ajaxCartList1.html';
+const TOTALS = 'Api/APP/jisuanmoneycart.html';
+const SUBMIT = 'Api/APP/cart33.html';
+
+const ADDRESS_LIST = {
+  falg: 11,
+  address_lists: [
+    { address_id: 6, consignee: '李四', mobile: '13800000002', address: '上海市 浦东新区', is_default: 0 },
+    {
+      address_id: 7,
+      consignee: '<b>张三</b>',
+      mobile: '13800000001',
+      address: '广东省 深圳市',
+      is_default: 1,
+    },
+  ],
+};
+const line = (id: number, spec_key: string, goods_num: number) => ({
+  id,
+  selected: 1,
+  original_img: `img/goods/${id}.jpg`,
+  goods_name: `商品${id}`,
+  spec_key,
+  spec_key_name: spec_key ? '颜色:红色 尺码:M' : '不该显示',
+  member_goods_price: '9.90',
+  goods_num,
+});
+const LINES_ANSWER = {
+  cartList: [line(501, '6_10', 2), line(502, '', 1)],
+  total_price: { num: 3, total_fee: '29.70' },
+};
+const totals = (postFee: string, payables: string) => ({ status: 1, msg: '', result: { postFee, payables } });
+
+const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
+const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
+const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+const submits = (fake: FakeRuntime) => fake.http.findAll(SUBMIT, 'POST');
+
+function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
+  return mountPage('page/pay1/pay.html', {
+    self: { id: SELF, opener: CART },
+    windows: [{ id: CART, page: 'page/carts/carts.html' }],
+    local: { user_id: '12' },
+    ...options,
+  });
+}
+
+/** Mounted, with the lines, the default address and its totals answered. */
+async function ready(): Promise<FakeRuntime> {
+  const fake = await mount();
+  await fake.http.find(LINES).reply(LINES_ANSWER);
+  await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
+  await fake.http.find(TOTALS).reply(totals('0.00', '29.70'));
+  return fake;
+}
+
+beforeEach(() => {
+  road.chooseWay.mockReset();
+  road.payOrder.mockReset();
+  road.sheetIds.length = 0;
+});
+
+describe('checkout: lines, address and totals', () => {
+  it('asks for the address and the lines at once; shows the lines, and the totals for the default', async () => {
+    const fake = await mount();
+    expect(road.sheetIds).toEqual(['payWay']);
+    expect(fake.http.find(ADDRESSES).query).toEqual([['user_id', '12']]);
+    expect(fake.http.find(LINES).query).toEqual([
+      ['user_id', '12'],
+      ['session_id', '12'],
+    ]);
+    expect([text('.summary'), text('.fee'), text('.total')]).toEqual([
+      '共0件商品，合计：￥0.00',
+      '￥',
+      '￥0',
+    ]);
+
+    await fake.http.find(LINES).reply(LINES_ANSWER);
+    expect($$('.goods-name').map((e) => e.textContent)).toEqual(['商品501', '商品502']);
+    // Only a line with a spec key shows its spec text.
+    expect($$('.goods-line').map((l) => l.querySelector('.goods-spec')?.textContent ?? null)).toEqual([
+      '颜色:红色 尺码:M',
+      null,
+    ]);
+    expect([text('.goods-price'), text('.goods-num')]).toEqual(['￥9.90', 'x2']);
+    const picture = $('.goods-picture');
+    expect(picture.getAttribute('data-lazyload') ?? picture.getAttribute('src')).toBe(
+      `${H}img/goods/501.jpg`,
+    );
+    expect(picture.hasAttribute('data-lazyload') && picture.hasAttribute('src')).toBe(false);
+    expect(text('.summary')).toBe('共3件商品，合计：￥29.70');
+
+    await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
+    expect(text('.consignee')).toBe('<b>张三</b>');
+    expect($('.consignee').children).toHaveLength(0);
+    expect(fake.http.findAll(TOTALS)).toHaveLength(1);
+    expect(fake.http.find(TOTALS).query).toEqual([
+      ['id', '0'],
+      ['user_id', '12'],
+      ['session_id', '0'],
+      ['address_id', '7'],
+      ['shipping_code', '0'],
+      ['coupon_id', '0'],
+      ['pay_points', '0'],
+      ['user_money', '0'],
+      ['couponCode', '0'],
+    ]);
+    await fake.http.find(TOTALS).reply(totals('10.00', '39.70'));
+    expect([text('.fee'), text('.total')]).toEqual(['￥10.00', '￥39.70']);
+  });
+
+  it('no address at all: the lines still show, fee and total stay empty; a chosen address fills both', async () => {
+    const fake = await mount();
+    await fake.http.find(ADDRESSES).reply({ falg: 22 });
+    await fake.http.find(LINES).reply(LINES_ANSWER);
+    expect(text('#addressRow')).toContain('暂无地址,请您点击添加。');
+    expect(fake.http.findAll(TOTALS)).toEqual([]);
+    expect([text('.summary'), text('.fee'), text('.total')]).toEqual([
+      '共3件商品，合计：￥29.70',
+      '￥',
+      '￥0',
+    ]);
+    await fake.fire('backAddress', {
+      address_id: '6',
+      consignee: '李四',
+      mobile: '13800000002',
+      address: '上海市',
+    });
+    expect([text('.consignee'), text('.mobile'), text('.address-value')]).toEqual([
+      '李四',
+      '13800000002',
+      '上海市',
+    ]);
+    expect(fake.http.find(TOTALS).param('address_id')).toBe('6');
+    await fake.http.find(TOTALS).reply(totals('10.00', '39.70'));
+    expect([text('.fee'), text('.total')]).toEqual(['￥10.00', '￥39.70']);
+  });
+
+  it('no default among the addresses: no totals, and paying is refused until one is chosen', async () => {
+    const fake = await mount();
+    await fake.http.find(ADDRESSES).reply({ falg: 11, address_lists: [ADDRESS_LIST.address_lists[0]] });
+    expect([text('.consignee'), text('.address-value')]).toEqual(['', '']);
+    expect(fake.http.findAll(TOTALS)).toEqual([]);
+    await fake.fire('result', { pWay: 'yue' });
+    expect(fake.dialogs.toastTexts).toEqual(['地址不能为空']);
+    expect(submits(fake)).toEqual([]);
+  });
+
+  it('a choice of address 0 clears the lines of the address and still asks for the totals', async () => {
+    const fake = await ready();
+    await fake.fire('backAddress', { address_id: '0', consignee: '李四', mobile: '1', address: '上海市' });
+    expect([text('.consignee'), text('.mobile'), text('.address-value')]).toEqual(['', '', '']);
+    expect(fake.http.findAll(TOTALS)[1]!.param('address_id')).toBe('0');
+    await fake.fire('result', { pWay: 'yue' });
+    expect(fake.dialogs.toastTexts).toEqual(['地址不能为空']);
+  });
+
+  it('only the latest totals count: a late answer for the earlier address is dropped', async () => {
+    const fake = await mount();
+    await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
+    const first = fake.http.find(TOTALS);
+    await fake.fire('backAddress', { address_id: '6', consignee: '李四', mobile: '1', address: '上海市' });
+    const second = fake.http.findAll(TOTALS)[1]!;
+    await second.reply(totals('10.00', '39.70'));
+    await first.reply(totals('0.00', '29.70'));
+    expect([text('.fee'), text('.total')]).toEqual(['￥10.00', '￥39.70']);
+  });
+
+  it('refused totals show msg and keep fee and total', async () => {
+    const fake = await ready();
+    await fake.fire('backAddress', { address_id: '6', consignee: '李四', mobile: '1', address: '上海市' });
+    await fake.http.find(TOTALS).reply({ status: 0, msg: '请选择要结算的商品' });
+    expect(fake.dialogs.toastTexts).toEqual(['请选择要结算的商品']);
+    expect([text('.fee'), text('.total')]).toEqual(['￥0.00', '￥29.70']);
+  });
+
+  it('refresh loads the default address again', async () => {
+    const fake = await ready();
+    await fake.fire('refresh');
+    expect(fake.http.findAll(ADDRESSES)).toHaveLength(2);
+  });
+});
+
+describe('checkout: the order', () => {
+  it('立即支付 goes to the payment road; its way submits with the stored invoice and the remark', async () => {
+    const fake = await ready();
+    $('#payNow').click();
+    expect(road.chooseWay).toHaveBeenCalledTimes(1);
+    await fake.fire('reback', { invoice_id: 31 });
+    // The invoice asks for the totals again.
+    expect(fake.http.findAll(TOTALS)).toHaveLength(2);
+    $<HTMLInputElement>('#remark').value = '放门口&a=b';
+    await fake.fire('result', { pWay: 'alipay' });
+    const submit = fake.http.find(SUBMIT, 'POST');
+    expect(submit.form).toEqual([
+      ['user_id', '12'],
+      ['address_id', '7'],
+      ['pay_code', 'alipay'],
+      ['invoice_id', '31'],
+      ['user_note', '放门口&a=b'],
+    ]);
+    await submit.reply({ status: 1, msg: '提交订单成功', result: 9002 });
+    expect(road.payOrder).toHaveBeenCalledWith({ order_id: 9002, pay_code: 'alipay', wayRecorded: true });
+  });
+
+  it('without an invoice the submit sends invoice 0', async () => {
+    const fake = await ready();
+    await fake.fire('result', { pWay: 'yue' });
+    expect(fake.http.find(SUBMIT).param('invoice_id')).toBe('0');
+  });
+
+  it('one order per checkout: results and taps during the submit do nothing; a later way pays that order', async () => {
+    const fake = await ready();
+    await fake.fire('result', { pWay: 'alipay' });
+    await fake.fire('result', { pWay: 'alipay' });
+    $('#payNow').click();
+    expect(submits(fake)).toHaveLength(1);
+    expect(road.chooseWay).not.toHaveBeenCalled();
+    await fake.http.find(SUBMIT).reply({ status: 1, msg: '', result: '9002' });
+
+    // The payment did not go through; the shopper picks the balance instead.
+    $('#payNow').click();
+    expect(road.chooseWay).toHaveBeenCalledTimes(1);
+    await fake.fire('result', { pWay: 'yue' });
+    expect(submits(fake)).toHaveLength(1);
+    expect(road.payOrder.mock.calls).toEqual([
+      [{ order_id: '9002', pay_code: 'alipay', wayRecorded: true }],
+      [{ order_id: '9002', pay_code: 'yue', wayRecorded: false }],
+    ]);
+    // The order keeps the address and remark it was made with.
+    $('#addressRow').click();
+    await fake.fire('backAddress', { address_id: '6', consignee: '李四', mobile: '1', address: '上海市' });
+    expect(fake.windows.lookup('addressChose')).toBeUndefined();
+    expect(text('.consignee')).toBe('<b>张三</b>');
+    expect($<HTMLInputElement>('#remark').readOnly).toBe(true);
+  });
+
+  it('a refused or failed submit makes no order: the next way submits again', async () => {
+    const fake = await ready();
+    await fake.fire('result', { pWay: 'alipay' });
+    await fake.http.find(SUBMIT).reply({ status: 0, msg: '商品1：库存不足' });
+    await fake.fire('result', { pWay: 'alipay' });
+    await fake.http.find(SUBMIT).fail('transport');
+    await fake.fire('result', { pWay: 'yue' });
+    expect(submits(fake).map((r) => r.param('pay_code'))).toEqual(['alipay', 'alipay', 'yue']);
+    expect(fake.dialogs.toastTexts).toEqual(['商品1：库存不足']);
+    expect(road.payOrder).not.toHaveBeenCalled();
+  });
+
+  it('the address row opens the picker', async () => {
+    const fake = await ready();
+    $('#addressRow').click();
+    await fake.flush();
+    expect(fake.windows.find('addressChose')).toMatchObject({
+      path: '/page/addressChose1/addressChose.html',
+      titleBar: { titleText: '选择收货地址' },
+    });
+  });
+
+  it('going back tells the cart that opened it to reload', async () => {
+    const fake = await ready();
+    await fake.back();
+    expect(fake.fired).toEqual([{ target: CART, name: 'shuaxin', payload: undefined }]);
+    expect(fake.windows.find(SELF).closed).toBe(true);
+  });
+});
