@@ -147,6 +147,7 @@ const core: CoreInspect = {
       opener: r.opener?.id ?? null,
       masked: r.mask !== null,
       connected: r.connected,
+      outside: r.foreign,
     })),
   events: () => structuredClone(manager.fired),
   dialogs: () => dialogs.list(),

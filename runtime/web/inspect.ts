@@ -13,7 +13,7 @@
  *   path and query for a page of our origin ("/page/goodsDetail/goodsDetail.html"), the whole
  *   address for another origin; `z` is the stack position (higher is on top); `visible` is
  *   true only when the window and all its parents are shown; `connected` tells whether its
- *   page was handed the services.
+ *   page was handed the services, `outside` whether it is outside content.
  * - `events()`: every event fired with `windows.fire`, also those nobody heard.
  * - `dialogs()`: every dialog shown so far, `open` while it is on screen (`kind` toast, alert,
  *   confirm, actionSheet, oauth or waiting).
@@ -41,6 +41,8 @@ export interface InspectedWindow {
   opener: string | null;
   masked: boolean;
   connected: boolean;
+  /** Shown as outside content: a sandboxed frame that never gets the services. */
+  outside: boolean;
 }
 
 export interface InspectedEvent {
