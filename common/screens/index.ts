@@ -16,6 +16,7 @@ import * as shell from './shell.ts';
 import * as signin from './signin.ts';
 
 export const families = {
+  address,
   cart,
   catalogue,
   chat,
