@@ -76,9 +76,12 @@ export class SmsGateway {
   private readonly devices = new Map<string, Device>();
   /** The last text per number: only the test controls read it. */
   private readonly outbox = new Map<string, SentText & { expiresAt: number }>();
-  private seq = 0;
+  private seq: number;
 
-  constructor(private readonly now: Clock = Date.now) {}
+  constructor(private readonly now: Clock = Date.now) {
+    // Ids go on rising over a restart: a device asking for what it missed then misses nothing.
+    this.seq = Math.floor(now());
+  }
 
   /**
    * Texts a new code for the number and purpose, replacing an earlier one; it reaches `device`

@@ -22,9 +22,12 @@
  * - `titleBarClick(id, x)`, `nativeViewClick(id, viewId, x, y)`, `maskClick(id)`: as a tap there;
  *   `backKey()`: the device's back key.
  * - `idle()`: resolves once the queued window transitions have run.
+ * - `texts()`: the texts the demo device received, newest first (drawn as the banner
+ *   `data-sms-banner`, its code `data-sms-code`, and the panel's list `data-panel="texts"`).
  */
 import type { Extras, WindowStyle } from '../../platform/index.ts';
 import type { DialogRecord } from './dialogs.ts';
+import type { ReceivedText } from './sms.ts';
 import type { ServiceInspect } from './services/index.ts';
 
 export interface InspectedWindow {
@@ -63,6 +66,7 @@ export interface CoreInspect {
   nativeViewClick(windowId: string, viewId: string, x: number, y: number): void;
   maskClick(windowId: string): void;
   backKey(): void;
+  texts(): ReceivedText[];
 }
 
 export type MallInspect = CoreInspect & ServiceInspect;
