@@ -71,7 +71,7 @@
  *   await fake.back()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')  await fake.pause()
  *   As in the browser: open and create report `loadStart`, the page's show/hide/close calls report
  *   themselves, `loaded` comes only from the test. The back key goes to the dialog on top, then
- *   a waiting indicator swallows it, then the topmost window goes back (a child window passes it
+ *   a modal waiting indicator swallows it, then the topmost window goes back (a child window passes it
  *   to its parent). Windows stack with each child right above its parent. Once the page's own
  *   window has closed nothing more reaches the page: no answer, callback or event. The window
  *   rules are runtime/core's window model, the same the browser runtime draws (and one table of

@@ -84,6 +84,7 @@ export class DialogLayer {
     record: DialogRecord;
     timer: ReturnType<typeof setInterval> | null;
     back: 'close' | 'none';
+    modal: boolean;
     owner: Owner | null;
   } | null = null;
 
@@ -363,7 +364,7 @@ export class DialogLayer {
         if (!title.isConnected) box.append(title);
       },
     };
-    this.waiting = { el: overlay, record, timer, back: options.back ?? 'none', owner };
+    this.waiting = { el: overlay, record, timer, back: options.back ?? 'none', modal, owner };
     return handle;
   }
 
@@ -394,9 +395,10 @@ export class DialogLayer {
   /** The back key: the topmost dialog takes it first. True when a dialog used it. */
   backKey(): boolean {
     if (this.answerTopmost(-1)) return true;
-    if (this.waiting) {
+    // A modal indicator swallows the back key, as on the phone; one that is not modal leaves the
+    // window usable, its back key too.
+    if (this.waiting?.modal) {
       if (this.waiting.back === 'close') this.closeWaiting();
-      // a waiting indicator swallows the back key either way, as on the phone
       return true;
     }
     return false;
