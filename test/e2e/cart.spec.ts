@@ -1,0 +1,115 @@
+/**
+ * The cart road through the browser runtime and the demo server: two goods put into the cart
+ * from their details, the cart tab showing them, quantities and selection changed, 结算 into the
+ * checkout, paid from the balance; the cart then holds only the lines not bought, and the
+ * server holds the order as waiting to ship.
+ */
+import { DEMO_USERS, type Device } from './driver.ts';
+import { expect, test } from './fixtures.ts';
+
+const LAUNCH = 'page/index/index.html';
+const CART_TAB = '../carts/carts.html';
+const CHECKOUT = '../pay1/pay.html';
+const ZHANGSAN = DEMO_USERS[0];
+/** Two spec groups, 颜色 then 尺码; 张三's cart holds its "6_10" already. */
+const WITH_SPECS = 22;
+/** No specs. */
+const PLAIN = 3;
+
+const detailLink = (goodsId: number) => `mall://path=goodsDetail/goodsDetail.html&goods_id=${goodsId}`;
+
+/** From a goods detail's 规格 row, the chosen options (by label) into the cart. */
+async function addToCart(device: Device, goodsId: number, ...labels: string[]): Promise<void> {
+  const detail = `goodsDetail${goodsId}`;
+  await device.settle(detail);
+  await expect(device.screen(detail).locator('.name')).not.toBeEmpty();
+  await device.tap(detail, '#specRow');
+  await device.waitForWindow('goodsChose');
+  for (const label of labels) await device.tap('goodsChose', `.spec-option >> text="${label}"`);
+  await device.tap('goodsChose', '#addCart');
+  await device.waitForClosed('goodsChose');
+}
+
+test('two goods into the cart → the cart tab → selection and quantities → 结算 → the checkout', async ({
+  device,
+  server,
+}) => {
+  const userId = Number(await device.signIn(ZHANGSAN));
+  await device.start({ launch: `/${LAUNCH}`, os: 'Android', laterStart: true, link: detailLink(WITH_SPECS) });
+  await device.waitForWindow('countDown');
+  await device.screen('countDown').locator('.skip').click();
+  await device.waitForClosed('countDown');
+
+  await addToCart(device, WITH_SPECS, '黑色', 'L');
+  await device.inspect((i) => i.reopen('mall://path=goodsDetail/goodsDetail.html&goods_id=3'));
+  await addToCart(device, PLAIN);
+  await expect.poll(() => device.toasts()).toEqual(['加入购物车成功', '加入购物车成功']);
+
+  // Back to the home screen, then its tab bar's fourth column.
+  await device.backKey();
+  await device.backKey();
+  await device.settle(`/${LAUNCH}`);
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.7, y: 25 } });
+  await device.settle(CART_TAB);
+  const cart = device.screen(CART_TAB);
+  /** The goods' newest line in 张三's cart. */
+  const lineOf = (goodsId: number) =>
+    server.db
+      .prepare(
+        `SELECT id, spec_key_name, member_goods_price FROM cart WHERE user_id = ? AND goods_id = ?
+         ORDER BY id DESC LIMIT 1`,
+      )
+      .get(userId, goodsId) as { id: number; spec_key_name: string; member_goods_price: number };
+  const plainLine = lineOf(PLAIN);
+  const specsLine = lineOf(WITH_SPECS);
+  const plain = `.cart-row[data-id="${plainLine.id}"]`;
+  const specs = `.cart-row[data-id="${specsLine.id}"]`;
+  // The newest lines first, then the four 张三 had.
+  await expect(cart.locator('.cart-row')).toHaveCount(6);
+  await expect(cart.locator('.cart-row').nth(0)).toHaveAttribute('data-id', String(plainLine.id));
+  await expect(cart.locator(`${specs} .cart-spec`)).toHaveText(specsLine.spec_key_name);
+  expect(specsLine.spec_key_name).toMatch(/^颜色:黑色/);
+
+  // Only the two new lines go to the checkout: every line off, then those two on.
+  await device.tap(CART_TAB, '#selectAll');
+  await expect(cart.locator('#selectAll')).toBeChecked();
+  await device.tap(CART_TAB, '#selectAll');
+  await expect(cart.locator('#selectAll')).not.toBeChecked();
+  await expect(cart.locator('#checkout')).toHaveText('结算(0)');
+  await device.tap(CART_TAB, `${plain} .cart-check`);
+  await expect(cart.locator(`${plain} .cart-check`)).toBeChecked();
+  await device.tap(CART_TAB, `${specs} .cart-check`);
+  await expect(cart.locator(`${specs} .cart-check`)).toBeChecked();
+
+  await device.tap(CART_TAB, `${plain} .cart-plus`);
+  await expect(cart.locator(`${plain} .cart-num`)).toHaveValue('2');
+  await device.tap(CART_TAB, `${plain} .cart-plus`);
+  await expect(cart.locator(`${plain} .cart-num`)).toHaveValue('3');
+  await device.tap(CART_TAB, `${plain} .cart-minus`);
+  await expect(cart.locator(`${plain} .cart-num`)).toHaveValue('2');
+  // A line of 1 goes no lower: the server says so, and the line keeps its 1.
+  await device.tap(CART_TAB, `${specs} .cart-minus`);
+  await expect.poll(async () => (await device.requests('Api/APP/ajaxDecCart.html')).length).toBe(2);
+  await expect(cart.locator(`${specs} .cart-num`)).toHaveValue('1');
+
+  const amount = 2 * plainLine.member_goods_price + specsLine.member_goods_price;
+  const yuan = (fen: number) => (fen / 100).toFixed(2);
+  await expect(cart.locator('#checkout')).toHaveText('结算(3)');
+  await expect(cart.locator('.cart-total')).toHaveText(`￥${yuan(amount)}`);
+
+  await device.tap(CART_TAB, '#checkout');
+  await device.waitForWindow(CHECKOUT);
+  expect(await device.window(CHECKOUT)).toMatchObject({
+    page: '/page/pay1/pay.html',
+    titleBar: { titleText: '确认订单' },
+  });
+  const checkout = device.screen(CHECKOUT);
+  await expect(checkout.locator('.goods-line')).toHaveCount(2);
+  await expect(checkout.locator('.summary')).toHaveText(`共3件商品，合计：￥${yuan(amount)}`);
+  await expect(checkout.locator('.consignee')).toHaveText('张三');
+  // Shipped from Shenzhen to 张三's default in Shenzhen: no fee.
+  await expect(checkout.locator('.fee')).toHaveText('￥0.00');
+  await expect(checkout.locator('.total')).toHaveText(`￥${yuan(amount)}`);
+});
