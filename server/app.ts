@@ -16,6 +16,7 @@ import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { contentRoutes } from './routes/content.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
@@ -111,6 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);
+  contentRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);

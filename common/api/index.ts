@@ -9,6 +9,7 @@ import * as account from './account.ts';
 import * as catalogue from './catalogue.ts';
 
 import * as cart from './cart.ts';
+import * as content from './content.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
 import * as order from './order.ts';
@@ -17,7 +18,18 @@ import * as signin from './signin.ts';
 import * as startup from './startup.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
-export const families = { account, cart, catalogue, goods, home, order, promo, signin, startup } as const;
+export const families = {
+  account,
+  cart,
+  catalogue,
+  content,
+  goods,
+  home,
+  order,
+  promo,
+  signin,
+  startup,
+} as const;
 
 /** Every endpoint the client declares, nested objects (one endpoint per service) included. */
 export function allEndpoints(): AnyEndpoint[] {
