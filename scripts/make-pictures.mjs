@@ -1,4 +1,5 @@
-// Renders the pictures in img/ from their drawings in scripts/assets/: `node scripts/make-pictures.mjs`.
+// Renders the pictures in img/ from their drawings in scripts/assets/: `node scripts/make-pictures.mjs`
+// (or only some: `node scripts/make-pictures.mjs evaSample1.svg evaSample2.svg`).
 // Debian's Chromium draws each SVG at its own pixel size (Noto Sans CJK supplies the Chinese text), then
 // the PNG is reduced to a palette so that the full-screen pictures stay a few tens of KB.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,14 @@ const PICTURES = [
   { source: 'empty.svg', out: 'picture/empty.png', width: 240, height: 240, colours: 64, transparent: true },
   { source: 'placeholder.svg', out: 'picture/placeholder.png', width: 200, height: 200, colours: 16 },
   { source: 'logo.svg', out: 'picture/logo.png', width: 120, height: 120, colours: 32, transparent: true },
+  // The sample pictures of the evaluation viewer and the own evaluations' thumbnails.
+  ...[1, 2, 3].map((n) => ({
+    source: `evaSample${n}.svg`,
+    out: `picture/evaSample${n}.png`,
+    width: 750,
+    height: 750,
+    colours: 64,
+  })),
   ...['wechat', 'moments', 'qq', 'weibo'].map((name) => ({
     source: `share-${name}.svg`,
     out: `icon/share-${name}.png`,
@@ -43,7 +52,8 @@ function shrink(png, { width, height, colours }) {
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const picture of PICTURES) {
+  const only = process.argv.slice(2);
+  for (const picture of PICTURES.filter((p) => only.length === 0 || only.includes(p.source))) {
     await page.setViewportSize({ width: picture.width, height: picture.height });
     await page.goto(pathToFileURL(join(assets, picture.source)).href);
     await page.evaluate(() => document.fonts.ready);
