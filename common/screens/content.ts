@@ -27,13 +27,7 @@ export const newsDetails = screen<{ article_id: Id }>()({
 const tab = config.tabBar.tabs[2]!;
 
 /** Tab 2, the discover tab; it hears nothing, not even the tab bar's `shuaxin`. */
-export const find = screen()({
-  name: 'find',
-  page: tab.page,
-  id: tab.id,
-  preset: TAB_WINDOW,
-  pending: true,
-});
+export const find = screen()({ name: 'find', page: tab.page, id: tab.id, preset: TAB_WINDOW });
 
 /**
  * The picture viewers zoom in over their opener, with no title bar and no back gesture: their
