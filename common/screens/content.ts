@@ -9,7 +9,6 @@ export const news = screen()({
   name: 'news',
   id: 'news',
   preset: { titleBar: darkBar('最新资讯') },
-  pending: true,
 });
 
 /**
@@ -21,7 +20,6 @@ export const newsDetails = screen<{ article_id: Id }>()({
   id: 'newsDetails',
   preset: { titleBar: darkBar('资讯详情'), styles: { bounce: 'vertical', background: '#ffffff' } },
   extras: (raw) => ({ article_id: id(raw.article_id) }),
-  pending: true,
 });
 
 const tab = config.tabBar.tabs[2]!;
