@@ -42,6 +42,8 @@ async function firstArticle(device: Device): Promise<string> {
 }
 
 test('discover tab → a photo → the review viewer → 去逛逛 → the goods detail', async ({ device }) => {
+  // The tab window is made hidden at start-up and asks for its first page then.
+  await device.clearRequests();
   await home(device);
   await discover(device);
   const find = device.screen(FIND);
