@@ -54,10 +54,10 @@ export function storeFirstHeader(p: Platform, id: string): void {
   p.storage.local.setItem(FIRST_HEADER, id);
 }
 
-/** The referrer as registration and mobile binding send it: 0 unless it is a number > 0. */
+/** The referrer as registration and mobile binding send it: as stored when it is a number > 0, else 0. */
 export function firstHeaderParam(p: Platform): string {
   const v = p.storage.local.getItem(FIRST_HEADER);
-  return isSignedInValue(v) ? String(Number(v)) : '0';
+  return v !== null && isSignedInValue(v) ? v : '0';
 }
 
 /** Has the first-start guide been seen on this phone? */

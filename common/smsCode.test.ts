@@ -112,7 +112,13 @@ describe('the send control', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect([sms.text, sms.disabled]).toEqual(['验证码', false]);
     const texts = drawn.map(([t]) => t);
-    expect(texts).toEqual([...Array.from({ length: 60 }, (_, i) => countdownText(59 - i)), '验证码']);
+    expect(texts).toEqual(
+      (
+        '59s 58s 57s 56s 55s 54s 53s 52s 51s 50s 49s 48s 47s 46s 45s 44s 43s 42s 41s 40s ' +
+        '39s 38s 37s 36s 35s 34s 33s 32s 31s 30s 29s 28s 27s 26s 25s 24s 23s 22s 21s 20s ' +
+        '19s 18s 17s 16s 15s 14s 13s 12s 11s 10s 09s 08s 07s 06s 05s 04s 03s 02s 01s 00s 验证码'
+      ).split(' '),
+    );
     expect(drawn.slice(0, -1).every(([, disabled]) => disabled)).toBe(true);
 
     // No timer is left running once the countdown has ended.

@@ -15,7 +15,10 @@ export interface WaitingOptions {
   background?: string;
   /** A frame-strip picture (frames stacked vertically) instead of the spinner. */
   loading?: { display?: 'block' | 'inline'; icon: string; height?: string; interval?: number };
-  /** "close": the back key closes it; by default ("none") the back key does nothing while it shows. */
+  /**
+   * While a modal indicator shows, the back key closes it ("close") or does nothing (by default,
+   * "none"); past one that is not modal the back key reaches the window.
+   */
   back?: 'close' | 'none';
 }
 

@@ -3,7 +3,9 @@
  * exist only once the runtime has attached the page to its window, so a page reads its extras
  * and calls services only after that. Until then only its own layout and timers run.
  */
+import type { Camera } from './camera.ts';
 import type { Dialogs } from './dialogs.ts';
+import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { Network } from './network.ts';
 import type { OAuth } from './oauth.ts';
@@ -12,9 +14,12 @@ import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
 import type { Storage } from './storage.ts';
+import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
+export type * from './camera.ts';
 export type * from './dialogs.ts';
+export type * from './files.ts';
 export type * from './network.ts';
 export type * from './oauth.ts';
 export type * from './nativeView.ts';
@@ -23,10 +28,12 @@ export type * from './runtime.ts';
 export type * from './share.ts';
 export type * from './storage.ts';
 export type * from './titleBar.ts';
+export type * from './widgets.ts';
 export type * from './windows.ts';
 export { HttpError, isHttpError } from './http.ts';
 export type { Http, HttpFailure, TextAnswer } from './http.ts';
 export { NotAvailableError } from './errors.ts';
+export { CAMERA_CANCELLED } from './camera.ts';
 
 /**
  * The phone's services by kind, each with its contract module beside this one: the one list of
@@ -44,6 +51,9 @@ export interface ServiceContracts {
   push: Push;
   oauth: OAuth;
   share: Share;
+  camera: Camera;
+  files: Files;
+  widgets: Widgets;
 }
 
 export type ServiceKind = keyof ServiceContracts;

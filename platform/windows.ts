@@ -53,6 +53,12 @@ export interface OpenOptions {
   showWaiting?: boolean;
   /** Open a second window even if one with this id exists. */
   forceNew?: boolean;
+  /**
+   * Outside content whatever its origin (an address the server or an event gave): an isolated
+   * frame without same-origin rights and without these services, so that no address, not even
+   * one of the app's own pages, becomes an app page. Off by default.
+   */
+  outside?: boolean;
 }
 
 export type CreateOptions = Omit<OpenOptions, 'animation' | 'duration' | 'showWaiting'>;
@@ -107,8 +113,9 @@ export interface Windows {
   getById(id: string): AppWindow | null;
   /**
    * Create a window without showing it (tab windows, sheets and panels). An http or https
-   * address of another origin is outside content: it is shown in a sandboxed frame that gets
-   * none of these services, and reports `loadStart` and `loaded` as it loads.
+   * address of another origin, or any address with `outside`, is outside content: it is shown
+   * in a sandboxed frame that gets none of these services, and reports `loaded` each time a
+   * page has loaded in it; `loadStart` only where the runtime can see a load start.
    */
   create(page: string, id: string, options?: CreateOptions): AppWindow;
   /** Create and show a window, or bring an existing one with this id back. */

@@ -1,7 +1,6 @@
 /** The account rows the sign-in endpoints share. */
 import type { Db } from './db/schema.ts';
 import { positiveId } from './http.ts';
-import { hashPassword } from './passwords.ts';
 
 export const DEFAULT_HEAD_PIC = 'Public/upload/head/default.png';
 
@@ -40,9 +39,10 @@ export function oauthUserId(db: Db, service: string, openid: string): number | u
   return row?.user_id;
 }
 
+/** A new account; its password comes hashed (passwords.ts), since hashing must not block. */
 export function createUser(
   db: Db,
-  user: { mobile: string; password: string; nickname: string; firstLeader: number },
+  user: { mobile: string; passwordHash: string; nickname: string; firstLeader: number },
 ): number {
   const result = db
     .prepare(
@@ -51,7 +51,7 @@ export function createUser(
     )
     .run(
       user.mobile,
-      hashPassword(user.password),
+      user.passwordHash,
       user.nickname,
       DEFAULT_HEAD_PIC,
       user.firstLeader,

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnyEndpoint } from '../common/api/endpoint.ts';
 import { classfy } from '../common/api/home.ts';
 import { allEndpoints } from '../common/api/index.ts';
-import { anzhuoreg, login, sendValidateCode } from '../common/api/signin.ts';
+import { anzhuoreg, login, oauthLogin, sendValidateCode } from '../common/api/signin.ts';
 import { addPush } from '../common/api/startup.ts';
 import { buildServer, startServer } from './app.ts';
 import { dumpDatabase, openDatabase } from './db/schema.ts';
@@ -112,10 +112,81 @@ describe('routing', () => {
     expect(await res.json()).toMatchObject({ code: 1, data: { user_id: 1 } });
   });
 
+  it('answers the page of a screen not built yet with a page of its own, other paths with JSON', async () => {
+    const page = await fetch(`${server.url}page/notYet/notYet.html`);
+    expect([page.status, page.headers.get('content-type')]).toEqual([404, 'text/html; charset=utf-8']);
+    expect(await page.text()).toContain('<h1>敬请期待</h1>');
+    for (const path of ['page/notYet/notYet.js', 'page/index.html', 'api/nothing.html']) {
+      const res = await fetch(server.url + path);
+      expect([res.status, res.headers.get('content-type')], path).toEqual([
+        404,
+        'application/json; charset=utf-8',
+      ]);
+    }
+  });
+
   it('does not echo the address of an unknown path', async () => {
     const res = await server.client.get('api/nothing.html', { password: 'secret-value' });
     expect(res.status).toBe(404);
     expect(JSON.stringify(res.body)).not.toContain('secret-value');
+  });
+});
+
+describe('settings', () => {
+  it('builds complete addresses from BASE_URL', async () => {
+    const app = await buildServer({ testControls: true, baseUrl: 'https://shop.example/mall/' });
+    try {
+      const res = await app.inject({ url: `/${classfy.path}`, headers: { host: 'evil.example' } });
+      expect(res.json<{ data: { image: string }[] }>().data[0]?.image).toBe(
+        'https://shop.example/mall/Public/upload/category/1.png',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps a drawn OAuth stand-in key beside the database, readable by its owner only', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'mall-key-'));
+    const database = join(dir, 'mall.db');
+    const authorize = async (url: string) =>
+      (
+        await new Client(url).form<{ access_token: string }>('standin/oauth/authorize', {
+          service: 'weixin',
+          openid: 'oWx-zhaoliu-0001',
+        })
+      ).access_token;
+    const signIn = async (url: string, access_token: string) =>
+      new Client(url).call(oauthLogin.weixin, {
+        data: JSON.stringify({ nickname: '赵六', authResult: { openid: 'oWx-zhaoliu-0001', access_token } }),
+      });
+    try {
+      let server = await startServer({ port: 0, database });
+      const token = await authorize(server.url);
+      await server.close();
+      const key = join(dir, 'oauth-standin.key');
+      expect(statSync(key).mode & 0o777).toBe(0o600);
+      expect(readFileSync(key, 'utf8')).toMatch(/^[0-9a-f]{64}\n$/);
+      server = await startServer({ port: 0, database });
+      expect(await signIn(server.url, token)).toMatchObject({ code: 1 });
+      await server.close();
+      // Another database, another key: the token is worth nothing there.
+      server = await startServer({ port: 0, database: ':memory:' });
+      expect(await signIn(server.url, token)).toMatchObject({ code: 0 });
+      await server.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('shows the customer-service page at the root of its origin', async () => {
+    const server = await startTestServer();
+    try {
+      const res = await fetch(server.csUrl);
+      expect(res.url).toBe(`${server.csUrl}cs/index.html`);
+      expect(await res.text()).toContain('在线客服');
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -10,13 +10,16 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
-import { parseForm } from './http.ts';
-import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
+import { parseForm, requestPath, setPublicBase } from './http.ts';
+import { SigninLimits, type Clock } from './limits.ts';
+import { notFoundPage } from './notFound.ts';
+import { OauthSessions, oauthSecret, oauthStandinRoutes } from './oauth.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
+import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
@@ -24,7 +27,7 @@ import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
 import { trackRoutes } from './serve.ts';
-import { SmsGateway } from './sms.ts';
+import { SmsGateway, smsStandinRoutes } from './sms.ts';
 import { installTestHooks, testControlRoutes, TestControls } from './testControls.ts';
 
 export interface ServerOptions {
@@ -47,8 +50,18 @@ export interface ServerOptions {
    * startServer fills it in.
    */
   csUrl?: string;
-  /** Secret shared with the OAuth stand-in; defaults to the setting OAUTH_STANDIN_SECRET. */
+  /**
+   * The key of the OAuth provider stand-in; defaults to the setting OAUTH_STANDIN_SECRET, else
+   * to a random key drawn at the first start and kept beside the database file.
+   */
   oauthSecret?: string;
+  /**
+   * The address clients reach the server on, with a closing "/" (the setting BASE_URL):
+   * complete addresses in answers start with it. Defaults to the listening address.
+   */
+  baseUrl?: string;
+  /** The time in ms; only tests give one, to move time on. */
+  clock?: Clock;
 }
 
 export interface RunningServer {
@@ -67,17 +80,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // No request line is logged: addresses and forms carry passwords and codes.
   const app = Fastify({ logger: false });
   trackRoutes(app);
-  const db = openDatabase(options.database ?? (options.testControls ? ':memory:' : 'data/mall.db'));
+  const database = options.database ?? (options.testControls ? ':memory:' : 'data/mall.db');
+  const db = openDatabase(database);
   databases.set(app, db);
+  const now = options.clock ?? Date.now;
+  setPublicBase(app, () => options.baseUrl ?? localBase(app));
   app.addHook('onClose', async () => {
     db.close();
   });
 
   const ctx: ServerContext = {
     db,
-    sms: new SmsGateway(),
-    oauthSessions: new OauthSessions(),
-    oauthSecret: options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET ?? DEFAULT_OAUTH_STANDIN_SECRET,
+    sms: new SmsGateway(now),
+    oauthSessions: new OauthSessions(now),
+    oauthSecret: oauthSecret(options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET, database),
+    limits: new SigninLimits(now),
+    now,
     csUrl: () => options.csUrl ?? 'http://127.0.0.1:8081/',
     startAdvert: 'default',
   };
@@ -91,7 +109,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ status: 0, msg: status === 500 ? '服务器错误' : '请求有误' });
   });
 
-  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ status: 0, msg: 'Not Found' }));
+  app.setNotFoundHandler((req, reply) => {
+    // A screen that is not built yet: a calm page of our own in its window, not a JSON text.
+    if ((req.method === 'GET' || req.method === 'HEAD') && APP_PAGE_RE.test(requestPath(req))) {
+      return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
+    }
+    return reply.code(404).send({ status: 0, msg: 'Not Found' });
+  });
 
   if (options.testControls) {
     const controls = new TestControls();
@@ -100,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       resetDatabase(db);
       ctx.sms.clear();
       ctx.oauthSessions.clear();
+      ctx.limits.clear();
       ctx.startAdvert = 'default';
     });
   }
@@ -115,7 +140,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   contentRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
-  oauthStandinRoutes(app, ctx.oauthSecret);
+  addressRoutes(app, ctx);
+  oauthStandinRoutes(app, ctx.oauthSecret, now);
+  smsStandinRoutes(app, ctx.sms);
   await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {
@@ -129,6 +156,17 @@ export function serverDatabase(app: FastifyInstance): Db {
   const db = databases.get(app);
   if (!db) throw new Error('not a demo shop server');
   return db;
+}
+
+/** The address of a page of the app: the pages of screens not built yet answer `notFoundPage`. */
+const APP_PAGE_RE = /^page\/[A-Za-z0-9_-]+\/[A-Za-z0-9_-]+\.html$/;
+
+/** The server's own listening address, for a server started without BASE_URL. */
+function localBase(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) return 'http://127.0.0.1/';
+  const host = ['0.0.0.0', '::'].includes(address.address) ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}/`;
 }
 
 function listeningPort(app: FastifyInstance, fallback: number | undefined): number | undefined {

@@ -3,6 +3,7 @@
  * settings, and the little state the test controls may set.
  */
 import type { Db } from './db/schema.ts';
+import type { Clock, SigninLimits } from './limits.ts';
 import type { OauthSessions } from './oauth.ts';
 import type { SmsGateway } from './sms.ts';
 
@@ -14,6 +15,9 @@ export interface ServerContext {
   sms: SmsGateway;
   oauthSessions: OauthSessions;
   oauthSecret: string;
+  limits: SigninLimits;
+  /** The time in ms; a test may move it. */
+  now: Clock;
   /** The customer-service origin with a closing "/"; known once its listener runs. */
   csUrl(): string;
   startAdvert: StartAdvertChoice;

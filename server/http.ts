@@ -1,7 +1,7 @@
 /**
  * Reading requests the way the shop protocol sends them, and the small formats of its answers.
  */
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** The form body keeps its fields in sending order under this key (for the request log). */
 export const FORM_PAIRS = Symbol('formPairs');
@@ -60,18 +60,35 @@ export function positiveId(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const publicBases = new WeakMap<object, () => string>();
 
 /**
- * The origin the client reached this server on, with a closing "/": complete addresses in
- * answers use it, since the client uses them unchanged.
+ * Set the address the server is reached on, with a closing "/" (the setting BASE_URL, else its
+ * own listening address): complete addresses in answers are built from it, never from a
+ * request's Host header, which the caller chooses.
  */
+export function setPublicBase(app: FastifyInstance, base: () => string): void {
+  publicBases.set(app.server, base);
+}
+
+/** The server's configured base address with a closing "/". */
 export function origin(req: FastifyRequest): string {
-  const host = req.headers.host ?? '';
-  if (HOST_RE.test(host)) return `${req.protocol}://${host}/`;
+  const base = publicBases.get(req.server.server);
+  if (base) return base();
   const address = req.server.server.address();
   const port = typeof address === 'object' && address ? address.port : 80;
-  return `${req.protocol}://127.0.0.1:${port}/`;
+  return `http://127.0.0.1:${port}/`;
+}
+
+/** A cookie of the request, if it carries one of that name. */
+export function cookie(req: FastifyRequest, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
 }
 
 /** A stored picture path as a complete address; one that is complete already stays as it is. */

@@ -1,48 +1,115 @@
 /**
- * Salted password hashes (scrypt). New passwords get a random salt; the seed users get a salt
- * derived from their mobile number so that the seed stays the same on every start.
+ * Salted password hashes (scrypt at the cost OWASP recommends: N = 2^17, r = 8, p = 1). Hashing
+ * runs on libuv's thread pool, never on the event loop, and at most two hashes run at once so
+ * that the pool keeps threads for file reads: a burst of sign-ins waits its turn without holding
+ * up any other answer.
+ *
+ * The seed users get a salt derived from their mobile number and a lower cost, so that the seed
+ * stays the same on every start and seeding stays quick: their passwords are printed in the
+ * README anyway. Such a hash is raised to the full cost at the account's first sign-in.
  */
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
 
-const N = 16384;
-const R = 8;
-const P = 1;
+interface Cost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+export const PASSWORD_COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
+const SEED_COST: Cost = { N: 2 ** 14, r: 8, p: 1 };
 const KEY_LENGTH = 32;
+/** Above the 128 * N * r bytes scrypt needs at the full cost; Node's default allows only 32 MiB. */
+const MAX_MEMORY = 256 * 1024 * 1024;
+const MAX_PARALLEL = 2;
 
-function hashWithSalt(password: string, salt: Buffer): string {
-  const key = scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N, r: R, p: P });
-  return `scrypt$${N}$${R}$${P}$${salt.toString('hex')}$${key.toString('hex')}`;
+let running = 0;
+const queue: (() => void)[] = [];
+
+async function turn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= MAX_PARALLEL) await new Promise<void>((resolve) => queue.push(resolve));
+  running += 1;
+  try {
+    return await work();
+  } finally {
+    running -= 1;
+    queue.shift()?.();
+  }
 }
 
-export function hashPassword(password: string): string {
-  return hashWithSalt(password, randomBytes(16));
+const options = ({ N, r, p }: Cost): ScryptOptions => ({ N, r, p, maxmem: MAX_MEMORY });
+
+function derive(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
+  return turn(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, length, options(cost), (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
-// Hashing takes tens of milliseconds; a test reset re-seeds often, and the seed hash of a
-// (mobile, password) pair never changes.
+const format = ({ N, r, p }: Cost, salt: Buffer, key: Buffer) =>
+  `scrypt$${N}$${r}$${p}$${salt.toString('hex')}$${key.toString('hex')}`;
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(PASSWORD_COST, salt, await derive(password, salt, KEY_LENGTH, PASSWORD_COST));
+}
+
+// A test reset re-seeds often, and the seed hash of a (mobile, password) pair never changes.
 const seedHashes = new Map<string, string>();
 
+/** The hash a seed user is stored with; synchronous, since the seed is written in one go. */
 export function seedPasswordHash(mobile: string, password: string): string {
   const key = `${mobile}\u0000${password}`;
   let hash = seedHashes.get(key);
   if (!hash) {
     const salt = createHash('sha256').update(`mall-seed-salt:${mobile}`).digest().subarray(0, 16);
-    hash = hashWithSalt(password, salt);
+    hash = format(
+      SEED_COST,
+      salt,
+      scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, options(SEED_COST)),
+    );
     seedHashes.set(key, hash);
   }
   return hash;
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
-  if (!stored) return false;
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltHex, keyHex] = parts as [string, string, string, string, string, string];
-  const expected = Buffer.from(keyHex, 'hex');
-  const actual = scryptSync(password.normalize('NFC'), Buffer.from(saltHex, 'hex'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+interface Stored {
+  cost: Cost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parse(stored: string | null | undefined): Stored | null {
+  const parts = (stored ?? '').split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
+  // Only costs this module writes: a stored text must not make the server spend without bound.
+  if (![PASSWORD_COST.N, SEED_COST.N].includes(N) || r !== 8 || p !== 1) return null;
+  const key = Buffer.from(parts[5]!, 'hex');
+  if (key.length !== KEY_LENGTH) return null;
+  return { cost: { N, r, p }, salt: Buffer.from(parts[4]!, 'hex'), key };
+}
+
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const s = parse(stored);
+  if (!s) return false;
+  const actual = await derive(password, s.salt, s.key.length, s.cost);
+  return timingSafeEqual(actual, s.key);
+}
+
+/** A hash of a lower cost than new passwords get: raise it once the password is known. */
+export function needsRehash(stored: string | null | undefined): boolean {
+  const s = parse(stored);
+  return !!s && s.cost.N < PASSWORD_COST.N;
 }

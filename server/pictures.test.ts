@@ -1,48 +1,29 @@
 // @vitest-environment node
-import { crc32, inflateSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pictureIndex } from './pictures.ts';
 import { startTestServer } from './testSupport.ts';
 
-interface Decoded {
-  width: number;
-  height: number;
-  pixel(x: number, y: number): [number, number, number];
-}
+const PICTURES = join(import.meta.dirname, 'assets', 'pictures');
 
-/** Reads back an 8-bit RGB PNG, checking every chunk's CRC. */
-function decodePng(png: Buffer): Decoded {
+/** The size of a PNG, checking its signature and every chunk's CRC. */
+function pngSize(png: Buffer): [number, number] {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   let offset = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
+  let size: [number, number] = [0, 0];
   const types: string[] = [];
   while (offset < png.length) {
     const length = png.readUInt32BE(offset);
     const type = png.subarray(offset + 4, offset + 8).toString('ascii');
-    const data = png.subarray(offset + 8, offset + 8 + length);
     expect(png.readUInt32BE(offset + 8 + length)).toBe(crc32(png.subarray(offset + 4, offset + 8 + length)));
+    if (type === 'IHDR') size = [png.readUInt32BE(offset + 8), png.readUInt32BE(offset + 12)];
     types.push(type);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      expect([data[8], data[9]]).toEqual([8, 2]);
-    }
-    if (type === 'IDAT') idat.push(data);
     offset += 12 + length;
   }
-  expect(types[0]).toBe('IHDR');
-  expect(types.at(-1)).toBe('IEND');
-  const raw = inflateSync(Buffer.concat(idat));
-  expect(raw.length).toBe((width * 3 + 1) * height);
-  return {
-    width,
-    height,
-    pixel: (x, y) => {
-      const i = y * (width * 3 + 1) + 1 + x * 3;
-      return [raw[i] ?? -1, raw[i + 1] ?? -1, raw[i + 2] ?? -1];
-    },
-  };
+  expect([types[0], types.at(-1)]).toEqual(['IHDR', 'IEND']);
+  return size;
 }
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -76,18 +57,93 @@ describe('pictures', () => {
     ['Public/upload/rush/banner.png', 750, 210],
   ])('%s is a valid %ix%i PNG', async (path, width, height) => {
     const picture = await fetchPicture(path);
-    expect(picture.status).toBe(200);
-    expect(picture.type).toBe('image/png');
-    const png = decodePng(picture.bytes);
-    expect([png.width, png.height]).toEqual([width, height]);
+    expect([picture.status, picture.type]).toEqual([200, 'image/png']);
+    expect(pngSize(picture.bytes)).toEqual([width, height]);
   });
 
-  it('draws the same picture for a path every time, and another for another path', async () => {
-    const a = await fetchPicture('Public/upload/goods/1.png');
-    const again = await fetchPicture('Public/upload/goods/1.png');
-    const b = await fetchPicture('Public/upload/goods/2.png');
+  it('has a made picture for every picture path the seed holds', async () => {
+    const index = pictureIndex();
+    const paths = new Set<string>();
+    for (const { name } of server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[]) {
+      for (const row of server.db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]) {
+        for (const v of Object.values(row)) {
+          if (typeof v === 'string')
+            for (const m of v.matchAll(/Public\/upload\/[a-z]+\/[A-Za-z0-9_-]+\.png/g)) paths.add(m[0]);
+        }
+      }
+    }
+    expect(paths.size).toBeGreaterThan(600);
+    const unmade = [...paths].filter((p) => !index.files[p]);
+    expect(unmade, 'run `node scripts/make-pictures.mjs shop` after a change of the seed').toEqual([]);
+    for (const path of [
+      'Public/upload/goods/9.png',
+      'Public/upload/banner/3.png',
+      'Public/upload/comment/2-1.png',
+    ]) {
+      const served = await fetchPicture(path);
+      expect(served.bytes.equals(readFileSync(join(PICTURES, index.files[path]!))), path).toBe(true);
+    }
+  });
+
+  const goodsPicture = (name: string) =>
+    (
+      server.db.prepare('SELECT original_img FROM goods WHERE goods_name = ?').get(name) as {
+        original_img: string;
+      }
+    ).original_img;
+  const categoryPicture = (name: string) =>
+    (server.db.prepare('SELECT image FROM categories WHERE name = ?').get(name) as { image: string }).image;
+  const advertPicture = (position: string, name: string) =>
+    (
+      server.db
+        .prepare('SELECT ad_code FROM adverts WHERE position = ? AND ad_name = ?')
+        .get(position, name) as {
+        ad_code: string;
+      }
+    ).ad_code;
+
+  it.each([
+    ['the goods 轻薄蓝牙耳机', () => goodsPicture('轻薄蓝牙耳机'), 'headphone'],
+    ['the goods 机械键盘', () => goodsPicture('机械键盘'), 'keyboard'],
+    ['the goods 进口牛排', () => goodsPicture('进口牛排'), 'cut-of-meat'],
+    ['the goods 户外帐篷', () => goodsPicture('户外帐篷'), 'tent'],
+    ['the goods 尤克里里', () => goodsPicture('尤克里里'), 'banjo'],
+    ['the category 手机数码', () => categoryPicture('手机数码'), 'mobile-phone'],
+    ['the category 鞋靴', () => categoryPicture('鞋靴'), 'running-shoe'],
+    ['the category 茗茶', () => categoryPicture('茗茶'), 'teacup-without-handle'],
+    ['the banner 热卖爆款', () => advertPicture('banner', '热卖爆款'), 'fire 热卖爆款'],
+    ['the floor 图书文娱', () => advertPicture('floor', '图书文娱'), 'books 图书文娱'],
+    ['the tile 新品/每周上新', () => advertPicture('tile', '新品/每周上新'), 'sparkles 新品/每周上新'],
+    ['the start-up advert 开屏精选', () => advertPicture('start', '开屏精选'), 'sparkles 开屏精选'],
+  ])('%s shows %s', (_, path, shows) => {
+    expect(pictureIndex().shows[path()]).toBe(shows);
+  });
+
+  it("a shopper's photo is one of the goods' own pictures", () => {
+    const { files } = pictureIndex();
+    const rows = server.db
+      .prepare(
+        `SELECT ci.image_url, c.goods_id FROM comment_images ci JOIN comments c ON c.comment_id = ci.comment_id`,
+      )
+      .all() as { image_url: string; goods_id: number }[];
+    for (const { image_url, goods_id } of rows) {
+      const own = (
+        server.db.prepare('SELECT image_url FROM goods_images WHERE goods_id = ?').all(goods_id) as {
+          image_url: string;
+        }[]
+      ).map((r) => files[r.image_url]);
+      expect(own, image_url).toContain(files[image_url]);
+    }
+  });
+
+  it('gives the avatar of an account no record holds one of the kept avatars, the same every time', async () => {
+    const a = await fetchPicture('Public/upload/head/oWx-3f9a0c21d4e5.png');
+    const again = await fetchPicture('Public/upload/head/oWx-3f9a0c21d4e5.png');
     expect(again.bytes.equals(a.bytes)).toBe(true);
-    expect(decodePng(b.bytes).pixel(0, 0)).not.toEqual(decodePng(a.bytes).pixel(0, 0));
+    const kept = pictureIndex().any.head!.map((f) => readFileSync(join(PICTURES, f)));
+    expect(kept.some((k) => k.equals(a.bytes))).toBe(true);
   });
 
   it.each([

@@ -1,11 +1,16 @@
 /**
- * The pictures the records point at ("Public/upload/goods/57.png"), drawn on request: a
- * gradient with diagonal stripes in a colour taken from a hash of the path, so the same path
- * always gives the same picture and neighbouring records are told apart at a glance. The one
- * goods video is a recorded clip (server/assets/video/, made by server/assets/make-video.mjs).
+ * The pictures the records point at ("Public/upload/goods/57.png"). Each picture the seed holds
+ * was made to show its record (scripts/make-pictures.mjs, into server/assets/pictures/, whose
+ * index.json names the file of each path): goods, categories, adverts with their headlines and
+ * so on. A head picture of a name no record holds (an OAuth account's, named by its openid) is
+ * one of the avatars kept for them, chosen by the name. Any other path of a known folder, one a
+ * record made after the pictures were, gets a drawn stand-in: a gradient with diagonal stripes
+ * in a colour taken from a hash of the path. The one goods video is a recorded clip
+ * (server/assets/video/, made by server/assets/make-video.mjs).
  */
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
@@ -109,6 +114,48 @@ export function drawPicture(path: string, width: number, height: number): Buffer
 
 const CACHE_LIMIT = 256;
 
+interface PictureIndex {
+  /** Picture path → file under server/assets/pictures/. */
+  files: Record<string, string>;
+  /** Picture path → what it shows: its artwork, and the text of its record it carries. */
+  shows: Record<string, string>;
+  /** Per folder, the files a name no record holds is shown with. */
+  any: Record<string, string[]>;
+}
+
+const FILE_OF_INDEX = /^[a-z]+\/[A-Za-z0-9_-]{1,64}\.png$/;
+
+/** The made pictures, read once; only files of the index's own shape are ever opened. */
+export function pictureIndex(): PictureIndex {
+  const dir = join(assetsDir(), 'pictures');
+  try {
+    const raw = JSON.parse(readFileSync(join(dir, 'index.json'), 'utf8')) as Partial<PictureIndex>;
+    const files = Object.fromEntries(
+      Object.entries(raw.files ?? {}).filter(([, f]) => typeof f === 'string' && FILE_OF_INDEX.test(f)),
+    );
+    const any = Object.fromEntries(
+      Object.entries(raw.any ?? {}).map(([k, list]) => [
+        k,
+        (list ?? []).filter((f) => FILE_OF_INDEX.test(f)),
+      ]),
+    );
+    return { files, shows: raw.shows ?? {}, any };
+  } catch {
+    return { files: {}, shows: {}, any: {} };
+  }
+}
+
+/** The made file a path shows, if there is one. */
+export function madeFile(index: PictureIndex, path: string): string | undefined {
+  const listed = index.files[path];
+  if (listed) return listed;
+  const m = PICTURE_RE.exec(path);
+  const kept = m ? index.any[m[1]!] : undefined;
+  if (!kept?.length) return undefined;
+  const hash = createHash('sha256').update(path).digest();
+  return kept[hash.readUInt32BE(0) % kept.length];
+}
+
 export async function picturesRoutes(app: FastifyInstance): Promise<void> {
   // Served as files, so that a player may ask for ranges of the clip.
   await app.register(fastifyStatic, {
@@ -118,6 +165,8 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
     index: false,
     wildcard: false,
   });
+  const index = pictureIndex();
+  const made = join(assetsDir(), 'pictures');
   const cache = new Map<string, Buffer>();
   app.get<{ Params: { folder: string; file: string } }>(
     '/Public/upload/:folder/:file',
@@ -127,7 +176,8 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
       if (!size) return reply.code(404).send({ status: 0, msg: 'Not Found' });
       let png = cache.get(path);
       if (!png) {
-        png = drawPicture(path, size[0], size[1]);
+        const file = madeFile(index, path);
+        png = file ? await readFile(join(made, file)) : drawPicture(path, size[0], size[1]);
         if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
         cache.set(path, png);
       }

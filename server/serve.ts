@@ -29,6 +29,8 @@ export interface ServeOptions<V extends AnyEndpoint> {
   alsoPost?: boolean;
   /** The second parameter lists this route also serves; each must have the endpoint as its base. */
   variants?: readonly V[];
+  /** The largest body it takes, in bytes, when larger than the server's default (1 MiB). */
+  bodyLimit?: number;
 }
 
 /** A route as registered: its methods and address, and the definition it serves, if any. */
@@ -80,6 +82,7 @@ export function serve<E extends AnyEndpoint, V extends AnyEndpoint = never>(
     method: methods,
     url: `/${endpoint.path}`,
     config: { endpoint },
+    ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
     handler: (req, reply) => handler(req, reply, (name) => param(req, name)),
   });
 }

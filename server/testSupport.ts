@@ -27,7 +27,8 @@ export class Client {
 
   constructor(readonly base: string) {}
 
-  private async send(path: string, init: RequestInit): Promise<Answer> {
+  /** The answer as it comes, its body left to the caller (a stream of events). */
+  async raw(path: string, init: RequestInit = {}): Promise<Response> {
     const headers = new Headers(init.headers);
     if (this.cookies.size) {
       headers.set('cookie', [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; '));
@@ -42,6 +43,11 @@ export class Client {
         else this.cookies.delete(pair.slice(0, eq));
       }
     }
+    return res;
+  }
+
+  private async send(path: string, init: RequestInit): Promise<Answer> {
+    const res = await this.raw(path, init);
     const text = await res.text();
     let body: unknown = text;
     if (res.headers.get('content-type')?.includes('json')) body = JSON.parse(text);

@@ -9,6 +9,7 @@ import * as account from './account.ts';
 import * as catalogue from './catalogue.ts';
 
 import * as cart from './cart.ts';
+import * as address from './address.ts';
 import * as content from './content.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
@@ -20,6 +21,7 @@ import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
 export const families = {
   account,
+  address,
   cart,
   catalogue,
   content,

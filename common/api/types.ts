@@ -549,3 +549,55 @@ export interface NewCartNowSubmitReply {
   msg: string;
   result?: Id;
 }
+
+/** A delivery address as the address lists send it; `address` is the whole line the server makes. */
+export interface AddressRecordWire {
+  address_id: Id;
+  consignee: string;
+  mobile: string;
+  address: string;
+  is_default: Flag;
+}
+
+/** GET "api/Yonghu/address_list.html": the user's addresses in the server's order. */
+export interface AddressBookReply {
+  data: AddressRecordWire[];
+}
+
+/** POST "api/yonghu/address_top.html" and "api/yonghu/address_del.html": read for `msg` alone. */
+export interface AddressChangeReply {
+  status: Flag;
+  msg: string;
+}
+
+/** An address in the editor's shape: `diqu` is the region line, `address` the street detail. */
+export interface AddressFormWire {
+  consignee: string;
+  mobile: string;
+  diqu: string;
+  address: string;
+  is_default: Flag;
+  card: string | null;
+  /** Server-relative picture paths, null when not given. */
+  card_pic: string | null;
+  card_pic1: string | null;
+}
+
+/** GET "api/yonghu/add_address.html": the address to edit, null when the user has none of that id. */
+export interface AddAddressReply {
+  status: Flag;
+  data: AddressFormWire | null;
+}
+
+/** POST "Api/Yonghu/addaddress.html": `code` 1 when saved. */
+export interface AddaddressReply {
+  code: Flag;
+  msg: string;
+}
+
+/** GET "Api/APP/addInvoice.html": `status` 1 with the new invoice's id. */
+export interface AddInvoiceReply {
+  status: Flag;
+  msg: string;
+  invoice_id?: Id;
+}

@@ -1,7 +1,7 @@
-/** Windows of an order on its way: the buy-now confirmation. */
+/** Windows of an order on its way: the buy-now confirmation and the cart checkout. */
 import type { Id } from '../api/read.ts';
 import { darkBar, lightBar } from '../titleBar.ts';
-import type { AddressChoice } from './address.ts';
+import type { AddressPickerEvents, InvoiceFormEvents } from './address.ts';
 import { screen } from './contract.ts';
 
 /** Promotion kind: 0 ordinary, 1 flash sale, 2 group buy. */
@@ -44,14 +44,13 @@ function readPayExtras(raw: Record<string, unknown>): Required<PayExtras> {
   });
 }
 
-/** The events the confirmation hears. */
-export type PayEvents = {
-  /** The address picker's choice. */
-  backAddress: AddressChoice;
+/** What a confirm window hears: the address picker's choice and the invoice form's id. */
+type ConfirmEvents = AddressPickerEvents & InvoiceFormEvents;
+
+/** The events the buy-now confirmation hears. */
+export type PayEvents = ConfirmEvents & {
   /** The payment-way sheet's choice. */
   result: { pWay: string };
-  /** The invoice form's invoice. */
-  reback: { invoice_id: Id };
   /** Load the default address again, as at start. */
   refresh: void;
 };
@@ -70,4 +69,13 @@ export const pay = screen<
   id: (_x, { id }) => id,
   preset: (_x, { title, light }) => ({ titleBar: light ? lightBar(title) : darkBar(title) }),
   extras: readPayExtras,
+});
+
+/** The cart checkout confirmation, under its page as its id; it loads the selected lines itself. */
+export const pay1 = screen<Record<string, never>, void, ConfirmEvents>()({
+  name: 'pay1',
+  page: '../pay1/pay.html',
+  id: '../pay1/pay.html',
+  preset: { titleBar: lightBar('确认订单') },
+  pending: true,
 });

@@ -46,6 +46,7 @@ export const web = screen<WebExtras, { title: string }, { sign: { urlValue?: unk
 export const SIGNED_PAGE: OpenOptions = {
   animation: 'slide-in-right',
   showWaiting: false,
+  outside: true,
   titleBar: {
     titleText: '我的钱包',
     titleColor: '#ffffff',

@@ -335,4 +335,29 @@ describe('OAuth sign-in', () => {
     await tap(fake, '.entry[data-service="weixin"]');
     expect(onPause).toHaveBeenCalledTimes(1);
   });
+
+  it('a pause of an earlier attempt does not close the indicator of a later one', async () => {
+    vi.useFakeTimers();
+    const releases: ((r: OAuthAuthResult) => void)[] = [];
+    const pending = () => new Promise<OAuthAuthResult>((resolve) => releases.push(resolve));
+    const fake = await mountPage(PAGE, {
+      ...WECHAT,
+      self: { id: 'login', opener: OPENER },
+      manualReady: true,
+    });
+    fake.platform.oauth = withServices(oauthService('weixin', { authorize: pending }));
+    await fake.becomeReady();
+
+    await tap(fake, '.entry[data-service="weixin"]');
+    await fake.pause();
+    await vi.advanceTimersByTimeAsync(500);
+    // The first authorisation ends, the user taps again before the pause's 2000 ms are up.
+    releases[0]!(AUTH);
+    await fake.flush();
+    await tap(fake, '.entry[data-service="weixin"]');
+    const second = fake.dialogs.waiting;
+    expect(second).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(fake.dialogs.waiting).toBe(second);
+  });
 });

@@ -101,12 +101,19 @@ function closeOauthWaiting(): void {
   oauthWaiting = null;
 }
 
-/** The service's own app usually takes the foreground: the indicator must not wait for it forever. */
+/**
+ * The service's own app usually takes the foreground: the indicator must not wait for it
+ * forever. A pause closes the indicator it found, never the one of a later attempt.
+ */
 function watchPause(p: Platform): void {
   if (pauseWatched) return;
   pauseWatched = true;
   p.runtime.onPause(() => {
-    setTimeout(closeOauthWaiting, 2000);
+    const paused = oauthWaiting;
+    if (!paused) return;
+    setTimeout(() => {
+      if (oauthWaiting === paused) closeOauthWaiting();
+    }, 2000);
   });
 }
 

@@ -63,6 +63,7 @@ describe('registration', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['stored 25', { first_header: '25' }, '25'],
+    ['stored 007', { first_header: '007' }, '007'],
     ['absent', {}, '0'],
     ['stored 0', { first_header: '0' }, '0'],
     ['not a number', { first_header: 'abc' }, '0'],

@@ -15,9 +15,9 @@ export function backOnTitleBarLeft(p: Platform): void {
 }
 
 /**
- * `sign` {urlValue}: open a web address in a window of its own, whose id is that address. Only http and https, and
- * always as outside content (the runtime sandboxes an absolute address of another origin), so
- * an event can never turn an address into an app page with the phone's services.
+ * `sign` {urlValue}: open a web address in a window of its own, whose id is that address. Only
+ * http and https, and always as outside content, whatever its origin, so that an event can
+ * never turn an address into an app page with the phone's services.
  */
 export function openSigned(p: Platform, payload: unknown): void {
   const urlValue = (payload as { urlValue?: unknown } | null)?.urlValue;

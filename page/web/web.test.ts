@@ -18,13 +18,14 @@ describe('embedded web window', () => {
   ])('%s: the child view starts below the bars and reaches the bottom', async (_, options, top) => {
     const fake = await mountWeb(CS, options);
     const embed = fake.windows.find('embed');
-    expect([embed.page, embed.parent, embed.visible, embed.styles.top, embed.styles.bottom]).toEqual([
-      CS,
-      'chat',
-      true,
-      top,
-      0,
-    ]);
+    expect([
+      embed.page,
+      embed.parent,
+      embed.visible,
+      embed.outside,
+      embed.styles.top,
+      embed.styles.bottom,
+    ]).toEqual([CS, 'chat', true, true, top, 0]);
     expect(embed.styles).toMatchObject({ anchor: 'bottom', bounce: 'vertical' });
   });
 
@@ -40,6 +41,14 @@ describe('embedded web window', () => {
     expect(fake.dialogs.waiting?.text).toBe('加载中…');
     await fake.windows.emit('embed', 'loaded');
     expect(fake.dialogs.waiting).toBeNull();
+  });
+
+  it("shows an address of the app's own origin as outside content too", async () => {
+    const own = 'http://127.0.0.1:8080/page/user/user.html';
+    const fake = await mountWeb(own);
+    expect(fake.windows.find('embed')).toMatchObject({ page: own, outside: true });
+    await fake.fire('sign', { urlValue: own });
+    expect(fake.windows.find(own)).toMatchObject({ page: own, outside: true });
   });
 
   it('docks the child view once however often the window is shown', async () => {
@@ -81,7 +90,13 @@ describe('embedded web window', () => {
       const fake = await mountWeb();
       expect(await fake.fire('sign', { urlValue: url })).toBe(true);
       const w = fake.windows.find(url);
-      expect([w.id, w.page, w.animation, w.showWaiting]).toEqual([url, page, 'slide-in-right', false]);
+      expect([w.id, w.page, w.animation, w.showWaiting, w.outside]).toEqual([
+        url,
+        page,
+        'slide-in-right',
+        false,
+        true,
+      ]);
       expect(w.titleBar).toMatchObject({
         titleText: '我的钱包',
         titleColor: '#ffffff',

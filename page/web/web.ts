@@ -41,9 +41,13 @@ function start(p: Platform): void {
       screen: p.runtime.screen(),
     });
     showLoading();
+    // Outside content even on our own origin: a server-given address never becomes an app page.
     const embed = p.windows.create(openPath, 'embed', {
+      outside: true,
       styles: { top, bottom: 0, anchor: 'bottom', bounce: 'vertical' },
     });
+    // Inside an outside frame the runtime sees each page's load end but not its start: a page
+    // the user opens there loads without the indicator (README).
     embed.on('loadStart', showLoading);
     embed.on('loaded', closeLoading);
     self.append(embed);

@@ -349,7 +349,7 @@ describe('the fake behaves as the browser runtime', () => {
     expect(fake.dialogs.waiting).toBeNull();
   });
 
-  test('the back key goes to the dialog on top; a waiting indicator swallows it', async () => {
+  test('the back key goes to the dialog on top; a modal waiting indicator swallows it', async () => {
     fake = createFake({ self: { id: 'order', page: 'page/order/order.html' } }).install();
     const p = await ready();
     const answers: unknown[] = [];
@@ -367,6 +367,10 @@ describe('the fake behaves as the browser runtime', () => {
     p.dialogs.showWaiting('提交中', { back: 'close' });
     await fake.back();
     expect([fake.self.closed, fake.dialogs.waiting]).toEqual([false, null]);
+    // One that is not modal leaves the window usable: back goes to the window.
+    p.dialogs.showWaiting('加载中…', { modal: false });
+    await fake.back();
+    expect(fake.self.closed).toBe(true);
   });
 
   test('offline, a request fails in transport at once and reaches no server', async () => {

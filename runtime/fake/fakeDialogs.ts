@@ -130,8 +130,8 @@ export class FakeDialogs {
   }
 
   /**
-   * @internal The back key: the topmost open dialog takes it; else a waiting indicator swallows
-   * it, and closes if it was shown to close on back.
+   * @internal The back key: the topmost open dialog takes it; else a modal waiting indicator
+   * swallows it, and closes if it was shown to close on back; one that is not modal lets it by.
    */
   backKey(): boolean {
     const modal = this.modals.findLast((m) => m.isOpen());
@@ -140,7 +140,7 @@ export class FakeDialogs {
       return true;
     }
     const waiting = this.waiting;
-    if (!waiting) return false;
+    if (!waiting || waiting.options?.modal === false) return false;
     if (waiting.options?.back === 'close') waiting.open = false;
     return true;
   }

@@ -211,7 +211,7 @@ class FakePhone implements PlatformProvider {
 
   /**
    * The back key: the topmost open alert (closed, its callback runs), confirm or action sheet
-   * (-1) takes it; else a waiting indicator swallows it (and closes if shown with
+   * (-1) takes it; else a modal waiting indicator swallows it (and closes if shown with
    * `back: 'close'`); else the topmost window goes back: its page's back-key handler runs, or a
    * child window passes it to its parent, or the window closes (hides where its pop gesture says
    * "hide"). The launch window stays.

@@ -32,6 +32,8 @@ export interface FakeWindow {
   animation: ShowAnimation | null;
   duration: number | null;
   showWaiting: boolean;
+  /** Opened or created as outside content (`outside`): an isolated frame without services. */
+  outside: boolean;
   /** Shown itself; it is on screen (`isVisible()`, `onScreen`) only while its parents are shown too. */
   visible: boolean;
   closed: boolean;
@@ -334,6 +336,7 @@ export class FakeWindows {
       animation: shows ? (made.options.animation ?? null) : null,
       duration: shows ? (made.options.duration ?? null) : null,
       showWaiting: shows && made.options.showWaiting === true,
+      outside: made.options.outside === true,
       visible: false,
       closed: false,
       mask: null,

@@ -51,6 +51,10 @@
  *   fake.push                                // what the push client reports (change it freely)
  *   fake.share.services / listFailure        // the share services (options: share: { services })
  *   await fake.share.find('weixin', 'send').succeed()   // or .fail(code, message), .cancel()
+ *   await fake.camera.find('capture').succeed({ width, height })   // or 'pick'; .fail(code), .cancel()
+ *   fake.camera.authorization = 'denied'     // iOS's camera permission state
+ *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
+ *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
  *
  * SCRIPT A SERVICE YOURSELF
  *   fake.platform.<kind> is what the page gets; replace it (or one of its members, or spy on
@@ -67,7 +71,7 @@
  *   await fake.back()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')  await fake.pause()
  *   As in the browser: open and create report `loadStart`, the page's show/hide/close calls report
  *   themselves, `loaded` comes only from the test. The back key goes to the dialog on top, then
- *   a waiting indicator swallows it, then the topmost window goes back (a child window passes it
+ *   a modal waiting indicator swallows it, then the topmost window goes back (a child window passes it
  *   to its parent). Windows stack with each child right above its parent. Once the page's own
  *   window has closed nothing more reaches the page: no answer, callback or event. The window
  *   rules are runtime/core's window model, the same the browser runtime draws (and one table of
@@ -118,4 +122,10 @@ export { FakeAppRuntime } from './services/runtime.ts';
 export { FakeNetwork } from './services/network.ts';
 export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/share.ts';
 export type { ShareServiceSpec } from './services/share.ts';
+export { FakeCamera, FakeCameraCall } from './services/camera.ts';
+export type { FakePicture } from './services/camera.ts';
+export { FakeFiles } from './services/files.ts';
+export { FakeFileStore } from './services/fileStore.ts';
+export type { FakeFile } from './services/fileStore.ts';
+export { FakePicker, FakeWidgets } from './services/widgets.ts';
 export { flush } from './flush.ts';

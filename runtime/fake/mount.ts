@@ -1,5 +1,6 @@
 /**
- * Mounting one screen page into the test's document (happy-dom) on a fresh fake runtime.
+ * Mounting one screen page into the test's document on a fresh fake runtime: happy-dom, or jsdom
+ * for a test of what DOMPurify leaves (happy-dom gives it wrong results).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -31,10 +32,17 @@ interface Happy {
   happyDOM?: { setURL(url: string): void };
 }
 
+/** Vitest's jsdom environment keeps its JSDOM instance here. */
+interface Jsdom {
+  jsdom?: { reconfigure(settings: { url: string }): void };
+}
+
 function setDocumentUrl(url: string): void {
   const happy = (window as unknown as Happy).happyDOM;
-  if (!happy) throw new Error('mountPage needs the happy-dom test environment');
-  happy.setURL(url);
+  const jsdom = (globalThis as unknown as Jsdom).jsdom;
+  if (happy) happy.setURL(url);
+  else if (jsdom) jsdom.reconfigure({ url });
+  else throw new Error('mountPage needs the happy-dom or the jsdom test environment');
 }
 
 function copyAttributes(from: Element, to: Element): void {

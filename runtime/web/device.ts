@@ -4,9 +4,20 @@
  * would decide.
  */
 import type { OsName } from '../../platform/index.ts';
-import { INSETS, type DeviceSettings, type OAuthInfoOutcome, type Outcomes } from './settings.ts';
+import {
+  EXAMPLE_LINK,
+  INSETS,
+  PHONES,
+  type DeviceSettings,
+  type OAuthInfoOutcome,
+  type Outcomes,
+  type PhonePreset,
+  type PictureSourceOutcome,
+} from './settings.ts';
+import type { ReceivedText, TextsView } from './sms.ts';
 
 export interface PanelHandlers {
+  phone(phone: PhonePreset): void;
   os(os: OsName): void;
   inset(inset: number): void;
   online(on: boolean): void;
@@ -14,14 +25,18 @@ export interface PanelHandlers {
   qq(on: boolean): void;
   weibo(on: boolean): void;
   oauthInfo(outcome: OAuthInfoOutcome): void;
+  camera(outcome: PictureSourceOutcome): void;
+  gallery(outcome: PictureSourceOutcome): void;
   /** Start the app anew with this launch link. */
   launchWith(link: string): void;
   /** Hand the link to the running app. */
   reopenWith(link: string): void;
   backKey(): void;
+  /** Clear the app's two storages, as a fresh install has them, and start it anew. */
+  resetAppData(): void;
 }
 
-export interface DeviceView {
+export interface DeviceView extends TextsView {
   /** Where the window containers go. */
   screen: HTMLElement;
   dialogLayer: HTMLElement;
@@ -88,10 +103,33 @@ function checkbox(name: string, checked: boolean, onChange: (v: boolean) => void
   return c;
 }
 
+/** The camera's and the gallery's answers: a chosen picture file, a withheld permission, a fault. */
+const PICTURE_SOURCE_CHOICES: [PictureSourceOutcome, string][] = [
+  ['allow', 'Allowed: choose a file'],
+  ['deny', 'Permission denied'],
+  ['fail', 'Fails'],
+];
+
+const BANNER_MS = 6000;
+
+function hhmm(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
 function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, h: PanelHandlers) {
   const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
   panel.append(el('h2', '', {}, 'Device'));
   panel.append(
+    labelled(
+      'Phone',
+      select(
+        'phone',
+        Object.entries(PHONES).map(([key, p]) => [key, p.label]),
+        settings.phone,
+        (v) => h.phone(v as PhonePreset),
+      ),
+    ),
     labelled(
       'OS',
       select(
@@ -116,8 +154,8 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
   );
   const online = checkbox('online', settings.online, h.online);
   panel.append(
-    labelled('Online (Wi-Fi)', online),
-    labelled('Chat app installed', checkbox('wechat', settings.wechat, h.wechat)),
+    labelled('Online', online),
+    labelled('WeChat installed', checkbox('wechat', settings.wechat, h.wechat)),
     labelled('QQ installed', checkbox('qq', settings.qq, h.qq)),
     labelled('Weibo installed', checkbox('weibo', settings.weibo, h.weibo)),
     labelled(
@@ -133,26 +171,99 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
         (v) => h.oauthInfo(v as OAuthInfoOutcome),
       ),
     ),
+    labelled(
+      'Camera',
+      select('camera', PICTURE_SOURCE_CHOICES, outcomes.camera, (v) => h.camera(v as PictureSourceOutcome)),
+    ),
+    labelled(
+      'Photo gallery',
+      select('gallery', PICTURE_SOURCE_CHOICES, outcomes.gallery, (v) =>
+        h.gallery(v as PictureSourceOutcome),
+      ),
+    ),
   );
   const input = el('input', 'mr-panel-link', {
     type: 'text',
     'data-panel': 'link',
-    placeholder: 'mall://path=...',
+    placeholder: EXAMPLE_LINK,
     spellcheck: 'false',
   });
   input.value = link;
+  const example = el(
+    'button',
+    'mr-panel-example',
+    { type: 'button', 'data-panel': 'example-link' },
+    'Example',
+  );
+  example.addEventListener('click', () => {
+    input.value = EXAMPLE_LINK;
+    input.focus();
+  });
   const anew = el('button', '', { type: 'button', 'data-panel': 'launch-with-link' }, 'Open app anew');
   anew.addEventListener('click', () => h.launchWith(input.value.trim()));
   const reopen = el('button', '', { type: 'button', 'data-panel': 'reopen-with-link' }, 'Reopen running app');
   reopen.addEventListener('click', () => h.reopenWith(input.value.trim()));
   const linkBox = el('div', 'mr-panel-block');
-  linkBox.append(el('span', 'mr-panel-label', {}, 'Launch link'), input, el('div', 'mr-panel-buttons'));
-  linkBox.lastElementChild!.append(anew, reopen);
-  const back = el('button', 'mr-panel-back', { type: 'button', 'data-panel': 'back-key' }, '◁ Back key');
+  const linkHead = el('div', 'mr-panel-head');
+  linkHead.append(el('span', 'mr-panel-label', {}, 'Launch link'), example);
+  const linkButtons = el('div', 'mr-panel-buttons');
+  linkButtons.append(anew, reopen);
+  linkBox.append(linkHead, input, linkButtons);
+  const back = el('button', 'mr-panel-wide', { type: 'button', 'data-panel': 'back-key' }, '◁ Back key');
   back.addEventListener('click', () => h.backKey());
+  const reset = el(
+    'button',
+    'mr-panel-wide',
+    { type: 'button', 'data-panel': 'reset-app-data' },
+    'Reset app data',
+  );
+  reset.addEventListener('click', () => h.resetAppData());
   const badge = el('div', 'mr-panel-badge', { 'data-panel': 'badge' }, 'Badge: 0');
-  panel.append(linkBox, back, badge);
-  return { panel, online, badge };
+  const textsBox = el('div', 'mr-panel-block');
+  const texts = el('ol', 'mr-panel-texts', { 'data-panel': 'texts' });
+  textsBox.append(el('span', 'mr-panel-label', {}, 'Texts'), texts);
+  panel.append(linkBox, back, reset, badge, textsBox);
+  return { panel, online, badge, texts };
+}
+
+/** The incoming-message banner over the top of the phone, as the phone's own would slide in. */
+function buildBanner(): { banner: HTMLElement; show(text: ReceivedText): void } {
+  const banner = el('div', 'mr-sms', { 'data-sms-banner': '', role: 'status' });
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const hide = () => {
+    banner.classList.remove('mr-sms-shown');
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  banner.addEventListener('click', hide);
+  return {
+    banner,
+    show(text) {
+      const head = el('div', 'mr-sms-head');
+      head.append(el('span', 'mr-sms-app', {}, '信息'), el('span', 'mr-sms-time', {}, hhmm(text.sentAt)));
+      const from = el('div', 'mr-sms-from', {}, `${text.from} → ${text.to}`);
+      const code = el('div', 'mr-sms-code', { 'data-sms-code': '' }, text.code);
+      banner.replaceChildren(head, from, el('div', 'mr-sms-body', {}, text.body), code);
+      banner.dataset.to = text.to;
+      banner.classList.add('mr-sms-shown');
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(hide, BANNER_MS);
+    },
+  };
+}
+
+function listTexts(list: HTMLElement, texts: readonly ReceivedText[]): void {
+  list.replaceChildren(
+    ...texts.map((t) => {
+      const item = el('li', '', { 'data-to': t.to });
+      item.append(
+        el('span', 'mr-panel-text-to', {}, t.to),
+        el('b', 'mr-panel-text-code', {}, t.code),
+        el('span', 'mr-panel-text-time', {}, hhmm(t.sentAt)),
+      );
+      return item;
+    }),
+  );
 }
 
 export function buildDevice(
@@ -163,17 +274,28 @@ export function buildDevice(
 ): DeviceView {
   document.body.classList.add('mr-host');
   const desk = el('div', 'mr-desk');
-  const phone = el('div', 'mr-phone', { 'data-os': settings.os, 'data-phone': '' });
+  const phone = el('div', 'mr-phone', { 'data-os': settings.os, 'data-phone': settings.phone });
   const glass = el('div', 'mr-glass');
+  glass.style.setProperty('--mr-screen-width', `${PHONES[settings.phone].width}px`);
+  glass.style.setProperty('--mr-screen-height', `${PHONES[settings.phone].height}px`);
   const screen = el('div', 'mr-screen', { 'data-screen': '' });
   const { bar, network } = buildStatusBar(settings);
   const dialogLayer = el('div', 'mr-dialog-layer', { 'data-dialog-layer': '' });
   const splash = el('div', 'mr-splash', { 'data-splash': '' });
   splash.style.backgroundImage = 'url("/img/picture/splash.png")';
-  glass.append(screen, bar, dialogLayer, splash);
+  const { banner, show } = buildBanner();
+  glass.append(screen, bar, dialogLayer, splash, banner);
   phone.append(glass);
-  const { panel, online, badge } = buildPanel(settings, outcomes, link, handlers);
-  desk.append(phone, panel);
+  const { panel, online, badge, texts } = buildPanel(settings, outcomes, link, handlers);
+  // On a phone-sized browser the phone fills it: a small handle opens the panel over it.
+  const handle = el(
+    'button',
+    'mr-panel-handle',
+    { type: 'button', 'data-panel': 'handle', 'aria-label': 'Device panel' },
+    '⚙',
+  );
+  handle.addEventListener('click', () => document.body.classList.toggle('mr-panel-open'));
+  desk.append(phone, panel, handle);
   document.body.append(desk);
 
   const setOnline = (on: boolean) => {
@@ -196,5 +318,7 @@ export function buildDevice(
       badge.textContent = `Badge: ${n}`;
     },
     setOnline,
+    showText: show,
+    setTexts: (list) => listTexts(texts, list),
   };
 }

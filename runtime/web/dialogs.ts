@@ -6,10 +6,14 @@
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
-export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'share' | 'waiting';
+export type DialogKind =
+  'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'share' | 'waiting' | SheetKind;
 
 /** The kinds of the stand-ins' choice sheets. */
 export type ChoiceKind = 'oauth' | 'share';
+
+/** The kinds of the sheets that draw content of their own: the camera's, the gallery's, a picker. */
+export type SheetKind = 'camera' | 'gallery' | 'picker';
 
 /** One answer a stand-in's sheet offers; `key` is what the stand-in and the tests go by. */
 export interface SheetChoice {
@@ -80,6 +84,7 @@ export class DialogLayer {
     record: DialogRecord;
     timer: ReturnType<typeof setInterval> | null;
     back: 'close' | 'none';
+    modal: boolean;
     owner: Owner | null;
   } | null = null;
 
@@ -115,7 +120,7 @@ export class DialogLayer {
 
   /** A modal box; `dismissible` lets a tap beside it answer -1. */
   private modal(
-    kind: 'alert' | 'confirm' | 'actionSheet' | ChoiceKind,
+    kind: 'alert' | 'confirm' | 'actionSheet' | ChoiceKind | SheetKind,
     record: DialogRecord,
     build: (finish: (index: number) => void) => HTMLElement,
     dismissible: boolean,
@@ -262,6 +267,24 @@ export class DialogLayer {
   }
 
   /**
+   * A sheet that draws content of its own (a file chooser, a picker), drawn as
+   * `data-dialog="<kind>"`. `build` gets `finish`, which answers an index of the sheet's own
+   * meaning; a tap beside the sheet and the back key answer -1.
+   */
+  sheet(
+    owner: Owner | null,
+    kind: SheetKind,
+    title: string,
+    build: (finish: (index: number) => void) => HTMLElement,
+    onAnswer: (index: number) => void,
+  ): void {
+    const record = this.record(kind, '', title);
+    this.modal(kind, record, build, true, (index) => {
+      if (ownerAlive(owner)) invoke(onAnswer, index);
+    });
+  }
+
+  /**
    * Answer the topmost open sheet of a stand-in by the key of a choice; false when none of
    * that kind is open or it does not offer that choice.
    */
@@ -341,7 +364,7 @@ export class DialogLayer {
         if (!title.isConnected) box.append(title);
       },
     };
-    this.waiting = { el: overlay, record, timer, back: options.back ?? 'none', owner };
+    this.waiting = { el: overlay, record, timer, back: options.back ?? 'none', modal, owner };
     return handle;
   }
 
@@ -372,9 +395,10 @@ export class DialogLayer {
   /** The back key: the topmost dialog takes it first. True when a dialog used it. */
   backKey(): boolean {
     if (this.answerTopmost(-1)) return true;
-    if (this.waiting) {
+    // A modal indicator swallows the back key, as on the phone; one that is not modal leaves the
+    // window usable, its back key too.
+    if (this.waiting?.modal) {
       if (this.waiting.back === 'close') this.closeWaiting();
-      // a waiting indicator swallows the back key either way, as on the phone
       return true;
     }
     return false;

@@ -9,8 +9,10 @@ import { buildDevice } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
 import type { CoreInspect, MallInspect } from './inspect.ts';
 import { everyService, startServices } from './services/index.ts';
+import { clearAppData } from './services/storage.ts';
 import {
   launchPath,
+  PHONES,
   parseStoredOutcomes,
   parseStoredSettings,
   resolveOutcomes,
@@ -19,6 +21,7 @@ import {
   type DeviceSettings,
   type Outcomes,
 } from './settings.ts';
+import { SmsInbox } from './sms.ts';
 import { plainTitleBar, WindowManager } from './windowManager.ts';
 
 const query = new URLSearchParams(location.search);
@@ -51,6 +54,11 @@ function deviceBack(): void {
 }
 
 const device = buildDevice(settings, outcomes, link, {
+  // Another phone comes with the inset of its shape.
+  phone: (phone) => {
+    save({ phone, inset: PHONES[phone].inset });
+    restart({ phone: null, inset: null });
+  },
   os: (os) => {
     save({ os });
     restart({ os: null });
@@ -64,9 +72,15 @@ const device = buildDevice(settings, outcomes, link, {
   qq: (qq) => save({ qq }),
   weibo: (weibo) => save({ weibo }),
   oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
+  camera: (camera) => save({}, { camera }),
+  gallery: (gallery) => save({}, { gallery }),
   launchWith: (l) => restart({ link: l || null }),
   reopenWith: (l) => services.runtime.reopenWith(l),
   backKey: deviceBack,
+  resetAppData: () => {
+    clearAppData(localStorage);
+    restart({ link: null });
+  },
 });
 
 const connection = new NetworkState(settings.online, (online) => {
@@ -101,6 +115,9 @@ Object.defineProperty(window, '__mallBridge', {
   configurable: false,
   enumerable: false,
 });
+
+const sms = new SmsInbox(device);
+sms.start();
 
 window.addEventListener('resize', () => manager.layoutAll());
 
@@ -147,6 +164,7 @@ const core: CoreInspect = {
       opener: r.opener?.id ?? null,
       masked: r.mask !== null,
       connected: r.connected,
+      outside: r.foreign,
     })),
   events: () => structuredClone(manager.fired),
   dialogs: () => dialogs.list(),
@@ -165,6 +183,7 @@ const core: CoreInspect = {
     if (r) manager.maskClick(r);
   },
   backKey: deviceBack,
+  texts: () => sms.list(),
 };
 window.__mallInspect = Object.assign(
   core,

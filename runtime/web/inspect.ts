@@ -5,15 +5,15 @@
  * `data-mask`, the title bar `data-titlebar`, the device panel's controls `data-panel`).
  * Each registered service adds its own members (the `inspect` of runtime/web/services/<kind>.ts):
  * `storage()` (both namespaces of the app's storage), `setNetwork(type)`, `reopen(link)`,
- * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset) and
- * `answerOAuth(choice)`. The window system's members:
+ * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset),
+ * `answerOAuth(choice)` and `localFiles()` (the paths in the phone's local file store). The window system's members:
  *
  * - `ready()`: resolves once the launch window's page has loaded.
  * - `windows()`: every open window (closed ones are gone), in creation order. `page` is the
  *   path and query for a page of our origin ("/page/goodsDetail/goodsDetail.html"), the whole
  *   address for another origin; `z` is the stack position (higher is on top); `visible` is
  *   true only when the window and all its parents are shown; `connected` tells whether its
- *   page was handed the services.
+ *   page was handed the services, `outside` whether it is outside content.
  * - `events()`: every event fired with `windows.fire`, also those nobody heard.
  * - `dialogs()`: every dialog shown so far, `open` while it is on screen (`kind` toast, alert,
  *   confirm, actionSheet, oauth or waiting).
@@ -22,9 +22,12 @@
  * - `titleBarClick(id, x)`, `nativeViewClick(id, viewId, x, y)`, `maskClick(id)`: as a tap there;
  *   `backKey()`: the device's back key.
  * - `idle()`: resolves once the queued window transitions have run.
+ * - `texts()`: the texts the demo device received, newest first (drawn as the banner
+ *   `data-sms-banner`, its code `data-sms-code`, and the panel's list `data-panel="texts"`).
  */
 import type { Extras, WindowStyle } from '../../platform/index.ts';
 import type { DialogRecord } from './dialogs.ts';
+import type { ReceivedText } from './sms.ts';
 import type { ServiceInspect } from './services/index.ts';
 
 export interface InspectedWindow {
@@ -41,6 +44,8 @@ export interface InspectedWindow {
   opener: string | null;
   masked: boolean;
   connected: boolean;
+  /** Shown as outside content: a sandboxed frame that never gets the services. */
+  outside: boolean;
 }
 
 export interface InspectedEvent {
@@ -61,6 +66,7 @@ export interface CoreInspect {
   nativeViewClick(windowId: string, viewId: string, x: number, y: number): void;
   maskClick(windowId: string): void;
   backKey(): void;
+  texts(): ReceivedText[];
 }
 
 export type MallInspect = CoreInspect & ServiceInspect;

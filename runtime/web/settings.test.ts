@@ -3,7 +3,9 @@ import {
   DEFAULT_SETTINGS,
   isChatAppInstalled,
   launchPath,
+  parseStoredOutcomes,
   parseStoredSettings,
+  resolveOutcomes,
   resolveSettings,
   runtimeUserAgent,
 } from './settings.ts';
@@ -28,15 +30,24 @@ describe('resolveSettings', () => {
   it.each([
     ['', {}, DEFAULT_SETTINGS],
     [
-      '?os=android&inset=44&online=0&wechat=0&qq=1',
+      '?os=android&inset=24&online=0&wechat=0&qq=1',
       {},
-      { os: 'Android', inset: 44, online: false, wechat: false, qq: true, weibo: false },
+      { phone: '375x812', os: 'Android', inset: 24, online: false, wechat: false, qq: true, weibo: false },
     ],
+    // A phone's inset is the one of its shape unless one is set.
+    ['?phone=375x667', {}, { ...DEFAULT_SETTINGS, phone: '375x667', inset: 20 }],
+    ['?phone=375x667&inset=0', { inset: 44 }, { ...DEFAULT_SETTINGS, phone: '375x667', inset: 0 }],
+    ['', { phone: '375x667', inset: 44 }, { ...DEFAULT_SETTINGS, phone: '375x667', inset: 44 }],
+    ['?phone=1x1', {}, DEFAULT_SETTINGS],
     ['', { os: 'Android', inset: 0 }, { ...DEFAULT_SETTINGS, os: 'Android', inset: 0 }],
     ['?os=iOS', { os: 'Android', online: false }, { ...DEFAULT_SETTINGS, os: 'iOS', online: false }],
     ['?inset=13&os=symbian', {}, DEFAULT_SETTINGS],
   ] as const)('query %s over stored %j', (query, stored, expected) => {
     expect(resolveSettings(new URLSearchParams(query), stored)).toEqual(expected);
+  });
+
+  it('is a 375 x 812 phone with a 44 px inset unless told otherwise', () => {
+    expect(DEFAULT_SETTINGS).toMatchObject({ phone: '375x812', inset: 44 });
   });
 
   it('ignores saved settings it cannot read', () => {
@@ -63,5 +74,19 @@ describe('isChatAppInstalled', () => {
     ['Android', true, { pname: 'com.other.app' }, false],
   ] as const)('%s, installed %s, asked %j → %s', (os, wechat, asked, expected) => {
     expect(isChatAppInstalled({ ...DEFAULT_SETTINGS, os, wechat }, asked)).toBe(expected);
+  });
+});
+
+describe('the camera and gallery outcomes', () => {
+  it.each([
+    ['', null, ['allow', 'allow']],
+    ['?camera=deny&gallery=fail', null, ['deny', 'fail']],
+    ['?camera=fail', '{"camera":"deny","gallery":"deny"}', ['fail', 'deny']],
+    ['?camera=sometimes', '{"camera":"never","gallery":"fail"}', ['allow', 'fail']],
+  ] as const)('query %s over stored %s → %j', (query, stored, [camera, gallery]) => {
+    expect(resolveOutcomes(new URLSearchParams(query), parseStoredOutcomes(stored))).toMatchObject({
+      camera,
+      gallery,
+    });
   });
 });

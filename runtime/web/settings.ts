@@ -8,7 +8,17 @@ import type { OsName } from '../../platform/index.ts';
 
 export const INSETS = [0, 20, 24, 44] as const;
 
+/** The phones the device panel offers: their screen in points and the inset that shape has. */
+export const PHONES = {
+  '375x812': { width: 375, height: 812, inset: 44, label: '375 × 812, notch' },
+  '375x667': { width: 375, height: 667, inset: 20, label: '375 × 667, smaller' },
+} as const;
+
+export type PhonePreset = keyof typeof PHONES;
+
 export interface DeviceSettings {
+  /** The phone's screen; the inset defaults to the one of its shape. */
+  phone: PhonePreset;
   os: OsName;
   /** Status-bar height in px; windows are drawn under it when it is above 0. */
   inset: number;
@@ -21,8 +31,9 @@ export interface DeviceSettings {
 }
 
 export const DEFAULT_SETTINGS: DeviceSettings = {
+  phone: '375x812',
   os: 'iOS',
-  inset: 20,
+  inset: PHONES['375x812'].inset,
   online: true,
   wechat: true,
   qq: false,
@@ -31,6 +42,9 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
 
 /** The host's own storage key for the device settings (kept apart from the app's namespaces). */
 export const SETTINGS_KEY = 'mallDevice';
+
+/** A launch link the panel offers as an example: a goods window with a referrer. */
+export const EXAMPLE_LINK = 'mall://path=goodsDetail/goodsDetail.html&goods_id=1&prom_id=0&uid=2';
 
 /** Paths a `?launch=` override may name: the app's screens and the runtime's fixture pages. */
 const LAUNCH_PATH = /^\/(page|test\/pages)\/[A-Za-z0-9_/-]+\.html$/;
@@ -41,6 +55,10 @@ function parseOs(v: unknown): OsName | undefined {
   if (t === 'ios') return 'iOS';
   if (t === 'android') return 'Android';
   return undefined;
+}
+
+function parsePhone(v: unknown): PhonePreset | undefined {
+  return typeof v === 'string' && Object.hasOwn(PHONES, v) ? (v as PhonePreset) : undefined;
 }
 
 function parseInset(v: unknown): number | undefined {
@@ -67,6 +85,8 @@ export function parseStoredSettings(text: string | null): Partial<DeviceSettings
   if (typeof raw !== 'object' || raw === null) return {};
   const r = raw as Record<string, unknown>;
   const out: Partial<DeviceSettings> = {};
+  const phone = parsePhone(r.phone);
+  if (phone) out.phone = phone;
   const os = parseOs(r.os);
   const inset = parseInset(r.inset);
   const online = parseFlag(r.online);
@@ -84,9 +104,11 @@ export function parseStoredSettings(text: string | null): Partial<DeviceSettings
 
 /** The query wins over the saved settings, the saved settings over the defaults. */
 export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSettings>): DeviceSettings {
+  const phone = parsePhone(query.get('phone')) ?? stored.phone ?? DEFAULT_SETTINGS.phone;
   return {
+    phone,
     os: parseOs(query.get('os')) ?? stored.os ?? DEFAULT_SETTINGS.os,
-    inset: parseInset(query.get('inset')) ?? stored.inset ?? DEFAULT_SETTINGS.inset,
+    inset: parseInset(query.get('inset')) ?? stored.inset ?? PHONES[phone].inset,
     online: parseFlag(query.get('online')) ?? stored.online ?? DEFAULT_SETTINGS.online,
     wechat: parseFlag(query.get('wechat')) ?? stored.wechat ?? DEFAULT_SETTINGS.wechat,
     qq: parseFlag(query.get('qq')) ?? stored.qq ?? DEFAULT_SETTINGS.qq,
@@ -100,19 +122,35 @@ export type OAuthInfoOutcome = 'ok' | 'cancel' | 'fail';
 const OAUTH_INFO_OUTCOMES: readonly OAuthInfoOutcome[] = ['ok', 'cancel', 'fail'];
 
 /**
+ * How the camera or the gallery answers: 'allow' shows the stand-in's sheet, where a picture
+ * file is chosen; 'deny' refuses as a phone whose user withheld the permission; 'fail' fails
+ * with another fault.
+ */
+export type PictureSourceOutcome = 'allow' | 'deny' | 'fail';
+
+const PICTURE_SOURCE_OUTCOMES: readonly PictureSourceOutcome[] = ['allow', 'deny', 'fail'];
+
+/**
  * What the stand-in services answer. Kept beside the device settings rather than in them: they
  * are choices of the user at the other app, not facts of the phone. Saved in the same record.
  */
 export interface Outcomes {
   /** Every request for the OAuth user information gets this answer until it is changed. */
   oauthInfo: OAuthInfoOutcome;
+  /** Every capture, and on iOS the camera's permission state, until it is changed. */
+  camera: PictureSourceOutcome;
+  /** Every gallery pick until it is changed. */
+  gallery: PictureSourceOutcome;
 }
 
-const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok' };
+const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok', camera: 'allow', gallery: 'allow' };
 
-function parseOAuthInfo(v: unknown): OAuthInfoOutcome | undefined {
-  return (OAUTH_INFO_OUTCOMES as readonly unknown[]).includes(v) ? (v as OAuthInfoOutcome) : undefined;
+function oneOf<T extends string>(values: readonly T[]): (v: unknown) => T | undefined {
+  return (v) => ((values as readonly unknown[]).includes(v) ? (v as T) : undefined);
 }
+
+const parseOAuthInfo = oneOf(OAUTH_INFO_OUTCOMES);
+const parsePictureSource = oneOf(PICTURE_SOURCE_OUTCOMES);
 
 /** The outcomes of the saved record; anything unreadable counts as unset. */
 export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
@@ -123,14 +161,26 @@ export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
     return {};
   }
   if (typeof raw !== 'object' || raw === null) return {};
-  const oauthInfo = parseOAuthInfo((raw as Record<string, unknown>).oauthInfo);
-  return oauthInfo ? { oauthInfo } : {};
+  const r = raw as Record<string, unknown>;
+  const out: Partial<Outcomes> = {};
+  const oauthInfo = parseOAuthInfo(r.oauthInfo);
+  const camera = parsePictureSource(r.camera);
+  const gallery = parsePictureSource(r.gallery);
+  if (oauthInfo) out.oauthInfo = oauthInfo;
+  if (camera) out.camera = camera;
+  if (gallery) out.gallery = gallery;
+  return out;
 }
 
-/** `?oauthInfo=ok|cancel|fail` wins over the saved outcome, the saved one over the default. */
+/**
+ * `?oauthInfo=ok|cancel|fail`, `?camera=allow|deny|fail` and `?gallery=...` win over the saved
+ * outcome, the saved one over the default.
+ */
 export function resolveOutcomes(query: URLSearchParams, stored: Partial<Outcomes>): Outcomes {
   return {
     oauthInfo: parseOAuthInfo(query.get('oauthInfo')) ?? stored.oauthInfo ?? DEFAULT_OUTCOMES.oauthInfo,
+    camera: parsePictureSource(query.get('camera')) ?? stored.camera ?? DEFAULT_OUTCOMES.camera,
+    gallery: parsePictureSource(query.get('gallery')) ?? stored.gallery ?? DEFAULT_OUTCOMES.gallery,
   };
 }
 

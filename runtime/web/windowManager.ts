@@ -13,6 +13,7 @@ import {
   WindowModel,
   type BackSource,
   type Change,
+  type Made,
   type Transition,
   type WindowNode,
 } from '../core/windowModel.ts';
@@ -41,7 +42,7 @@ import {
 import { TitleBarView } from './titleBar.ts';
 
 export interface WindowRecord extends WindowNode<WindowRecord>, OwnerWindow {
-  /** A page of another origin: never given the bridge, whatever it navigates to. */
+  /** Outside content (another origin, or opened as outside): never given the bridge, whatever it navigates to. */
   readonly foreign: boolean;
   connected: boolean;
   readonly container: HTMLElement;
@@ -112,7 +113,7 @@ export class WindowManager {
     private readonly hooks: ManagerHooks,
   ) {
     this.model = new WindowModel<WindowRecord, Owner>({
-      build: (base) => this.build(base),
+      build: (base, made) => this.build(base, made),
       baseUrl: (caller) => (caller && currentDocument(caller)?.URL) || caller?.page || `${location.origin}/`,
       ownerOf: (fn) => this.ownerOf(fn),
       ownerWindow: (owner) => owner.rec as WindowRecord,
@@ -197,8 +198,9 @@ export class WindowManager {
 
   // ---- records -----------------------------------------------------------------------------
 
-  private build(base: WindowNode<WindowRecord>): WindowRecord {
-    const foreign = new URL(base.page).origin !== location.origin;
+  private build(base: WindowNode<WindowRecord>, made: Made): WindowRecord {
+    const isolated = made.options.outside === true;
+    const foreign = isolated || new URL(base.page).origin !== location.origin;
     const container = document.createElement('div');
     container.className = 'mr-window';
     container.dataset.windowId = base.id;
@@ -208,7 +210,11 @@ export class WindowManager {
     iframe.className = 'mr-frame';
     iframe.dataset.windowId = base.id;
     iframe.title = base.id;
-    if (foreign) {
+    if (isolated) {
+      // An opaque origin: not even a page of ours reaches the host, its storage or its cookies.
+      iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+      iframe.referrerPolicy = 'no-referrer';
+    } else if (foreign) {
       // Outside pages keep their own origin but may not steer the host.
       iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
       iframe.referrerPolicy = 'no-referrer';

@@ -64,5 +64,8 @@ export function buildCsServer(): FastifyInstance {
       `<section><a id="back" href="index.html${suffix}">返回在线客服</a></section>`,
   );
 
+  // The origin's own address leads to its first page.
+  app.get('/', async (_req, reply) => reply.redirect('/cs/index.html'));
+
   return app;
 }

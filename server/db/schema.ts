@@ -27,7 +27,7 @@
  * - content: `articles` (`cat_id` is the news tab, the `sort_order` the news list sends),
  *   `adverts`, `text_pages`.
  * - cart and checkout: the server-side `cart` lines, `addresses` (one default per user),
- *   `invoices`, `payment_ways`.
+ *   `card_pictures` (the ID-card pictures users sent), `invoices`, `payment_ways`.
  * - orders: `orders` with their `order_goods` lines; the state codes come from the three
  *   status columns (orders.ts).
  */
@@ -334,6 +334,14 @@ CREATE TABLE addresses (
   card TEXT,
   card_pic TEXT,
   card_pic1 TEXT
+);
+
+-- The ID-card pictures users sent with an address, as JPEG files, served at their path
+-- ("Public/upload/idcard/<random>.jpg"); the seed's own card pictures are drawn instead.
+CREATE TABLE card_pictures (
+  path TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  data BLOB NOT NULL
 );
 
 -- One goods line of a user's cart. spec_key is "" for a goods without specs.

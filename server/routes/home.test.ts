@@ -35,13 +35,13 @@ describe('home screen data', () => {
     }
   });
 
-  it('makes complete addresses on the origin the client came by', async () => {
+  it('makes complete addresses on its own base address, whatever Host the request names', async () => {
     const res = await server.app.inject({
       url: `/${classfy.path}`,
-      headers: { host: 'shop.example:9000' },
+      headers: { host: 'evil.example:9000' },
     });
     const { data } = res.json<ClassfyReply>();
-    expect(data[0]?.image).toBe('http://shop.example:9000/Public/upload/category/1.png');
+    expect(data[0]?.image).toBe(`${server.url}Public/upload/category/1.png`);
   });
 
   it('the category guide gives ten categories with pictures', async () => {

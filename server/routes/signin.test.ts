@@ -12,13 +12,19 @@ import {
   sendValidateCodeBangding,
   sendValidateCodeReset,
 } from '../../common/api/signin.ts';
-import { oauthStandinToken, DEFAULT_OAUTH_STANDIN_SECRET } from '../oauth.ts';
+import { homeIndex } from '../../common/api/home.ts';
+import { oauthStandinToken } from '../oauth.ts';
 import { Client, isPicture, startTestServer } from '../testSupport.ts';
+
+const SECRET = 'test-standin-secret';
+/** The test's own clock: limits and expiries move only when a test moves it. */
+let now = Date.UTC(2025, 0, 6, 10);
+const later = (ms: number) => (now += ms);
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let client: Client;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ oauthSecret: SECRET, clock: () => now });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -96,11 +102,20 @@ describe('registration', () => {
     expect(await register({ code })).toMatchObject({ status: -1 });
   });
 
-  it('texts the code the send request carried and checks it on submit', async () => {
-    await client.call(sendValidateCode, { send: '13900000001', type: 'mobile', code: '0427' });
-    expect(await texted('13900000001')).toBe('0427');
-    expect(await register({ code: '0428' })).toMatchObject({ status: -1, msg: '验证码错误' });
-    expect(await register({ code: '0427' })).toMatchObject({ status: 1 });
+  it('texts a code of its own: the code the request chose does not pass', async () => {
+    const numbers = ['13900000001', '13900000002', '13900000003'];
+    const codes: (string | null)[] = [];
+    for (const send of numbers) {
+      await client.call(sendValidateCode, { send, type: 'mobile', code: '0427' });
+      codes.push(await texted(send));
+    }
+    expect(codes.every((c) => c === '0427')).toBe(false);
+    const i = codes.findIndex((c) => c !== '0427');
+    expect(await register({ username: numbers[i]!, code: '0427' })).toMatchObject({
+      status: -1,
+      msg: '验证码错误',
+    });
+    expect(await register({ username: numbers[i]!, code: codes[i]! })).toMatchObject({ status: 1 });
   });
 
   it.each([
@@ -178,11 +193,12 @@ describe('password reset', () => {
 });
 
 describe('OAuth sign-in and mobile binding', () => {
-  const token = (openid: string) => oauthStandinToken(openid, DEFAULT_OAUTH_STANDIN_SECRET);
+  const token = (openid: string, service = 'weixin', expires = now / 1000 + 3600) =>
+    oauthStandinToken(service, openid, Math.floor(expires), SECRET);
   const oauthLogin = (
     service: keyof typeof oauthLoginEndpoints,
     openid: string,
-    accessToken = token(openid),
+    accessToken = token(openid, service),
     extra = {},
   ) =>
     client.call(oauthLoginEndpoints[service], {
@@ -224,7 +240,28 @@ describe('OAuth sign-in and mobile binding', () => {
     ],
     ['an unknown openid', 'weixin', 'oWx-new-0002', undefined, { code: 2, msg: '请先绑定手机号' }],
     ['a forged token', 'weixin', 'oWx-zhaoliu-0001', 'f'.repeat(64), { code: 0 }],
-    ['a token of another openid', 'sina', 'oWx-zhaoliu-0001', token('someone-else'), { code: 0 }],
+    ['a token of another openid', 'weixin', 'oWx-zhaoliu-0001', token('someone-else'), { code: 0 }],
+    [
+      'a token of another service',
+      'weixin',
+      'oWx-zhaoliu-0001',
+      token('oWx-zhaoliu-0001', 'qq'),
+      { code: 0 },
+    ],
+    [
+      'an expired token',
+      'weixin',
+      'oWx-zhaoliu-0001',
+      token('oWx-zhaoliu-0001', 'weixin', now / 1000 - 1),
+      { code: 0 },
+    ],
+    [
+      'a token signed with another key',
+      'weixin',
+      'oWx-zhaoliu-0001',
+      oauthStandinToken('weixin', 'oWx-zhaoliu-0001', Math.floor(now / 1000) + 3600, 'other-key'),
+      { code: 0 },
+    ],
     ['no token', 'weixin', 'oWx-zhaoliu-0001', '', { code: 0 }],
   ] as const)('%s on %s', async (_, service, openid, accessToken, expected) => {
     const answer = await oauthLogin(service, openid, accessToken);
@@ -355,5 +392,133 @@ describe('customer service and text pages', () => {
     expect(src.startsWith(server.url)).toBe(true);
     expect(await isPicture(src)).toBe(true);
     expect(await client.call(aboutus, { type: 9 })).toMatchObject({ status: 0 });
+  });
+});
+
+describe('limits', () => {
+  const sendCode = (send: string, from = client) =>
+    from.call(sendValidateCode, { send, type: 'mobile', code: '' });
+  const register = (username: string, code: string) =>
+    client.call(anzhuoreg, { username, code, password: 'pw123456', nickname: '小明', first_header: '0' });
+  const wrong = async (mobile: string) => otherCode((await texted(mobile)) ?? '0000');
+
+  it('texts a number once a minute and five times an hour', async () => {
+    expect(await sendCode('13900000001')).toMatchObject({ status: 1 });
+    expect(await sendCode('13900000001')).toEqual({ status: 0, msg: '发送过于频繁，请60秒后再试' });
+    for (let i = 0; i < 4; i++) {
+      later(61_000);
+      expect(await sendCode('13900000001')).toMatchObject({ status: 1 });
+    }
+    later(61_000);
+    expect(await sendCode('13900000001')).toMatchObject({
+      status: 0,
+      msg: expect.stringMatching(/^发送过于频繁/),
+    });
+    later(3600_000);
+    expect(await sendCode('13900000001')).toMatchObject({ status: 1 });
+  });
+
+  it('texts twenty numbers an hour for one caller', async () => {
+    for (let i = 0; i < 20; i++)
+      expect(await sendCode(`139000001${String(i).padStart(2, '0')}`)).toMatchObject({ status: 1 });
+    expect(await sendCode('13900000199')).toMatchObject({
+      status: 0,
+      msg: expect.stringMatching(/^发送过于频繁/),
+    });
+  });
+
+  it('refuses even the right code once a number had ten wrong tries in an hour, however many codes it asked for', async () => {
+    for (let round = 0; round < 2; round++) {
+      await sendCode('13900000001');
+      const bad = await wrong('13900000001');
+      for (let i = 0; i < 5; i++) expect(await register('13900000001', bad)).toMatchObject({ status: -1 });
+      later(61_000);
+    }
+    await sendCode('13900000001');
+    const code = (await texted('13900000001')) ?? '';
+    expect(await register('13900000001', code)).toEqual({
+      status: -1,
+      msg: expect.stringMatching(/^验证码错误次数过多，请\d+分钟后再试$/),
+    });
+    later(3600_000);
+    await sendCode('13900000001');
+    expect(await register('13900000001', (await texted('13900000001')) ?? '')).toMatchObject({ status: 1 });
+  });
+
+  it('holds a number to five failed sign-ins in fifteen minutes, the right password too', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('13800000001', `wrong${i}`)).toMatchObject({ code: 0 });
+    expect(await login('13800000001', 'zhangsan123')).toEqual({
+      code: 0,
+      msg: expect.stringMatching(/^登录尝试过于频繁，请\d+分钟后再试$/),
+    });
+    // Another number of the same caller is not held.
+    expect(await login('13800000002', 'lisi123456')).toMatchObject({ code: 1 });
+    later(15 * 60_000);
+    expect(await login('13800000001', 'zhangsan123')).toMatchObject({ code: 1 });
+  });
+
+  it('answers the home screen while a burst of failed sign-ins is being hashed', async () => {
+    const order: string[] = [];
+    const tries = ['13800000001', '13800000002', '13800000003', '13800000004'].map((mobile) =>
+      login(mobile, 'wrong-password').then(() => order.push(`login ${mobile}`)),
+    );
+    const home = client.call(homeIndex, { user_id: '0' }).then(() => order.push('home'));
+    await Promise.all([...tries, home]);
+    expect(order[0]).toBe('home');
+  });
+});
+
+describe('the demo device', () => {
+  const DEVICE = '0123456789abcdef0123456789abcdef';
+
+  /** Reads a device's stream of texts until `count` events have come. */
+  async function events(
+    res: Response,
+    count: number,
+  ): Promise<{ event: string; data: { to: string; code: string } }[]> {
+    expect(res.headers.get('content-type')).toContain('text/event-stream');
+    const reader = res.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    const out: { event: string; data: { to: string; code: string } }[] = [];
+    while (out.length < count) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+      const blocks = text.split('\n\n');
+      text = blocks.pop() ?? '';
+      for (const block of blocks) {
+        const event = /^event: (.+)$/m.exec(block)?.[1];
+        const data = /^data: (.+)$/m.exec(block)?.[1];
+        if (event && data) out.push({ event, data: JSON.parse(data) as { to: string; code: string } });
+      }
+    }
+    await reader.cancel();
+    return out;
+  }
+
+  it('receives the codes its own app asked for, and no other device does', async () => {
+    const phone = new Client(server.url);
+    expect((await phone.post('standin/sms/device', { device: DEVICE })).status).toBe(200);
+    await phone.call(sendValidateCode, { send: '13900000001', type: 'mobile', code: '' });
+    // Another browser asks for a code: it reaches no device.
+    await client.call(sendValidateCode, { send: '13900000002', type: 'mobile', code: '' });
+
+    // Once the stream is open, the texts that come are new to the device.
+    const stream = await phone.raw('standin/sms/inbox');
+    later(61_000);
+    await phone.call(sendValidateCode, { send: '13900000001', type: 'mobile', code: '' });
+    const [stored, fresh] = await events(stream, 2);
+    expect(stored).toMatchObject({ event: 'stored', data: { to: '13900000001' } });
+    expect(fresh).toEqual({
+      event: 'text',
+      data: expect.objectContaining({ to: '13900000001', code: await texted('13900000001') }),
+    });
+    expect(fresh!.data.code).not.toBe(stored!.data.code);
+  });
+
+  it('serves no inbox without a registered device', async () => {
+    expect((await client.raw('standin/sms/inbox')).status).toBe(401);
+    expect((await client.post('standin/sms/device', { device: 'not-a-token' })).status).toBe(400);
   });
 });

@@ -2,7 +2,7 @@
  * The sign-in family: password and OAuth login, the SMS codes, registration, password reset,
  * mobile binding, the customer-service address and the server text pages.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   aboutus,
   anzhuoreg,
@@ -19,36 +19,50 @@ import { createUser, existingUserId, oauthUserId, referrer, userByMobile } from 
 import type { ServerContext } from '../context.ts';
 import { MOBILE_RE, origin, positiveId } from '../http.ts';
 import { isOauthService, OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';
-import { hashPassword, seedPasswordHash, verifyPassword } from '../passwords.ts';
+import { waitText } from '../limits.ts';
+import { hashPassword, needsRehash, verifyPassword } from '../passwords.ts';
 import { serve } from '../serve.ts';
-import { CODE_MESSAGES } from '../sms.ts';
+import { CODE_MESSAGES, deviceOf, type SmsPurpose } from '../sms.ts';
 
 function isUniqueViolation(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { db, sms } = ctx;
+  const { db, sms, limits } = ctx;
 
   // ---- Sign-in ----
 
   // An unknown number costs the same hashing as a wrong password, so the answer time does not
-  // tell which numbers have accounts.
-  const unknownUserHash = seedPasswordHash('00000000000', 'no such user');
+  // tell which numbers have accounts. Hashed once, off the event loop, from the start on.
+  const unknownUserHash = hashPassword('no such user');
+  unknownUserHash.catch(() => {});
 
-  serve(app, login, async (_req, _reply, param) => {
+  serve(app, login, async (req, _reply, param) => {
     const mobile = param('mobile').trim();
     const password = param('password');
     if (!mobile || !password) return { code: 0, msg: '手机号码或密码不允许为空' };
+    const wait = limits.loginWait(mobile, req.ip);
+    if (wait > 0) return { code: 0, msg: `登录尝试过于频繁，请${waitText(wait)}后再试` };
+    limits.loginTry(mobile, req.ip);
     const user = userByMobile(db, mobile);
-    const ok = verifyPassword(password, user ? user.password : unknownUserHash);
+    const ok = await verifyPassword(password, user ? user.password : await unknownUserHash);
     if (!user || !ok) return { code: 0, msg: '手机号或密码错误' };
+    limits.loginOk(mobile, req.ip);
+    if (needsRehash(user.password)) {
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password = ? WHERE user_id = ? AND password = ?').run(
+        hash,
+        user.user_id,
+        user.password,
+      );
+    }
     return { code: 1, msg: '登录成功', data: { user_id: user.user_id } };
   });
 
   for (const service of OAUTH_SERVICES) {
     serve(app, oauthLogin[service], async (_req, reply, param) => {
-      const identity = verifyOauthData(param('data'), ctx.oauthSecret);
+      const identity = verifyOauthData(param('data'), service, ctx.oauthSecret, ctx.now());
       if (!identity) return { code: 0, msg: '第三方授权验证失败' };
       const bound = oauthUserId(db, service, identity.openid);
       if (bound !== undefined) return { code: 1, msg: '登录成功', data: { user_id: bound } };
@@ -58,37 +72,57 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   // ---- SMS codes ----
-  // Registration and binding text the code the client made; a reset sends none, so the gateway makes it.
+  // The server draws every code itself; the `code` a request carries is ignored. The text
+  // reaches the demo device the request came from.
+
+  /** Texts a code unless the number or the caller asked too often; the refusal's msg, or null. */
+  const text = (req: FastifyRequest, mobile: string, purpose: SmsPurpose): string | null => {
+    const wait = limits.sendWait(mobile, req.ip);
+    if (wait > 0) return `发送过于频繁，请${waitText(wait)}后再试`;
+    limits.sent(mobile, req.ip);
+    sms.send(mobile, purpose, deviceOf(req));
+    return null;
+  };
 
   serve(
     app,
     sendValidateCode,
-    async (_req, _reply, param) => {
+    async (req, _reply, param) => {
       const mobile = param('send').trim();
       if (!MOBILE_RE.test(mobile)) return { status: 0, msg: '请输入正确的手机号' };
       if (param('type') !== 'mobile') return { status: 0, msg: '参数有误' };
       const registered = !!userByMobile(db, mobile);
-      if (param('state') === '1') {
-        if (!registered) return { status: 0, msg: '该手机号未注册' };
-        sms.send(mobile, 'reset');
-      } else {
-        if (registered) return { status: 0, msg: '该手机号已注册' };
-        sms.send(mobile, 'register', param('code'));
-      }
-      return { status: 1, msg: '验证码已发送' };
+      const reset = param('state') === '1';
+      if (reset && !registered) return { status: 0, msg: '该手机号未注册' };
+      if (!reset && registered) return { status: 0, msg: '该手机号已注册' };
+      const refused = text(req, mobile, reset ? 'reset' : 'register');
+      return refused ? { status: 0, msg: refused } : { status: 1, msg: '验证码已发送' };
     },
     { variants: [sendValidateCodeReset] },
   );
 
-  serve(app, sendValidateCodeBangding, async (_req, _reply, param) => {
+  serve(app, sendValidateCodeBangding, async (req, _reply, param) => {
     const mobile = param('send').trim();
     if (!MOBILE_RE.test(mobile)) return { status: 0, msg: '请输入正确的手机号' };
     if (param('type') !== 'mobile' || !isOauthService(param('login_type'))) {
       return { status: 0, msg: '参数有误' };
     }
-    sms.send(mobile, 'bind', param('code'));
-    return { status: 1, msg: '验证码已发送' };
+    const refused = text(req, mobile, 'bind');
+    return refused ? { status: 0, msg: refused } : { status: 1, msg: '验证码已发送' };
   });
+
+  /**
+   * The typed code of a submit, checked within the number's and the caller's limits of wrong
+   * tries; the refusal's msg, or null when it is right.
+   */
+  const checkCode = (req: FastifyRequest, mobile: string, purpose: SmsPurpose, typed: string) => {
+    const wait = limits.codeWait(mobile, req.ip);
+    if (wait > 0) return `验证码错误次数过多，请${waitText(wait)}后再试`;
+    const check = sms.check(mobile, purpose, typed);
+    if (check === 'ok') return null;
+    if (check !== 'missing') limits.wrongCode(mobile, req.ip);
+    return CODE_MESSAGES[check];
+  };
 
   // ---- Registration, reset, binding ----
   // GET as the client sends them; POST too, so that a client can keep passwords out of the address.
@@ -96,7 +130,7 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(
     app,
     anzhuoreg,
-    async (_req, _reply, param) => {
+    async (req, _reply, param) => {
       const mobile = param('username').trim();
       const password = param('password');
       const nickname = param('nickname').trim();
@@ -105,13 +139,16 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!nickname) return { status: -1, msg: '用户昵称不允许为空' };
       if (nickname.length > 16) return { status: -1, msg: '昵称不能超过16个字' };
       if (!password) return { status: -1, msg: '密码不能为空' };
-      const check = sms.check(mobile, 'register', param('code'));
-      if (check !== 'ok') return { status: -1, msg: CODE_MESSAGES[check] };
+      const refused = checkCode(req, mobile, 'register', param('code'));
+      if (refused) return { status: -1, msg: refused };
+      // Used up before the hashing: a second submit of the same code finds none.
+      sms.consume(mobile, 'register');
+      const passwordHash = await hashPassword(password);
       let userId: number;
       try {
         userId = createUser(db, {
           mobile,
-          password,
+          passwordHash,
           nickname,
           firstLeader: referrer(db, param('first_header')),
         });
@@ -119,7 +156,6 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (isUniqueViolation(e)) return { status: -1, msg: '该手机号已注册' };
         throw e;
       }
-      sms.consume(mobile, 'register');
       return { status: 1, msg: '注册成功', result: { user_id: userId } };
     },
     { alsoPost: true },
@@ -128,7 +164,7 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(
     app,
     reback,
-    async (_req, _reply, param) => {
+    async (req, _reply, param) => {
       const mobile = param('mobile').trim();
       const password = param('password');
       if (!MOBILE_RE.test(mobile)) return { status: -1, msg: '请输入正确的手机号' };
@@ -136,10 +172,13 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!user) return { status: -1, msg: '该手机号未注册' };
       if (!password) return { status: -1, msg: '新密码不能为空' };
       if (password !== param('password1')) return { status: -1, msg: '两次输入的密码不一致' };
-      const check = sms.check(mobile, 'reset', param('code'));
-      if (check !== 'ok') return { status: -1, msg: CODE_MESSAGES[check] };
-      db.prepare('UPDATE users SET password = ? WHERE user_id = ?').run(hashPassword(password), user.user_id);
+      const refused = checkCode(req, mobile, 'reset', param('code'));
+      if (refused) return { status: -1, msg: refused };
       sms.consume(mobile, 'reset');
+      db.prepare('UPDATE users SET password = ? WHERE user_id = ?').run(
+        await hashPassword(password),
+        user.user_id,
+      );
       return { status: 1, msg: '密码修改成功' };
     },
     { alsoPost: true },
@@ -167,16 +206,19 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (!password) return { code: 0, msg: '密码不能为空' };
         if (password !== param('password2')) return { code: 0, msg: '两次输入的密码不一致' };
       }
-      const check = sms.check(mobile, 'bind', param('code'));
-      if (check !== 'ok') return { code: 0, msg: CODE_MESSAGES[check] };
+      const refused = checkCode(req, mobile, 'bind', param('code'));
+      if (refused) return { code: 0, msg: refused };
+      sms.consume(mobile, 'bind');
+      const passwordHash = existing ? '' : await hashPassword(password);
       let userId: number;
       try {
         userId = db.transaction(() => {
+          // Looked up again: the number may have been registered while the password was hashed.
           const id =
-            existing?.user_id ??
+            userByMobile(db, mobile)?.user_id ??
             createUser(db, {
               mobile,
-              password,
+              passwordHash,
               nickname: pending.nickname || `用户${mobile.slice(-4)}`,
               firstLeader: referrer(db, param('first_header')),
             });
@@ -194,7 +236,6 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
         }
         throw e;
       }
-      sms.consume(mobile, 'bind');
       ctx.oauthSessions.forget(reply, pending.sessionId);
       return { code: 1, msg: '绑定成功', data: { user_id: userId } };
     },

@@ -40,6 +40,9 @@ describe('push registration', () => {
 
   it.each([
     [{ clientid: '' }, '参数有误'],
+    [{ clientid: 'c'.repeat(129) }, '参数有误'],
+    [{ token: 't'.repeat(257) }, '参数有误'],
+    [{ appkey: 'k'.repeat(257) }, '参数有误'],
     [{ user_id: '999', login: '1' }, '用户不存在'],
     [{ user_id: 'x', login: '1' }, '用户不存在'],
   ])('refuses %j', async (fields, msg) => {

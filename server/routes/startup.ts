@@ -6,6 +6,8 @@ import { existingUserId } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
 import { serve } from '../serve.ts';
 
+const FIELD_MAX = 256;
+
 export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
@@ -29,7 +31,11 @@ export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
     addPush,
     async (_req, _reply, param) => {
       const clientid = param('clientid').trim();
-      if (!clientid || clientid.length > 128) return { status: 0, msg: '参数有误' };
+      const fields = [param('id'), param('token'), param('appid'), param('appkey')];
+      // Every field is kept: none may be longer than a push service's ids and tokens are.
+      if (!clientid || clientid.length > 128 || fields.some((f) => f.length > FIELD_MAX)) {
+        return { status: 0, msg: '参数有误' };
+      }
       const login = param('login');
       let account: { user_id: number; login: number } | null = null;
       if (login === '1') {
@@ -40,7 +46,6 @@ export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
         account = { user_id: 0, login: 0 };
       }
       const now = Math.floor(Date.now() / 1000);
-      const fields = [param('id'), param('token'), param('appid'), param('appkey')];
       db.transaction(() => {
         db.prepare(
           `INSERT INTO push_clients (clientid, push_id, token, appid, appkey, updated_at) VALUES (?, ?, ?, ?, ?, ?)

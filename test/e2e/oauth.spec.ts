@@ -61,7 +61,7 @@ test('the WeChat account bound on the server signs in as its user and refreshes 
   expect(data).toMatchObject({
     openid: BOUND.openid,
     nickname: BOUND.nickname,
-    authResult: { openid: BOUND.openid, access_token: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    authResult: { openid: BOUND.openid, access_token: expect.stringMatching(/^weixin\.\d+\.[0-9a-f]{64}$/) },
   });
   const picture = await page.request.get(String(data.headimgurl));
   expect(picture.headers()['content-type']).toBe('image/png');

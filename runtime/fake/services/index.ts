@@ -5,6 +5,8 @@
  * module's options among its own, and hands the page `p.<kind>`.
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
+import { camera } from './camera.ts';
+import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
 import { oauth } from './oauth.ts';
@@ -13,8 +15,20 @@ import { runtime } from './runtime.ts';
 import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { FakeService } from './types.ts';
+import { widgets } from './widgets.ts';
 
-export const fakeServices = { http, storage, network, runtime, push, oauth, share } satisfies {
+export const fakeServices = {
+  http,
+  storage,
+  network,
+  runtime,
+  push,
+  oauth,
+  share,
+  camera,
+  files,
+  widgets,
+} satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };
 

@@ -6,6 +6,8 @@
 import type { Platform, ServiceContracts } from '../../../platform/index.ts';
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import type { Owner } from '../owner.ts';
+import { camera } from './camera.ts';
+import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
 import { oauth } from './oauth.ts';
@@ -14,8 +16,20 @@ import { runtime } from './runtime.ts';
 import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { HostContext, RunningService, WebService } from './types.ts';
+import { widgets } from './widgets.ts';
 
-export const webServices = { http, storage, network, runtime, push, oauth, share } satisfies {
+export const webServices = {
+  http,
+  storage,
+  network,
+  runtime,
+  push,
+  oauth,
+  share,
+  camera,
+  files,
+  widgets,
+} satisfies {
   [K in RegisteredKind]: WebService<K>;
 };
 

@@ -35,6 +35,8 @@ describe('resolveOutcomes', () => {
   ])('query %s over stored %s → %s', (query, stored, expected) => {
     expect(resolveOutcomes(new URLSearchParams(query), parseStoredOutcomes(stored))).toEqual({
       oauthInfo: expected,
+      camera: 'allow',
+      gallery: 'allow',
     });
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStorage, snapshot } from './storage.ts';
+import { clearAppData, createStorage, snapshot } from './storage.ts';
 
 describe('createStorage', () => {
   beforeEach(() => localStorage.clear());
@@ -19,5 +19,16 @@ describe('createStorage', () => {
     expect(localStorage.getItem('mallDevice')).toBe('{"os":"iOS"}');
     // Another host page (a reload) reads the same values.
     expect(createStorage(localStorage).runtime.keys().sort()).toEqual(['lauchFlag', 'user_id']);
+  });
+
+  it('resetting the app data empties both namespaces and keeps the device settings and token', () => {
+    localStorage.setItem('mallDevice', '{"os":"iOS"}');
+    localStorage.setItem('mallDeviceToken', 'ab'.repeat(16));
+    const s = createStorage(localStorage);
+    s.local.setItem('user_id', '7');
+    s.runtime.setItem('lauchFlag', 'true');
+    clearAppData(localStorage);
+    expect([snapshot(s.local), snapshot(s.runtime)]).toEqual([{}, {}]);
+    expect(Object.keys(localStorage).sort()).toEqual(['mallDevice', 'mallDeviceToken']);
   });
 });

@@ -35,6 +35,13 @@ export function createStorage(backing: Backing): Storage {
   return { local: prefixedStore(backing, LOCAL_PREFIX), runtime: prefixedStore(backing, RUNTIME_PREFIX) };
 }
 
+/** Both of the app's namespaces emptied, as a fresh install has them; the host's own keys stay. */
+export function clearAppData(backing: Backing): void {
+  const stores = createStorage(backing);
+  stores.local.clear();
+  stores.runtime.clear();
+}
+
 /** Every pair of a namespace, for inspection. */
 export function snapshot(store: KeyValueStore): Record<string, string> {
   const out: Record<string, string> = {};

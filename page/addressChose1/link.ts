@@ -1,0 +1,9 @@
+/** The address picker's tap into the editor. */
+import { addressEdit } from '../../common/screens/address.ts';
+import { openScreen } from '../../common/screens/contract.ts';
+import type { Platform } from '../../platform/index.ts';
+
+/** "添加": a new address, without extras, under the light bar. */
+export function addAddress(p: Platform): void {
+  openScreen(p, addressEdit, {}, { from: 'picker' });
+}

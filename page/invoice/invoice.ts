@@ -1,0 +1,149 @@
+/**
+ * The invoice form: the invoice's kind, title and content, the taxpayer number, and the company
+ * name for a company title. A recorded invoice's id goes to the opener as `reback` 1000 ms after
+ * "提交成功", and the form goes back.
+ */
+import { html, render } from 'lit-html';
+import { addInvoice } from '../../common/api/address.ts';
+import { toastMsg } from '../../common/answer.ts';
+import { call, submitGuard } from '../../common/request.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import type { InvoiceFormEvents } from '../../common/screens/address.ts';
+import { loginCheck, userId } from '../../common/session.ts';
+import type { Platform } from '../../platform/index.ts';
+import './invoice.css';
+
+const REBACK_DELAY_MS = 1000;
+/** The submit label is "提", a no-break space, "交". */
+const NBSP = '\u00a0';
+
+type Group = 'type' | 'invoice_type' | 'goods_type';
+
+interface Choice {
+  value: string;
+  label: string;
+  disabled?: boolean;
+}
+
+const CHOICES: Record<Group, Choice[]> = {
+  type: [
+    { value: '1', label: '普通发票' },
+    { value: '2', label: '电子普通发票' },
+    { value: '3', label: '增值税专用发票', disabled: true },
+  ],
+  invoice_type: [
+    { value: '1', label: '个人' },
+    { value: '2', label: '单位' },
+  ],
+  goods_type: [
+    { value: '1', label: '商品明细' },
+    { value: '2', label: '商品类别' },
+  ],
+};
+
+const state = { type: '1', invoice_type: '1', goods_type: '1', content: '', company_name: '' };
+
+const form = byId<HTMLFormElement>('form');
+form.addEventListener('submit', (e) => e.preventDefault());
+
+function choices(group: Group, mark: (group: Group, value: string) => void) {
+  return html`<div class="choices" data-group=${group}>
+    ${CHOICES[group].map(
+      (c) =>
+        html`<button
+          type="button"
+          class="choice ${state[group] === c.value ? 'marked' : ''}"
+          data-value=${c.value}
+          ?disabled=${c.disabled}
+          aria-pressed=${String(state[group] === c.value)}
+          @click=${() => mark(group, c.value)}
+        >
+          ${c.label}
+        </button>`,
+    )}
+  </div>`;
+}
+
+function formView(mark: (group: Group, value: string) => void, submit: () => void) {
+  const company = state.invoice_type === '2';
+  return html`<section class="group">
+      <h2>发票类型</h2>
+      ${choices('type', mark)}
+    </section>
+    <section class="group">
+      <h2>发票抬头</h2>
+      ${choices('invoice_type', mark)}
+      <input
+        id="company_name"
+        class="text"
+        type="text"
+        placeholder="深圳市某某科技有限公司"
+        ?hidden=${!company}
+        .value=${state.company_name}
+        @input=${(e: Event) => (state.company_name = (e.target as HTMLInputElement).value)}
+      />
+      <input
+        id="content"
+        class="text"
+        type="text"
+        inputmode="email"
+        placeholder="请填写纳税人识别号"
+        .value=${state.content}
+        @input=${(e: Event) => (state.content = (e.target as HTMLInputElement).value)}
+      />
+    </section>
+    <section class="group">
+      <h2>发票内容</h2>
+      <p class="note">发票内容发票内容选项已相据税法调整,具体请以展示为准</p>
+      ${choices('goods_type', mark)}
+    </section>
+    <button type="button" id="submit" class="submit" @click=${submit}>提${NBSP}交</button>`;
+}
+
+function start(p: Platform): void {
+  const guard = submitGuard();
+
+  const mark = (group: Group, value: string) => {
+    state[group] = value;
+    draw();
+  };
+
+  const submit = () => {
+    if (!loginCheck(p, { toast: '抱歉，您还未登录' })) return;
+    if (state.content.trim() === '') {
+      p.dialogs.toast('请您完善选项');
+      return;
+    }
+    guard.run((release) => {
+      const params = { user_id: userId(p), ...state };
+      call(
+        p,
+        addInvoice,
+        params,
+        ({ status, msg, invoice_id }) => {
+          if (status !== 1) {
+            toastMsg(p, msg);
+            release();
+            return;
+          }
+          p.dialogs.toast('提交成功');
+          setTimeout(() => {
+            const opener = p.windows.self().opener();
+            const payload: InvoiceFormEvents['reback'] = { invoice_id };
+            if (opener) p.windows.fire(opener, 'reback', payload);
+            p.windows.back();
+          }, REBACK_DELAY_MS);
+        },
+        { fail: release },
+      );
+    });
+  };
+
+  function draw(): void {
+    render(formView(mark, submit), form);
+  }
+
+  draw();
+}
+
+startScreen('invoice', start);

@@ -1,0 +1,265 @@
+/**
+ * The address family: the address book and picker (list, default, delete), the address editor
+ * (load, save with the ID-card pictures) and the invoice form. Every route touches only the
+ * rows of the `user_id` it is sent; a user keeps one default address while they have any.
+ */
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import {
+  add_address,
+  addaddress,
+  addInvoice,
+  address_del,
+  address_list,
+  address_top,
+} from '../../common/api/address.ts';
+import { addressesOf, addressOf, fullAddress, regionText } from '../addresses.ts';
+import type { ServerContext } from '../context.ts';
+import { idCardNumber } from '../db/seed/cart.ts';
+import type { Db } from '../db/schema.ts';
+import { MOBILE_RE, positiveId } from '../http.ts';
+import { findRegion } from '../regions.ts';
+import { serve } from '../serve.ts';
+
+const CARD_FOLDER = 'Public/upload/idcard/';
+const CARD_FILE_RE = /^[0-9a-f]{32}\.jpg$/;
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+/** The largest ID-card picture taken, decoded. */
+const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
+/** Two pictures as data addresses, form-encoded, with room to spare. */
+const SAVE_BODY_LIMIT = 12 * 1024 * 1024;
+
+/** A mainland ID card number: 17 digits and its check character. */
+export function isIdCardNumber(card: string): boolean {
+  return /^\d{17}[\dX]$/.test(card) && idCardNumber(card.slice(0, 17)) === card;
+}
+
+/** The JPEG of a data address, or null when it is none. */
+export function jpegOf(dataAddress: string): Buffer | null {
+  if (!dataAddress.startsWith(JPEG_PREFIX)) return null;
+  const body = dataAddress.slice(JPEG_PREFIX.length);
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) return null;
+  const bytes = Buffer.from(body, 'base64');
+  // Every JPEG starts with its start-of-image marker.
+  if (bytes.length < 4 || bytes.length > MAX_PICTURE_BYTES || bytes[0] !== 0xff || bytes[1] !== 0xd8)
+    return null;
+  return bytes;
+}
+
+function storePicture(db: Db, userId: number, jpeg: Buffer): string {
+  const path = `${CARD_FOLDER}${randomBytes(16).toString('hex')}.jpg`;
+  db.prepare('INSERT INTO card_pictures (path, user_id, data) VALUES (?, ?, ?)').run(path, userId, jpeg);
+  return path;
+}
+
+/** Forget a picture the user sent, once no address holds it; the seed's drawn ones have no row. */
+function dropPicture(db: Db, path: string | null): void {
+  if (path) db.prepare('DELETE FROM card_pictures WHERE path = ?').run(path);
+}
+
+/** The default goes to the user's first address when none is left. */
+function keepOneDefault(db: Db, userId: number): void {
+  const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1').get(userId);
+  if (hasDefault) return;
+  db.prepare(
+    `UPDATE addresses SET is_default = 1 WHERE address_id =
+       (SELECT address_id FROM addresses WHERE user_id = ? ORDER BY address_id LIMIT 1)`,
+  ).run(userId);
+}
+
+/** What the save checks, in order, with the message of the first that fails. */
+function refusal(fields: {
+  name: string;
+  tel: string;
+  region: ReturnType<typeof findRegion>;
+  street: string;
+  card: string;
+}): string | null {
+  if (!fields.name.trim()) return '请填写联系人姓名';
+  if (fields.name.length > 20) return '联系人姓名过长';
+  if (!MOBILE_RE.test(fields.tel)) return '请填写正确的手机号码';
+  if (!fields.region) return '请选择城市地区';
+  if (!fields.street.trim()) return '请填写详细地址';
+  if (fields.street.length > 100) return '详细地址过长';
+  if (!fields.card) return '请填写身份证号码';
+  if (!isIdCardNumber(fields.card)) return '身份证号码有误';
+  return null;
+}
+
+export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  serve(app, address_list, async (_req, _reply, param) => {
+    const userId = positiveId(param('user_id'));
+    const rows = userId === null ? [] : addressesOf(db, userId);
+    return {
+      data: rows.map((a) => ({
+        address_id: a.address_id,
+        consignee: a.consignee,
+        mobile: a.mobile,
+        address: fullAddress(a),
+        is_default: a.is_default,
+      })),
+    };
+  });
+
+  serve(app, address_top, async (_req, _reply, param) => {
+    const userId = positiveId(param('user_id'));
+    const addressId = positiveId(param('id'));
+    const row = userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+    if (!row) return { status: 0, msg: '地址不存在' };
+    db.transaction(() => {
+      db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(row.user_id);
+      db.prepare('UPDATE addresses SET is_default = 1 WHERE address_id = ?').run(row.address_id);
+    })();
+    return { status: 1, msg: '设置成功' };
+  });
+
+  serve(app, address_del, async (_req, _reply, param) => {
+    const userId = positiveId(param('user_id'));
+    const addressId = positiveId(param('id'));
+    const row = userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+    if (!row) return { status: 0, msg: '地址不存在' };
+    db.transaction(() => {
+      db.prepare('DELETE FROM addresses WHERE address_id = ?').run(row.address_id);
+      dropPicture(db, row.card_pic);
+      dropPicture(db, row.card_pic1);
+      keepOneDefault(db, row.user_id);
+    })();
+    return { status: 1, msg: '删除成功' };
+  });
+
+  serve(app, add_address, async (_req, _reply, param) => {
+    const userId = positiveId(param('user_id'));
+    const addressId = positiveId(param('id'));
+    const a = userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+    if (!a) return { status: 0, data: null };
+    return {
+      status: 1,
+      data: {
+        consignee: a.consignee,
+        mobile: a.mobile,
+        diqu: regionText(a),
+        address: a.address,
+        is_default: a.is_default,
+        card: a.card,
+        card_pic: a.card_pic,
+        card_pic1: a.card_pic1,
+      },
+    };
+  });
+
+  serve(
+    app,
+    addaddress,
+    async (_req, _reply, param) => {
+      const userId = positiveId(param('user_id'));
+      if (userId === null || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+        return { code: 0, msg: '请先登录' };
+      }
+      // 0 or nothing for a new address; else one of the user's own.
+      const code = param('address_code').trim();
+      const isNew = code === '' || code === '0';
+      const addressId = isNew ? null : positiveId(code);
+      const existing = addressId === null ? undefined : addressOf(db, userId, addressId);
+      if (!isNew && !existing) return { code: 0, msg: '地址不存在' };
+
+      const name = param('name');
+      const tel = param('tel').trim();
+      const region = findRegion(param('address_name'));
+      const street = param('address_content');
+      const card = param('card').trim().toUpperCase();
+      const refused = refusal({ name, tel, region, street, card });
+      if (refused) return { code: 0, msg: refused };
+      // "" keeps the picture the address has: the editor sends only pictures taken anew.
+      const pictures: (Buffer | null | undefined)[] = ['card_pic_base64', 'card_pic1_base64'].map((key) => {
+        const sent = param(key as 'card_pic_base64' | 'card_pic1_base64');
+        return sent === '' ? undefined : jpegOf(sent);
+      });
+      if (pictures.includes(null)) return { code: 0, msg: '身份证照片有误，请重新上传' };
+      const top = param('top') === '1';
+
+      db.transaction(() => {
+        const [front, back] = pictures as (Buffer | undefined)[];
+        const cardPic = front ? storePicture(db, userId, front) : (existing?.card_pic ?? null);
+        const cardPic1 = back ? storePicture(db, userId, back) : (existing?.card_pic1 ?? null);
+        if (top) db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(userId);
+        const values = [
+          name.trim(),
+          tel,
+          ...region!.province,
+          ...region!.city,
+          ...region!.district,
+          street.trim(),
+          card,
+          cardPic,
+          cardPic1,
+        ];
+        if (existing) {
+          db.prepare(
+            `UPDATE addresses SET consignee = ?, mobile = ?, province_id = ?, province = ?, city_id = ?, city = ?,
+               district_id = ?, district = ?, address = ?, card = ?, card_pic = ?, card_pic1 = ?,
+               is_default = CASE WHEN ? THEN 1 ELSE is_default END
+             WHERE address_id = ?`,
+          ).run(...values, top ? 1 : 0, existing.address_id);
+          if (front) dropPicture(db, existing.card_pic);
+          if (back) dropPicture(db, existing.card_pic1);
+        } else {
+          db.prepare(
+            `INSERT INTO addresses (consignee, mobile, province_id, province, city_id, city, district_id, district,
+               address, card, card_pic, card_pic1, is_default, user_id)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(...values, top ? 1 : 0, userId);
+        }
+        keepOneDefault(db, userId);
+      })();
+      return { code: 1, msg: '保存成功' };
+    },
+    { bodyLimit: SAVE_BODY_LIMIT },
+  );
+
+  serve(app, addInvoice, async (_req, _reply, param) => {
+    const userId = positiveId(param('user_id'));
+    if (userId === null || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+      return { status: 0, msg: '请先登录' };
+    }
+    const type = param('type');
+    const title = param('invoice_type');
+    const goodsType = param('goods_type');
+    const content = param('content').trim();
+    const company = param('company_name').trim();
+    if (type === '3') return { status: 0, msg: '暂不支持增值税专用发票' };
+    if (!['1', '2'].includes(type) || !['1', '2'].includes(title) || !['1', '2'].includes(goodsType)) {
+      return { status: 0, msg: '请您完善选项' };
+    }
+    if (!content || content.length > 30) return { status: 0, msg: '请填写正确的纳税人识别号' };
+    if (title === '2' && !company) return { status: 0, msg: '请填写单位名称' };
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO invoices (user_id, type, invoice_type, goods_type, content, company_name, add_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      // A personal invoice carries no company, whatever the form still held.
+      .run(
+        userId,
+        Number(type),
+        Number(title),
+        Number(goodsType),
+        content,
+        title === '2' ? company : '',
+        Math.floor(Date.now() / 1000),
+      );
+    return { status: 1, msg: '提交成功', invoice_id: Number(lastInsertRowid) };
+  });
+
+  // The pictures users sent: only at their unguessable paths, never listed.
+  app.get<{ Params: { file: string } }>(`/${CARD_FOLDER}:file`, async (req, reply) => {
+    const file = req.params.file;
+    const row = CARD_FILE_RE.test(file)
+      ? (db.prepare('SELECT data FROM card_pictures WHERE path = ?').get(CARD_FOLDER + file) as
+          { data: Buffer } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).send({ status: 0, msg: 'Not Found' });
+    return reply.type('image/jpeg').header('cache-control', 'private, no-store').send(row.data);
+  });
+}

@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { startOptions } from './settings.ts';
+
+describe('npm start settings', () => {
+  it.each([
+    [{}, { port: 8080, csPort: 8081, host: '127.0.0.1', database: 'data/mall.db', baseUrl: undefined }],
+    // A second start on another port takes the port after it for customer service.
+    [{ PORT: '9090' }, { port: 9090, csPort: 9091 }],
+    [
+      { PORT: '9090', CS_PORT: '7000' },
+      { port: 9090, csPort: 7000 },
+    ],
+    [{ PORT: '0' }, { port: 0, csPort: 0 }],
+    [{ BASE_URL: 'https://shop.example' }, { baseUrl: 'https://shop.example/' }],
+    [{ BASE_URL: 'https://shop.example/mall' }, { baseUrl: 'https://shop.example/mall/' }],
+  ])('%j', (env, expected) => {
+    expect(startOptions(env)).toMatchObject(expected);
+  });
+
+  it.each([[{ PORT: 'x' }], [{ CS_PORT: '70000' }], [{ BASE_URL: 'ftp://shop.example/' }]])(
+    'refuses %j',
+    (env) => {
+      expect(() => startOptions(env)).toThrow();
+    },
+  );
+});

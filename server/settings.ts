@@ -1,0 +1,36 @@
+/**
+ * The settings `npm start` reads from the environment: PORT, HOST, CS_PORT (PORT + 1 unless
+ * set, so that a second `npm start` with another PORT runs beside the first), BASE_URL (the
+ * address clients reach the shop on, when it is not the listening one), DATABASE (the SQLite
+ * file, data/mall.db by default) and OAUTH_STANDIN_SECRET (the key of the OAuth provider
+ * stand-in; without it one is drawn at first start and kept beside the database).
+ */
+import type { ServerOptions } from './app.ts';
+
+function port(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number`);
+  return n;
+}
+
+function baseUrl(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error('BASE_URL must be an http address');
+  return url.origin + (url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`);
+}
+
+export function startOptions(env: Record<string, string | undefined>): ServerOptions {
+  const shopPort = port('PORT', env.PORT, 8080);
+  return {
+    port: shopPort,
+    host: env.HOST || '127.0.0.1',
+    csPort: port('CS_PORT', env.CS_PORT, shopPort === 0 ? 0 : shopPort + 1),
+    database: env.DATABASE || 'data/mall.db',
+    staticDir: 'dist',
+    baseUrl: baseUrl(env.BASE_URL),
+    oauthSecret: env.OAUTH_STANDIN_SECRET || undefined,
+  };
+}
