@@ -39,7 +39,7 @@ function appendReviews(p: Platform, reviews: PhotoReview[]): void {
         reviewView(review, like, {
           picture: (index) => openReview(p, review.comment_id, index),
           goods: () => {
-            if (review.goods.goods_id !== '') openGoods(p, review.goods.goods_id);
+            if (Number(review.goods.goods_id) > 0) openGoods(p, review.goods.goods_id);
           },
           like: () => {
             toggleLike(p, review, like);
