@@ -9,8 +9,13 @@ import {
   type DeviceSettings,
   type OAuthInfoOutcome,
   type Outcomes,
+  type PayChannelState,
+  type PaymentOutcome,
   type PictureSourceOutcome,
 } from './settings.ts';
+
+/** The payment channels the device panel sets. */
+export type PayChannelId = 'alipay' | 'wxpay';
 
 export interface PanelHandlers {
   os(os: OsName): void;
@@ -22,6 +27,8 @@ export interface PanelHandlers {
   oauthInfo(outcome: OAuthInfoOutcome): void;
   camera(outcome: PictureSourceOutcome): void;
   gallery(outcome: PictureSourceOutcome): void;
+  payChannel(channel: PayChannelId, state: PayChannelState): void;
+  payment(outcome: PaymentOutcome): void;
   /** Start the app anew with this launch link. */
   launchWith(link: string): void;
   /** Hand the link to the running app. */
@@ -37,6 +44,8 @@ export interface DeviceView {
   setFullscreen(on: boolean): void;
   setBadge(n: number): void;
   setOnline(on: boolean): void;
+  /** Show a payment channel's state that changed without the panel (an install). */
+  setPayChannel(channel: PayChannelId, state: PayChannelState): void;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -103,6 +112,19 @@ const PICTURE_SOURCE_CHOICES: [PictureSourceOutcome, string][] = [
   ['fail', 'Fails'],
 ];
 
+const PAY_CHANNEL_CHOICES: [PayChannelState, string][] = [
+  ['ready', 'Service installed'],
+  ['uninstalled', 'Service not installed'],
+  ['absent', 'No such channel'],
+];
+
+const PAYMENT_CHOICES: [PaymentOutcome, string][] = [
+  ['ask', 'Ask in the payment sheet'],
+  ['success', 'Paid'],
+  ['cancel', 'Cancelled'],
+  ['fail', 'Fails'],
+];
+
 function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, h: PanelHandlers) {
   const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
   panel.append(el('h2', '', {}, 'Device'));
@@ -159,6 +181,22 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
       ),
     ),
   );
+  const payChannels = {
+    alipay: select('alipay', PAY_CHANNEL_CHOICES, settings.alipay, (v) =>
+      h.payChannel('alipay', v as PayChannelState),
+    ),
+    wxpay: select('wxpay', PAY_CHANNEL_CHOICES, settings.wxpay, (v) =>
+      h.payChannel('wxpay', v as PayChannelState),
+    ),
+  };
+  panel.append(
+    labelled('Alipay', payChannels.alipay),
+    labelled('WeChat Pay', payChannels.wxpay),
+    labelled(
+      'Next payment',
+      select('payment', PAYMENT_CHOICES, outcomes.payment, (v) => h.payment(v as PaymentOutcome)),
+    ),
+  );
   const input = el('input', 'mr-panel-link', {
     type: 'text',
     'data-panel': 'link',
@@ -177,7 +215,7 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
   back.addEventListener('click', () => h.backKey());
   const badge = el('div', 'mr-panel-badge', { 'data-panel': 'badge' }, 'Badge: 0');
   panel.append(linkBox, back, badge);
-  return { panel, online, badge };
+  return { panel, online, badge, payChannels };
 }
 
 export function buildDevice(
@@ -197,7 +235,7 @@ export function buildDevice(
   splash.style.backgroundImage = 'url("/img/picture/splash.png")';
   glass.append(screen, bar, dialogLayer, splash);
   phone.append(glass);
-  const { panel, online, badge } = buildPanel(settings, outcomes, link, handlers);
+  const { panel, online, badge, payChannels } = buildPanel(settings, outcomes, link, handlers);
   desk.append(phone, panel);
   document.body.append(desk);
 
@@ -221,5 +259,8 @@ export function buildDevice(
       badge.textContent = `Badge: ${n}`;
     },
     setOnline,
+    setPayChannel: (channel, state) => {
+      payChannels[channel].value = state;
+    },
   };
 }

@@ -32,7 +32,7 @@ describe('resolveSettings', () => {
     [
       '?os=android&inset=44&online=0&wechat=0&qq=1',
       {},
-      { os: 'Android', inset: 44, online: false, wechat: false, qq: true, weibo: false },
+      { ...DEFAULT_SETTINGS, os: 'Android', inset: 44, online: false, wechat: false, qq: true },
     ],
     ['', { os: 'Android', inset: 0 }, { ...DEFAULT_SETTINGS, os: 'Android', inset: 0 }],
     ['?os=iOS', { os: 'Android', online: false }, { ...DEFAULT_SETTINGS, os: 'iOS', online: false }],
@@ -79,5 +79,18 @@ describe('the camera and gallery outcomes', () => {
       camera,
       gallery,
     });
+  });
+});
+
+describe('the payment channels and outcome', () => {
+  it.each([
+    ['', null, ['ready', 'ready', 'ask']],
+    ['?alipay=uninstalled&wxpay=absent&payment=cancel', null, ['uninstalled', 'absent', 'cancel']],
+    ['?payment=success', '{"alipay":"absent","payment":"fail"}', ['absent', 'ready', 'success']],
+    ['?alipay=gone&payment=later', '{"wxpay":"broken","payment":"fail"}', ['ready', 'ready', 'fail']],
+  ] as const)('query %s over stored %s → %j', (query, stored, [alipay, wxpay, payment]) => {
+    const q = new URLSearchParams(query);
+    expect(resolveSettings(q, parseStoredSettings(stored))).toMatchObject({ alipay, wxpay });
+    expect(resolveOutcomes(q, parseStoredOutcomes(stored))).toMatchObject({ payment });
   });
 });
