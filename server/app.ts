@@ -12,6 +12,7 @@ import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
 import { parseForm } from './http.ts';
 import { DEFAULT_OAUTH_STANDIN_SECRET, OauthSessions, oauthStandinRoutes } from './oauth.ts';
+import { DEFAULT_PAY_STANDIN_SECRET, payStandinRoutes } from './payment.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
@@ -19,7 +20,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
-import { orderRoutes } from './routes/order.ts';
+import { orderRoutes, paymentRoutes } from './routes/order.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
@@ -49,6 +50,8 @@ export interface ServerOptions {
   csUrl?: string;
   /** Secret shared with the OAuth stand-in; defaults to the setting OAUTH_STANDIN_SECRET. */
   oauthSecret?: string;
+  /** Secret that signs the payment order strings; defaults to the setting PAY_STANDIN_SECRET. */
+  paySecret?: string;
 }
 
 export interface RunningServer {
@@ -78,6 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sms: new SmsGateway(),
     oauthSessions: new OauthSessions(),
     oauthSecret: options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET ?? DEFAULT_OAUTH_STANDIN_SECRET,
+    paySecret: options.paySecret ?? process.env.PAY_STANDIN_SECRET ?? DEFAULT_PAY_STANDIN_SECRET,
     csUrl: () => options.csUrl ?? 'http://127.0.0.1:8081/',
     startAdvert: 'default',
   };
@@ -114,8 +118,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   catalogueRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
+  paymentRoutes(app, ctx);
   addressRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret);
+  payStandinRoutes(app, db, ctx.paySecret);
   await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -14,6 +14,8 @@ export interface ServerContext {
   sms: SmsGateway;
   oauthSessions: OauthSessions;
   oauthSecret: string;
+  /** Signs the order strings of the payment services (payment.ts). */
+  paySecret: string;
   /** The customer-service origin with a closing "/"; known once its listener runs. */
   csUrl(): string;
   startAdvert: StartAdvertChoice;
