@@ -144,9 +144,13 @@ export const pays = screen<PaysExtras, { from: 'list' | 'detail' }, PaysEvents>(
  * The order list, opened on the tab `swiperId` (0 全部, 1 待付款, 2 待发货, 3 待收货, 4 待评价);
  * it reloads its tab on `refresh`. The payment result opens it dark, with the search glyph.
  */
+const searchTag = glyphTag(GLYPH_SEARCH);
+
 export const userOrder = screen<{ swiperId?: number }, void, { refresh: void }>()({
   name: 'userOrder',
   id: 'userOrder',
-  preset: { titleBar: darkBar('我的订单', glyphTag(GLYPH_SEARCH)) },
+  preset: {
+    titleBar: darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } }),
+  },
   pending: true,
 });
