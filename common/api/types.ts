@@ -601,3 +601,63 @@ export interface AddInvoiceReply {
   msg: string;
   invoice_id?: Id;
 }
+
+/** An enabled payment way: its code and its logo, a complete address. */
+export interface PayWayEntry {
+  code: 'alipay' | 'wechat' | 'nihao_alipay' | 'nihao_wechat' | 'yue';
+  img: string;
+}
+
+/**
+ * GET "Api/APP/getpayList.html": the enabled ways in display order; `height` is the height of
+ * the payment-way sheet, as text ("170px").
+ */
+export interface GetpayListReply {
+  count: number;
+  height: string;
+  list: PayWayEntry[];
+}
+
+/** GET "Api/Pay/yue.html": `status` 1 when the order was paid from the balance; `msg` either way. */
+export interface YueReply {
+  status: Flag;
+  msg: string;
+}
+
+/**
+ * GET "Api/APP/address_order.html": the delivery address of an order to pay; `falg` 22 when it
+ * has none, `falgs` 0 while the order may be paid.
+ */
+export interface AddressOrderReply {
+  falg: Flag;
+  falgs: Flag;
+  msg?: string;
+  single?: { consignee: string; mobile: string; address: string };
+}
+
+/** A goods line of an order to pay; the picture is a server-relative path. */
+export interface OrderPayLineRow {
+  original_img: string;
+  goods_name: string;
+  spec_key_name: string;
+  member_goods_price: string;
+  goods_num: number;
+}
+
+/**
+ * GET "Api/APP/ajaxinfo_order.html": the goods and money of an order to pay, without a success
+ * flag: the pieces and the goods total at the top, the shipping fee and what is to be paid in
+ * `single`.
+ */
+export interface AjaxinfoOrderReply {
+  sub_goods: OrderPayLineRow[];
+  goods_num: number;
+  total_amount: string;
+  single: { shipping_price: string; total_amount: string };
+}
+
+/** GET "api/pay/orderPayway.html": the way chosen is recorded on the order. */
+export interface OrderPaywayReply {
+  status: Flag;
+  msg: string;
+}
