@@ -120,6 +120,27 @@ export function getText(p: Platform, path: string, params?: Params): Promise<Tex
 }
 
 /**
+ * A value as one path segment: percent-encoded, so that "/", "?" or "#" in it can never reach
+ * another path or a query. Null for a value that can be no segment: empty, or "." and ".."
+ * (which an address resolves away, however they are encoded).
+ */
+export function pathSegment(value: ParamValue): string | null {
+  const v = value == null ? '' : String(value);
+  if (v === '' || v === '.' || v === '..') return null;
+  return encodeURIComponent(v);
+}
+
+/**
+ * Raw GET of a text endpoint with `value` as its last path segment: the answer's text and
+ * status. Rejects only in transport; null, and nothing is sent, for a value that is no segment.
+ */
+export function getSegmentText(p: Platform, e: AnyEndpoint, value: ParamValue): Promise<TextAnswer> | null {
+  const segment = pathSegment(value);
+  if (segment === null || e.segment === undefined) return null;
+  return p.http.getText(basehttp() + e.path + segment);
+}
+
+/**
  * One submit at a time: while a request started through the guard is out, further taps do
  * nothing. `release` opens it again (on a failure, or when the screen stays for another try).
  */

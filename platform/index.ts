@@ -9,6 +9,7 @@ import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { Network } from './network.ts';
 import type { OAuth } from './oauth.ts';
+import type { Payment } from './payment.ts';
 import type { NativeViews } from './nativeView.ts';
 import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
@@ -22,6 +23,7 @@ export type * from './dialogs.ts';
 export type * from './files.ts';
 export type * from './network.ts';
 export type * from './oauth.ts';
+export type * from './payment.ts';
 export type * from './nativeView.ts';
 export type * from './push.ts';
 export type * from './runtime.ts';
@@ -54,6 +56,7 @@ export interface ServiceContracts {
   camera: Camera;
   files: Files;
   widgets: Widgets;
+  payment: Payment;
 }
 
 export type ServiceKind = keyof ServiceContracts;

@@ -45,6 +45,14 @@ const APP_PICTURES = [
     colours: 32,
     transparent: true,
   })),
+  // The sample pictures of the evaluation viewer and the own evaluations' thumbnails.
+  ...[1, 2, 3].map((n) => ({
+    source: `evaSample${n}.svg`,
+    out: `picture/evaSample${n}.png`,
+    width: 750,
+    height: 750,
+    colours: 64,
+  })),
 ];
 
 function shrink(png, { width, height, colours }) {

@@ -80,12 +80,12 @@ describe('routing', () => {
     t[0] === t[0]?.toUpperCase() ? t[0]!.toLowerCase() + t.slice(1) : t[0]!.toUpperCase() + t.slice(1);
   /** Spellings one slip away from the path: each names no route. */
   const misspelt = (path: string): string[] => {
-    const [module = '', group = '', file = ''] = path.split('/');
+    const [module = '', group = '', file = '', ...rest] = path.split('/');
     return [
-      [capital(module), group, file],
-      [module.toUpperCase(), group, file],
-      [module, flip(group), file],
-      [module, group, capital(file)],
+      [capital(module), group, file, ...rest],
+      [module.toUpperCase(), group, file, ...rest],
+      [module, flip(group), file, ...rest],
+      [module, group, capital(file), ...rest],
     ]
       .map((parts) => parts.join('/'))
       .concat(`${path}/`)
@@ -95,9 +95,11 @@ describe('routing', () => {
   it.each(allEndpoints().map((e): [string, AnyEndpoint] => [`${e.method} ${e.path}`, e]))(
     '%s is served exactly as spelt',
     async (_, endpoint) => {
-      expect((await server.client.request(endpoint)).status).toBe(200);
+      // A path that ends in a value (an order string's) ends in the seed's first order, unpaid.
+      const options = endpoint.segment === undefined ? {} : { segment: '1' };
+      expect((await server.client.request(endpoint, {}, options)).status).toBe(200);
       for (const path of misspelt(endpoint.path)) {
-        const res = await server.client.request({ ...endpoint, path });
+        const res = await server.client.request({ ...endpoint, path }, {}, options);
         expect(res.status, path).toBe(404);
       }
     },
@@ -201,7 +203,7 @@ describe('routes and the endpoint catalogue', () => {
       for (const e of allEndpoints()) {
         const route = routes.find((r) => r.endpoint === (e.base ?? e) && r.methods.includes(e.method));
         expect(route, `${e.method} ${e.path}`).toBeDefined();
-        expect(route?.url).toBe(`/${e.path}`);
+        expect(route?.url).toBe(e.segment === undefined ? `/${e.path}` : `/${e.path}:${e.segment}`);
       }
       const undeclared = routes.filter((r) => !r.endpoint && !SERVER_ONLY.some((re) => re.test(r.url)));
       expect(undeclared).toEqual([]);

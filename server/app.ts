@@ -14,14 +14,16 @@ import { parseForm, requestPath, setPublicBase } from './http.ts';
 import { SigninLimits, type Clock } from './limits.ts';
 import { notFoundPage } from './notFound.ts';
 import { OauthSessions, oauthSecret, oauthStandinRoutes } from './oauth.ts';
+import { paySecret, payStandinRoutes } from './payment.ts';
 import { picturesRoutes } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { contentRoutes } from './routes/content.ts';
 import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
-import { orderRoutes } from './routes/order.ts';
+import { orderRoutes, paymentRoutes } from './routes/order.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
@@ -61,6 +63,8 @@ export interface ServerOptions {
   baseUrl?: string;
   /** The time in ms; only tests give one, to move time on. */
   clock?: Clock;
+  /** Secret that signs the payment order strings; defaults to the setting PAY_STANDIN_SECRET. */
+  paySecret?: string;
 }
 
 export interface RunningServer {
@@ -95,6 +99,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     oauthSecret: oauthSecret(options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET, database),
     limits: new SigninLimits(now),
     now,
+    paySecret: paySecret(options.paySecret ?? process.env.PAY_STANDIN_SECRET, database),
     csUrl: () => options.csUrl ?? 'http://127.0.0.1:8081/',
     startAdvert: 'default',
   };
@@ -136,11 +141,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);
+  contentRoutes(app, ctx);
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
+  paymentRoutes(app, ctx);
   addressRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret, now);
   smsStandinRoutes(app, ctx.sms);
+  payStandinRoutes(app, db, ctx.paySecret);
   await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -18,6 +18,8 @@ export interface ServerContext {
   limits: SigninLimits;
   /** The time in ms; a test may move it. */
   now: Clock;
+  /** Signs the order strings of the payment services (payment.ts). */
+  paySecret: string;
   /** The customer-service origin with a closing "/"; known once its listener runs. */
   csUrl(): string;
   startAdvert: StartAdvertChoice;

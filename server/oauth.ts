@@ -10,11 +10,10 @@
  * by a cookie, so that the mobile binding that follows can link it.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cookie, param } from './http.ts';
 import type { Clock } from './limits.ts';
+import { standinSecret } from './secrets.ts';
 
 export const OAUTH_SERVICES = ['weixin', 'qq', 'sina'] as const;
 export type OauthService = (typeof OAUTH_SERVICES)[number];
@@ -25,28 +24,9 @@ export function isOauthService(s: string): s is OauthService {
 
 /** How long a stand-in token is good for, in seconds. */
 export const TOKEN_LIFE_S = 7200;
-const SECRET_FILE = 'oauth-standin.key';
-const SECRET_RE = /^[0-9a-f]{64}$/;
-
-/**
- * The stand-in's signing key: the setting when given; else, for a database file, the key kept
- * beside it (drawn and written at the first start); for a database in memory, a key of its own.
- */
+/** The stand-in's signing key (secrets.ts), kept in this file beside the database. */
 export function oauthSecret(setting: string | undefined, database: string): string {
-  if (setting) return setting;
-  const fresh = () => randomBytes(32).toString('hex');
-  if (database === ':memory:') return fresh();
-  const file = join(dirname(database), SECRET_FILE);
-  try {
-    const kept = readFileSync(file, 'utf8').trim();
-    if (SECRET_RE.test(kept)) return kept;
-  } catch {
-    // none yet
-  }
-  const secret = fresh();
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
-  return secret;
+  return standinSecret(setting, database, 'oauth-standin.key');
 }
 
 const mac = (secret: string, service: string, openid: string, expires: number) =>

@@ -9,8 +9,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 
 import type { AnyEndpoint, Endpoint, ReplyOf } from '../common/api/endpoint.ts';
 import { param } from './http.ts';
 
-/** The parameter names of an endpoint. */
-type ParamName<E> = E extends Endpoint<infer P, unknown, unknown> ? P[number] : never;
+/** The parameter names of an endpoint, with the value that ends its path if it has one. */
+type ParamName<E> =
+  | (E extends Endpoint<infer P, unknown, unknown> ? P[number] : never)
+  | (E extends { segment: infer S extends string } ? S : never);
 
 /** Reads a parameter the endpoint (or one of its variants) sends, as text; "" when absent. */
 export type ParamReader<N extends string> = (name: N) => string;
@@ -78,11 +80,18 @@ export function serve<E extends AnyEndpoint, V extends AnyEndpoint = never>(
   }
   const methods: HTTPMethods[] =
     options.alsoPost && endpoint.method === 'GET' ? ['GET', 'POST'] : [endpoint.method];
+  const { segment } = endpoint;
+  const read = (req: FastifyRequest, name: string): string => {
+    if (name !== segment) return param(req, name);
+    const value = (req.params as Record<string, unknown> | undefined)?.[name];
+    return typeof value === 'string' ? value : '';
+  };
   app.route({
     method: methods,
-    url: `/${endpoint.path}`,
+    // The value that ends the path is a route parameter: the rest is matched as spelt.
+    url: segment === undefined ? `/${endpoint.path}` : `/${endpoint.path}:${segment}`,
     config: { endpoint },
     ...(options.bodyLimit ? { bodyLimit: options.bodyLimit } : {}),
-    handler: (req, reply) => handler(req, reply, (name) => param(req, name)),
+    handler: (req, reply) => handler(req, reply, (name) => read(req, name)),
   });
 }

@@ -56,19 +56,21 @@ export class Client {
 
   /**
    * Sends a request to an endpoint of the catalogue as the app does; `method` overrides the
-   * endpoint's own (for a route that takes both, or one that must refuse the other).
+   * endpoint's own (for a route that takes both, or one that must refuse the other); `segment`
+   * is the value that ends the path of an endpoint that has one (sent as one path segment).
    */
   request<E extends AnyEndpoint>(
     endpoint: E,
     params: CallParams<E> = {},
-    options: { method?: Method } = {},
+    options: { method?: Method; segment?: string } = {},
   ): Promise<Answer> {
     const pairs = orderedParams(endpoint, params as ParamsOf<E>).map(([k, v]): [string, string] => [
       k,
       v == null ? '' : String(v),
     ]);
     const method = options.method ?? endpoint.method;
-    return method === 'GET' ? this.get(endpoint.path, pairs) : this.post(endpoint.path, pairs);
+    const path = endpoint.path + encodeURIComponent(options.segment ?? '');
+    return method === 'GET' ? this.get(path, pairs) : this.post(path, pairs);
   }
 
   /** An endpoint's answer, decoded. */

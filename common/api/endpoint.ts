@@ -25,6 +25,11 @@ export interface Endpoint<P extends readonly string[] = readonly string[], Reply
   readonly read: (answer: unknown) => Rec;
   /** The endpoint whose route serves this one (a second parameter list on the same path). */
   readonly base?: Endpoint;
+  /**
+   * A raw GET whose path is followed by one value as its last segment, answering plain text
+   * (the payment order strings): the name of that value. It is sent in the path only.
+   */
+  readonly segment?: string;
   /** What the server sends; carries the type only. */
   readonly reply?: Reply;
 }
@@ -45,6 +50,24 @@ export function endpoint<Reply>() {
     params: P,
     read: (answer: unknown) => Rec,
   ): Endpoint<P, Reply, Rec> => Object.freeze({ method, path, params, read });
+}
+
+/**
+ * A raw GET of `path` followed by the value named `segment` ("api/pay/alipay/type/order/order_id/"
+ * and the order id), answering plain text that is read as it came. Sent with `getSegmentText`
+ * of common/request.ts.
+ */
+export function textEndpoint<const S extends string>(
+  path: string,
+  segment: S,
+): Endpoint<readonly [], string, string> & { readonly segment: S } {
+  return Object.freeze({
+    method: 'GET',
+    path,
+    params: [] as const,
+    read: (answer: unknown) => (typeof answer === 'string' ? answer : ''),
+    segment,
+  });
 }
 
 /**

@@ -1,11 +1,24 @@
 /**
- * Endpoints of a goods: its detail (the ordinary form, which the parameters sheet asks too) and
- * the favourites toggle. The group-buy and flash-sale forms of the detail read the same record
- * and add their own fields.
+ * Endpoints of a goods: its detail (the ordinary form, which the parameters sheet asks too), the
+ * favourites toggle, its buyers' comments and the members of its group buy. The group-buy and
+ * flash-sale forms of the detail read the same record and add their own fields.
  */
 import { endpoint } from './endpoint.ts';
-import { count, flag, id, obj, recordOrNull, recordsOf, text, type Id, type Json } from './read.ts';
-import type { AddfavReply, GoodsInfoReply } from './types.ts';
+import {
+  count,
+  flag,
+  id,
+  list,
+  listAnswer,
+  obj,
+  recordOrNull,
+  records,
+  recordsOf,
+  text,
+  type Id,
+  type Json,
+} from './read.ts';
+import type { AddfavReply, AjaxCommentListReply, GoodsInfoReply, GroupMemberReply } from './types.ts';
 
 /** A goods row of a list; its picture field differs by endpoint, so each reader says which. */
 export interface GoodsBrief {
@@ -115,4 +128,62 @@ export const addfav = endpoint<AddfavReply>()(
   (answer) => ({
     falg: flag(obj(answer).falg),
   }),
+);
+
+/** The pictures of a comment or review: its server-relative paths, texts only, in order. */
+export function readPicturePaths(value: unknown): string[] {
+  return list(value).filter((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/** A buyer's comment on a goods. */
+export interface GoodsComment {
+  /** The commenter's avatar, a complete address. */
+  head_pic: string;
+  username: string;
+  orderTime: string;
+  content: string;
+  /** Server-relative picture paths; empty for a comment without pictures. */
+  imglist: string[];
+}
+
+function readGoodsComment(r: Json): GoodsComment {
+  return {
+    head_pic: text(r.head_pic),
+    username: text(r.username),
+    orderTime: text(r.orderTime),
+    content: text(r.content),
+    imglist: readPicturePaths(r.imglist),
+  };
+}
+
+/** Every comment on a goods, the whole list each time; the screen cuts it into pages. */
+export const goodsComments = endpoint<AjaxCommentListReply>()(
+  'GET',
+  'Api/goods/ajaxCommentList.html',
+  ['goods_id'],
+  listAnswer(readGoodsComment),
+);
+
+/** A member who joined a group buy. */
+export interface GroupMember {
+  /** A complete address. */
+  head_pic: string;
+  nickname: string;
+  time: string;
+}
+
+/**
+ * The members of a group buy (`prom_type` 2), the whole list each time; an answer that is no
+ * array is an empty list.
+ */
+export const groupMember = endpoint<GroupMemberReply>()(
+  'GET',
+  'api/APP/groupMember.html',
+  ['prom_type', 'prom_id'],
+  (answer): GroupMember[] =>
+    records(answer).map((r) => ({
+      head_pic: text(r.head_pic),
+      nickname: text(r.nickname),
+      time: text(r.time),
+    })),
 );

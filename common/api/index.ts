@@ -10,6 +10,7 @@ import * as catalogue from './catalogue.ts';
 
 import * as cart from './cart.ts';
 import * as address from './address.ts';
+import * as content from './content.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
 import * as order from './order.ts';
@@ -23,6 +24,7 @@ export const families = {
   address,
   cart,
   catalogue,
+  content,
   goods,
   home,
   order,

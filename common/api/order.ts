@@ -2,18 +2,24 @@
  * Endpoints of an order on its way: the confirm windows' addresses; the buy-now confirmation's
  * preview of the order as the server prices it and the submit that makes the order; the cart
  * checkout's selected lines, its totals for an address and the submit that makes the order of
- * those lines.
+ * those lines; the payment of an order: the enabled payment ways, the balance payment, the order
+ * strings of the payment services, and an existing order as its payment window shows it.
  */
 import { readCartLine, type CartLine } from './cart.ts';
-import { endpoint } from './endpoint.ts';
+import { endpoint, textEndpoint } from './endpoint.ts';
 import { count, flag, id, obj, recordOrNull, records, text, type Id } from './read.ts';
 import type {
   AddressListReply,
+  AddressOrderReply,
+  AjaxinfoOrderReply,
   Cart33Reply,
   CartList1Reply,
+  GetpayListReply,
   JisuanmoneycartReply,
   NewCartNowReply,
   NewCartNowSubmitReply,
+  OrderPaywayReply,
+  YueReply,
 } from './types.ts';
 
 /** A delivery address as the confirm window shows it. */
@@ -120,6 +126,159 @@ export const newCartNowSubmit = endpoint<NewCartNowSubmitReply>()(
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
   },
+);
+
+/** A payment way as its sheet shows it: the code it answers with and its logo, a complete address. */
+export interface PayWay {
+  code: string;
+  img: string;
+}
+
+export interface PayWays {
+  /** 0 when no way is enabled (or the answer says nothing). */
+  count: number;
+  /** The sheet's height, handed unchanged to the window manager. */
+  height: string;
+  list: PayWay[];
+}
+
+/** The enabled payment ways, in display order. */
+export const getpayList = endpoint<GetpayListReply>()(
+  'GET',
+  'Api/APP/getpayList.html',
+  [],
+  (answer): PayWays => {
+    const a = obj(answer);
+    return {
+      count: count(a.count),
+      height: text(a.height),
+      list: records(a.list).map((r) => ({ code: text(r.code), img: text(r.img) })),
+    };
+  },
+);
+
+/** An answer that says whether it went through and what to tell the user. */
+export interface StatusAnswer {
+  status: number | null;
+  msg: string;
+}
+
+const readStatus = (answer: unknown): StatusAnswer => {
+  const a = obj(answer);
+  return { status: flag(a.status), msg: text(a.msg) };
+};
+
+/**
+ * Pays an order from the account balance. `user_id` follows the order: the server pays only an
+ * order of that user, from that user's balance.
+ */
+export const yue = endpoint<YueReply>()('GET', 'Api/Pay/yue.html', ['order_id', 'user_id'], readStatus);
+
+/**
+ * The ways paid through a payment service of the phone: the endpoint of each order string (the
+ * order id follows its path) and the channel that takes the string. The server makes each
+ * string for its channel, so both NihaoPay ways are checked and paid on WeChat Pay.
+ */
+export const CHANNEL_WAYS = {
+  alipay: { channel: 'alipay', orderString: textEndpoint('api/pay/alipay/type/order/order_id/', 'order_id') },
+  wechat: { channel: 'wxpay', orderString: textEndpoint('api/pay/wxpay/type/order/order_id/', 'order_id') },
+  nihao_alipay: {
+    channel: 'wxpay',
+    orderString: textEndpoint('api/pay/nihaopay/type/alipay/order_id/', 'order_id'),
+  },
+  nihao_wechat: {
+    channel: 'wxpay',
+    orderString: textEndpoint('api/pay/nihaopay/type/wechatpay/order_id/', 'order_id'),
+  },
+} as const;
+
+export type ChannelWay = keyof typeof CHANNEL_WAYS;
+
+export function isChannelWay(code: string): code is ChannelWay {
+  return Object.hasOwn(CHANNEL_WAYS, code);
+}
+
+/** The delivery address of an existing order. */
+export interface OrderAddress {
+  /** 22: the order has no address. */
+  falg: number | null;
+  /** 0 while the order may be paid; anything else (null included) refuses every way. */
+  falgs: number | null;
+  consignee: string;
+  mobile: string;
+  address: string;
+}
+
+export const addressOrder = endpoint<AddressOrderReply>()(
+  'GET',
+  'Api/APP/address_order.html',
+  ['user_id', 'order_id'],
+  (answer): OrderAddress => {
+    const a = obj(answer);
+    const single = obj(a.single);
+    return {
+      falg: flag(a.falg),
+      falgs: flag(a.falgs),
+      consignee: text(single.consignee),
+      mobile: text(single.mobile),
+      address: text(single.address),
+    };
+  },
+);
+
+/** A goods line of an existing order. */
+export interface OrderPayLine {
+  /** Server-relative picture path. */
+  original_img: string;
+  goods_name: string;
+  spec_key_name: string;
+  member_goods_price: string;
+  goods_num: number;
+}
+
+/** An existing order's goods and money, as its payment window shows them. */
+export interface OrderPaySummary {
+  lines: OrderPayLine[];
+  /** The pieces of the order and their total, for the summary line. */
+  goods_num: number;
+  total_amount: string;
+  shipping_price: string;
+  /** What is to be paid, for the footer. */
+  amount: string;
+}
+
+export const ajaxinfoOrder = endpoint<AjaxinfoOrderReply>()(
+  'GET',
+  'Api/APP/ajaxinfo_order.html',
+  ['user_id', 'order_id'],
+  (answer): OrderPaySummary => {
+    const a = obj(answer);
+    const single = obj(a.single);
+    return {
+      lines: records(a.sub_goods).map((r) => ({
+        original_img: text(r.original_img),
+        goods_name: text(r.goods_name),
+        spec_key_name: text(r.spec_key_name),
+        member_goods_price: text(r.member_goods_price),
+        goods_num: count(r.goods_num),
+      })),
+      goods_num: count(a.goods_num),
+      total_amount: text(a.total_amount),
+      shipping_price: text(single.shipping_price),
+      amount: text(single.total_amount),
+    };
+  },
+);
+
+/**
+ * Records the way chosen on an existing order before its order string is asked for. `user_id`
+ * follows: the server changes only an order of that user.
+ */
+export const orderPayway = endpoint<OrderPaywayReply>()(
+  'GET',
+  'api/pay/orderPayway.html',
+  ['pay_code', 'order_id', 'user_id'],
+  readStatus,
 );
 
 /** The cart lines chosen for the checkout, with their number of pieces and their goods total. */

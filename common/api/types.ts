@@ -90,6 +90,71 @@ export interface AjaxnewsReply {
   data: ArticleTickerEntry[];
 }
 
+/** An article in its news-list shape; `thumb` is a server-relative path, "" for none. */
+export interface ArticleListRow {
+  article_id: Id;
+  title: string;
+  publish_time: string;
+  thumb: string;
+}
+
+/** GET "Api/IOS/article.html": the whole list of one news tab; `count` 0 means none. */
+export interface ArticleReply {
+  count: number;
+  data: ArticleListRow[];
+}
+
+/** GET "Api/IOS/notice_detail.html": one article; `thumb` is complete, null for none. */
+export interface NoticeDetailReply {
+  status?: Flag;
+  msg?: string;
+  data?: {
+    title: string;
+    publish_time: string;
+    thumb: string | null;
+    /** Formatted HTML. */
+    content: string;
+  };
+}
+
+/** A photo review of the discover feed; picture paths are server-relative but the avatar's. */
+export interface PhotoReviewRow {
+  comment_id: Id;
+  content: string;
+  add_time: string;
+  /** How often the reviewer bought. */
+  sales_sum: number | string;
+  like: number;
+  imglist: string[];
+  /** `head_pic` is a complete address. */
+  userinfo: { head_pic: string; nickname: string };
+  goods: { goods_id: Id; goods_name: string; original_img: string; shop_price: string };
+}
+
+/** GET "Api/Yonghu/findbase.html": customers and photo reviews of the shop. */
+export interface FindbaseReply {
+  mcount: number;
+  ccount: number;
+}
+
+/** GET "Api/Yonghu/ajaxCommentList.html": one page of the feed, cut by the server by `p`. */
+export interface PhotoReviewsReply {
+  status?: Flag;
+  data: PhotoReviewRow[];
+}
+
+/** GET "Api/Yonghu/addLike.html" and "Api/Yonghu/disLike.html"; the client reads nothing of it. */
+export interface LikeReply {
+  status: Flag;
+}
+
+/** GET "api/yonghu/getCommentInfo.html": `status` 1 is success. */
+export interface GetCommentInfoReply {
+  status: Flag;
+  msg: string;
+  data?: PhotoReviewRow;
+}
+
 /** GET "api/APP/getqgsj.html": the flash-sale end time in seconds since 1970 (UTC). */
 export interface GetqgsjReply {
   status?: Flag;
@@ -267,6 +332,33 @@ export interface AddfavReply {
   falg: number;
   msg?: string;
 }
+
+/** A buyer's comment on a goods: `head_pic` is a complete address, `imglist` server-relative paths. */
+export interface GoodsCommentRow {
+  head_pic: string;
+  username: string;
+  /** The time line under the name, as the shop shows it. */
+  orderTime: string;
+  content: string;
+  imglist: string[];
+}
+
+/** GET "Api/goods/ajaxCommentList.html": every comment of the goods; `count` 0 means none. */
+export interface AjaxCommentListReply {
+  count: number;
+  data: GoodsCommentRow[];
+}
+
+/** A member of a group buy: `head_pic` is a complete address. */
+export interface GroupMemberRow {
+  head_pic: string;
+  nickname: string;
+  /** When the member joined, as the shop shows it. */
+  time: string;
+}
+
+/** GET "api/APP/groupMember.html": a bare array of the group's members. */
+export type GroupMemberReply = GroupMemberRow[];
 
 /** A flash-sale time slot; the client never reads its times, it sends them back as they came. */
 export interface FlashSaleSlot {
@@ -570,4 +662,64 @@ export interface AddInvoiceReply {
   status: Flag;
   msg: string;
   invoice_id?: Id;
+}
+
+/** An enabled payment way: its code and its logo, a complete address. */
+export interface PayWayEntry {
+  code: 'alipay' | 'wechat' | 'nihao_alipay' | 'nihao_wechat' | 'yue';
+  img: string;
+}
+
+/**
+ * GET "Api/APP/getpayList.html": the enabled ways in display order; `height` is the height of
+ * the payment-way sheet, as text ("170px").
+ */
+export interface GetpayListReply {
+  count: number;
+  height: string;
+  list: PayWayEntry[];
+}
+
+/** GET "Api/Pay/yue.html": `status` 1 when the order was paid from the balance; `msg` either way. */
+export interface YueReply {
+  status: Flag;
+  msg: string;
+}
+
+/**
+ * GET "Api/APP/address_order.html": the delivery address of an order to pay; `falg` 22 when it
+ * has none, `falgs` 0 while the order may be paid.
+ */
+export interface AddressOrderReply {
+  falg: Flag;
+  falgs: Flag;
+  msg?: string;
+  single?: { consignee: string; mobile: string; address: string };
+}
+
+/** A goods line of an order to pay; the picture is a server-relative path. */
+export interface OrderPayLineRow {
+  original_img: string;
+  goods_name: string;
+  spec_key_name: string;
+  member_goods_price: string;
+  goods_num: number;
+}
+
+/**
+ * GET "Api/APP/ajaxinfo_order.html": the goods and money of an order to pay, without a success
+ * flag: the pieces and the goods total at the top, the shipping fee and what is to be paid in
+ * `single`.
+ */
+export interface AjaxinfoOrderReply {
+  sub_goods: OrderPayLineRow[];
+  goods_num: number;
+  total_amount: string;
+  single: { shipping_price: string; total_amount: string };
+}
+
+/** GET "api/pay/orderPayway.html": the way chosen is recorded on the order. */
+export interface OrderPaywayReply {
+  status: Flag;
+  msg: string;
 }

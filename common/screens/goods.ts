@@ -1,5 +1,5 @@
 /** Windows of a goods: its detail, the sheets over it, and its comments. */
-import type { Id } from '../api/read.ts';
+import { id, type Id } from '../api/read.ts';
 import { darkBar, goodsDetailBar } from '../titleBar.ts';
 import { screen, type OpenPreset } from './contract.ts';
 
@@ -54,18 +54,18 @@ export const share = screen<ShareExtras>()({
   }),
 });
 
-/** The goods' comments. */
+/** The goods' comments; `goods_id` is 0 when the opener had none to hand on. */
 export const goodsEvaluate = screen<GoodsSheetExtras>()({
   name: 'goodsEvaluate',
   id: 'goodsEvaluate',
   preset: { titleBar: darkBar('宝贝评价') },
-  pending: true,
+  extras: (raw) => ({ goods_id: id(raw.goods_id) === '' ? 0 : id(raw.goods_id) }),
 });
 
-/** The members who joined a group buy. */
+/** The members who joined a group buy; the screen reads `prom_id` only. */
 export const goodsMember = screen<{ goods_id: Id; prom_id: Id }>()({
   name: 'groupMember',
   id: 'goodsMember',
   preset: { titleBar: darkBar('参团人员') },
-  pending: true,
+  extras: (raw) => ({ goods_id: id(raw.goods_id), prom_id: id(raw.prom_id) }),
 });

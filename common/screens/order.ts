@@ -1,8 +1,13 @@
-/** Windows of an order on its way: the buy-now confirmation and the cart checkout. */
-import type { Id } from '../api/read.ts';
-import { darkBar, lightBar } from '../titleBar.ts';
+/**
+ * Windows of an order on its way: the buy-now confirmation and the cart checkout; the payment
+ * of an order: the payment-way sheets, the payment of an existing order, the payment result;
+ * and the order list they lead to.
+ */
+import { text, type Id } from '../api/read.ts';
+import { darkBar, darkSplitBar, GLYPH_SEARCH, glyphTag, lightBar } from '../titleBar.ts';
 import type { AddressPickerEvents, InvoiceFormEvents } from './address.ts';
 import { screen } from './contract.ts';
+import { sheet } from './goods.ts';
 
 /** Promotion kind: 0 ordinary, 1 flash sale, 2 group buy. */
 export type PromType = 0 | 1 | 2;
@@ -47,13 +52,21 @@ function readPayExtras(raw: Record<string, unknown>): Required<PayExtras> {
 /** What a confirm window hears: the address picker's choice and the invoice form's id. */
 type ConfirmEvents = AddressPickerEvents & InvoiceFormEvents;
 
-/** The events the confirm windows (the buy-now confirmation, the cart checkout) hear. */
-export type PayEvents = ConfirmEvents & {
-  /** The payment-way sheet's choice. */
+/**
+ * What every paying window hears: the payment-way sheet's choice, and `result1`, which ends the
+ * payment with the payment road's fan-out in that state (no window fires it).
+ */
+export type PayingEvents = {
   result: { pWay: string };
-  /** Load the default address again, as at start. */
-  refresh: void;
+  result1: { state?: unknown };
 };
+
+/** The events the confirm windows (the buy-now confirmation, the cart checkout) hear. */
+export type PayEvents = ConfirmEvents &
+  PayingEvents & {
+    /** Load the default address again, as at start. */
+    refresh: void;
+  };
 
 /**
  * The buy-now order confirmation (page "pay"): `payIntegral` from the spec sheets, titled
@@ -77,4 +90,66 @@ export const pay1 = screen<Record<string, never>, void, PayEvents>()({
   page: '../pay1/pay.html',
   id: '../pay1/pay.html',
   preset: { titleBar: lightBar('确认订单') },
+});
+
+/**
+ * The payment-way sheet of the confirmation (under `couponChose`) and of the cart checkout
+ * (under `payWay`): a bottom sheet as high as the server's list of ways says.
+ */
+export const payWays = screen<Record<string, never>, { id: 'couponChose' | 'payWay'; height: string }>()({
+  name: 'payWays',
+  id: (_x, { id }) => id,
+  preset: (_x, { height }) => sheet(height),
+});
+
+/** The payment-way sheet of the payment of an existing order. */
+export const payWay = screen<Record<string, never>, { height: string }>()({
+  name: 'payWay',
+  id: 'couponChose',
+  preset: (_x, { height }) => sheet(height),
+});
+
+/** `payResult` 1 when the order was paid; absent when it was not. */
+export type PayResultExtras = { payResult?: 1 };
+
+/** The payment result, opened by the payment road's fan-out. */
+export const payResult = screen<PayResultExtras>()({
+  name: 'payResult',
+  id: 'payResult',
+  preset: { titleBar: darkSplitBar('支付结果') },
+  // The number 1 and the text "1" both mean paid.
+  extras: (raw) => (String(raw.payResult) === '1' ? { payResult: 1 } : {}),
+});
+
+/** The order whose payment window opens: its id as text. */
+export type PaysExtras = { order_id: string };
+
+/** The events the payment of an existing order hears. */
+export type PaysEvents = PayingEvents & AddressPickerEvents;
+
+/**
+ * The payment of an existing order, titled "立即支付": under `pay` from the order list, under
+ * `pays` from the order detail.
+ */
+export const pays = screen<PaysExtras, { from: 'list' | 'detail' }, PaysEvents>()({
+  name: 'pays',
+  page: '../pays/pay.html',
+  id: (_x, { from }) => (from === 'list' ? 'pay' : 'pays'),
+  preset: { titleBar: darkBar('立即支付') },
+  extras: (raw) => ({ order_id: text(raw.order_id) }),
+});
+
+/**
+ * The order list, opened on the tab `swiperId` (0 全部, 1 待付款, 2 待发货, 3 待收货, 4 待评价);
+ * it reloads its tab on `refresh`. The payment result opens it dark, with the search glyph.
+ */
+const searchTag = glyphTag(GLYPH_SEARCH);
+
+export const userOrder = screen<{ swiperId?: number }, void, { refresh: void }>()({
+  name: 'userOrder',
+  id: 'userOrder',
+  preset: {
+    titleBar: darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } }),
+  },
+  pending: true,
 });

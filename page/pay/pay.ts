@@ -17,13 +17,13 @@ import { id, text, type Id } from '../../common/api/read.ts';
 import { lazyImages } from '../../common/lazyImages.ts';
 import { paymentRoad } from '../../common/payment.ts';
 import { call } from '../../common/request.ts';
+import '../../common/confirmWindow.css';
 import { byId, startScreen } from '../../common/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pay, payDefaults } from '../../common/screens/order.ts';
 import { userId } from '../../common/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import { chooseAddress } from './link.ts';
-import './pay.css';
 import { addressView, footerView, orderView, type ShownAddress } from './view.ts';
 
 const EMPTY_ADDRESS: ShownAddress = { consignee: '', mobile: '', address: '' };

@@ -26,6 +26,7 @@ import { id, text, type Id } from '../../common/api/read.ts';
 import { lazyImages } from '../../common/lazyImages.ts';
 import { paymentRoad } from '../../common/payment.ts';
 import { call } from '../../common/request.ts';
+import '../../common/confirmWindow.css';
 import { byId, startScreen } from '../../common/screen.ts';
 import { carts } from '../../common/screens/cart.ts';
 import { fireScreenEvent, onScreenEvent } from '../../common/screens/contract.ts';
@@ -33,7 +34,6 @@ import { pay1 } from '../../common/screens/order.ts';
 import { userIdOrZero } from '../../common/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import { chooseAddress } from './link.ts';
-import './pay.css';
 import { addressView, footerView, orderView, type ShownAddress } from './view.ts';
 
 const EMPTY_ADDRESS: ShownAddress = { consignee: '', mobile: '', address: '' };

@@ -55,6 +55,8 @@
  *   fake.camera.authorization = 'denied'     // iOS's camera permission state
  *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
+ *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
+ *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
  *
  * SCRIPT A SERVICE YOURSELF
  *   fake.platform.<kind> is what the page gets; replace it (or one of its members, or spy on
@@ -128,4 +130,6 @@ export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
 export type { FakeFile } from './services/fileStore.ts';
 export { FakePicker, FakeWidgets } from './services/widgets.ts';
+export { DEFAULT_PAYMENT_CHANNELS, FakePayment, FakePaymentCall } from './services/payment.ts';
+export type { PaymentChannelSpec } from './services/payment.ts';
 export { flush } from './flush.ts';

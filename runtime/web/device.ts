@@ -12,9 +12,14 @@ import {
   type OAuthInfoOutcome,
   type Outcomes,
   type PhonePreset,
+  type PayChannelState,
+  type PaymentOutcome,
   type PictureSourceOutcome,
 } from './settings.ts';
 import type { ReceivedText, TextsView } from './sms.ts';
+
+/** The payment channels the device panel sets. */
+export type PayChannelId = 'alipay' | 'wxpay';
 
 export interface PanelHandlers {
   phone(phone: PhonePreset): void;
@@ -27,6 +32,8 @@ export interface PanelHandlers {
   oauthInfo(outcome: OAuthInfoOutcome): void;
   camera(outcome: PictureSourceOutcome): void;
   gallery(outcome: PictureSourceOutcome): void;
+  payChannel(channel: PayChannelId, state: PayChannelState): void;
+  payment(outcome: PaymentOutcome): void;
   /** Start the app anew with this launch link. */
   launchWith(link: string): void;
   /** Hand the link to the running app. */
@@ -44,6 +51,8 @@ export interface DeviceView extends TextsView {
   setFullscreen(on: boolean): void;
   setBadge(n: number): void;
   setOnline(on: boolean): void;
+  /** Show a payment channel's state that changed without the panel (an install). */
+  setPayChannel(channel: PayChannelId, state: PayChannelState): void;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(
@@ -117,6 +126,19 @@ function hhmm(ms: number): string {
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
+const PAY_CHANNEL_CHOICES: [PayChannelState, string][] = [
+  ['ready', 'Service installed'],
+  ['uninstalled', 'Service not installed'],
+  ['absent', 'No such channel'],
+];
+
+const PAYMENT_CHOICES: [PaymentOutcome, string][] = [
+  ['ask', 'Ask in the payment sheet'],
+  ['success', 'Paid'],
+  ['cancel', 'Cancelled'],
+  ['fail', 'Fails'],
+];
+
 function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, h: PanelHandlers) {
   const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
   panel.append(el('h2', '', {}, 'Device'));
@@ -182,6 +204,22 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
       ),
     ),
   );
+  const payChannels = {
+    alipay: select('alipay', PAY_CHANNEL_CHOICES, settings.alipay, (v) =>
+      h.payChannel('alipay', v as PayChannelState),
+    ),
+    wxpay: select('wxpay', PAY_CHANNEL_CHOICES, settings.wxpay, (v) =>
+      h.payChannel('wxpay', v as PayChannelState),
+    ),
+  };
+  panel.append(
+    labelled('Alipay', payChannels.alipay),
+    labelled('WeChat Pay', payChannels.wxpay),
+    labelled(
+      'Next payment',
+      select('payment', PAYMENT_CHOICES, outcomes.payment, (v) => h.payment(v as PaymentOutcome)),
+    ),
+  );
   const input = el('input', 'mr-panel-link', {
     type: 'text',
     'data-panel': 'link',
@@ -223,7 +261,7 @@ function buildPanel(settings: DeviceSettings, outcomes: Outcomes, link: string, 
   const texts = el('ol', 'mr-panel-texts', { 'data-panel': 'texts' });
   textsBox.append(el('span', 'mr-panel-label', {}, 'Texts'), texts);
   panel.append(linkBox, back, reset, badge, textsBox);
-  return { panel, online, badge, texts };
+  return { panel, online, badge, texts, payChannels };
 }
 
 /** The incoming-message banner over the top of the phone, as the phone's own would slide in. */
@@ -286,7 +324,7 @@ export function buildDevice(
   const { banner, show } = buildBanner();
   glass.append(screen, bar, dialogLayer, splash, banner);
   phone.append(glass);
-  const { panel, online, badge, texts } = buildPanel(settings, outcomes, link, handlers);
+  const { panel, online, badge, texts, payChannels } = buildPanel(settings, outcomes, link, handlers);
   // On a phone-sized browser the phone fills it: a small handle opens the panel over it.
   const handle = el(
     'button',
@@ -320,5 +358,8 @@ export function buildDevice(
     setOnline,
     showText: show,
     setTexts: (list) => listTexts(texts, list),
+    setPayChannel: (channel, state) => {
+      payChannels[channel].value = state;
+    },
   };
 }

@@ -6,11 +6,10 @@
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
-export type DialogKind =
-  'toast' | 'alert' | 'confirm' | 'actionSheet' | 'oauth' | 'share' | 'waiting' | SheetKind;
+export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'waiting' | ChoiceKind | SheetKind;
 
 /** The kinds of the stand-ins' choice sheets. */
-export type ChoiceKind = 'oauth' | 'share';
+export type ChoiceKind = 'oauth' | 'share' | 'payment';
 
 /** The kinds of the sheets that draw content of their own: the camera's, the gallery's, a picker. */
 export type SheetKind = 'camera' | 'gallery' | 'picker';

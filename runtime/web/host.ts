@@ -74,6 +74,8 @@ const device = buildDevice(settings, outcomes, link, {
   oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
   camera: (camera) => save({}, { camera }),
   gallery: (gallery) => save({}, { gallery }),
+  payChannel: (channel, state) => save({ [channel]: state }),
+  payment: (payment) => save({}, { payment }),
   launchWith: (l) => restart({ link: l || null }),
   reopenWith: (l) => services.runtime.reopenWith(l),
   backKey: deviceBack,
@@ -106,6 +108,11 @@ const services = startServices({
   device,
   settings: () => settings,
   outcomes: () => outcomes,
+  updateSettings: (patch) => {
+    save(patch);
+    if (patch.alipay) device.setPayChannel('alipay', patch.alipay);
+    if (patch.wxpay) device.setPayChannel('wxpay', patch.wxpay);
+  },
   launchLink: link,
 });
 

@@ -6,7 +6,8 @@
  * Each registered service adds its own members (the `inspect` of runtime/web/services/<kind>.ts):
  * `storage()` (both namespaces of the app's storage), `setNetwork(type)`, `reopen(link)`,
  * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset),
- * `answerOAuth(choice)` and `localFiles()` (the paths in the phone's local file store). The window system's members:
+ * `answerOAuth(choice)`, `answerShare(choice)`, `answerPayment(choice)` and `localFiles()` (the
+ * paths in the phone's local file store). The window system's members:
  *
  * - `ready()`: resolves once the launch window's page has loaded.
  * - `windows()`: every open window (closed ones are gone), in creation order. `page` is the
@@ -16,7 +17,7 @@
  *   page was handed the services, `outside` whether it is outside content.
  * - `events()`: every event fired with `windows.fire`, also those nobody heard.
  * - `dialogs()`: every dialog shown so far, `open` while it is on screen (`kind` toast, alert,
- *   confirm, actionSheet, oauth or waiting).
+ *   confirm, actionSheet, oauth, share, payment, waiting, or a sheet's own kind).
  * - `answerDialog(index)`: answers the topmost open alert, confirm, action sheet or OAuth sheet
  *   (-1 dismisses).
  * - `titleBarClick(id, x)`, `nativeViewClick(id, viewId, x, y)`, `maskClick(id)`: as a tap there;

@@ -32,7 +32,7 @@ describe('resolveSettings', () => {
     [
       '?os=android&inset=24&online=0&wechat=0&qq=1',
       {},
-      { phone: '375x812', os: 'Android', inset: 24, online: false, wechat: false, qq: true, weibo: false },
+      { ...DEFAULT_SETTINGS, os: 'Android', inset: 24, online: false, wechat: false, qq: true },
     ],
     // A phone's inset is the one of its shape unless one is set.
     ['?phone=375x667', {}, { ...DEFAULT_SETTINGS, phone: '375x667', inset: 20 }],
@@ -88,5 +88,18 @@ describe('the camera and gallery outcomes', () => {
       camera,
       gallery,
     });
+  });
+});
+
+describe('the payment channels and outcome', () => {
+  it.each([
+    ['', null, ['ready', 'ready', 'ask']],
+    ['?alipay=uninstalled&wxpay=absent&payment=cancel', null, ['uninstalled', 'absent', 'cancel']],
+    ['?payment=success', '{"alipay":"absent","payment":"fail"}', ['absent', 'ready', 'success']],
+    ['?alipay=gone&payment=later', '{"wxpay":"broken","payment":"fail"}', ['ready', 'ready', 'fail']],
+  ] as const)('query %s over stored %s → %j', (query, stored, [alipay, wxpay, payment]) => {
+    const q = new URLSearchParams(query);
+    expect(resolveSettings(q, parseStoredSettings(stored))).toMatchObject({ alipay, wxpay });
+    expect(resolveOutcomes(q, parseStoredOutcomes(stored))).toMatchObject({ payment });
   });
 });

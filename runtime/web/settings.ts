@@ -28,7 +28,14 @@ export interface DeviceSettings {
   /** Whether the QQ and Weibo apps count as installed (for sharing). */
   qq: boolean;
   weibo: boolean;
+  /** The Alipay and the WeChat Pay payment channels: offered with their service installed, without it, or not at all. */
+  alipay: PayChannelState;
+  wxpay: PayChannelState;
 }
+
+export type PayChannelState = 'ready' | 'uninstalled' | 'absent';
+
+export const PAY_CHANNEL_STATES: readonly PayChannelState[] = ['ready', 'uninstalled', 'absent'];
 
 export const DEFAULT_SETTINGS: DeviceSettings = {
   phone: '375x812',
@@ -38,6 +45,8 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   wechat: true,
   qq: false,
   weibo: false,
+  alipay: 'ready',
+  wxpay: 'ready',
 };
 
 /** The host's own storage key for the device settings (kept apart from the app's namespaces). */
@@ -66,6 +75,12 @@ function parseInset(v: unknown): number | undefined {
   return (INSETS as readonly number[]).includes(n) ? n : undefined;
 }
 
+function oneOf<T extends string>(values: readonly T[]): (v: unknown) => T | undefined {
+  return (v) => ((values as readonly unknown[]).includes(v) ? (v as T) : undefined);
+}
+
+const parseChannel = oneOf(PAY_CHANNEL_STATES);
+
 function parseFlag(v: unknown): boolean | undefined {
   if (typeof v === 'boolean') return v;
   if (v === '1' || v === 'true') return true;
@@ -93,12 +108,16 @@ export function parseStoredSettings(text: string | null): Partial<DeviceSettings
   const wechat = parseFlag(r.wechat);
   const qq = parseFlag(r.qq);
   const weibo = parseFlag(r.weibo);
+  const alipay = parseChannel(r.alipay);
+  const wxpay = parseChannel(r.wxpay);
   if (os) out.os = os;
   if (inset !== undefined) out.inset = inset;
   if (online !== undefined) out.online = online;
   if (wechat !== undefined) out.wechat = wechat;
   if (qq !== undefined) out.qq = qq;
   if (weibo !== undefined) out.weibo = weibo;
+  if (alipay) out.alipay = alipay;
+  if (wxpay) out.wxpay = wxpay;
   return out;
 }
 
@@ -113,6 +132,8 @@ export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSe
     wechat: parseFlag(query.get('wechat')) ?? stored.wechat ?? DEFAULT_SETTINGS.wechat,
     qq: parseFlag(query.get('qq')) ?? stored.qq ?? DEFAULT_SETTINGS.qq,
     weibo: parseFlag(query.get('weibo')) ?? stored.weibo ?? DEFAULT_SETTINGS.weibo,
+    alipay: parseChannel(query.get('alipay')) ?? stored.alipay ?? DEFAULT_SETTINGS.alipay,
+    wxpay: parseChannel(query.get('wxpay')) ?? stored.wxpay ?? DEFAULT_SETTINGS.wxpay,
   };
 }
 
@@ -131,6 +152,14 @@ export type PictureSourceOutcome = 'allow' | 'deny' | 'fail';
 const PICTURE_SOURCE_OUTCOMES: readonly PictureSourceOutcome[] = ['allow', 'deny', 'fail'];
 
 /**
+ * How the payment stand-in ends a payment: 'ask' shows its sheet, where the user picks; the
+ * others answer every request at once (paid, cancelled with -100, failed with another code).
+ */
+export type PaymentOutcome = 'ask' | 'success' | 'cancel' | 'fail';
+
+export const PAYMENT_OUTCOMES: readonly PaymentOutcome[] = ['ask', 'success', 'cancel', 'fail'];
+
+/**
  * What the stand-in services answer. Kept beside the device settings rather than in them: they
  * are choices of the user at the other app, not facts of the phone. Saved in the same record.
  */
@@ -141,16 +170,15 @@ export interface Outcomes {
   camera: PictureSourceOutcome;
   /** Every gallery pick until it is changed. */
   gallery: PictureSourceOutcome;
+  /** Every payment request until it is changed. */
+  payment: PaymentOutcome;
 }
 
-const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok', camera: 'allow', gallery: 'allow' };
-
-function oneOf<T extends string>(values: readonly T[]): (v: unknown) => T | undefined {
-  return (v) => ((values as readonly unknown[]).includes(v) ? (v as T) : undefined);
-}
+const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok', camera: 'allow', gallery: 'allow', payment: 'ask' };
 
 const parseOAuthInfo = oneOf(OAUTH_INFO_OUTCOMES);
 const parsePictureSource = oneOf(PICTURE_SOURCE_OUTCOMES);
+const parsePayment = oneOf(PAYMENT_OUTCOMES);
 
 /** The outcomes of the saved record; anything unreadable counts as unset. */
 export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
@@ -166,21 +194,24 @@ export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
   const oauthInfo = parseOAuthInfo(r.oauthInfo);
   const camera = parsePictureSource(r.camera);
   const gallery = parsePictureSource(r.gallery);
+  const payment = parsePayment(r.payment);
   if (oauthInfo) out.oauthInfo = oauthInfo;
   if (camera) out.camera = camera;
   if (gallery) out.gallery = gallery;
+  if (payment) out.payment = payment;
   return out;
 }
 
 /**
- * `?oauthInfo=ok|cancel|fail`, `?camera=allow|deny|fail` and `?gallery=...` win over the saved
- * outcome, the saved one over the default.
+ * `?oauthInfo=ok|cancel|fail`, `?camera=allow|deny|fail`, `?gallery=...` and
+ * `?payment=ask|success|cancel|fail` win over the saved outcome, the saved one over the default.
  */
 export function resolveOutcomes(query: URLSearchParams, stored: Partial<Outcomes>): Outcomes {
   return {
     oauthInfo: parseOAuthInfo(query.get('oauthInfo')) ?? stored.oauthInfo ?? DEFAULT_OUTCOMES.oauthInfo,
     camera: parsePictureSource(query.get('camera')) ?? stored.camera ?? DEFAULT_OUTCOMES.camera,
     gallery: parsePictureSource(query.get('gallery')) ?? stored.gallery ?? DEFAULT_OUTCOMES.gallery,
+    payment: parsePayment(query.get('payment')) ?? stored.payment ?? DEFAULT_OUTCOMES.payment,
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addfav, goodsInfo } from '../../common/api/goods.ts';
+import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
 import type { GoodsInfoReply } from '../../common/api/types.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
@@ -86,5 +86,49 @@ describe('favourites toggle', () => {
   ])('%s changes nothing', async (_name, params) => {
     expect((await server.client.call(addfav, params)).falg).toBe(0);
     expect((await detail(2, ZHANGSAN)).isexist).toBe(0);
+  });
+});
+
+describe('goods comments', () => {
+  it('gives every shown comment of the goods, newest first, with and without pictures', async () => {
+    const counts = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => server.client.call(goodsComments, { goods_id: i + 1 })),
+    );
+    const all = counts.flatMap((answer) => {
+      expect(answer.count).toBe(answer.data.length);
+      return answer.data;
+    });
+    expect(counts.some((a) => a.count === 0)).toBe(true);
+    expect(all.some((c) => c.imglist.length === 0)).toBe(true);
+    const withPictures = all.find((c) => c.imglist.length > 1)!;
+    for (const path of withPictures.imglist) expect(await isPicture(server.url + path)).toBe(true);
+    expect(await isPicture(withPictures.head_pic)).toBe(true);
+    expect(withPictures.orderTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const several = counts.find((a) => a.count > 1)!.data.map((c) => c.orderTime);
+    expect([...several].sort().reverse()).toEqual(several);
+  });
+
+  it.each(['0', 'x', '99999', '1 OR 1=1'])('goods %o has none', async (goodsId) => {
+    expect(await server.client.call(goodsComments, { goods_id: goodsId })).toEqual({ count: 0, data: [] });
+  });
+});
+
+describe('group members', () => {
+  it('gives the members of a group buy in the order they joined', async () => {
+    const members = await server.client.call(groupMember, { prom_type: 2, prom_id: 6 });
+    expect(members).toHaveLength(4);
+    expect(members.every((m) => m.nickname !== '' && m.time !== '')).toBe(true);
+    expect(await isPicture(members[0]!.head_pic)).toBe(true);
+    const times = members.map((m) => m.time);
+    expect([...times].sort()).toEqual(times);
+  });
+
+  it.each<[string, number | string, number | string]>([
+    ['a group buy nobody joined', 2, 4],
+    ['another kind of promotion', 1, 6],
+    ['no promotion', 2, 0],
+    ['a promotion that is no number', 2, 'x'],
+  ])('%s: an empty list', async (_name, type, promId) => {
+    expect(await server.client.call(groupMember, { prom_type: type, prom_id: promId })).toEqual([]);
   });
 });

@@ -1,11 +1,12 @@
-/** The goods family: the ordinary goods detail and the favourites toggle. */
+/** The goods family: the ordinary goods detail, the favourites toggle, a goods' comments and a group buy's members. */
 import type { FastifyInstance } from 'fastify';
-import { addfav, goodsInfo } from '../../common/api/goods.ts';
+import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
 import type { GoodsBriefRow } from '../../common/api/types.ts';
+import { avatar, commentPictures } from '../comments.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
 import { detailAnswer, goodsWithSpecs } from '../goods.ts';
-import { completeAddress, origin, positiveId, yuan } from '../http.ts';
+import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 
 const RECOMMENDED = 6;
@@ -70,5 +71,55 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { falg: 11, msg: '取消收藏' };
     }
     return { falg: 0, msg: '参数有误' };
+  });
+
+  const picturesOf = commentPictures(db);
+
+  // Every shown comment of the goods, newest first, with or without pictures; the client pages them.
+  serve(app, goodsComments, async (req, _reply, param) => {
+    const goodsId = positiveId(param('goods_id'));
+    if (goodsId === null) return { count: 0, data: [] };
+    const rows = db
+      .prepare(
+        `SELECT c.comment_id, c.content, c.add_time, u.nickname, u.head_pic
+         FROM comments c JOIN users u ON u.user_id = c.user_id
+         WHERE c.goods_id = ? AND c.is_show = 1 ORDER BY c.add_time DESC, c.comment_id DESC`,
+      )
+      .all(goodsId) as {
+      comment_id: number;
+      content: string;
+      add_time: number;
+      nickname: string;
+      head_pic: string;
+    }[];
+    const base = origin(req);
+    return {
+      count: rows.length,
+      data: rows.map((r) => ({
+        head_pic: avatar(base, r.head_pic),
+        username: r.nickname,
+        orderTime: shopTime(r.add_time, 'minute'),
+        content: r.content,
+        imglist: picturesOf(r.comment_id),
+      })),
+    };
+  });
+
+  // The members of a group buy in the order they joined; only group buys (`prom_type` 2) have them.
+  serve(app, groupMember, async (req, _reply, param) => {
+    const promId = positiveId(param('prom_id'));
+    if (param('prom_type') !== '2' || promId === null) return [];
+    const rows = db
+      .prepare(
+        `SELECT u.nickname, u.head_pic, m.join_time FROM group_buy_members m
+         JOIN users u ON u.user_id = m.user_id WHERE m.prom_id = ? ORDER BY m.join_time, m.id`,
+      )
+      .all(promId) as { nickname: string; head_pic: string; join_time: number }[];
+    const base = origin(req);
+    return rows.map((r) => ({
+      head_pic: avatar(base, r.head_pic),
+      nickname: r.nickname,
+      time: shopTime(r.join_time, 'minute'),
+    }));
   });
 }

@@ -3,11 +3,17 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ParamsOf } from '../../common/api/endpoint.ts';
 import {
   addressList,
+  addressOrder,
   ajaxCartList1,
+  ajaxinfoOrder,
   cart33,
+  CHANNEL_WAYS,
+  getpayList,
   jisuanmoneycart,
   newCartNow,
   newCartNowSubmit,
+  orderPayway,
+  yue,
 } from '../../common/api/order.ts';
 import { orderStateCode, type OrderStatus } from '../orders.ts';
 import { startTestServer } from '../testSupport.ts';
@@ -200,6 +206,194 @@ describe('buy-now submit', () => {
       { method: 'GET' },
     );
     expect(count()).toBe(before);
+  });
+});
+
+/** 张三's orders waiting for payment: 1 (2999.00, more than his balance) and 2 (159.20). 李四's is 10. */
+const UNPAID_DEAR = 1;
+const UNPAID = 2;
+const PAID = 3;
+const OF_LISI_UNPAID = 10;
+
+const balance = (userId: number) =>
+  (server.db.prepare('SELECT user_money FROM users WHERE user_id = ?').get(userId) as { user_money: number })
+    .user_money;
+const payState = (orderId: number) =>
+  server.db.prepare('SELECT pay_status, pay_code FROM orders WHERE order_id = ?').get(orderId) as {
+    pay_status: number;
+    pay_code: string;
+  };
+const ledger = (userId: number) =>
+  server.db
+    .prepare('SELECT amount, kind, description, order_id FROM wallet_log WHERE user_id = ?')
+    .all(userId);
+
+describe('payment ways', () => {
+  it('lists the enabled ways in order with their logos as complete addresses, and the sheet height', async () => {
+    const answer = await server.client.call(getpayList);
+    expect(answer).toEqual({
+      count: 4,
+      height: '274px',
+      list: ['alipay', 'wechat', 'nihao_alipay', 'yue'].map((code) => ({
+        code,
+        img: `${server.url}Public/upload/pay/${code}.png`,
+      })),
+    });
+  });
+});
+
+describe('balance payment', () => {
+  it("pays the user's order from the balance: the money, its ledger line and the order change together", async () => {
+    const before = balance(ZHANGSAN);
+    const lines = ledger(ZHANGSAN).length;
+    expect(await server.client.call(yue, { order_id: UNPAID, user_id: ZHANGSAN })).toEqual({
+      status: 1,
+      msg: '支付成功',
+    });
+    expect(balance(ZHANGSAN)).toBe(before - 15920);
+    expect(ledger(ZHANGSAN)).toHaveLength(lines + 1);
+    expect(ledger(ZHANGSAN).at(-1)).toEqual({
+      amount: -15920,
+      kind: 'pay',
+      description: '订单支付',
+      order_id: UNPAID,
+    });
+    const order = server.db.prepare('SELECT * FROM orders WHERE order_id = ?').get(UNPAID) as OrderStatus;
+    expect(orderStateCode(order)).toBe('WAITSEND');
+    expect(payState(UNPAID).pay_code).toBe('yue');
+    // Paid once only.
+    expect(await server.client.call(yue, { order_id: UNPAID, user_id: ZHANGSAN })).toEqual({
+      status: 0,
+      msg: '该订单无法支付',
+    });
+    expect(balance(ZHANGSAN)).toBe(before - 15920);
+  });
+
+  it.each<[string, Record<string, number | string>, unknown]>([
+    ['more than the balance', { order_id: UNPAID_DEAR, user_id: ZHANGSAN }, { status: 0, msg: '余额不足' }],
+    [
+      "another user's order",
+      { order_id: OF_LISI_UNPAID, user_id: ZHANGSAN },
+      { status: 0, msg: '该订单无法支付' },
+    ],
+    ['a paid order', { order_id: PAID, user_id: ZHANGSAN }, { status: 0, msg: '该订单无法支付' }],
+    ['no order', { order_id: 'x', user_id: ZHANGSAN }, { status: 0, msg: '该订单无法支付' }],
+    ['nobody signed in', { order_id: UNPAID, user_id: 0 }, { status: -101, msg: '请先登录' }],
+  ])('refuses %s and changes nothing', async (_name, params, answer) => {
+    const before = [
+      balance(1),
+      balance(2),
+      ledger(1).length,
+      payState(UNPAID_DEAR),
+      payState(OF_LISI_UNPAID),
+    ];
+    expect(await server.client.call(yue, params)).toEqual(answer);
+    expect([
+      balance(1),
+      balance(2),
+      ledger(1).length,
+      payState(UNPAID_DEAR),
+      payState(OF_LISI_UNPAID),
+    ]).toEqual(before);
+  });
+
+  it('is one transaction: a failure while marking the order paid takes no money', async () => {
+    server.db.exec(
+      "CREATE TEMP TRIGGER no_pay BEFORE UPDATE OF pay_status ON orders BEGIN SELECT RAISE(ABORT, 'down'); END",
+    );
+    try {
+      const before = [balance(ZHANGSAN), ledger(ZHANGSAN).length];
+      const res = await server.client.request(yue, { order_id: UNPAID, user_id: ZHANGSAN });
+      expect(res.status).toBe(500);
+      expect([balance(ZHANGSAN), ledger(ZHANGSAN).length]).toEqual(before);
+      expect(payState(UNPAID).pay_status).toBe(0);
+    } finally {
+      server.db.exec('DROP TRIGGER IF EXISTS temp.no_pay');
+    }
+  });
+});
+
+describe('order strings', () => {
+  it.each(Object.entries(CHANNEL_WAYS))(
+    '%s: a string for its channel, for an order waiting for payment',
+    async (way, { channel, orderString }) => {
+      const res = await server.client.request(orderString, {}, { segment: String(UNPAID) });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/plain');
+      const fields = new URLSearchParams(res.body as string);
+      expect(
+        Object.fromEntries(
+          [...fields].filter(([k]) => ['order_id', 'way', 'channel', 'total_fee'].includes(k)),
+        ),
+      ).toEqual({
+        order_id: String(UNPAID),
+        way,
+        channel,
+        total_fee: '159.20',
+      });
+      expect(fields.get('sign')).toMatch(/^[0-9a-f]{64}$/);
+    },
+  );
+
+  it.each([[String(PAID)], ['999'], ['x'], ['']])('none for order %j', async (orderId) => {
+    const res = await server.client.request(CHANNEL_WAYS.alipay.orderString, {}, { segment: orderId });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('an existing order to pay', () => {
+  it("shows the user's order: its address, lines and money; payable while it waits for payment", async () => {
+    expect(await server.client.call(addressOrder, { user_id: ZHANGSAN, order_id: UNPAID })).toEqual({
+      falg: 11,
+      falgs: 0,
+      single: { consignee: '张三', mobile: '13800000001', address: expect.stringContaining('广东省') },
+    });
+    const goods = await server.client.call(ajaxinfoOrder, { user_id: ZHANGSAN, order_id: PAID });
+    expect(goods).toMatchObject({
+      goods_num: 3,
+      total_amount: '157.90',
+      single: { shipping_price: '10.00', total_amount: '167.90' },
+    });
+    expect(goods.sub_goods.map((l) => [l.goods_num, l.original_img])).toEqual([
+      [2, 'Public/upload/goods/22.png'],
+      [1, 'Public/upload/goods/37.png'],
+    ]);
+    expect(goods.sub_goods[0]).toMatchObject({
+      spec_key_name: expect.any(String),
+      member_goods_price: expect.stringMatching(/^\d+\.\d{2}$/),
+    });
+    expect((await server.client.call(addressOrder, { user_id: ZHANGSAN, order_id: PAID })).falgs).toBe(1);
+  });
+
+  it("shows nothing of another user's order", async () => {
+    expect(await server.client.call(addressOrder, { user_id: ZHANGSAN, order_id: OF_LISI_UNPAID })).toEqual({
+      falg: 0,
+      falgs: 1,
+      msg: '订单不存在',
+    });
+    expect(
+      (await server.client.call(ajaxinfoOrder, { user_id: ZHANGSAN, order_id: OF_LISI_UNPAID })).sub_goods,
+    ).toEqual([]);
+  });
+
+  it("records a way on the user's unpaid order, and on no other", async () => {
+    const record = (pay_code: string, order_id: number, user_id = ZHANGSAN) =>
+      server.client.call(orderPayway, { pay_code, order_id, user_id });
+    expect(await record('wechat', UNPAID)).toEqual({ status: 1, msg: '' });
+    expect(payState(UNPAID).pay_code).toBe('wechat');
+    for (const [code, orderId] of [
+      ['nihao_wechat', UNPAID],
+      ['yue', UNPAID],
+      ['alipay', OF_LISI_UNPAID],
+      ['alipay', PAID],
+    ] as const) {
+      expect((await record(code, orderId)).status).toBe(0);
+    }
+    expect([payState(UNPAID), payState(OF_LISI_UNPAID), payState(PAID)].map((o) => o.pay_code)).toEqual([
+      'wechat',
+      'alipay',
+      'wechat',
+    ]);
   });
 });
 

@@ -4,22 +4,37 @@
  * that makes the order of those lines and takes them out of the cart. An order made here is an
  * ordinary row of `orders` with its lines in `order_goods`, waiting for its payment, and the
  * stock it takes is taken at once.
+ *
+ * Paying an order: the enabled ways, the balance payment, the order strings of the payment
+ * services (payment.ts), and an existing order as its payment window reads it. Every request
+ * that reads or changes an order names its user, and touches only that user's orders; the
+ * order strings name only the order, and hold nothing of its user.
  */
 import type { FastifyInstance } from 'fastify';
 import {
   addressList,
+  addressOrder,
   ajaxCartList1,
+  ajaxinfoOrder,
   cart33,
+  CHANNEL_WAYS,
+  getpayList,
+  isChannelWay,
   jisuanmoneycart,
   newCartNow,
   newCartNowSubmit,
+  orderPayway,
+  yue,
+  type ChannelWay,
 } from '../../common/api/order.ts';
-import type { NewCartNowReply } from '../../common/api/types.ts';
+import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/types.ts';
 import { addressesOf, addressOf, fullAddress, type AddressRow } from '../addresses.ts';
 import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../cart.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
-import { positiveId, yuan } from '../http.ts';
+import { completeAddress, origin, positiveId, yuan } from '../http.ts';
+import { ORDER_STATE_SQL } from '../orders.ts';
+import { makeOrderString, payableOrder, payFromBalance } from '../payment.ts';
 import {
   buyer,
   isRefusal,
@@ -80,36 +95,6 @@ function preview(p: Purchase, address: AddressRow | null): NonNullable<NewCartNo
   };
 }
 
-/** The way, the invoice (0 for none, else one of the user's) and the remark an order is made with. */
-interface OrderTerms {
-  payCode: string;
-  invoiceId: number;
-  note: string;
-}
-
-function orderTerms(
-  db: Db,
-  userId: number,
-  param: ParamReader<'pay_code' | 'invoice_id' | 'user_note'>,
-): OrderTerms | Refusal {
-  const payCode = param('pay_code');
-  if (!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(payCode)) {
-    return { status: 0, msg: '请选择支付方式' };
-  }
-  const invoiceText = param('invoice_id').trim();
-  const invoiceId = invoiceText === '' || invoiceText === '0' ? 0 : positiveId(invoiceText);
-  if (
-    invoiceId === null ||
-    (invoiceId > 0 &&
-      !db.prepare('SELECT 1 FROM invoices WHERE invoice_id = ? AND user_id = ?').get(invoiceId, userId))
-  ) {
-    return { status: 0, msg: '发票不存在' };
-  }
-  const note = param('user_note').trim();
-  if ([...note].length > NOTE_LIMIT) return { status: 0, msg: `备注不能超过${NOTE_LIMIT}字` };
-  return { payCode, invoiceId, note };
-}
-
 /** Takes the line's stock, or answers false when it is gone. */
 function takeStock(db: Db, p: Purchase): boolean {
   const { goods_id } = p.goods;
@@ -135,8 +120,71 @@ function takeStock(db: Db, p: Purchase): boolean {
   return true;
 }
 
+/** The payment-way sheet: its 50 px header and a tile of 56 px per way. */
+const SHEET_HEADER_PX = 50;
+const WAY_TILE_PX = 56;
+
+function wayEnabled(db: Db, code: string): boolean {
+  return !!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(code);
+}
+
+interface UserOrder {
+  order_id: number;
+  consignee: string;
+  mobile: string;
+  address: string;
+  goods_price: number;
+  shipping_price: number;
+  order_amount: number;
+  payable: number;
+}
+
+/** An order of this user (not one the user deleted), or undefined. */
+function userOrder(db: Db, userText: string, orderText: string): UserOrder | undefined {
+  const userId = positiveId(userText);
+  const orderId = positiveId(orderText);
+  if (userId === null || orderId === null) return undefined;
+  return db
+    .prepare(
+      `SELECT order_id, consignee, mobile, address, goods_price, shipping_price, order_amount,
+         (${ORDER_STATE_SQL.WAITPAY}) AS payable
+       FROM orders WHERE order_id = ? AND user_id = ? AND deleted = 0`,
+    )
+    .get(orderId, userId) as UserOrder | undefined;
+}
+
 /** The shop's order number: the year's prefix and the order id. */
 const orderSn = (orderId: number) => `2025${String(orderId).padStart(10, '0')}`;
+
+/** The way, the invoice (0 for none, else one of the user's) and the remark an order is made with. */
+interface OrderTerms {
+  payCode: string;
+  invoiceId: number;
+  note: string;
+}
+
+function orderTerms(
+  db: Db,
+  userId: number,
+  param: ParamReader<'pay_code' | 'invoice_id' | 'user_note'>,
+): OrderTerms | Refusal {
+  const payCode = param('pay_code');
+  if (!wayEnabled(db, payCode)) {
+    return { status: 0, msg: '请选择支付方式' };
+  }
+  const invoiceText = param('invoice_id').trim();
+  const invoiceId = invoiceText === '' || invoiceText === '0' ? 0 : positiveId(invoiceText);
+  if (
+    invoiceId === null ||
+    (invoiceId > 0 &&
+      !db.prepare('SELECT 1 FROM invoices WHERE invoice_id = ? AND user_id = ?').get(invoiceId, userId))
+  ) {
+    return { status: 0, msg: '发票不存在' };
+  }
+  const note = param('user_note').trim();
+  if ([...note].length > NOTE_LIMIT) return { status: 0, msg: `备注不能超过${NOTE_LIMIT}字` };
+  return { payCode, invoiceId, note };
+}
 
 /** A goods line of a new order; prices in fen. */
 interface NewOrderLine {
@@ -349,5 +397,103 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (e instanceof SoldOut) return { status: 0, msg: '库存不足' };
       throw e;
     }
+  });
+}
+
+export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  serve(app, getpayList, async (req) => {
+    const rows = db
+      .prepare('SELECT pay_code, img FROM payment_ways WHERE enabled = 1 ORDER BY sort_order')
+      .all() as { pay_code: 'yue'; img: string }[];
+    const base = origin(req);
+    return {
+      count: rows.length,
+      height: `${SHEET_HEADER_PX + rows.length * WAY_TILE_PX}px`,
+      list: rows.map((r) => ({ code: r.pay_code, img: completeAddress(base, r.img) })),
+    };
+  });
+
+  serve(app, yue, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const orderId = positiveId(param('order_id'));
+    const refused = orderId === null ? 'unpayable' : payFromBalance(db, userId, orderId);
+    if (refused === 'balance') return { status: 0, msg: '余额不足' };
+    if (refused) return { status: 0, msg: '该订单无法支付' };
+    return { status: 1, msg: '支付成功' };
+  });
+
+  for (const [way, { orderString }] of Object.entries(CHANNEL_WAYS) as [
+    ChannelWay,
+    (typeof CHANNEL_WAYS)[ChannelWay],
+  ][]) {
+    serve(app, orderString, async (_req, reply, param) => {
+      const orderId = positiveId(param('order_id'));
+      const order = orderId === null ? undefined : payableOrder(db, orderId);
+      if (!order) {
+        reply.code(404);
+        return '订单不存在或已支付';
+      }
+      reply.type('text/plain; charset=utf-8');
+      return makeOrderString(order, way, ctx.paySecret);
+    });
+  }
+
+  serve(app, addressOrder, async (_req, _reply, param) => {
+    const order = userOrder(db, param('user_id'), param('order_id'));
+    if (!order) return { falg: 0, falgs: 1, msg: '订单不存在' };
+    const falgs = order.payable ? 0 : 1;
+    if (order.consignee === '' && order.address === '') return { falg: 22, falgs };
+    return {
+      falg: 11,
+      falgs,
+      single: { consignee: order.consignee, mobile: order.mobile, address: order.address },
+    };
+  });
+
+  serve(app, ajaxinfoOrder, async (_req, _reply, param) => {
+    const order = userOrder(db, param('user_id'), param('order_id'));
+    if (!order) {
+      return {
+        sub_goods: [],
+        goods_num: 0,
+        total_amount: '0.00',
+        single: { shipping_price: '0.00', total_amount: '0.00' },
+      };
+    }
+    const lines = db
+      .prepare(
+        `SELECT g.original_img, og.goods_name, og.spec_key_name, og.member_goods_price, og.goods_num
+         FROM order_goods og JOIN goods g ON g.goods_id = og.goods_id
+         WHERE og.order_id = ? ORDER BY og.rec_id`,
+      )
+      .all(order.order_id) as (Omit<OrderPayLineRow, 'member_goods_price'> & {
+      member_goods_price: number;
+    })[];
+    return {
+      sub_goods: lines.map((l) => ({ ...l, member_goods_price: yuan(l.member_goods_price) })),
+      goods_num: lines.reduce((sum, l) => sum + l.goods_num, 0),
+      total_amount: yuan(order.goods_price),
+      single: { shipping_price: yuan(order.shipping_price), total_amount: yuan(order.order_amount) },
+    };
+  });
+
+  serve(app, orderPayway, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const code = param('pay_code');
+    if (!isChannelWay(code) || !wayEnabled(db, code)) return { status: 0, msg: '请选择支付方式' };
+    const orderId = positiveId(param('order_id'));
+    const changed =
+      orderId === null
+        ? 0
+        : db
+            .prepare(
+              `UPDATE orders SET pay_code = ? WHERE order_id = ? AND user_id = ? AND ${ORDER_STATE_SQL.WAITPAY} AND deleted = 0`,
+            )
+            .run(code, orderId, userId).changes;
+    return changed === 1 ? { status: 1, msg: '' } : { status: 0, msg: '该订单无法支付' };
   });
 }

@@ -23,6 +23,7 @@ export type DialogRecord = ReturnType<MallInspect['dialogs']>[number];
 export type DialogKind = DialogRecord['kind'];
 export type OAuthChoice = Parameters<MallInspect['answerOAuth']>[0];
 export type ShareChoice = Parameters<MallInspect['answerShare']>[0];
+export type PaymentChoice = Parameters<MallInspect['answerPayment']>[0];
 
 /** Where the browser runtime keeps the app's two storages in the host's localStorage. */
 const STORAGE_PREFIX = { local: 'mall.local:', runtime: 'mall.runtime:' } as const;
@@ -264,6 +265,16 @@ export class Device {
       .poll(
         () => this.page.evaluate((c) => window.__mallInspect!.answerShare(c), choice),
         `share sheet: ${choice}`,
+      )
+      .toBe(true);
+  }
+
+  /** Answers the payment stand-in's sheet, once one is open. */
+  async answerPayment(choice: PaymentChoice): Promise<void> {
+    await expect
+      .poll(
+        () => this.page.evaluate((c) => window.__mallInspect!.answerPayment(c), choice),
+        `payment sheet: ${choice}`,
       )
       .toBe(true);
   }

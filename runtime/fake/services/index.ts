@@ -10,6 +10,7 @@ import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
 import { oauth } from './oauth.ts';
+import { payment } from './payment.ts';
 import { push } from './push.ts';
 import { runtime } from './runtime.ts';
 import { share } from './share.ts';
@@ -28,6 +29,7 @@ export const fakeServices = {
   camera,
   files,
   widgets,
+  payment,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };

@@ -11,6 +11,7 @@ import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
 import { oauth } from './oauth.ts';
+import { payment } from './payment.ts';
 import { push } from './push.ts';
 import { runtime } from './runtime.ts';
 import { share } from './share.ts';
@@ -29,6 +30,7 @@ export const webServices = {
   camera,
   files,
   widgets,
+  payment,
 } satisfies {
   [K in RegisteredKind]: WebService<K>;
 };

@@ -37,6 +37,7 @@ describe('resolveOutcomes', () => {
       oauthInfo: expected,
       camera: 'allow',
       gallery: 'allow',
+      payment: 'ask',
     });
   });
 });

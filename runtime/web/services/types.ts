@@ -22,6 +22,8 @@ export interface HostContext {
   /** The device panel's settings and the stand-ins' outcomes, as they are now. */
   settings(): DeviceSettings;
   outcomes(): Outcomes;
+  /** A setting changed by the phone itself (a service installed), saved and shown in the panel. */
+  updateSettings(patch: Partial<DeviceSettings>): void;
   /** The link the app was started with ("" for none). */
   readonly launchLink: string;
 }

@@ -1,0 +1,97 @@
+/**
+ * The payment of an existing order, one that waits for its payment: the order as the server
+ * holds it (its address, goods lines, fee and totals) and the pay button. No order is made here:
+ * each way chosen in the payment road's sheet pays this order, after the road has recorded the
+ * way on it.
+ *
+ * - While the server's pay flag (`falgs` of the address answer) is not 0, every way is refused.
+ * - Leaving by back tells the opener to reload with `shuaxin`; a payment's fan-out tells it
+ *   with `refresh`.
+ */
+import { render } from 'lit-html';
+import { addressOrder, ajaxinfoOrder, type OrderPaySummary } from '../../common/api/order.ts';
+import { text } from '../../common/api/read.ts';
+import '../../common/confirmWindow.css';
+import { lazyImages } from '../../common/lazyImages.ts';
+import { paymentRoad } from '../../common/payment.ts';
+import { call } from '../../common/request.ts';
+import { byId, startScreen } from '../../common/screen.ts';
+import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
+import { pays } from '../../common/screens/order.ts';
+import { userId } from '../../common/session.ts';
+import type { Platform } from '../../platform/index.ts';
+import { addressView, footerView, orderView, type ShownAddress } from './view.ts';
+
+const EMPTY_ADDRESS: ShownAddress = { consignee: '', mobile: '', address: '' };
+
+render(addressView(EMPTY_ADDRESS), byId('address'));
+render(
+  footerView('0', () => {}),
+  byId('footer'),
+);
+
+function start(p: Platform): void {
+  const { order_id } = screenExtras(p, pays);
+  const road = paymentRoad(p, { sheetId: 'couponChose', sheet: 'payWay' });
+  const pictures = lazyImages(document.documentElement, { interval: 200, offset: 1000 });
+
+  /** The server's pay flag: 0 while the order may be paid. */
+  let payFlag: number | null = 0;
+  let shown: ShownAddress | null = EMPTY_ADDRESS;
+  let summary: OrderPaySummary | null = null;
+
+  function draw(): void {
+    render(addressView(shown), byId('address'));
+    render(orderView(summary), byId('order'));
+    render(
+      footerView(summary?.amount ?? '0', () => road.chooseWay()),
+      byId('footer'),
+    );
+  }
+
+  const params = { user_id: userId(p), order_id };
+  call(p, addressOrder, params, (answer) => {
+    if (answer.falg === 22) {
+      shown = null;
+      draw();
+      return;
+    }
+    payFlag = answer.falgs;
+    shown = { consignee: answer.consignee, mobile: answer.mobile, address: answer.address };
+    draw();
+  });
+  call(p, ajaxinfoOrder, params, (answer) => {
+    summary = answer;
+    draw();
+    pictures.check();
+  });
+
+  onScreenEvent(p, pays, 'result', (payload) => {
+    if (payFlag !== 0) {
+      p.dialogs.toast('抱歉，当前余额不足');
+      return;
+    }
+    road.payOrder({ order_id, pay_code: text(payload?.pWay), wayRecorded: false });
+  });
+
+  // No control here opens the address picker; an address it sends is shown all the same.
+  onScreenEvent(p, pays, 'backAddress', (payload) => {
+    shown = {
+      consignee: text(payload?.consignee),
+      mobile: text(payload?.mobile),
+      address: text(payload?.address),
+    };
+    draw();
+  });
+
+  p.windows.onBackKey(() => {
+    const opener = p.windows.self().opener();
+    if (opener?.isAlive()) p.windows.fire(opener, 'shuaxin');
+    p.windows.onBackKey(null);
+    p.windows.back();
+  });
+
+  draw();
+}
+
+startScreen('pays', start);
