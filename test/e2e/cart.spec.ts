@@ -30,7 +30,7 @@ async function addToCart(device: Device, goodsId: number, ...labels: string[]): 
   await device.waitForClosed('goodsChose');
 }
 
-test('two goods into the cart → the cart tab → selection and quantities → 结算 → the checkout', async ({
+test('two goods into the cart → the cart tab → quantities → 结算 → checkout → paid by balance', async ({
   device,
   server,
 }) => {
@@ -112,4 +112,53 @@ test('two goods into the cart → the cart tab → selection and quantities → 
   // Shipped from Shenzhen to 张三's default in Shenzhen: no fee.
   await expect(checkout.locator('.fee')).toHaveText('￥0.00');
   await expect(checkout.locator('.total')).toHaveText(`￥${yuan(amount)}`);
+
+  // 立即支付, the balance's tile in the checkout's own sheet.
+  const cartBefore = server.db
+    .prepare('SELECT id, goods_num, selected FROM cart WHERE user_id = ? AND id NOT IN (?, ?) ORDER BY id')
+    .all(userId, plainLine.id, specsLine.id);
+  const { last } = server.db.prepare('SELECT MAX(order_id) AS last FROM orders').get() as { last: number };
+  await device.tap(CHECKOUT, '#payNow');
+  await device.waitForWindow('payWay');
+  expect((await device.window('payWay'))?.page).toBe('/page/payWays/payWays.html');
+  await device.tap('payWay', '.way[data-code="yue"]');
+  await device.waitForWindow('payResult');
+  await expect(device.screen('payResult').locator('.badge.paid')).toBeVisible();
+  await device.waitForClosed(CHECKOUT);
+
+  // One order of the two lines, paid and waiting to ship; the cart keeps only what was not bought.
+  const orders = server.db
+    .prepare(
+      `SELECT order_id, order_amount, pay_status, shipping_status, order_status, pay_code FROM orders
+       WHERE user_id = ? AND order_id > ? ORDER BY order_id`,
+    )
+    .all(userId, last) as {
+    order_id: number;
+    order_amount: number;
+    pay_status: number;
+    shipping_status: number;
+    order_status: number;
+    pay_code: string;
+  }[];
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({
+    order_amount: amount,
+    pay_status: 1,
+    shipping_status: 0,
+    order_status: 0,
+    pay_code: 'yue',
+  });
+  expect(
+    server.db
+      .prepare('SELECT goods_id, goods_num FROM order_goods WHERE order_id = ? ORDER BY goods_id')
+      .all(orders[0]!.order_id),
+  ).toEqual([
+    { goods_id: PLAIN, goods_num: 2 },
+    { goods_id: WITH_SPECS, goods_num: 1 },
+  ]);
+  expect(
+    server.db.prepare('SELECT id, goods_num, selected FROM cart WHERE user_id = ? ORDER BY id').all(userId),
+  ).toEqual(cartBefore);
+  // The payment told the cart tab to reload: it shows the lines left.
+  await expect(cart.locator('.cart-row')).toHaveCount(4);
 });
