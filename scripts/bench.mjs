@@ -193,8 +193,12 @@ async function launch(browser, pages) {
   return { ...session, home, origin, marks };
 }
 
-/** Skip the start-up advert when there is one, and let the windows settle. */
-async function pastTheAdvert(page) {
+/**
+ * Let the start-up advert close, when there is one, and the windows settle. `skip` taps its skip
+ * box; else it closes by itself, with no input, as a rest figure needs (a pointer left over the
+ * page makes every frame look for what it hovers).
+ */
+async function pastTheAdvert(page, skip = false) {
   const advert = await poll(
     'no start-up advert',
     async () => {
@@ -204,7 +208,7 @@ async function pastTheAdvert(page) {
     10_000,
   ).catch(() => 'none');
   if (advert === 'open') {
-    await page.frameLocator('iframe[data-window-id="countDown"]').locator('.skip').click();
+    if (skip) await page.frameLocator('iframe[data-window-id="countDown"]').locator('.skip').click();
     await poll('the advert did not close', async () =>
       (await inspectWindows(page)).every((w) => w.id !== 'countDown'),
     );
@@ -318,7 +322,7 @@ try {
   {
     const app = await launch(browser);
     snaps[HOME] = await app.home.evaluate(snapshot);
-    await pastTheAdvert(app.page);
+    await pastTheAdvert(app.page, true);
     for (const t of TAPPED) {
       const before = new Set((await inspectWindows(app.page)).map((w) => w.uid));
       await app.home.locator(t.selector).first().click();

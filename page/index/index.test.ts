@@ -426,8 +426,7 @@ describe('home screen failures and reloads', () => {
     expect($('#countdown').textContent).toBe('已结束');
   });
 
-  it('each network change after an offline start refills the blocks in place, on one countdown timer', async () => {
-    const setInterval = vi.spyOn(globalThis, 'setInterval');
+  it('each network change after an offline start refills the blocks in place, on one countdown', async () => {
     const fake = await mountHome({ online: false });
     // The end time is asked for at load whatever the network; offline it fails at once.
     expect(fake.http.paths()).toEqual(['api/APP/getqgsj.html']);
@@ -443,7 +442,13 @@ describe('home screen failures and reloads', () => {
     expect($$('.news-slide').length).toBe(2);
     expect($$('.tile').length).toBe(4);
     expect($('#countdown').textContent).toBe('02:00:00');
-    expect(setInterval.mock.calls.filter(([, ms]) => ms === 1)).toHaveLength(1);
+    // The countdown goes on from the last end time alone: an older one would show between.
+    const texts = new Set<string>();
+    for (let t = 0; t < 2000; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      texts.add($('#countdown').textContent ?? '');
+    }
+    expect([...texts]).toEqual(['01:59:59', '01:59:58']);
     // One end-time request at load and one 500 ms after each change; nothing more later.
     await vi.advanceTimersByTimeAsync(5000);
     expect(fake.http.findAll('api/APP/getqgsj.html')).toHaveLength(3);
