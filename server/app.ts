@@ -103,7 +103,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
+    const root = resolve(options.staticDir);
+    // The bundler's files carry a hash of their content in their names: one name never changes,
+    // so every window takes them from the cache instead of asking again. Pages are asked anew.
+    if (existsSync(resolve(root, 'assets'))) {
+      await app.register(fastifyStatic, {
+        root: resolve(root, 'assets'),
+        prefix: '/assets/',
+        maxAge: '365d',
+        immutable: true,
+      });
+    }
+    await app.register(fastifyStatic, { root, index: ['index.html'], decorateReply: false });
   }
   return app;
 }
