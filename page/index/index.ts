@@ -13,11 +13,10 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/free-mode';
 import Swiper from 'swiper';
-import { FreeMode, Pagination } from 'swiper/modules';
+import { FreeMode } from 'swiper/modules';
 import { render, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import { tiaozhuan } from '../../common/advert.ts';
-import { autoplay, type Autoplay } from '../../common/autoplay.ts';
 import {
   adFloors,
   ajaxnews,
@@ -35,6 +34,7 @@ import { countdown, type Countdown } from '../../common/countdown.ts';
 import { applyImmersed } from '../../common/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/listLoader.ts';
+import { loopCarousel, type LoopCarousel, type LoopCarouselOptions } from '../../common/loopCarousel.ts';
 import { call } from '../../common/request.ts';
 import { afterPaint } from '../../common/paint.ts';
 import { byId as $, startScreen } from '../../common/screen.ts';
@@ -135,17 +135,11 @@ function start(p: Platform): void {
     banners =
       slides.length === 0
         ? undefined
-        : carousel(
-            () =>
-              new Swiper(host.querySelector<HTMLElement>('.swiper')!, {
-                modules: [Pagination],
-                loop: true,
-                speed: 600,
-                maxBackfaceHiddenSlides: 0,
-                pagination: { el: host.querySelector<HTMLElement>('.swiper-pagination')! },
-              }),
-            4000,
-          );
+        : carousel(host, {
+            delay: 4000,
+            speed: 600,
+            pagination: host.querySelector<HTMLElement>('.swiper-pagination'),
+          });
   }
 
   function fillFlashSale(tile: ActivityTile | null): void {
@@ -182,37 +176,23 @@ function start(p: Platform): void {
     ticker =
       articles.length === 0
         ? undefined
-        : carousel(
-            () =>
-              new Swiper(host.querySelector<HTMLElement>('.swiper')!, {
-                direction: 'vertical',
-                loop: true,
-                speed: 600,
-                maxBackfaceHiddenSlides: 0,
-                allowTouchMove: false,
-              }),
-            3000,
-          );
+        : carousel(host, { delay: 3000, speed: 600, direction: 'vertical', allowTouchMove: false });
   }
 
   /**
-   * A carousel moving on every `delay` ms while it can be seen, set up once its slides have
+   * A looping carousel in `host`, moving on while it can be seen, set up once its slides have
    * painted: until then its first slide shows as the markup lays it out.
    */
-  function carousel(make: () => Swiper, delay: number): Carousel {
-    let swiper: Swiper | undefined;
-    let moving: Autoplay | undefined;
+  function carousel(host: HTMLElement, options: LoopCarouselOptions): Carousel {
+    let made: LoopCarousel | undefined;
     let gone = false;
     void afterPaint().then(() => {
-      if (gone) return;
-      swiper = make();
-      moving = autoplay(p.windows, swiper, delay);
+      if (!gone) made = loopCarousel(p.windows, host.querySelector<HTMLElement>('.swiper')!, options);
     });
     return {
       destroy() {
         gone = true;
-        moving?.destroy();
-        swiper?.destroy(true, true);
+        made?.destroy();
       },
     };
   }
