@@ -20,6 +20,7 @@ const REST_RUNS = number('BENCH_REST_RUNS', 3);
 const REST_MS = number('BENCH_REST_MS', 12_000);
 const COUNTDOWN_RUNS = number('BENCH_COUNTDOWN_RUNS', 3);
 const COUNTDOWN_MS = 5000;
+const LEAK_CYCLES = number('BENCH_LEAK_CYCLES', 10);
 const VIEWPORT = { width: 375, height: 812 };
 const INSET = 20;
 /** The Part's fixed waits, printed apart from the costs. */
@@ -376,12 +377,16 @@ try {
     await pause(2000);
     rest.app.push(await restCost(app.cdp, REST_MS));
     if (i === 0) {
-      const start = await memory(app.cdp);
       for (const t of TAPPED)
         for (let k = 0; k < TAPS; k++)
           taps[t.page].app.push(await tapToPaint(app.page, app.home, t.selector));
+      // After the taps, what a first open sets up once is there: what more opens and closes leave
+      // is what closed windows leave behind.
+      const start = await memory(app.cdp);
+      for (const t of TAPPED)
+        for (let k = 0; k < LEAK_CYCLES; k++) await tapToPaint(app.page, app.home, t.selector);
       const after = await memory(app.cdp);
-      leftBehind = { ...diff(after, start), cycles: TAPS * TAPPED.length };
+      leftBehind = { ...diff(after, start), cycles: LEAK_CYCLES * TAPPED.length };
       // One window open, its page loaded and drawn.
       await app.home.locator(TAPPED[0].selector).first().click();
       await frameAt(app.page, TAPPED[0].page);
