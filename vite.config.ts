@@ -79,39 +79,47 @@ function usersOf(library: RegExp, dir: string): Set<string> {
 }
 
 /**
- * Few and large chunks: a window loads its screen's own module, the shared chunk of the shell's
- * pieces and the platform chunk, plus the carousel or the sanitiser library, with the shell's
- * pieces that use it, only when its screen does. Each is one file that a window takes from the
- * cache and compiles once, instead of a dozen small ones. The host page (the runtime) shares
- * only the platform chunk with the screens, so that starting it runs none of their code.
+ * Few and large chunks: a window loads its screen's own module, the platform chunk and the
+ * shared chunk of the shell's pieces, and the carousel or the sanitiser library only when its
+ * screen uses one. Each is one file that a window takes from the cache and compiles once, instead
+ * of a dozen small ones. The host page (the runtime) shares only the platform chunk with the
+ * screens, so that starting it runs none of their code.
+ *
+ * A chunk's stylesheet applies to every page that loads the chunk, and the shell's stylesheets
+ * style whole pages (`body`, `.header`): the pieces that import one, and those that import them,
+ * stay with the screens that use them, as the bundler splits them by default.
  */
 function chunkGroups() {
-  const swiper = /^swiper(\/|$)/;
-  const purify = /^dompurify(\/|$)/;
-  const swiperUsers = usersOf(swiper, 'common');
-  const purifyUsers = usersOf(purify, 'common');
+  const swiperUsers = usersOf(/^swiper(\/|$)/, 'common');
+  const purifyUsers = usersOf(/^dompurify(\/|$)/, 'common');
+  const styled = usersOf(/^\.{1,2}\/[^/]*\.css$/, 'common');
   const file = (id: string) => id.split('?')[0]!;
   const library = (name: string) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
+  const plain = (id: string) => !styled.has(file(id)) && !/\.css$/.test(file(id));
   return [
     // The icon font's stylesheet, which the host page links too, goes with what the host shares.
     { name: 'platform', test: /[\\/](platform[\\/]|fonts[\\/]|app\.config\.ts)/, priority: 4 },
     {
       name: 'shared',
+      // With the carousel library's stylesheets (under its own classes), which come before a
+      // screen's own then, and lay out its carousels before it loads their code.
       test: (id: string) =>
-        (/[\\/]common[\\/]/.test(id) || library('lit-html').test(id)) &&
-        !swiperUsers.has(file(id)) &&
-        !purifyUsers.has(file(id)),
-      minShareCount: 2,
+        (library('swiper').test(id) && /\.css$/.test(file(id))) ||
+        ((/[\\/]common[\\/]/.test(id) || library('lit-html').test(id)) &&
+          plain(id) &&
+          !swiperUsers.has(file(id)) &&
+          !purifyUsers.has(file(id))),
       priority: 3,
     },
     {
       name: 'swiper',
-      test: (id: string) => library('(swiper|ssr-window|dom7)').test(id) || swiperUsers.has(file(id)),
+      test: (id: string) =>
+        (library('(swiper|ssr-window|dom7)').test(id) || swiperUsers.has(file(id))) && plain(id),
       priority: 2,
     },
     {
       name: 'purify',
-      test: (id: string) => library('dompurify').test(id) || purifyUsers.has(file(id)),
+      test: (id: string) => library('dompurify').test(id) || (purifyUsers.has(file(id)) && plain(id)),
       priority: 2,
     },
   ];
@@ -130,6 +138,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Every browser the runtime serves preloads modules itself.
       modulePreload: { polyfill: false },
+      // What each page loads, at start and later, for the bench.
+      manifest: true,
       rollupOptions: {
         input: pageInputs(mode),
         output: { codeSplitting: { groups: chunkGroups() } },

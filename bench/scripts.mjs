@@ -1,46 +1,51 @@
-// JavaScript each page of a build loads before it runs: its module script and the chunks it
-// preloads, the way the built HTML names them, with their gzip sizes.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// JavaScript each page of a build loads: at its start (its module and the chunks they import) and
+// later (what it imports when it needs it), with gzip sizes, from the bundler's manifest.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const SCRIPT = /<script[^>]*\stype="module"[^>]*\ssrc="([^"]+)"/g;
-const PRELOAD = /<link[^>]*\srel="modulepreload"[^>]*\shref="([^"]+)"/g;
+/** The screens' pages (page/<screen>/*.html) and the host page (index.html). */
+const PAGE = /^(index\.html|page\/.+\.html)$/;
 
-/** The built pages of the screens (page/<screen>/*.html) and the host page (index.html). */
-function pages(dist) {
-  const out = [{ name: 'host page (runtime)', file: join(dist, 'index.html') }];
-  const dir = join(dist, 'page');
-  if (!existsSync(dir)) return out;
-  for (const screen of readdirSync(dir).sort()) {
-    for (const f of readdirSync(join(dir, screen)).sort()) {
-      if (f.endsWith('.html')) {
-        const name = f === `${screen}.html` ? screen : `${screen}/${f.slice(0, -5)}`;
-        out.push({ name, file: join(dir, screen, f) });
-      }
-    }
-  }
-  return out;
-}
-
-/** Per page: how many files, their gzip bytes, and which of them other pages load too. */
 export function scriptsPerScreen(dist) {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
   const gz = new Map();
-  const size = (path) => {
-    if (!gz.has(path)) gz.set(path, gzipSync(readFileSync(join(dist, path))).length);
-    return gz.get(path);
+  const size = (file) => {
+    if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file))).length);
+    return gz.get(file);
   };
-  const rows = pages(dist).map(({ name, file }) => {
-    const html = readFileSync(file, 'utf8');
-    const files = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)].map((m) => m[1].replace(/^\//, ''));
-    return { name, files: [...new Set(files)] };
-  });
+  /** The files of `keys` and of everything they import, in the manifest's keys. */
+  const files = (keys, into = new Set(), seen = new Set()) => {
+    for (const key of keys) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const chunk = manifest[key];
+      if (!chunk?.file?.endsWith('.js')) continue;
+      into.add(chunk.file);
+      files(chunk.imports ?? [], into, seen);
+    }
+    return into;
+  };
+  const rows = Object.keys(manifest)
+    .filter((key) => PAGE.test(key))
+    .sort()
+    .map((key) => {
+      const atStart = files([key]);
+      const later = [...files(manifest[key].dynamicImports ?? [])].filter((f) => !atStart.has(f));
+      const name =
+        key === 'index.html'
+          ? 'host page (runtime)'
+          : key.replace(/^page\/(.+)\/(.+)\.html$/, (_, dir, f) => (dir === f ? dir : `${dir}/${f}`));
+      return { name, atStart: [...atStart], later };
+    });
   const users = new Map();
-  for (const r of rows) for (const f of r.files) users.set(f, (users.get(f) ?? 0) + 1);
+  for (const r of rows) for (const f of r.atStart) users.set(f, (users.get(f) ?? 0) + 1);
+  const sum = (list) => list.reduce((total, f) => total + size(f), 0);
   return rows.map((r) => ({
     name: r.name,
-    files: r.files.length,
-    gzip: r.files.reduce((sum, f) => sum + size(f), 0),
-    shared: r.files.filter((f) => users.get(f) > 1).reduce((sum, f) => sum + size(f), 0),
+    files: r.atStart.length,
+    gzip: sum(r.atStart),
+    shared: sum(r.atStart.filter((f) => users.get(f) > 1)),
+    later: sum(r.later),
   }));
 }

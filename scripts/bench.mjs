@@ -488,10 +488,12 @@ try {
     `${v.toFixed(1)} ms`.padStart(8),
   );
 
-  console.log('\nJavaScript per screen, gzip (files; of it in chunks other pages load too)');
+  console.log(
+    '\nJavaScript per screen, gzip: at its start (files; of it in chunks other pages load too), and later',
+  );
   for (const s of scriptsPerScreen(DIST)) {
     console.log(
-      `  ${s.name.padEnd(28)} ${kb(s.gzip).padStart(9)}  ${String(s.files).padStart(3)} files; shared ${kb(s.shared)}`,
+      `  ${s.name.padEnd(28)} ${kb(s.gzip).padStart(9)}  ${String(s.files).padStart(2)} files; shared ${kb(s.shared).padStart(8)}${s.later ? `; later ${kb(s.later)}` : ''}`,
     );
   }
 } finally {

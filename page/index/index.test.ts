@@ -91,6 +91,8 @@ async function fill(fake: FakeRuntime): Promise<void> {
 async function answerFloors(fake: FakeRuntime, answer: unknown = FLOORS): Promise<void> {
   await vi.advanceTimersByTimeAsync(800);
   await fake.http.find('Api/IOS/ad.html').reply(answer);
+  // The floors' carousels load their code once they are set up.
+  await vi.dynamicImportSettled();
 }
 
 const opened = (fake: FakeRuntime, id: string) =>

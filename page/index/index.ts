@@ -12,8 +12,7 @@
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/free-mode';
-import Swiper from 'swiper';
-import { FreeMode } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { render, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import { tiaozhuan } from '../../common/advert.ts';
@@ -34,7 +33,7 @@ import { countdown, type Countdown } from '../../common/countdown.ts';
 import { applyImmersed } from '../../common/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/listLoader.ts';
-import { loopCarousel, type LoopCarousel, type LoopCarouselOptions } from '../../common/loopCarousel.ts';
+import type { LoopCarousel, LoopCarouselOptions } from '../../common/loopCarousel.ts';
 import { call } from '../../common/request.ts';
 import { afterPaint } from '../../common/paint.ts';
 import { byId as $, startScreen } from '../../common/screen.ts';
@@ -58,9 +57,6 @@ import './index.css';
 import { bannersView, countdownView, floorView, guideView, newsView, tilesView } from './view.ts';
 
 const TILES = 4;
-/** Goods shown at a time by a floor's carousel, and how many beyond them load ahead. */
-const GOODS_PER_VIEW = 3;
-const GOODS_AHEAD = 3;
 /** Start-up waits this long at most for the blocks before it makes what cannot be seen yet. */
 const SHOWN_AT_MOST_MS = 2000;
 
@@ -94,17 +90,9 @@ function showCountdown(value: string): void {
 // Until the end time arrives the tile shows zeros; only the page's own layout runs before ready.
 showCountdown('00:00:00');
 
-/** A floor's goods load as its carousel shows them: the visible ones and a few beyond. */
-function loadGoodsPictures(swiper: Swiper): void {
-  const first = Math.max(0, swiper.activeIndex);
-  swiper.slides.slice(first, first + GOODS_PER_VIEW + GOODS_AHEAD).forEach((slide) => {
-    const img = slide.querySelector<HTMLImageElement>('img[data-src]');
-    if (!img) return;
-    const address = img.dataset.src ?? '';
-    img.removeAttribute('data-src');
-    if (address) img.src = address;
-  });
-}
+let carouselCode: Promise<typeof import('./carousels.ts')> | undefined;
+/** The carousels' code, loaded the first time a carousel is set up. */
+const carousels = () => (carouselCode ??= import('./carousels.ts'));
 
 interface Carousel {
   destroy(): void;
@@ -186,9 +174,11 @@ function start(p: Platform): void {
   function carousel(host: HTMLElement, options: LoopCarouselOptions): Carousel {
     let made: LoopCarousel | undefined;
     let gone = false;
-    void afterPaint().then(() => {
-      if (!gone) made = loopCarousel(p.windows, host.querySelector<HTMLElement>('.swiper')!, options);
-    });
+    void afterPaint()
+      .then(carousels)
+      .then(({ loopCarousel }) => {
+        if (!gone) made = loopCarousel(p.windows, host.querySelector<HTMLElement>('.swiper')!, options);
+      });
     return {
       destroy() {
         gone = true;
@@ -266,21 +256,10 @@ function start(p: Platform): void {
   function setUpGoodsCarousel(el: HTMLElement): void {
     if (el.dataset.carousel !== undefined || !el.isConnected) return;
     el.dataset.carousel = '';
-    const swiper = new Swiper(el, {
-      modules: [FreeMode],
-      slidesPerView: GOODS_PER_VIEW,
-      spaceBetween: 10,
-      freeMode: { enabled: true, sticky: false },
-      loop: false,
-      maxBackfaceHiddenSlides: 0,
-      on: {
-        init: loadGoodsPictures,
-        sliderFirstMove: loadGoodsPictures,
-        transitionStart: loadGoodsPictures,
-        activeIndexChange: loadGoodsPictures,
-      },
+    void carousels().then(({ goodsRow }) => {
+      // A reload of the floors may have taken the row away meanwhile.
+      if (el.isConnected) goodsCarousels.push(goodsRow(el));
     });
-    goodsCarousels.push(swiper);
   }
 
   function upCallback(page: { num: number; size: number }): void {
