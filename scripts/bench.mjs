@@ -23,7 +23,7 @@ const COUNTDOWN_MS = 5000;
 const LEAK_CYCLES = number('BENCH_LEAK_CYCLES', 10);
 const VIEWPORT = { width: 375, height: 812 };
 const INSET = 20;
-/** The Part's fixed waits, printed apart from the costs. */
+/** Waits the screens make on purpose, printed apart from the costs. */
 const FLOOR_DELAY_MS = 800;
 const ADVERT_MS = 5000;
 
