@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -44,6 +44,87 @@ function copyStatic(outDir: string): Plugin {
   };
 }
 
+const IMPORT = /^\s*(?:import|export)(?!\s+type\b)[^'"]*?(?:from\s*)?['"]([^'"]+)['"]/gm;
+
+/** Our modules under `dir` that import a module matching `library`, directly or through each other. */
+function usersOf(library: RegExp, dir: string): Set<string> {
+  const importers = new Map<string, string[]>();
+  const users = new Set<string>();
+  const visit = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = resolve(folder, entry.name);
+      if (entry.isDirectory()) visit(file);
+      else if (/\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) {
+        for (const [, spec] of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+          if (library.test(spec!)) users.add(file);
+          else if (spec!.startsWith('.')) {
+            const target = resolve(folder, spec!);
+            importers.set(target, [...(importers.get(target) ?? []), file]);
+          }
+        }
+      }
+    }
+  };
+  visit(resolve(root, dir));
+  const queue = [...users];
+  for (const file of queue) {
+    for (const importer of importers.get(file) ?? []) {
+      if (!users.has(importer)) {
+        users.add(importer);
+        queue.push(importer);
+      }
+    }
+  }
+  return users;
+}
+
+/**
+ * Few and large chunks: a window loads its screen's own module, the platform chunk and the
+ * shared chunk of the shell's pieces, and the carousel or the sanitiser library only when its
+ * screen uses one. Each is one file that a window takes from the cache and compiles once, instead
+ * of a dozen small ones. The host page (the runtime) shares only the platform chunk with the
+ * screens, so that starting it runs none of their code.
+ *
+ * A chunk's stylesheet applies to every page that loads the chunk, and the shell's stylesheets
+ * style whole pages (`body`, `.header`): the pieces that import one, and those that import them,
+ * stay with the screens that use them, as the bundler splits them by default.
+ */
+function chunkGroups() {
+  const swiperUsers = usersOf(/^swiper(\/|$)/, 'common');
+  const purifyUsers = usersOf(/^dompurify(\/|$)/, 'common');
+  const styled = usersOf(/^\.{1,2}\/[^/]*\.css$/, 'common');
+  const file = (id: string) => id.split('?')[0]!;
+  const library = (name: string) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
+  const plain = (id: string) => !styled.has(file(id)) && !/\.css$/.test(file(id));
+  return [
+    // The icon font's stylesheet, which the host page links too, goes with what the host shares.
+    { name: 'platform', test: /[\\/](platform[\\/]|fonts[\\/]|app\.config\.ts)/, priority: 4 },
+    {
+      name: 'shared',
+      // With the carousel library's stylesheets (under its own classes), which come before a
+      // screen's own then, and lay out its carousels before it loads their code.
+      test: (id: string) =>
+        (library('swiper').test(id) && /\.css$/.test(file(id))) ||
+        ((/[\\/]common[\\/]/.test(id) || library('lit-html').test(id)) &&
+          plain(id) &&
+          !swiperUsers.has(file(id)) &&
+          !purifyUsers.has(file(id))),
+      priority: 3,
+    },
+    {
+      name: 'swiper',
+      test: (id: string) =>
+        (library('(swiper|ssr-window|dom7)').test(id) || swiperUsers.has(file(id))) && plain(id),
+      priority: 2,
+    },
+    {
+      name: 'purify',
+      test: (id: string) => library('dompurify').test(id) || (purifyUsers.has(file(id)) && plain(id)),
+      priority: 2,
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const outDir = mode === 'test' ? 'dist-test' : 'dist';
   return {
@@ -55,7 +136,14 @@ export default defineConfig(({ mode }) => {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: pageInputs(mode) },
+      // Every browser the runtime serves preloads modules itself.
+      modulePreload: { polyfill: false },
+      // What each page loads, at start and later, for the bench.
+      manifest: true,
+      rollupOptions: {
+        input: pageInputs(mode),
+        output: { codeSplitting: { groups: chunkGroups() } },
+      },
     },
   };
 });

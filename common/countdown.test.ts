@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { countdown, timeAct } from './countdown.ts';
+import { countdown, ENDED, timeAct } from './countdown.ts';
 
 const NOW = 1_767_225_600_000; // a whole second
 const END = NOW / 1000;
@@ -64,5 +64,57 @@ describe('countdown', () => {
 
     cd.stop();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['on a whole second', END + 3],
+    ['between seconds', END + 2.25],
+    ['given as text', String(END + 1.5)],
+  ])('shows at every ms the text the rule gives for that ms, waking once per change (%s)', (_name, end) => {
+    vi.useFakeTimers({ now: NOW });
+    let reads = 0;
+    const clock = () => {
+      reads += 1;
+      return Date.now();
+    };
+    const shown: string[] = [];
+    countdown((text) => shown.push(text), clock).setEnd(end);
+    const expected = [timeAct(end, NOW)];
+    for (let t = 1; t <= 5000; t++) {
+      vi.advanceTimersByTime(1);
+      const text = timeAct(end, NOW + t);
+      if (text !== expected.at(-1)) expected.push(text);
+      expect(shown.at(-1)).toBe(text);
+    }
+    expect(shown).toEqual(expected);
+    expect(shown.at(-1)).toBe(ENDED);
+    // One read of the clock at the start and one per change, none once it has ended.
+    expect(reads).toBe(expected.length);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('has no timer while paused; a new end shows once, and what it missed shows on resume', () => {
+    vi.useFakeTimers({ now: NOW });
+    const shown: string[] = [];
+    const cd = countdown((text) => shown.push(text));
+    cd.pause();
+    cd.setEnd(END + 10);
+    expect(shown).toEqual(['00:00:10']);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1);
+    cd.resume();
+    expect(shown).toEqual(['00:00:10', '00:00:09']);
+    vi.advanceTimersByTime(999);
+    expect(shown).toEqual(['00:00:10', '00:00:09']);
+    cd.pause();
+    vi.advanceTimersByTime(2500);
+    expect(shown).toEqual(['00:00:10', '00:00:09']);
+    expect(vi.getTimerCount()).toBe(0);
+    cd.resume(); // 6500 ms left
+    expect(shown).toEqual(['00:00:10', '00:00:09', '00:00:06']);
+    vi.advanceTimersByTime(500);
+    expect(shown.at(-1)).toBe('00:00:06');
+    vi.advanceTimersByTime(1);
+    expect(shown.at(-1)).toBe('00:00:05');
   });
 });

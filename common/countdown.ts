@@ -35,43 +35,78 @@ export function timeAct(end: unknown, now: number): string {
   return parts ? parts.join(':') : ENDED;
 }
 
+/**
+ * How many ms after `now` the text for `end` next changes: the first whole ms at which fewer
+ * whole seconds are left, or the end has passed. Null once it never changes again.
+ */
+export function untilChange(end: unknown, now: number): number | null {
+  const seconds = endSeconds(end);
+  if (seconds === null) return null;
+  const ms = seconds * 1000 - now;
+  if (ms < 0) return null;
+  return Math.floor(ms - Math.floor(ms / 1000) * 1000) + 1;
+}
+
 export interface Countdown {
-  /** Count down to this end time from now on; the first call starts the timer. */
+  /** Count down to this end time from now on; the first call starts it. */
   setEnd(end: unknown): void;
+  /**
+   * No timer while paused (its element cannot be seen): a new end time shows its text once, and
+   * what it missed shows on `resume`.
+   */
+  pause(): void;
+  resume(): void;
   stop(): void;
 }
 
 /**
- * One countdown with one timer. A new end time replaces the old one on the running timer, so
- * that reloading the end time never stacks timers. The timer ticks often (the text must turn
- * over on the second), but `show` runs only when the text changes, so the page is touched at
- * most once a second.
+ * One countdown on one timer, which wakes once per change of the text, at the ms the text turns
+ * over, and not at all once it shows "已结束". A new end time replaces the old one, so reloading
+ * the end time never stacks timers; `show` runs only when the text changes.
  */
-export function countdown(
-  show: (text: string) => void,
-  interval = 1,
-  clock: () => number = Date.now,
-): Countdown {
+export function countdown(show: (text: string) => void, clock: () => number = Date.now): Countdown {
   let end: unknown;
+  let started = false;
+  let paused = false;
   let shown: string | null = null;
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const clear = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
 
   const tick = (): void => {
-    const text = timeAct(end, clock());
-    if (text === shown) return;
-    shown = text;
-    show(text);
+    clear();
+    const now = clock();
+    const text = timeAct(end, now);
+    if (text !== shown) {
+      shown = text;
+      show(text);
+    }
+    const wait = paused ? null : untilChange(end, now);
+    if (wait !== null) timer = setTimeout(tick, wait);
   };
 
   return {
     setEnd(next) {
       end = next;
-      timer ??= setInterval(tick, interval);
+      started = true;
+      // Shown at once even while paused, so that the screen holds it when it is seen again.
       tick();
     },
+    pause() {
+      paused = true;
+      clear();
+    },
+    resume() {
+      if (!paused) return;
+      paused = false;
+      if (started) tick();
+    },
     stop() {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
+      started = false;
+      clear();
     },
   };
 }

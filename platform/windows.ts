@@ -61,6 +61,14 @@ export interface OpenOptions {
   outside?: boolean;
 }
 
+/** A rectangle of a page, in its own CSS px from the top left of its viewport. */
+export interface PageArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export type CreateOptions = Omit<OpenOptions, 'animation' | 'duration' | 'showWaiting'>;
 
 export type WindowEvent = 'loadStart' | 'loaded' | 'show' | 'hide' | 'close' | 'maskClick' | 'titleBarClick';
@@ -132,4 +140,13 @@ export interface Windows {
   on(name: string, listener: (payload: unknown) => void): () => void;
   /** Take over the back key and the back gesture for this window; null gives them back. */
   onBackKey(handler: (() => void) | null): void;
+  /**
+   * What of this page can be seen now, as rectangles of its viewport: its window's area less the
+   * windows shown over it. Empty while its window, or a parent of it, is hidden, or while other
+   * windows cover it whole; a bottom sheet over it leaves the part above the sheet. A widget that
+   * moves by itself runs only while it lies in one of them (see common/seen.ts).
+   */
+  seenAreas(): PageArea[];
+  /** Heard with the new `seenAreas()` each time they change; answers a function that stops it. */
+  onSeenChange(listener: (areas: PageArea[]) => void): () => void;
 }

@@ -1,23 +1,40 @@
-// npm run bench: performance figures of the home screen on Chromium with the CPU slowed 4x,
-// each against a plain static page showing the same content, measured in the same run:
-//   - launch to home screen filled (the blocks, then the first page of advert floors);
-//   - the main-thread cost of the flash-sale countdown.
-// It prints figures and asserts nothing; it is not part of the tests.
-/* global location, performance, requestAnimationFrame, MutationObserver, localStorage -- the probes run in the browser */
+// npm run bench: performance figures of the app on Chromium with the CPU slowed 4x, each against
+// a static baseline taken in the same run: a snapshot of what the app itself rendered, scripts
+// removed, shown by the same runtime in the same way. See "The bench" in README.md for what
+// each figure means. It prints figures and asserts nothing; it is not part of the tests.
+/* global performance -- the functions handed to page.evaluate run in the browser */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { staticHome } from '../bench/staticHome.mjs';
+import { homeProbe, laterStart, snapshot, tapProbe, windowPainted } from '../bench/probes.mjs';
+import { scriptsPerScreen } from '../bench/scripts.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+const number = (name, fallback) => Number(process.env[name] ?? fallback);
 const CPU_SLOWDOWN = 4;
-const LAUNCH_RUNS = Number(process.env.BENCH_LAUNCH_RUNS ?? 5);
-const COUNTDOWN_RUNS = Number(process.env.BENCH_COUNTDOWN_RUNS ?? 3);
-const COUNTDOWN_WINDOW_MS = 5000;
+const LAUNCH_RUNS = number('BENCH_LAUNCH_RUNS', 5);
+const TAPS = number('BENCH_TAPS', 10);
+const REST_RUNS = number('BENCH_REST_RUNS', 3);
+const REST_MS = number('BENCH_REST_MS', 12_000);
+const COUNTDOWN_RUNS = number('BENCH_COUNTDOWN_RUNS', 3);
+const COUNTDOWN_MS = 5000;
+const LEAK_CYCLES = number('BENCH_LEAK_CYCLES', 10);
 const VIEWPORT = { width: 375, height: 812 };
 const INSET = 20;
+/** Waits the screens make on purpose, printed apart from the costs. */
+const FLOOR_DELAY_MS = 800;
+const ADVERT_MS = 5000;
+
+const HOME = '/page/index/index.html';
+const GOODS = '/page/goodsDetail/goodsDetail.html';
+const LOGIN = '/page/login/login.html';
+/** The screens a tap on the home screen opens: what to tap, and the page it opens. */
+const TAPPED = [
+  { label: 'goods detail (a floor goods)', selector: '#floors .goods', page: GOODS },
+  { label: 'login (the message icon, signed out)', selector: '#messageIcon', page: LOGIN },
+];
 
 // ---- builds, only when a source is newer than what was built ----
 
@@ -54,10 +71,12 @@ const CLIENT_SOURCES = [
   'common',
   'platform',
   'runtime/web',
+  'runtime/core',
   'libs',
   'img',
   'fonts',
 ];
+const DIST = resolve(root, 'dist-test');
 if (stale('dist-test/index.html', CLIENT_SOURCES) && !npm('build:test')) {
   console.error('bench: the client did not build');
   process.exit(1);
@@ -89,143 +108,181 @@ await build({
 });
 
 const { startServer } = await import(resolve(root, SERVER_ENTRY));
-const server = await startServer({ port: 0, staticDir: resolve(root, 'dist-test'), testControls: true });
+const server = await startServer({ port: 0, staticDir: DIST, testControls: true });
 const base = server.url;
 
-// ---- the bench pages, served beside the app under /__bench/ ----
+// ---- browser contexts ----
 
-const TYPES = { '.html': 'text/html', '.css': 'text/css', '.js': 'text/javascript', '.png': 'image/png' };
-const homeStatic = await staticHome(base, readFileSync(resolve(root, 'bench/home-static.html'), 'utf8'));
-const swiperCss = ['swiper.css', 'modules/pagination.css', 'modules/free-mode.css']
-  .map((f) => readFileSync(resolve(root, 'node_modules/swiper', f), 'utf8'))
-  .join('\n');
+const TYPES = { '.html': 'text/html', '.css': 'text/css', '.js': 'text/javascript' };
 
 function benchFile(path) {
-  const served = {
-    'home-static.html': () => homeStatic,
-    'index.css': () => readFileSync(resolve(root, 'page/index/index.css')),
-    'swiper.css': () => swiperCss,
-    'countdown/static.html': () => readFileSync(resolve(root, 'bench/countdown/static.html')),
-    'countdown/tile.css': () => readFileSync(resolve(root, 'bench/countdown/tile.css')),
+  const fixed = {
+    'countdown/static.html': 'bench/countdown/static.html',
+    'countdown/tile.css': 'bench/countdown/tile.css',
   }[path];
-  if (served) return served();
+  if (fixed) return readFileSync(resolve(root, fixed));
   const built = resolve(BENCH_OUT, path);
   if (!relative(BENCH_OUT, built).startsWith(`..${sep}`) && existsSync(built)) return readFileSync(built);
   return null;
 }
 
-async function newPage(browser, initScripts = []) {
+/** The built page at `path`, as the server would answer it. */
+const builtPage = (path) => readFileSync(join(DIST, path), 'utf8');
+
+/**
+ * A fresh context (its own cache) with the probes in every frame. `pages` answers these page
+ * addresses with the given HTML: the app's own page or its snapshot go the same way.
+ */
+async function newContext(browser, pages = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.route(`${base}__bench/**`, (route) => {
     const path = new URL(route.request().url()).pathname.slice('/__bench/'.length);
     const body = benchFile(path);
     if (body === null) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({
-      status: 200,
-      contentType: TYPES[extname(path)] ?? 'application/octet-stream',
-      body,
-    });
+    return route.fulfill({ status: 200, contentType: TYPES[extname(path)] ?? 'text/plain', body });
   });
-  for (const script of initScripts) await context.addInitScript(script);
+  for (const [path, html] of Object.entries(pages)) {
+    await context.route(
+      (url) => url.origin === new URL(base).origin && url.pathname === path,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          headers: { 'cache-control': 'no-cache' },
+          body: html,
+        }),
+    );
+  }
+  for (const script of [laterStart, homeProbe, tapProbe]) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }
 
-// ---- launch to home screen filled ----
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function poll(what, fn, timeout = 30_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await fn().catch(() => null);
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (Date.now() > deadline) throw new Error(`bench: ${what} within ${timeout / 1000} s`);
+    await pause(25);
+  }
+}
+
+const inspectWindows = (page) => page.evaluate(() => window.__mallInspect?.windows() ?? []);
+const idle = (page) => page.evaluate(() => window.__mallInspect.idle());
+
+/** The frame of the window showing `path`. */
+const frameAt = (page, path) =>
+  poll(`no frame shows ${path}`, async () =>
+    page.frames().find((f) => new URL(f.url() || 'about:blank', base).pathname === path),
+  );
+
+/** Start the app as a phone would, a later start online under a 20 px status bar. */
+async function launch(browser, pages) {
+  const session = await newContext(browser, pages);
+  await session.page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
+  const origin = await session.page.evaluate(() => performance.timeOrigin);
+  const home = await frameAt(session.page, HOME);
+  const marks = await poll('the home screen was not filled', async () => {
+    const m = await home.evaluate(() => window.__benchHome ?? null);
+    return m?.blocks !== undefined && m?.floors !== undefined ? m : null;
+  });
+  return { ...session, home, origin, marks };
+}
 
 /**
- * Runs in every frame from its start: in the home screen (or its static copy) it notes when the
- * blocks, and then ten advert floors, are in place, at the frame drawn next. Times are epoch ms.
+ * Let the start-up advert close, when there is one, and the windows settle. `skip` taps its skip
+ * box; else it closes by itself, with no input, as a rest figure needs (a pointer left over the
+ * page makes every frame look for what it hovers).
  */
-function filledProbe() {
-  if (!['/page/index/index.html', '/__bench/home-static.html'].includes(location.pathname)) return;
-  const marks = {};
-  window.__benchFilled = marks;
-  const now = () => performance.timeOrigin + performance.now();
-  const has = (selector) => document.querySelector(selector) !== null;
-  const blocks = () =>
-    has('.banner img') &&
-    has('.guide-entry') &&
-    has('.news-slide') &&
-    has('.tile-picture') &&
-    has('#flashPicture[src]') &&
-    /^\d{2,}:\d{2}:\d{2}$/.test(document.getElementById('countdown')?.textContent?.trim() ?? '') &&
-    document.getElementById('countdown')?.textContent?.trim() !== '00:00:00';
-  const floors = () => document.querySelectorAll('#floors .floor').length >= 10;
-  const look = () => {
-    if (marks.blocks === undefined && blocks()) requestAnimationFrame(() => (marks.blocks ??= now()));
-    if (marks.floors === undefined && floors()) requestAnimationFrame(() => (marks.floors ??= now()));
-    if (marks.blocks !== undefined && marks.floors !== undefined) observer.disconnect();
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-  document.addEventListener('DOMContentLoaded', look);
-}
-
-/** A later start of the app (the first-start guide dismissed before), online, under a 20 px status bar. */
-function laterStart() {
-  if (window === window.top) localStorage.setItem('mall.runtime:lauchFlag', 'true');
-}
-
-async function marksOf(frame) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const marks = await frame.evaluate(() => window.__benchFilled ?? null).catch(() => null);
-    if (marks?.blocks !== undefined && marks?.floors !== undefined) return marks;
-    if (Date.now() > deadline) throw new Error('the home screen was not filled within 60 s');
-    await new Promise((r) => setTimeout(r, 50));
+async function pastTheAdvert(page, skip = false) {
+  const advert = await poll(
+    'no start-up advert',
+    async () => {
+      if ((await page.evaluate(() => document.readyState)) !== 'complete') return null;
+      return (await inspectWindows(page)).some((w) => w.id === 'countDown') ? 'open' : 'none';
+    },
+    10_000,
+  ).catch(() => 'none');
+  if (advert === 'open') {
+    if (skip) await page.frameLocator('iframe[data-window-id="countDown"]').locator('.skip').click();
+    await poll('the advert did not close', async () =>
+      (await inspectWindows(page)).every((w) => w.id !== 'countDown'),
+    );
   }
+  await idle(page);
 }
 
-async function launchApp(browser) {
-  const { context, page } = await newPage(browser, [laterStart, filledProbe]);
-  await page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  let frame;
-  for (let i = 0; !frame && i < 600; i++) {
-    frame = page
-      .frames()
-      .find((f) => new URL(f.url() || 'about:blank', base).pathname === '/page/index/index.html');
-    if (!frame) await page.waitForTimeout(50);
-  }
-  if (!frame) throw new Error('no home screen frame');
-  const marks = await marksOf(frame);
-  await context.close();
-  return { blocks: marks.blocks - origin, floors: marks.floors - origin };
-}
+// ---- the figures ----
 
-async function launchStatic(browser) {
-  const { context, page } = await newPage(browser, [filledProbe]);
-  await page.goto(`${base}__bench/home-static.html`);
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  const marks = await marksOf(page.mainFrame());
-  await context.close();
-  return { blocks: marks.blocks - origin, floors: marks.floors - origin };
-}
-
-// ---- the countdown's main-thread cost ----
-
-async function mainThreadCost(browser, url) {
-  const { context, page, cdp } = await newPage(browser);
+/** Main-thread busy time over `ms` of rest, as a share of that time. */
+async function restCost(cdp, ms) {
   await cdp.send('Performance.enable');
-  await page.goto(url);
-  await page.waitForTimeout(1000);
-  const metric = async () => {
+  const busy = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const get = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { task: get('TaskDuration'), script: get('ScriptDuration') };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
-  const before = await metric();
-  await page.waitForTimeout(COUNTDOWN_WINDOW_MS);
-  const after = await metric();
+  const t0 = Date.now();
+  const before = await busy();
+  await pause(ms);
+  const after = await busy();
+  return ((after - before) * 1000) / (Date.now() - t0);
+}
+
+/**
+ * Tap `selector` in the home screen and wait for the window it opens: from the press to the
+ * first contentful paint of its page, and to the window in place (its transition played).
+ */
+async function tapToPaint(page, home, selector) {
+  const before = new Set((await inspectWindows(page)).map((w) => w.uid));
+  await page.evaluate(() => (window.__benchTap = undefined));
+  await home.locator(selector).first().click();
+  const opened = await poll('the tap opened no window', async () =>
+    (await inspectWindows(page)).find((w) => !before.has(w.uid)),
+  );
+  const painted = await poll(`${opened.id} did not paint`, () => page.evaluate(windowPainted, opened.id));
+  const settled = await page.evaluate(async () => {
+    await window.__mallInspect.idle();
+    return performance.timeOrigin + performance.now();
+  });
+  const tap = await page.evaluate(() => window.__benchTap);
+  await page.evaluate(() => window.__mallInspect.backKey());
+  await poll(`${opened.id} did not close`, async () =>
+    (await inspectWindows(page)).every((w) => w.uid !== opened.uid),
+  );
+  await idle(page);
+  await pause(300);
+  return { paint: painted - tap, settled: settled - tap };
+}
+
+/** Documents, nodes and listeners of the whole phone, and its JavaScript heap, after a collection. */
+async function memory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return { ...dom, heap: heap.usedSize };
+}
+
+const diff = (a, b) => ({
+  documents: a.documents - b.documents,
+  nodes: a.nodes - b.nodes,
+  jsEventListeners: a.jsEventListeners - b.jsEventListeners,
+  heap: a.heap - b.heap,
+});
+
+/** The countdown tile alone, and the same tile static: main-thread time per second. */
+async function countdownCost(browser, url) {
+  const { context, page, cdp } = await newContext(browser);
+  await page.goto(url);
+  await pause(1000);
+  const share = await restCost(cdp, COUNTDOWN_MS);
   await context.close();
-  const perSecond = 1000 / COUNTDOWN_WINDOW_MS;
-  return {
-    task: (after.task - before.task) * 1000 * perSecond,
-    script: (after.script - before.script) * 1000 * perSecond,
-  };
+  return share * 1000;
 }
 
 // ---- run and print ----
@@ -235,8 +292,18 @@ const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const ms = (v) => `${v.toFixed(v < 10 ? 1 : 0)} ms`.padStart(9);
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : 'n/a');
+const max = (values) => Math.max(...values);
+const ms = (v) => `${v.toFixed(0)} ms`.padStart(8);
+const pct = (v) => `${(v * 100).toFixed(1)} %`.padStart(8);
+const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const signed = (n, unit = '') => `${n >= 0 ? '+' : ''}${n}${unit}`;
+
+function row(label, app, still, fmt, note = '') {
+  console.log(
+    `  ${label.padEnd(44)} app ${fmt(app)}   static ${fmt(still)}   ratio ${ratio(app, still).padStart(6)}${note}`,
+  );
+}
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -249,43 +316,186 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
+
 try {
-  const app = [];
-  const plain = [];
-  for (let i = 0; i < LAUNCH_RUNS; i++) {
-    app.push(await launchApp(browser));
-    plain.push(await launchStatic(browser));
+  // Snapshots of what the app rendered, this run: the filled home screen and each tapped screen.
+  const snaps = {};
+  {
+    const app = await launch(browser);
+    snaps[HOME] = await app.home.evaluate(snapshot);
+    await pastTheAdvert(app.page, true);
+    for (const t of TAPPED) {
+      const before = new Set((await inspectWindows(app.page)).map((w) => w.uid));
+      await app.home.locator(t.selector).first().click();
+      const opened = await poll('the tap opened no window', async () =>
+        (await inspectWindows(app.page)).find((w) => !before.has(w.uid)),
+      );
+      const frame = await frameAt(app.page, t.page);
+      await frame.waitForLoadState('load');
+      await idle(app.page);
+      // Its answers arrive and are drawn.
+      await pause(2000);
+      snaps[t.page] = await frame.evaluate(snapshot);
+      await app.page.evaluate(() => window.__mallInspect.backKey());
+      await poll('the window did not close', async () =>
+        (await inspectWindows(app.page)).every((w) => w.uid !== opened.uid),
+      );
+      await idle(app.page);
+    }
+    await app.context.close();
   }
-  const cd = [];
-  const still = [];
-  for (let i = 0; i < COUNTDOWN_RUNS; i++) {
-    cd.push(await mainThreadCost(browser, `${base}__bench/bench/countdown/countdown.html`));
-    still.push(await mainThreadCost(browser, `${base}__bench/countdown/static.html`));
+  const own = Object.fromEntries([HOME, ...TAPPED.map((t) => t.page)].map((p) => [p, builtPage(p)]));
+
+  // Launch: the app, and the host showing the home snapshot as its launch page.
+  const launches = { app: [], still: [] };
+  for (let i = 0; i < LAUNCH_RUNS; i++) {
+    for (const [key, pages] of [
+      ['app', { [HOME]: own[HOME] }],
+      ['still', { [HOME]: snaps[HOME] }],
+    ]) {
+      const run = await launch(browser, pages);
+      await pause(1000);
+      const marks = await run.home.evaluate(() => window.__benchHome);
+      launches[key].push({
+        blocks: marks.blocks - run.origin,
+        floors: marks.floors - run.origin,
+        shift: marks.shift,
+      });
+      await run.context.close();
+    }
   }
 
-  const row = (label, a, b, unit = '') =>
-    console.log(`  ${label.padEnd(34)} app ${ms(a)}${unit}   static ${ms(b)}${unit}   ratio ${ratio(a, b)}`);
+  // Rest, taps and memory: the app at rest with the advert gone; the static home at rest; the
+  // same taps opening either the screen itself or its snapshot.
+  const rest = { app: [], still: [] };
+  const taps = Object.fromEntries(TAPPED.map((t) => [t.page, { app: [], still: [] }]));
+  let perWindow = null;
+  let leftBehind = null;
+  for (let i = 0; i < REST_RUNS; i++) {
+    const app = await launch(browser, own);
+    await pastTheAdvert(app.page);
+    await pause(2000);
+    rest.app.push(await restCost(app.cdp, REST_MS));
+    if (i === 0) {
+      for (const t of TAPPED)
+        for (let k = 0; k < TAPS; k++)
+          taps[t.page].app.push(await tapToPaint(app.page, app.home, t.selector));
+      // After the taps, what a first open sets up once is there: what more opens and closes leave
+      // is what closed windows leave behind.
+      const start = await memory(app.cdp);
+      for (const t of TAPPED)
+        for (let k = 0; k < LEAK_CYCLES; k++) await tapToPaint(app.page, app.home, t.selector);
+      const after = await memory(app.cdp);
+      leftBehind = { ...diff(after, start), cycles: LEAK_CYCLES * TAPPED.length };
+      // One window open, its page loaded and drawn.
+      await app.home.locator(TAPPED[0].selector).first().click();
+      await frameAt(app.page, TAPPED[0].page);
+      await idle(app.page);
+      await pause(2000);
+      perWindow = diff(await memory(app.cdp), after);
+    }
+    await app.context.close();
+
+    const still = await launch(browser, { [HOME]: snaps[HOME] });
+    await pause(2000);
+    rest.still.push(await restCost(still.cdp, REST_MS));
+    await still.context.close();
+
+    if (i === 0) {
+      const copies = await launch(browser, {
+        ...own,
+        ...Object.fromEntries(TAPPED.map((t) => [t.page, snaps[t.page]])),
+      });
+      await pastTheAdvert(copies.page);
+      await pause(2000);
+      for (const t of TAPPED)
+        for (let k = 0; k < TAPS; k++)
+          taps[t.page].still.push(await tapToPaint(copies.page, copies.home, t.selector));
+      await copies.context.close();
+    }
+  }
+
+  const cd = { app: [], still: [] };
+  for (let i = 0; i < COUNTDOWN_RUNS; i++) {
+    cd.app.push(await countdownCost(browser, `${base}__bench/bench/countdown/countdown.html`));
+    cd.still.push(await countdownCost(browser, `${base}__bench/countdown/static.html`));
+  }
+
+  const pick = (list, key) => list.map((r) => r[key]);
   console.log(
-    `\nHome screen on Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}`,
+    `\nThe app on Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}; static: snapshots of what the app rendered in this run, scripts removed, shown by the same runtime`,
   );
-  console.log(`launch to home screen filled (median of ${LAUNCH_RUNS})`);
-  row(
-    'banners, guide, ticker, tiles, clock',
-    median(app.map((r) => r.blocks)),
-    median(plain.map((r) => r.blocks)),
-  );
-  row('first page of advert floors', median(app.map((r) => r.floors)), median(plain.map((r) => r.floors)));
-  console.log('  (the floors wait their 800 ms list delay before they are asked for)');
   console.log(
-    `countdown main-thread cost (${COUNTDOWN_WINDOW_MS / 1000} s windows, median of ${COUNTDOWN_RUNS})`,
+    `\nrest, home screen shown, advert closed, no input (${REST_RUNS} x ${REST_MS / 1000} s, median)`,
+  );
+  row('main thread busy', median(rest.app), median(rest.still), pct);
+
+  console.log(`\nlaunch (median of ${LAUNCH_RUNS})`);
+  row(
+    'to home blocks painted',
+    median(pick(launches.app, 'blocks')),
+    median(pick(launches.still, 'blocks')),
+    ms,
   );
   row(
-    'main-thread task time per second',
-    median(cd.map((r) => r.task)),
-    median(still.map((r) => r.task)),
-    '/s',
+    'to first floors painted',
+    median(pick(launches.app, 'floors')),
+    median(pick(launches.still, 'floors')),
+    ms,
   );
-  row('script time per second', median(cd.map((r) => r.script)), median(still.map((r) => r.script)), '/s');
+  row(
+    `  less the ${FLOOR_DELAY_MS} ms list delay`,
+    median(pick(launches.app, 'floors')) - FLOOR_DELAY_MS,
+    median(pick(launches.still, 'floors')),
+    ms,
+  );
+  console.log(
+    `  fixed waits, not costs: the floors' list delay ${FLOOR_DELAY_MS} ms; the start-up advert in front for ${ADVERT_MS} ms`,
+  );
+  const shift = (v) => v.toFixed(3).padStart(8);
+  console.log(
+    `  ${'layout shift of the home'.padEnd(44)} app ${shift(median(pick(launches.app, 'shift')))}   static ${shift(median(pick(launches.still, 'shift')))}   (max ${max(pick(launches.app, 'shift')).toFixed(3)})`,
+  );
+
+  console.log(`\ntap on the home screen to the first paint of the window it opens (${TAPS} taps)`);
+  for (const t of TAPPED) {
+    const { app, still } = taps[t.page];
+    console.log(`  ${t.label}`);
+    row('    median', median(pick(app, 'paint')), median(pick(still, 'paint')), ms);
+    row('    max', max(pick(app, 'paint')), max(pick(still, 'paint')), ms);
+    row(
+      '    to the window in place (median)',
+      median(pick(app, 'settled')),
+      median(pick(still, 'settled')),
+      ms,
+    );
+  }
+
+  console.log('\nmemory');
+  if (perWindow) {
+    console.log(
+      `  per open window (${TAPPED[0].label}): heap ${signed(Math.round(perWindow.heap / 1024), ' KB')}, documents ${signed(perWindow.documents)}, nodes ${signed(perWindow.nodes)}, listeners ${signed(perWindow.jsEventListeners)}`,
+    );
+  }
+  if (leftBehind) {
+    console.log(
+      `  left behind by ${leftBehind.cycles} opens and closes: heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
+    );
+  }
+
+  console.log(`\nflash-sale countdown alone (${COUNTDOWN_MS / 1000} s, median of ${COUNTDOWN_RUNS})`);
+  row('main-thread time per second', median(cd.app), median(cd.still), (v) =>
+    `${v.toFixed(1)} ms`.padStart(8),
+  );
+
+  console.log(
+    '\nJavaScript per screen, gzip: at its start (files; of it in chunks other pages load too), and later',
+  );
+  for (const s of scriptsPerScreen(DIST)) {
+    console.log(
+      `  ${s.name.padEnd(28)} ${kb(s.gzip).padStart(9)}  ${String(s.files).padStart(2)} files; shared ${kb(s.shared).padStart(8)}${s.later ? `; later ${kb(s.later)}` : ''}`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -3,7 +3,7 @@
  * customer-service pages on a second origin.
  */
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
@@ -152,7 +152,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), index: ['index.html'] });
+    const root = resolve(options.staticDir);
+    const assets = resolve(root, 'assets') + sep;
+    await app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      // The bundler's files carry a hash of their content in their names: one name never
+      // changes, so every window takes them from the cache instead of asking again. Pages and
+      // the files they name as they are (pictures, the icon font) are asked anew.
+      cacheControl: false,
+      setHeaders: (res, path) =>
+        res.setHeader(
+          'cache-control',
+          path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        ),
+    });
   }
   return app;
 }

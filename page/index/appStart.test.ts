@@ -28,6 +28,7 @@ function recordingHome(log: string[]): HomeScreen {
     imgInit: () => void log.push('imgInit'),
     floors,
     shopCart: () => void log.push('shopCart'),
+    shown: () => Promise.resolve(),
   };
 }
 

@@ -60,7 +60,7 @@ export function onNetChange(p: Platform, home: HomeScreen): void {
 }
 
 export function appStart(p: Platform, home: HomeScreen): void {
-  const tabBar = createTabBar(p);
+  const tabBar = createTabBar(p, home.shown());
 
   p.runtime.onReopen(() => checkArguments(p, home));
   // Before the guide or the advert opens, so that they show in front of the link's goods window.

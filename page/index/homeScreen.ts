@@ -19,4 +19,9 @@ export interface HomeScreen {
   floors: ListLoader;
   /** Open the cart window (the cart glyph of goods-detail title bars runs it). */
   shopCart(): void;
+  /**
+   * Resolves once the blocks asked for at start are on screen (or could not be filled): what
+   * the user cannot see yet, such as the hidden tab windows, waits for it.
+   */
+  shown(): Promise<void>;
 }

@@ -58,6 +58,10 @@ const floor = (k: number) => ({
 });
 const FLOORS = { count: 23, data: Array.from({ length: 23 }, (_, i) => floor(i + 1)) };
 
+/** The slides the page rendered; the carousels put copies of the end ones around them. */
+const BANNERS = '.banner .swiper-slide:not(.swiper-slide-duplicate)';
+const NEWS_SLIDES = '.news-slide:not(.swiper-slide-duplicate)';
+
 const $ = <T extends Element = HTMLElement>(selector: string): T => {
   const el = document.querySelector<T>(selector);
   if (!el) throw new Error(`no ${selector}`);
@@ -87,6 +91,8 @@ async function fill(fake: FakeRuntime): Promise<void> {
 async function answerFloors(fake: FakeRuntime, answer: unknown = FLOORS): Promise<void> {
   await vi.advanceTimersByTimeAsync(800);
   await fake.http.find('Api/IOS/ad.html').reply(answer);
+  // The floors' carousels load their code once they are set up.
+  await vi.dynamicImportSettled();
 }
 
 const opened = (fake: FakeRuntime, id: string) =>
@@ -106,7 +112,7 @@ describe('home screen fills', () => {
     await fill(fake);
     await answerFloors(fake);
 
-    expect($$('.banner .swiper-slide img').map((img) => img.getAttribute('src'))).toEqual(
+    expect($$(`${BANNERS} img`).map((img) => img.getAttribute('src'))).toEqual(
       [1, 2, 3].map((k) => `${BASE}Public/upload/banner/${k}.png`),
     );
     expect($<HTMLImageElement>('#flashPicture').getAttribute('src')).toBe('http://img.example/qg.png');
@@ -117,8 +123,8 @@ describe('home screen fills', () => {
     );
     expect(texts('.guide-name')).toEqual(['手机<b>', '电脑']);
     expect(document.querySelector('.guide-name b')).toBeNull();
-    expect(texts('.news-title')).toEqual(['新店开业', '会员日']);
-    expect(texts('.news-description')).toEqual(['全场包邮', '积分翻倍']);
+    expect(texts(`${NEWS_SLIDES} .news-title`)).toEqual(['新店开业', '会员日']);
+    expect(texts(`${NEWS_SLIDES} .news-description`)).toEqual(['全场包邮', '积分翻倍']);
 
     expect(floorsShown()).toBe(10);
     const first = $('#floors .floor');
@@ -222,7 +228,7 @@ describe('home screen taps', () => {
       { cat_id: 2 },
       dark('电脑'),
     ],
-    ['news slide', () => click('.news-slide', 1), 'news', '/page/news/news.html', {}, dark('最新资讯')],
+    ['news slide', () => click(NEWS_SLIDES, 1), 'news', '/page/news/news.html', {}, dark('最新资讯')],
     [
       'flash-sale tile',
       () => click('#flashSale'),
@@ -266,7 +272,7 @@ describe('home screen taps', () => {
     ],
     [
       'banner of type 2',
-      () => click('.banner .swiper-slide', 0),
+      () => click(BANNERS, 0),
       'goodsList',
       '/page/goodsLists/goodsList.html',
       { type: 7 },
@@ -274,7 +280,7 @@ describe('home screen taps', () => {
     ],
     [
       'banner of type 3',
-      () => click('.banner .swiper-slide', 1),
+      () => click(BANNERS, 1),
       'newsDetails',
       '/page/newsDetails/newsDetails.html',
       { article_id: 8 },
@@ -315,7 +321,7 @@ describe('home screen taps', () => {
     const fake = await mountHome();
     await fill(fake);
     const before = fake.windows.ops().length;
-    click('.banner .swiper-slide', 2);
+    click(BANNERS, 2);
     await fake.flush();
     expect(fake.windows.ops().slice(before)).toEqual([]);
   });
@@ -393,15 +399,15 @@ describe('home screen failures and reloads', () => {
     await fake.http.find('api/APP/getqgsj.html').fail('status');
     await answerFloors(fake);
 
-    expect($$('.banner .swiper-slide')).toEqual([]);
+    expect($$(BANNERS)).toEqual([]);
     expect($$('.guide-entry')).toEqual([]);
     expect($('#countdown').textContent).toBe('00:00:00');
     // The tiles keep their default target.
     expect(texts('.tile-title')).toEqual(['', '', '', '']);
     click('.tile', 0);
-    expect(texts('.news-title')).toEqual(['新店开业', '会员日']);
+    expect(texts(`${NEWS_SLIDES} .news-title`)).toEqual(['新店开业', '会员日']);
     expect(floorsShown()).toBe(10);
-    click('.news-slide');
+    click(NEWS_SLIDES);
     await fake.flush();
     expect(opened(fake, 'goodsList')).toMatchObject({
       path: '/page/goodsLists/goodsList.html',
@@ -418,16 +424,15 @@ describe('home screen failures and reloads', () => {
     await fake.http.find('Api/IOS/classfy.html').reply({ data: 'none' });
     await fake.http.find('Api/IOS/ajaxnews.html').reply(null);
     await fake.http.find('api/APP/getqgsj.html').reply({});
-    expect($$('.banner .swiper-slide')).toEqual([]);
+    expect($$(BANNERS)).toEqual([]);
     // Each element fills its own tile: one that is no record leaves only its tile at the default.
     expect(texts('.tile-title')).toEqual(['新品', '', '热卖', '']);
     expect($$('.guide-entry')).toEqual([]);
-    expect($$('.news-slide')).toEqual([]);
+    expect($$(NEWS_SLIDES)).toEqual([]);
     expect($('#countdown').textContent).toBe('已结束');
   });
 
-  it('each network change after an offline start refills the blocks in place, on one countdown timer', async () => {
-    const setInterval = vi.spyOn(globalThis, 'setInterval');
+  it('each network change after an offline start refills the blocks in place, on one countdown', async () => {
     const fake = await mountHome({ online: false });
     // The end time is asked for at load whatever the network; offline it fails at once.
     expect(fake.http.paths()).toEqual(['api/APP/getqgsj.html']);
@@ -438,12 +443,18 @@ describe('home screen failures and reloads', () => {
       await vi.advanceTimersByTimeAsync(500);
       await fake.http.find('api/APP/getqgsj.html').reply({ data: Date.now() / 1000 + 3600 * (change + 1) });
     }
-    expect($$('.banner .swiper-slide').length).toBe(3);
+    expect($$(BANNERS).length).toBe(3);
     expect($$('.guide-entry').length).toBe(2);
-    expect($$('.news-slide').length).toBe(2);
+    expect($$(NEWS_SLIDES).length).toBe(2);
     expect($$('.tile').length).toBe(4);
     expect($('#countdown').textContent).toBe('02:00:00');
-    expect(setInterval.mock.calls.filter(([, ms]) => ms === 1)).toHaveLength(1);
+    // The countdown goes on from the last end time alone: an older one would show between.
+    const texts = new Set<string>();
+    for (let t = 0; t < 2000; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      texts.add($('#countdown').textContent ?? '');
+    }
+    expect([...texts]).toEqual(['01:59:59', '01:59:58']);
     // One end-time request at load and one 500 ms after each change; nothing more later.
     await vi.advanceTimersByTimeAsync(5000);
     expect(fake.http.findAll('api/APP/getqgsj.html')).toHaveLength(3);

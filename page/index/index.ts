@@ -3,12 +3,16 @@
  * flash-sale and activity tiles, and the advert floors. Start-up (appStart) decides when the
  * blocks load; each fill replaces its own block, so a reload never doubles one and a failed
  * request leaves only its own block as it was.
+ *
+ * What the user cannot see yet waits until the blocks are on screen: the carousels are set up
+ * once their slides have painted, a floor's goods carousel once the floor comes near the
+ * visible area, and start-up makes the hidden tab windows after that (`shown`). The carousels
+ * and the countdown move only while they can be seen.
  */
 import 'swiper/css';
 import 'swiper/css/pagination';
 import 'swiper/css/free-mode';
-import Swiper from 'swiper';
-import { Autoplay, FreeMode, Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import { render, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import { tiaozhuan } from '../../common/advert.ts';
@@ -29,8 +33,11 @@ import { countdown, type Countdown } from '../../common/countdown.ts';
 import { applyImmersed } from '../../common/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/listLoader.ts';
+import type { LoopCarousel, LoopCarouselOptions } from '../../common/loopCarousel.ts';
 import { call } from '../../common/request.ts';
+import { afterPaint } from '../../common/paint.ts';
 import { byId as $, startScreen } from '../../common/screen.ts';
+import { whileSeen } from '../../common/seen.ts';
 import { userIdOrZero } from '../../common/session.ts';
 import { appStart } from './appStart.ts';
 import type { HomeScreen } from './homeScreen.ts';
@@ -50,9 +57,8 @@ import './index.css';
 import { bannersView, countdownView, floorView, guideView, newsView, tilesView } from './view.ts';
 
 const TILES = 4;
-/** Goods shown at a time by a floor's carousel, and how many beyond them load ahead. */
-const GOODS_PER_VIEW = 3;
-const GOODS_AHEAD = 3;
+/** Start-up waits this long at most for the blocks before it makes what cannot be seen yet. */
+const SHOWN_AT_MOST_MS = 2000;
 
 const header = $('header');
 const content = $('content');
@@ -84,49 +90,44 @@ function showCountdown(value: string): void {
 // Until the end time arrives the tile shows zeros; only the page's own layout runs before ready.
 showCountdown('00:00:00');
 
-/**
- * A floor's goods load as its carousel shows them: the visible ones and a few beyond. They are
- * also lazy for the browser, so the carousels of floors far below the visible area wait too.
- */
-function loadGoodsPictures(swiper: Swiper): void {
-  const first = Math.max(0, swiper.activeIndex);
-  swiper.slides.slice(first, first + GOODS_PER_VIEW + GOODS_AHEAD).forEach((slide) => {
-    const img = slide.querySelector<HTMLImageElement>('img[data-src]');
-    if (!img) return;
-    const address = img.dataset.src ?? '';
-    img.removeAttribute('data-src');
-    if (address) img.src = address;
-  });
+let carouselCode: Promise<typeof import('./carousels.ts')> | undefined;
+/** The carousels' code, loaded the first time a carousel is set up. */
+const carousels = () => (carouselCode ??= import('./carousels.ts'));
+
+interface Carousel {
+  destroy(): void;
 }
 
 function start(p: Platform): void {
   applyImmersed(p.runtime.userAgent(), header, content);
 
-  let banners: Swiper | undefined;
-  let ticker: Swiper | undefined;
+  let banners: Carousel | undefined;
+  let ticker: Carousel | undefined;
   let goodsCarousels: Swiper[] = [];
   let lazy: LazyImages | undefined;
   const timer: Countdown = countdown(showCountdown);
+  whileSeen(p.windows, countdownBox, { start: () => timer.resume(), stop: () => timer.pause() });
+  const floorsNear = nearFloors();
+  const shown = blocksShown();
 
   $('search').addEventListener('click', () => openSearch(p));
   $('messageIcon').addEventListener('click', () => openMessage(p));
   flashTile.addEventListener('click', () => openRushList(p));
 
   function fillBanners(slides: AdvertSlot[]): void {
-    banners?.destroy(true, true);
-    banners = undefined;
+    banners?.destroy();
     const host = replaceBlock(
       bannerBlock,
       bannersView(slides, (b) => tiaozhuan(p, b)),
     );
-    if (slides.length === 0) return;
-    banners = new Swiper(host.querySelector<HTMLElement>('.swiper')!, {
-      modules: [Autoplay, Pagination],
-      loop: true,
-      speed: 600,
-      autoplay: { delay: 4000, disableOnInteraction: false },
-      pagination: { el: host.querySelector<HTMLElement>('.swiper-pagination')! },
-    });
+    banners =
+      slides.length === 0
+        ? undefined
+        : carousel(host, {
+            delay: 4000,
+            speed: 600,
+            pagination: host.querySelector<HTMLElement>('.swiper-pagination'),
+          });
   }
 
   function fillFlashSale(tile: ActivityTile | null): void {
@@ -155,21 +156,94 @@ function start(p: Platform): void {
   }
 
   function fillNews(articles: ArticleTickerEntry[]): void {
-    ticker?.destroy(true, true);
-    ticker = undefined;
+    ticker?.destroy();
     const host = replaceBlock(
       newsBlock,
       newsView(articles, () => openNews(p)),
     );
-    if (articles.length === 0) return;
-    ticker = new Swiper(host.querySelector<HTMLElement>('.swiper')!, {
-      modules: [Autoplay],
-      direction: 'vertical',
-      loop: true,
-      speed: 600,
-      autoplay: { delay: 3000, disableOnInteraction: false },
-      allowTouchMove: false,
-    });
+    ticker =
+      articles.length === 0
+        ? undefined
+        : carousel(host, { delay: 3000, speed: 600, direction: 'vertical', allowTouchMove: false });
+  }
+
+  /**
+   * A looping carousel in `host`, moving on while it can be seen, set up once its slides have
+   * painted: until then its first slide shows as the markup lays it out.
+   */
+  function carousel(host: HTMLElement, options: LoopCarouselOptions): Carousel {
+    let made: LoopCarousel | undefined;
+    let gone = false;
+    void afterPaint()
+      .then(carousels)
+      .then(({ loopCarousel }) => {
+        if (!gone) made = loopCarousel(p.windows, host.querySelector<HTMLElement>('.swiper')!, options);
+      });
+    return {
+      destroy() {
+        gone = true;
+        made?.destroy();
+      },
+    };
+  }
+
+  /**
+   * Floors' goods rows become carousels as they come within a screen of the visible area (looked
+   * at after each page of floors and once per frame while the list scrolls), or at once when a
+   * finger lands on one first.
+   */
+  function nearFloors(): { look(): void } {
+    let frame: number | undefined;
+    function look(): void {
+      frame = undefined;
+      const box = content.getBoundingClientRect();
+      const top = box.top - content.clientHeight;
+      const bottom = box.bottom + content.clientHeight;
+      for (const el of floorRows.querySelectorAll<HTMLElement>('.floor-goods:not([data-carousel])')) {
+        const r = el.getBoundingClientRect();
+        // In page order: the rows after this one lie further below.
+        if (r.top > bottom) return;
+        if (r.bottom >= top) setUpGoodsCarousel(el);
+      }
+    }
+    content.addEventListener('scroll', () => (frame ??= requestAnimationFrame(look)), { passive: true });
+    floorRows.addEventListener(
+      'pointerdown',
+      (ev) => {
+        const row = (ev.target as Element).closest<HTMLElement>('.floor-goods');
+        if (row) setUpGoodsCarousel(row);
+      },
+      { capture: true, passive: true },
+    );
+    return { look };
+  }
+
+  /**
+   * Resolves once the blocks are on screen: their answers have come (or failed) and the frame
+   * that drew them has painted; at the latest `SHOWN_AT_MOST_MS` after it was asked.
+   */
+  function blocksShown(): { expect(count: number): () => void; shown: Promise<void> } {
+    let open = 0;
+    let tell!: () => void;
+    const shown = new Promise<void>((resolve) => (tell = resolve));
+    const cap = setTimeout(tell, SHOWN_AT_MOST_MS);
+    const settled = () => {
+      open -= 1;
+      if (open === 0) {
+        clearTimeout(cap);
+        void afterPaint().then(tell);
+      }
+    };
+    return {
+      shown,
+      expect(count) {
+        open += count;
+        let left = count;
+        return () => {
+          if (left-- > 0) settled();
+        };
+      },
+    };
   }
 
   const floorTemplate = (floor: AdvertFloor): TemplateResult =>
@@ -179,24 +253,13 @@ function start(p: Platform): void {
       (g) => openGoods(p, g),
     );
 
-  function setupGoodsCarousels(): void {
-    for (const el of floorRows.querySelectorAll<HTMLElement>('.floor-goods:not([data-carousel])')) {
-      el.dataset.carousel = '';
-      const swiper = new Swiper(el, {
-        modules: [FreeMode],
-        slidesPerView: GOODS_PER_VIEW,
-        spaceBetween: 10,
-        freeMode: { enabled: true, sticky: false },
-        loop: false,
-        on: {
-          init: loadGoodsPictures,
-          sliderFirstMove: loadGoodsPictures,
-          transitionStart: loadGoodsPictures,
-          activeIndexChange: loadGoodsPictures,
-        },
-      });
-      goodsCarousels.push(swiper);
-    }
+  function setUpGoodsCarousel(el: HTMLElement): void {
+    if (el.dataset.carousel !== undefined || !el.isConnected) return;
+    el.dataset.carousel = '';
+    void carousels().then(({ goodsRow }) => {
+      // A reload of the floors may have taken the row away meanwhile.
+      if (el.isConnected) goodsCarousels.push(goodsRow(el));
+    });
   }
 
   function upCallback(page: { num: number; size: number }): void {
@@ -214,7 +277,7 @@ function start(p: Platform): void {
         floors.endPage(rows.length);
         setListData(floorRows, rows, floorTemplate);
         home.imgInit();
-        setupGoodsCarousels();
+        floorsNear.look();
       },
     );
   }
@@ -235,18 +298,47 @@ function start(p: Platform): void {
 
   const home: HomeScreen = {
     ajaxData() {
-      call(p, homeIndex, { user_id: userIdOrZero(p) }, (answer) => {
-        fillBanners(answer.adv_banners);
-        fillFlashSale(answer.qg_adv);
-        fillTiles(answer.qt_adv);
-      });
+      const done = shown.expect(1);
+      call(
+        p,
+        homeIndex,
+        { user_id: userIdOrZero(p) },
+        (answer) => {
+          fillBanners(answer.adv_banners);
+          fillFlashSale(answer.qg_adv);
+          fillTiles(answer.qt_adv);
+          done();
+        },
+        { fail: done },
+      );
     },
     ajaxGuide() {
-      call(p, classfy, {}, fillGuide);
+      const done = shown.expect(1);
+      call(
+        p,
+        classfy,
+        {},
+        (entries) => {
+          fillGuide(entries);
+          done();
+        },
+        { fail: done },
+      );
     },
     ajaxNews() {
-      call(p, ajaxnews, {}, fillNews);
+      const done = shown.expect(1);
+      call(
+        p,
+        ajaxnews,
+        {},
+        (articles) => {
+          fillNews(articles);
+          done();
+        },
+        { fail: done },
+      );
     },
+    shown: () => shown.shown,
     gettime() {
       call(p, getqgsj, {}, (end) => timer.setEnd(end));
     },
@@ -263,7 +355,11 @@ function start(p: Platform): void {
   // The end time is asked for once the page has loaded, online or not; start-up asks again
   // after a network change.
   home.gettime();
+  // The blocks start-up asks for are waited for; offline there are none, and the screen as laid
+  // out is what shows.
+  const startedUp = shown.expect(1);
   appStart(p, home);
+  startedUp();
 }
 
 startScreen('index', start);

@@ -47,7 +47,10 @@ afterEach(() => {
 });
 
 /** The launch window after start-up, with the operations of start-up forgotten. */
-async function launch(options: FakeOptions = {}): Promise<FakeRuntime> {
+async function launch(
+  options: FakeOptions = {},
+  shown: Promise<void> = Promise.resolve(),
+): Promise<FakeRuntime> {
   fake = createFake({
     os: 'Android',
     runtimeStorage: { lauchFlag: 'true' },
@@ -64,6 +67,7 @@ async function launch(options: FakeOptions = {}): Promise<FakeRuntime> {
     imgInit: nothing,
     floors,
     shopCart: nothing,
+    shown: () => shown,
   });
   await fake.flush();
   fake.windows.log.length = 0;
@@ -83,7 +87,7 @@ function colours(f: FakeRuntime): string[] {
   });
 }
 const current = (column: number) => [0, 1, 2, 3, 4].map((i) => (i === column ? '#FF4060' : '#7A7E83'));
-const shown = (f: FakeRuntime) =>
+const onScreenTabs = (f: FakeRuntime) =>
   [f.windows.launch.id, ...TAB_WINDOWS].filter(
     (id) => f.windows.find(id).visible && id !== f.windows.launch.id,
   );
@@ -123,6 +127,26 @@ describe('tab bar', () => {
     }
   });
 
+  it('makes the tab windows once the home screen is on screen, or at once for a tap before', async () => {
+    let shown!: () => void;
+    const f = await launch({}, new Promise((resolve) => (shown = resolve)));
+    expect(createdTabs(f)).toEqual([]);
+    await tap(f, 3);
+    expect(createdTabs(f)).toEqual(TAB_WINDOWS);
+    expect(onScreenTabs(f)).toEqual([CARTS]);
+    expect(f.fired).toEqual([{ target: CARTS, name: 'shuaxin', payload: undefined }]);
+    shown();
+    await f.flush();
+    expect(createdTabs(f)).toEqual(TAB_WINDOWS);
+
+    const g = await launch({}, new Promise((resolve) => (shown = resolve)));
+    expect(createdTabs(g)).toEqual([]);
+    shown();
+    await g.flush();
+    expect(createdTabs(g)).toEqual(TAB_WINDOWS);
+    expect(onScreenTabs(g)).toEqual([]);
+  });
+
   it('leaves tab windows that exist as they are', async () => {
     const f = await launch({ tabs: true });
     const made = createdTabs(f);
@@ -140,13 +164,13 @@ describe('tab bar', () => {
   it('switches tabs: the first show fades in, later ones are at once, the launch window stays', async () => {
     const f = await launch();
     await tap(f, 3);
-    expect(shown(f)).toEqual([CARTS]);
+    expect(onScreenTabs(f)).toEqual([CARTS]);
     expect(colours(f)).toEqual(current(3));
     await tap(f, 1);
-    expect(shown(f)).toEqual([KIND]);
+    expect(onScreenTabs(f)).toEqual([KIND]);
     await tap(f, 3);
     await tap(f, 0);
-    expect(shown(f)).toEqual([]);
+    expect(onScreenTabs(f)).toEqual([]);
     expect(colours(f)).toEqual(current(0));
     expect(f.windows.ops().filter((op) => !op.startsWith('fire'))).toEqual([
       `show ${CARTS}`,
@@ -194,23 +218,23 @@ describe('tab bar', () => {
 
     expect(await f.fire('backToIndex', { tabNum: '0' })).toBe(true);
     expect(colours(f)).toEqual(current(0));
-    expect(shown(f)).toEqual([]);
+    expect(onScreenTabs(f)).toEqual([]);
     expect(f.fired).toEqual([]);
 
     await tap(f, 3);
-    expect(shown(f)).toEqual([CARTS]);
+    expect(onScreenTabs(f)).toEqual([CARTS]);
     expect(f.fired.map((e) => `${e.target} ${e.name}`)).toEqual([`${CARTS} shuaxin`]);
   });
 
   it('backToIndex "4" brings the mine tab to the front without a reload; tapping it reloads it once', async () => {
     const f = await launch();
     await f.fire('backToIndex', { tabNum: '4' });
-    expect(shown(f)).toEqual([USER]);
+    expect(onScreenTabs(f)).toEqual([USER]);
     expect(colours(f)).toEqual(current(4));
     expect(f.fired).toEqual([]);
     await tap(f, 4);
     expect(f.fired.map((e) => `${e.target} ${e.name}`)).toEqual([`${USER} shuaxin`]);
-    expect(shown(f)).toEqual([USER]);
+    expect(onScreenTabs(f)).toEqual([USER]);
   });
 
   it('backToIndex recreates a missing tab window', async () => {

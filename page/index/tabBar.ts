@@ -82,11 +82,23 @@ function tabNumber(value: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n <= 4 ? n : null;
 }
 
-export function createTabBar(p: Platform): TabBar {
+/**
+ * The tab bar of the launch window. Its hidden tab windows are made once `later` resolves (the
+ * home screen is on screen), so that their pages do not hold up its first paint; a tap that
+ * comes first makes them at once.
+ */
+export function createTabBar(p: Platform, later: Promise<void> = Promise.resolve()): TabBar {
   const shown: FirstShown = {};
   let currentTab = 0;
   let currentWindow: AppWindow = p.windows.launch();
   let bound = false;
+  let made = false;
+
+  function makeTabWindows(): void {
+    if (made) return;
+    made = true;
+    initSubpage(p, shown);
+  }
 
   const windowOf = (n: number): AppWindow | null =>
     n === 0 ? p.windows.launch() : p.windows.getById(options.subpages[n - 1]!);
@@ -101,6 +113,7 @@ export function createTabBar(p: Platform): TabBar {
   }
 
   function onTap(x: number): void {
+    makeTabWindows();
     const n = tabAt(x, p.runtime.screen().width);
     if (RELOADED_TABS.has(n)) {
       const win = windowOf(n);
@@ -116,8 +129,8 @@ export function createTabBar(p: Platform): TabBar {
     let view = p.nativeViews.getById(TAB_BAR_ID);
     if (view) view.draw(tabBarTags());
     else view = p.nativeViews.create(TAB_BAR_ID, TAB_BAR_PLACEMENT, tabBarTags());
-    initSubpage(p, shown);
     view.onClick(({ x }) => onTap(x));
+    void later.then(makeTabWindows);
   }
 
   return {
@@ -133,6 +146,7 @@ export function createTabBar(p: Platform): TabBar {
       // A tab number from another window that names no tab would switch to a missing window.
       const n = tabNumber(tabNum);
       if (n === null) return;
+      made = true;
       initSubpage(p, shown);
       currentWindow = p.windows.launch();
       currentTab = 0;

@@ -77,7 +77,10 @@ export function newsView(articles: ArticleTickerEntry[], onTap: () => void): Tem
   </div>`;
 }
 
-/** A floor: its banner over a carousel of its goods, whose pictures wait in `data-src`. */
+/**
+ * A floor: its banner over a carousel of its goods, whose pictures wait in `data-src` until the
+ * carousel, set up as the floor comes near the visible area, shows them.
+ */
 export function floorView(
   floor: AdvertFloor,
   onBanner: (floor: AdvertFloor) => void,
@@ -96,7 +99,7 @@ export function floorView(
           (g) =>
             html`<div class="swiper-slide goods" @click=${() => onGoods(g)}>
               <div class="goods-picture">
-                <img src=${PLACEHOLDER} data-src=${fromBase(g.original_img)} loading="lazy" alt="" />
+                <img src=${PLACEHOLDER} data-src=${fromBase(g.original_img)} alt="" />
               </div>
               <p class="goods-name">${g.goods_name}</p>
               <p class="goods-price">￥${g.shop_price}</p>

@@ -15,11 +15,13 @@ import type {
   Extras,
   HideAnimation,
   OpenOptions,
+  PageArea,
   ShowAnimation,
   WindowEvent,
   WindowStyle,
   Windows,
 } from '../../platform/windows.ts';
+import { placeWindow, uncovered, type Rect } from './placement.ts';
 import { stackOrder } from './stack.ts';
 
 export type Detail = { x?: number };
@@ -136,6 +138,29 @@ export interface WindowHost<N extends WindowNode<N>, O> {
   invoke?(call: () => void): void;
   /** A transition or the model failed in the queue. */
   fault?(error: unknown): void;
+  /**
+   * Where a window lies on the screen (`box`, title bar included) and where its page's viewport
+   * does (`page`), in CSS px: what the windows over a page leave of it is what its page can see.
+   * By default windows lie where their styles place them on a screen of 1 by 1.
+   */
+  placement?(node: N): Placement;
+}
+
+export interface Placement {
+  box: Rect;
+  page: Rect;
+}
+
+/** Where a window's styles place it on `screen` (within its parent's box); its page fills it. */
+export function stylePlacement<N extends WindowNode<N>>(
+  node: N,
+  screen: { width: number; height: number },
+): Placement {
+  const area = node.parent
+    ? stylePlacement(node.parent, screen).box
+    : { left: 0, top: 0, width: screen.width, height: screen.height };
+  const box = placeWindow(node.styles, area);
+  return { box, page: box };
 }
 
 interface Listener<T, O> {
@@ -151,6 +176,9 @@ interface Inner<O> {
   /** The page that handed over each title-bar button's action. */
   buttonOwners: (O | null)[];
   closeWaiting: (() => void) | null;
+  seen: Map<string, Listener<PageArea[], O>[]>;
+  /** The seen areas last told to its page's listeners, as text; null before anyone listened. */
+  seenTold: string | null;
 }
 
 /** A window the runtime sets up itself (the launch window, a fake's windows). */
@@ -164,6 +192,9 @@ export interface SetUpSpec<N> {
   parent?: N | null;
   opener?: N | null;
 }
+
+/** The screen windows lie on when the runtime does not say where they are. */
+const UNIT = { width: 1, height: 1 };
 
 function later(fn: () => void): void {
   // A promise job rather than queueMicrotask: fake timers of tests leave it alone.
@@ -182,6 +213,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
   private createdSeq = 0;
   private showSeq = 0;
   private chain: Promise<void> = Promise.resolve();
+  private seenDue = false;
   /** The launch window: it never closes, and back stops there. */
   launch: N | null = null;
 
@@ -250,7 +282,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
       'setUp',
     );
     if (spec.parent) this.attach(spec.parent, node);
-    this.host.changed(node, 'created');
+    this.changed(node, 'created');
     if (spec.visible) this.raise(node);
     return node;
   }
@@ -261,14 +293,14 @@ export class WindowModel<N extends WindowNode<N>, O> {
 
   setOpener(node: N, opener: N | null): void {
     node.opener = opener;
-    this.host.changed(node, 'state');
+    this.changed(node, 'state');
   }
 
   /** Shown and on top of its siblings, without a transition (a runtime's set-up). */
   raise(node: N): void {
     node.visible = true;
     node.shown = ++this.showSeq;
-    this.host.changed(node, 'stack');
+    this.changed(node, 'stack');
   }
 
   // ---- opening -----------------------------------------------------------------------------
@@ -353,13 +385,15 @@ export class WindowModel<N extends WindowNode<N>, O> {
       backKey: null,
       buttonOwners: owners,
       closeWaiting: null,
+      seen: new Map(),
+      seenTold: null,
     });
     this.nodes.push(node);
     return node;
   }
 
   private created(node: N): void {
-    this.host.changed(node, 'created');
+    this.changed(node, 'created');
     // Its page starts loading after the caller's own code, so that listeners it adds at once hear it.
     later(() => this.emit(node, 'loadStart'));
   }
@@ -383,7 +417,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
     node.visible = true;
     node.shown = ++this.showSeq;
     node.shownWith = anim;
-    this.host.changed(node, 'stack');
+    this.changed(node, 'stack');
     const owner = typeof onShown === 'function' ? this.host.ownerOf(onShown) : null;
     this.enqueue(async () => {
       if (node.closing) return;
@@ -405,7 +439,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
     // Hiding a hidden window changes nothing and reports nothing.
     if (!node.visible) return;
     node.visible = false;
-    this.host.changed(node, 'state');
+    this.changed(node, 'state');
     this.enqueue(async () => {
       if (node.closing) return;
       await this.host.transition({ kind: 'hide', node, animation, duration });
@@ -434,7 +468,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
       if (inner) inner.closeWaiting = null;
     }
     this.host.closing?.(going);
-    for (const n of going) this.host.changed(n, 'state');
+    for (const n of going) this.changed(n, 'state');
     this.enqueue(async () => {
       await this.host.transition({ kind: 'close', node, animation, duration });
       this.destroy(node);
@@ -454,7 +488,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
     this.nodes = this.nodes.filter((n) => !n.closed);
     // Listeners that closed pages left on other windows go too.
     for (const inner of this.inner.values()) {
-      for (const map of [inner.events, inner.named] as Map<string, Listener<unknown, O>[]>[]) {
+      for (const map of [inner.events, inner.named, inner.seen] as Map<string, Listener<unknown, O>[]>[]) {
         for (const [key, list] of map)
           map.set(
             key,
@@ -463,6 +497,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
       }
     }
     this.host.closed(gone);
+    this.seenChanged();
     for (const inner of inners) this.call(inner?.events.get('close'), {});
   }
 
@@ -475,6 +510,12 @@ export class WindowModel<N extends WindowNode<N>, O> {
     };
     walk(node);
     return out;
+  }
+
+  /** A record changed: the runtime draws it, and what pages can see may have changed with it. */
+  private changed(node: N, what: Change): void {
+    this.host.changed(node, what);
+    this.seenChanged();
   }
 
   private enqueue(op: () => Promise<void>): void {
@@ -493,7 +534,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
     }
     this.report({ op: 'append', id: parent.id, child: child.id }, null);
     this.attach(parent, child);
-    this.host.changed(child, 'parent');
+    this.changed(child, 'parent');
   }
 
   private attach(parent: N, child: N): void {
@@ -506,12 +547,12 @@ export class WindowModel<N extends WindowNode<N>, O> {
     if (node.closing) return;
     this.report({ op: 'setStyle', id: node.id, style: { ...style } }, null);
     node.styles = { ...node.styles, ...style };
-    this.host.changed(node, 'style');
+    this.changed(node, 'style');
   }
 
   setPopGesture(node: N, mode: 'close' | 'hide' | 'none'): void {
     node.styles = { ...node.styles, popGesture: mode };
-    this.host.changed(node, 'state');
+    this.changed(node, 'state');
   }
 
   setMask(node: N, color: string | null): void {
@@ -519,7 +560,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
     const mask = color === null || color === undefined ? null : String(color);
     this.report({ op: 'setMask', id: node.id, color: mask }, null);
     node.mask = mask;
-    this.host.changed(node, 'mask');
+    this.changed(node, 'mask');
   }
 
   /** A tap on the window's dim overlay; false when there is none to tap. */
@@ -536,7 +577,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
     node.titleBar = { ...(replace || !node.titleBar ? { titleText: '' } : node.titleBar), ...patch };
     const inner = this.inner.get(node)!;
     if (replace || patch.buttons) inner.buttonOwners = this.buttonOwners(node.titleBar);
-    this.host.changed(node, 'titleBar');
+    this.changed(node, 'titleBar');
   }
 
   private buttonOwners(bar: TitleBarOptions | null): (O | null)[] {
@@ -554,7 +595,7 @@ export class WindowModel<N extends WindowNode<N>, O> {
 
   interceptTitleBarClicks(node: N): void {
     node.interceptsTitleBarClicks = true;
-    this.host.changed(node, 'state');
+    this.changed(node, 'state');
   }
 
   /** A click on the native title bar at x, reported once the window asked for them. */
@@ -710,6 +751,56 @@ export class WindowModel<N extends WindowNode<N>, O> {
     this.host.report?.(op, sender);
   }
 
+  // ---- what pages can see ------------------------------------------------------------------
+
+  /** What of `node`'s page can be seen: its page less every window shown over it, in page px. */
+  seenAreas(node: N): PageArea[] {
+    if (!this.displayed(node)) return [];
+    const place = (n: N) => (this.host.placement ? this.host.placement(n) : stylePlacement(n, UNIT));
+    const { page } = place(node);
+    const stack = this.stack();
+    const covers = stack
+      .slice(stack.indexOf(node) + 1)
+      .filter((n) => this.displayed(n))
+      .map((n) => place(n).box);
+    return uncovered(page, covers).map((r) => ({
+      left: r.left - page.left,
+      top: r.top - page.top,
+      width: r.width,
+      height: r.height,
+    }));
+  }
+
+  /**
+   * Windows moved, or the runtime placed them anew (a resize, the soft keyboard, a title bar):
+   * pages hear what they can see now, once the caller's code is done.
+   */
+  seenChanged(): void {
+    if (this.seenDue) return;
+    this.seenDue = true;
+    later(() => {
+      this.seenDue = false;
+      for (const node of this.live()) {
+        const inner = this.inner.get(node);
+        if (!inner || inner.seenTold === null) continue;
+        const areas = this.seenAreas(node);
+        const told = JSON.stringify(areas);
+        if (told === inner.seenTold) continue;
+        inner.seenTold = told;
+        this.call(inner.seen.get(''), areas);
+      }
+    });
+  }
+
+  /** A page listens to what of it can be seen; it hears changes from what it can see now. */
+  listenSeen(node: N, owner: O | null, fn: (areas: PageArea[]) => void): () => void {
+    if (typeof fn !== 'function') throw new TypeError('listener must be a function');
+    const inner = this.inner.get(node);
+    if (node.closing || !inner) return () => {};
+    inner.seenTold ??= JSON.stringify(this.seenAreas(node));
+    return this.add(inner.seen, '', fn, owner);
+  }
+
   // ---- what a page gets --------------------------------------------------------------------
 
   /** One handle per window, so that every page compares the same object. */
@@ -764,6 +855,8 @@ export class WindowModel<N extends WindowNode<N>, O> {
       fire: (target, name, payload) => this.fire(node, target, name, payload),
       on: (name, listener) => this.listenNamed(node, owner, name, listener),
       onBackKey: (handler) => this.setBackKey(node, handler, owner),
+      seenAreas: () => this.seenAreas(node),
+      onSeenChange: (listener) => this.listenSeen(node, owner, listener),
     };
   }
 }

@@ -8,7 +8,14 @@
  * and every event is delivered, except before a turn `{ during }`, which the page runs while
  * the transitions of the turn before still play. What the page heard is what its listeners noted.
  */
-import type { Extras, ShowAnimation, WindowEvent, WindowStyle, Windows } from '../../platform/windows.ts';
+import type {
+  Extras,
+  PageArea,
+  ShowAnimation,
+  WindowEvent,
+  WindowStyle,
+  Windows,
+} from '../../platform/windows.ts';
 
 /** Window ids: "launch" is the launch window, "P" the acting page's own. */
 export type Step =
@@ -42,6 +49,11 @@ export type Step =
       payload?: Record<string, unknown>;
       thenSet?: Record<string, unknown>;
     }
+  /**
+   * The page watches what of it can be seen; it notes "seen whole" (as much as when it started
+   * watching), "seen part" or "seen none", at once and at each change.
+   */
+  | { do: 'watchSeen' }
   | { do: 'note'; text: string };
 
 export type Turn = Step[] | { during: Step[] } | 'backKey';
@@ -259,6 +271,24 @@ export const windowRules: RuleCase[] = [
       heard: ['close launch: NotAvailableError', 'append P: TypeError'],
     },
   },
+  {
+    rule: 'a page is seen where no window covers it: not under a window over it whole, nor while its window is hidden; a sheet leaves part of it',
+    turns: [
+      [{ do: 'watchSeen' }, { do: 'open', id: 'A' }],
+      [{ do: 'close', id: 'A' }],
+      [
+        { do: 'create', id: 'S', styles: { anchor: 'bottom', height: '50%' } },
+        { do: 'append', id: 'S', to: 'P' },
+        { do: 'show', id: 'S' },
+      ],
+      [{ do: 'hide', id: 'S' }],
+      [{ do: 'hide', id: 'P' }],
+      [{ do: 'show', id: 'P' }],
+    ],
+    expect: {
+      heard: ['seen whole', 'seen none', 'seen whole', 'seen part', 'seen whole', 'seen none', 'seen whole'],
+    },
+  },
 ];
 
 /** What each runtime provides to play the cases. */
@@ -337,6 +367,17 @@ export function runSteps(windows: Windows, steps: Step[], note: (text: string) =
           const payload = step.payload && { ...step.payload };
           windows.fire(win(step.id), step.name, payload);
           if (payload && step.thenSet) Object.assign(payload, step.thenSet);
+          break;
+        }
+        case 'watchSeen': {
+          const size = (areas: PageArea[]) => areas.reduce((sum, a) => sum + a.width * a.height, 0);
+          const whole = size(windows.seenAreas());
+          const tell = (areas: PageArea[]) => {
+            const seen = size(areas);
+            note(`seen ${seen <= 0 ? 'none' : seen >= whole * 0.999 ? 'whole' : 'part'}`);
+          };
+          tell(windows.seenAreas());
+          windows.onSeenChange(tell);
           break;
         }
         case 'note':

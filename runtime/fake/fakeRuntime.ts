@@ -112,6 +112,7 @@ class FakePhone implements PlatformProvider {
         this.dialogs.pageClosed();
         this.nativeViews.pageClosed();
       },
+      screen: () => this.platform.runtime.screen(),
     });
     this.readyNow = options.manualReady !== true;
     setUpWindows(this.windows, this.basehttp, options);

@@ -12,7 +12,13 @@ import type {
   WindowStyle,
   Windows,
 } from '../../platform/windows.ts';
-import { WindowModel, type Made, type WindowNode, type WindowOperation } from '../core/windowModel.ts';
+import {
+  stylePlacement,
+  WindowModel,
+  type Made,
+  type WindowNode,
+  type WindowOperation,
+} from '../core/windowModel.ts';
 import type { FakeContext } from './context.ts';
 
 export type { WindowOperation } from '../core/windowModel.ts';
@@ -79,6 +85,8 @@ export interface WindowHooks {
   showWaiting(): () => void;
   /** The page's window closed: whatever the page left with the runtime goes with it. */
   pageClosed(): void;
+  /** The phone's screen, on which the windows lie where their styles place them. */
+  screen(): { width: number; height: number };
 }
 
 /** A window of the model with the test's record of it. */
@@ -138,6 +146,7 @@ export class FakeWindows {
         }
       },
       fault: (e) => void Promise.reject(e),
+      placement: (node) => stylePlacement(node, this.hooks.screen()),
     });
   }
 

@@ -79,6 +79,15 @@
  *   rules are runtime/core's window model, the same the browser runtime draws (and one table of
  *   them, runtime/core/windowRules.ts, runs against both).
  *
+ * WHAT THE PAGE CAN SEE
+ *   `p.windows.seenAreas()` and `onSeenChange` follow the windows as in the browser: windows lie
+ *   where their styles place them on the `screen` (375 x 812 unless set), each page filling its
+ *   window. Hide the page's window (`await fake.windows.emit(fake.self.id, 'hide')`) or show a
+ *   window set up over it (`windows: [{ id: 'cover', visible: false }]`, then
+ *   `await fake.windows.emit('cover', 'show')`; `styles: { anchor: 'bottom', height: '70%' }` for
+ *   a sheet that leaves part of it seen). happy-dom lays nothing out: a widget that compares its
+ *   own box with the seen areas needs its `getBoundingClientRect` given in the test.
+ *
  * TIMERS
  *   The fake never waits on time: use vi.useFakeTimers() and vi.advanceTimersByTimeAsync(ms) for
  *   the page's delays; every `await fake.…` settles the page's promise chains.

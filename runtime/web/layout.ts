@@ -1,64 +1,14 @@
 /**
- * Placement and animation frames of windows, kept free of the DOM so that they can be checked
- * alone. Their stacking is the window model's (runtime/core/stack.ts).
+ * Animation frames and sizes of windows, kept free of the DOM so that they can be checked alone.
+ * Their placement and stacking are the window model's (runtime/core/placement.ts, stack.ts).
  */
 import type { HideAnimation, ShowAnimation, WindowStyle } from '../../platform/index.ts';
+import type { Rect } from '../core/placement.ts';
 
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export { placeWindow, toPx, type Rect } from '../core/placement.ts';
 
 /** Height of a title bar's content, below the status-bar inset. */
 export const BAR_HEIGHT = 44;
-
-/** A length of a style: px as a number, or a "70%" / "160px" text against `whole`. */
-export function toPx(value: number | string | undefined | null, whole: number): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const t = value.trim();
-  const pct = /^(-?\d+(?:\.\d+)?)%$/.exec(t);
-  if (pct) return (Number(pct[1]) / 100) * whole;
-  const px = /^(-?\d+(?:\.\d+)?)(?:px)?$/.exec(t);
-  if (px) return Number(px[1]);
-  return undefined;
-}
-
-function span(
-  start: number | undefined,
-  end: number | undefined,
-  size: number | undefined,
-  whole: number,
-  anchoredToEnd: boolean,
-): [number, number] {
-  if (size !== undefined) {
-    if (anchoredToEnd || (start === undefined && end !== undefined)) return [whole - (end ?? 0) - size, size];
-    return [start ?? 0, size];
-  }
-  const s = start ?? 0;
-  return [s, Math.max(0, whole - s - (end ?? 0))];
-}
-
-/** The rectangle of a window with `style` inside `area` (the screen, or its parent's page area). */
-export function placeWindow(style: WindowStyle, area: Rect): Rect {
-  const [top, height] = span(
-    toPx(style.top, area.height),
-    toPx(style.bottom, area.height),
-    toPx(style.height, area.height),
-    area.height,
-    style.anchor === 'bottom',
-  );
-  const [left, width] = span(
-    toPx(style.left, area.width),
-    toPx(style.right, area.width),
-    toPx(style.width, area.width),
-    area.width,
-    style.anchor === 'right',
-  );
-  return { left: area.left + left, top: area.top + top, width, height };
-}
 
 /** One end of an animation. */
 export interface Frame {

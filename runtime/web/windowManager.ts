@@ -6,6 +6,11 @@
  * Containers are never moved in the DOM once made (moving a frame reloads it): they stay flat in
  * the screen element and are stacked with z-index as the model stacks them. The model's records
  * change at once; what is on screen follows each transition as it plays (`drawn`).
+ *
+ * A window whose page has not painted yet does not slide in empty: its show waits, for at most
+ * `PAINT_WAIT_MS`, until the page has painted, drawn meanwhile beneath the windows that cover
+ * it (a frame nobody can see does not paint). Transitions are Web Animations, which run on the
+ * compositor and need no layout read of the host page to start.
  */
 import type { Extras, HideAnimation, ShowAnimation, TitleBarOptions } from '../../platform/index.ts';
 import { NotAvailableError } from '../../platform/index.ts';
@@ -40,6 +45,10 @@ import {
   type OwnerWindow,
 } from './owner.ts';
 import { TitleBarView } from './titleBar.ts';
+import { uncovered } from '../core/placement.ts';
+
+/** The longest a show waits for its page's first paint before it plays anyway, in ms. */
+export const PAINT_WAIT_MS = 300;
 
 export interface WindowRecord extends WindowNode<WindowRecord>, OwnerWindow {
   /** Outside content (another origin, or opened as outside): never given the bridge, whatever it navigates to. */
@@ -55,6 +64,12 @@ export interface WindowRecord extends WindowNode<WindowRecord>, OwnerWindow {
   z: number;
   /** Shown on screen as drawn so far; follows `visible` once each transition has played. */
   drawn: boolean;
+  /** Its frame has loaded a page once. */
+  loadedOnce: boolean;
+  /** Its page has painted, or has been on screen: a show need not wait for it. */
+  painted: boolean;
+  /** Waiting for its page's first paint before its show plays: drawn beneath, or not at all. */
+  awaitingPaint: 'beneath' | 'unseen' | null;
   /** Run once after each load of the frame. */
   onLoad: (() => void)[];
 }
@@ -75,22 +90,42 @@ export interface ManagerHooks {
   closed(rec: WindowRecord): void;
 }
 
-const REST = (els: HTMLElement[]) => {
-  for (const e of els) {
-    e.style.transition = '';
-    e.style.transform = '';
-    e.style.opacity = '';
-  }
-};
+/**
+ * Play `from` to `to` on every element; answers, once they have played, a function that lets
+ * them go back to rest (the last frame holds until then, so that what follows draws first).
+ */
+async function animate(els: HTMLElement[], from: Frame, to: Frame, ms: number, easing: string) {
+  const keyframes = [
+    { transform: from.transform, opacity: from.opacity },
+    { transform: to.transform, opacity: to.opacity },
+  ];
+  const played = els.map((e) => e.animate(keyframes, { duration: ms, easing, fill: 'both' }));
+  await Promise.all(played.map((a) => a.finished.catch(() => undefined)));
+  return () => played.forEach((a) => a.cancel());
+}
 
-function setFrame(els: HTMLElement[], f: Frame): void {
-  for (const e of els) {
-    e.style.transform = f.transform;
-    e.style.opacity = f.opacity;
+/** Has the page now in a frame of our origin painted something of its own? */
+function pagePainted(frame: HTMLIFrameElement): boolean {
+  try {
+    const win = frame.contentWindow;
+    if (!win || win.location.href === 'about:blank') return false;
+    return win.performance.getEntriesByName('first-contentful-paint').length > 0;
+  } catch {
+    return false;
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+/** Has the page now in a frame of our origin run its scripts (it would paint at the next frame)? */
+function pageParsed(frame: HTMLIFrameElement): boolean {
+  try {
+    const win = frame.contentWindow;
+    if (!win || win.location.href === 'about:blank') return false;
+    const nav = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return !!nav && nav.domContentLoadedEventEnd > 0;
+  } catch {
+    return false;
+  }
+}
 
 /** Titles of the title bar as inspection shows them: everything but the actions. */
 export function plainTitleBar(t: TitleBarOptions | null): Record<string, unknown> | null {
@@ -124,6 +159,7 @@ export class WindowManager {
       showWaiting: () => this.hooks.showWaiting(),
       transition: (t) => this.play(t),
       changed: (rec, what) => this.draw(rec, what),
+      placement: (rec) => ({ box: rec.rect, page: this.pageRect(rec) }),
       closed: (recs) => this.removed(recs),
       report: (op, sender) => {
         if (op.op === 'fire') {
@@ -234,6 +270,9 @@ export class WindowManager {
       rect: { left: 0, top: 0, width: 0, height: 0 },
       z: 0,
       drawn: false,
+      loadedOnce: false,
+      painted: false,
+      awaitingPaint: null,
       onLoad: [],
     });
     iframe.addEventListener('load', () => this.loaded(rec));
@@ -246,6 +285,7 @@ export class WindowManager {
 
   private loaded(rec: WindowRecord): void {
     if (rec.closed) return;
+    rec.loadedOnce = true;
     const doc = currentDocument(rec);
     const win = rec.iframe.contentWindow;
     if (doc && win) {
@@ -311,6 +351,13 @@ export class WindowManager {
     return rec.bar && !rec.bar.transparent ? rec.bar.height : 0;
   }
 
+  /** Where the window's page lies on the screen: below an opaque title bar, above the keyboard. */
+  private pageRect(rec: WindowRecord): Rect {
+    const top = this.pageTop(rec);
+    const height = frameHeight(rec.rect, top, this.keyboardTop, rec.styles.softInput);
+    return { left: rec.rect.left, top: rec.rect.top + top, width: rec.rect.width, height };
+  }
+
   layout(rec: WindowRecord): void {
     const { width, height } = this.screenSize();
     // A child is placed in its parent's whole area, title bar included, as the phone does.
@@ -331,6 +378,7 @@ export class WindowManager {
 
   layoutAll(): void {
     for (const r of this.model.present()) if (!r.parent) this.layout(r);
+    this.model.seenChanged();
   }
 
   /** The soft keyboard's top edge in the screen, or null once it is gone. */
@@ -343,7 +391,8 @@ export class WindowManager {
   private restack(): void {
     this.model.stack().forEach((r, i) => {
       r.z = i + 1;
-      r.container.style.zIndex = String(i + 1);
+      // Beneath every window while its page paints: the windows that cover it hide it.
+      r.container.style.zIndex = r.awaitingPaint === 'beneath' ? '0' : String(i + 1);
     });
   }
 
@@ -355,8 +404,9 @@ export class WindowManager {
   private applyVisibility(): void {
     for (const r of this.model.present()) {
       const on = this.drawnDisplayed(r);
-      r.container.style.visibility = on ? '' : 'hidden';
-      r.container.toggleAttribute('data-visible', on);
+      const drawn = r.awaitingPaint === null ? on : r.awaitingPaint === 'beneath' && !r.closed;
+      r.container.style.visibility = drawn ? '' : 'hidden';
+      r.container.toggleAttribute('data-visible', on && r.awaitingPaint === null);
     }
   }
 
@@ -389,7 +439,8 @@ export class WindowManager {
       case 'hide':
         return this.drawHide(t.node, t.animation, t.duration);
       case 'close':
-        return this.animateOut(t.node, t.animation, t.duration);
+        // The record and its container go right after: nothing to put back to rest.
+        return this.animateOut(t.node, t.animation, t.duration).then(() => undefined);
     }
   }
 
@@ -400,47 +451,84 @@ export class WindowManager {
     inFront: boolean,
   ) {
     rec.drawn = true;
-    const els = this.drawnDisplayed(rec) ? this.group(rec) : [];
-    const [dx, dy] = this.distances(rec);
     // Already in front: nothing to bring back, so nothing slides.
-    const frames = inFront ? null : showFrames(anim, dx, dy);
+    const frames = inFront ? null : showFrames(anim, ...this.distances(rec));
     const ms = durationOf(duration);
-    if (frames && ms > 0 && els.length) {
-      for (const e of els) e.style.transition = 'none';
-      setFrame(els, frames.from);
+    if (!frames || ms <= 0 || !this.drawnDisplayed(rec)) {
+      rec.painted = true;
       this.applyVisibility();
-      void rec.container.offsetWidth; // start from the first frame
-      for (const e of els) e.style.transition = `transform ${ms}ms ease-out, opacity ${ms}ms ease-out`;
-      setFrame(els, frames.to);
-      await sleep(ms);
-      REST(els);
-    } else {
-      this.applyVisibility();
+      return;
     }
+    if (!rec.painted) await this.firstPaint(rec);
+    if (rec.closing || !this.drawnDisplayed(rec)) {
+      // Closed or hidden while its page painted: it never came on screen.
+      rec.drawn = rec.drawn && !rec.closing;
+      this.applyVisibility();
+      return;
+    }
+    const els = this.group(rec);
+    const playing = animate(els, frames.from, frames.to, ms, 'ease-out');
+    this.applyVisibility();
+    (await playing)();
+  }
+
+  /**
+   * Wait, at most `PAINT_WAIT_MS`, until the window's page has painted. Where other windows
+   * cover the whole window it is drawn beneath them meanwhile, since only a frame on screen
+   * paints; else it waits unseen until its page has run its scripts.
+   */
+  private async firstPaint(rec: WindowRecord): Promise<void> {
+    const covers = this.model
+      .stack()
+      .filter((r) => r !== rec && r.awaitingPaint === null && this.drawnDisplayed(r) && !this.within(r, rec))
+      .map((r) => r.rect);
+    const beneath = uncovered(rec.rect, covers).length === 0;
+    rec.awaitingPaint = beneath ? 'beneath' : 'unseen';
+    this.restack();
+    this.applyVisibility();
+    // A page of another origin shows nothing of its painting: its load is all there is to go by.
+    const ready = () =>
+      rec.closing ||
+      (rec.foreign ? rec.loadedOnce : beneath ? pagePainted(rec.iframe) : pageParsed(rec.iframe));
+    const deadline = performance.now() + PAINT_WAIT_MS;
+    await new Promise<void>((resolve) => {
+      const look = () => {
+        if (ready() || performance.now() >= deadline) resolve();
+        else requestAnimationFrame(look);
+      };
+      look();
+    });
+    rec.awaitingPaint = null;
+    rec.painted = true;
+    this.restack();
+  }
+
+  /** Is `node` `rec` or one of its descendants? */
+  private within(node: WindowRecord, rec: WindowRecord): boolean {
+    for (let n: WindowRecord | null = node; n; n = n.parent) if (n === rec) return true;
+    return false;
   }
 
   private async drawHide(rec: WindowRecord, anim: HideAnimation | undefined, duration: number | undefined) {
-    await this.animateOut(rec, anim, duration);
-    const els = this.group(rec);
+    const release = await this.animateOut(rec, anim, duration);
     rec.drawn = false;
     this.applyVisibility();
-    REST(els);
+    release();
   }
 
-  private async animateOut(rec: WindowRecord, animation: HideAnimation | undefined, duration?: number) {
-    if (!this.drawnDisplayed(rec)) return;
+  /** Play the window's leaving; answers what lets it go back to rest once it is off screen. */
+  private async animateOut(
+    rec: WindowRecord,
+    animation: HideAnimation | undefined,
+    duration?: number,
+  ): Promise<() => void> {
+    const none = () => {};
+    if (!this.drawnDisplayed(rec)) return none;
     const anim = !animation || animation === 'auto' ? reverseOf(rec.shownWith) : animation;
-    const [dx, dy] = this.distances(rec);
-    const frames = hideFrames(anim, dx, dy);
+    const frames = hideFrames(anim, ...this.distances(rec));
     const ms = durationOf(duration);
-    if (!frames || ms <= 0) return;
-    const els = this.group(rec);
-    for (const e of els) e.style.transition = 'none';
-    setFrame(els, frames.from);
-    void rec.container.offsetWidth;
-    for (const e of els) e.style.transition = `transform ${ms}ms ease-in, opacity ${ms}ms ease-in`;
-    setFrame(els, frames.to);
-    await sleep(ms);
+    if (!frames || ms <= 0) return none;
+    return animate(this.group(rec), frames.from, frames.to, ms, 'ease-in');
   }
 
   /**

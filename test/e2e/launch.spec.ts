@@ -1,0 +1,88 @@
+/**
+ * What start-up makes once the home screen is on screen, what a closed window leaves, and how the
+ * demo server lets windows keep the built files: a later start, online, under a 20 px status bar.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+
+const LAUNCH = 'page/index/index.html';
+const TABS = ['../kind/kind.html', '../find/find.html', '../carts/carts.html', '../user/user.html'];
+
+async function start(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('mall.runtime:lauchFlag', 'true');
+  });
+  // The start-up advert stays 5 s over the home screen: the clock lets the test move past it.
+  await page.clock.install();
+  await page.goto(`${url}?os=iOS&inset=20&online=1`);
+  await page.evaluate(() => window.__mallInspect!.ready());
+}
+
+const home = (page: Page) => page.frameLocator(`iframe[data-window-id="${LAUNCH}"]`);
+const windows = (page: Page) => page.evaluate(() => window.__mallInspect!.windows());
+
+async function pastTheAdvert(page: Page): Promise<void> {
+  await page.clock.runFor(6000);
+  await expect.poll(async () => (await windows(page)).some((w) => w.id === 'countDown')).toBe(false);
+}
+
+test('the tab windows are made once the home screen is on screen, and a tab tap reloads its window', async ({
+  page,
+  server,
+}) => {
+  await start(page, server.url);
+  await expect(home(page).locator('.guide-entry')).toHaveCount(10);
+  await expect
+    .poll(async () =>
+      (await windows(page))
+        .filter((w) => TABS.includes(w.id))
+        .map((w) => ({ id: w.id, parent: w.parent, visible: w.visible })),
+    )
+    .toEqual(TABS.map((id) => ({ id, parent: LAUNCH, visible: false })));
+
+  await pastTheAdvert(page);
+  const bar = page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.7, y: 25 } });
+  await expect
+    .poll(async () => (await windows(page)).find((w) => w.id === '../carts/carts.html')?.visible)
+    .toBe(true);
+  expect(
+    (await page.evaluate(() => window.__mallInspect!.events())).filter((e) => e.name === 'shuaxin'),
+  ).toEqual([{ target: '../carts/carts.html', name: 'shuaxin', payload: undefined, sender: LAUNCH }]);
+});
+
+test('a closed window leaves no record, no container and no frame behind', async ({ page, server }) => {
+  await start(page, server.url);
+  await page.clock.runFor(1000);
+  await pastTheAdvert(page);
+  await page.evaluate(() => window.__mallInspect!.idle());
+  const before = await windows(page);
+  const containers = () =>
+    page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.mr-window')].map((e) => e.dataset.uid));
+  expect(await containers()).toEqual(before.map((w) => String(w.uid)));
+
+  await home(page).locator('#floors .goods').first().click();
+  await expect.poll(async () => (await windows(page)).length).toBe(before.length + 1);
+  const opened = (await windows(page)).find((w) => !before.some((b) => b.uid === w.uid))!;
+  expect(opened.id).toMatch(/^goodsDetail/);
+  await page.evaluate(() => window.__mallInspect!.idle());
+
+  await page.evaluate(() => window.__mallInspect!.backKey());
+  await page.evaluate(() => window.__mallInspect!.idle());
+  expect((await windows(page)).map((w) => w.uid)).toEqual(before.map((w) => w.uid));
+  expect(await containers()).toEqual(before.map((w) => String(w.uid)));
+  expect(page.frames().some((f) => f.url().includes('/goodsDetail/'))).toBe(false);
+});
+
+test('windows keep the built files, named by their content, and ask for pages anew', async ({
+  page,
+  server,
+}) => {
+  const html = await page.request.get(`${server.url}page/index/index.html`);
+  const asset = /\/assets\/[^"]+\.js/.exec(await html.text())![0];
+  expect(html.headers()['cache-control']).not.toMatch(/immutable/);
+  const js = await page.request.get(`${server.url}${asset.slice(1)}`);
+  expect(js.status()).toBe(200);
+  expect(js.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+});
