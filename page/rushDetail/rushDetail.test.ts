@@ -117,7 +117,8 @@ describe('flash-sale detail', () => {
 
     // An hour on, the sale is over.
     vi.setSystemTime((NOW + 3601) * 1000);
-    await vi.advanceTimersByTimeAsync(1);
+    // The countdown wakes at its next change of text, within a second.
+    await vi.advanceTimersByTimeAsync(1000);
     expect(countdown()).toBe('已结束');
     expect(vi.getTimerCount()).toBe(0);
     expect(fake.dialogs.toastTexts).toEqual([]);
