@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { onFakeTimers, pageRequest } from '../../test/support/lists.ts';
 
 const PAGE = 'page/collect/collect.html';
 const LIST = 'Api/goods/ajaxCollectGoods.html';
@@ -25,10 +26,7 @@ function mount(): Promise<FakeRuntime> {
   });
 }
 
-async function due(fake: FakeRuntime) {
-  await vi.advanceTimersByTimeAsync(1000);
-  return fake.http.find(LIST);
-}
+const due = (fake: FakeRuntime) => pageRequest(fake, LIST);
 
 function pullUp(): void {
   const list = $('#list');
@@ -38,12 +36,7 @@ function pullUp(): void {
   list.dispatchEvent(new Event('scroll'));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('favourites', () => {
   it.each<[string, number, number[], string | null]>([

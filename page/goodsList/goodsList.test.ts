@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { onFakeTimers, pageRequest } from '../../test/support/lists.ts';
 
 const PAGE = 'page/goodsList/goodsList.html';
 const LIST = 'Api/IOS/categorysList.html';
@@ -28,11 +29,7 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
   });
 }
 
-/** The page request due after the list's 1000 ms. */
-async function due(fake: FakeRuntime) {
-  await vi.advanceTimersByTimeAsync(1000);
-  return fake.http.find(LIST);
-}
+const due = (fake: FakeRuntime) => pageRequest(fake, LIST);
 
 /** A pull-up to the end of the list. */
 function pullUp(): void {
@@ -52,12 +49,7 @@ async function chooseSort(fake: FakeRuntime, label: string): Promise<void> {
   await fake.flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('goods list paging', () => {
   it.each<[string, unknown, number[], string | null]>([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADDRESSES, ADDRESS_LIST } from '../../test/support/confirm.ts';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
@@ -8,23 +9,9 @@ vi.mock('../../common/payment.ts', () => ({
 }));
 
 const H = 'http://127.0.0.1:8080/';
-const ADDRESSES = 'Api/APP/address_list.html';
 const PREVIEW = 'Api/APP/new_cart_now.html';
 
 const EXTRAS = { goods_id: 57, spec_key: '376', type: 1, goods_num: '2', prom_id: 8 };
-const LIST = {
-  falg: 11,
-  address_lists: [
-    { address_id: 6, consignee: '李四', mobile: '13800000002', address: '上海市 浦东新区', is_default: 0 },
-    {
-      address_id: 7,
-      consignee: '<b>张三</b>',
-      mobile: '13800000001',
-      address: '广东省 深圳市',
-      is_default: 1,
-    },
-  ],
-};
 const priced = (shipping: string, total: string) => ({
   status: 1,
   msg: '',
@@ -57,7 +44,7 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
 /** Mounted, with the default address and its preview answered. */
 async function ready(): Promise<FakeRuntime> {
   const fake = await mount();
-  await fake.http.find(ADDRESSES).reply(LIST);
+  await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
   await fake.http.find(PREVIEW, 'GET').reply(priced('0.00', '198.00'));
   return fake;
 }
@@ -74,7 +61,7 @@ describe('confirmation: address and preview', () => {
     const fake = await mount();
     expect(fake.http.find(ADDRESSES).query).toEqual([['user_id', '12']]);
     expect([text('.summary'), text('.total')]).toEqual(['共0件商品，合计：￥0.00', '￥0']);
-    await fake.http.find(ADDRESSES).reply(LIST);
+    await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
     expect(text('.consignee')).toBe('<b>张三</b>');
     expect($('.consignee').children).toHaveLength(0);
     expect([text('.mobile'), text('.address-value')]).toEqual(['13800000001', '广东省 深圳市']);
@@ -115,7 +102,9 @@ describe('confirmation: address and preview', () => {
 
   it('no default: empty labels, and a preview for address 0; paying is refused until one is chosen', async () => {
     const fake = await mount();
-    await fake.http.find(ADDRESSES).reply({ falg: 11, address_lists: [{ ...LIST.address_lists[0] }] });
+    await fake.http
+      .find(ADDRESSES)
+      .reply({ falg: 11, address_lists: [{ ...ADDRESS_LIST.address_lists[0] }] });
     expect([text('.consignee'), text('.address-value')]).toEqual(['', '']);
     expect(fake.http.find(PREVIEW, 'GET').param('address_id')).toBe('0');
     await fake.http.find(PREVIEW, 'GET').reply(priced('0.00', '198.00'));
@@ -126,7 +115,7 @@ describe('confirmation: address and preview', () => {
 
   it("the picker's choice shows at once and is priced; a late answer for the earlier address is dropped", async () => {
     const fake = await mount();
-    await fake.http.find(ADDRESSES).reply(LIST);
+    await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
     const first = fake.http.find(PREVIEW, 'GET');
     await fake.fire('backAddress', {
       address_id: '6',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADDRESSES, ADDRESS_LIST } from '../../test/support/confirm.ts';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
@@ -13,24 +14,10 @@ vi.mock('../../common/payment.ts', () => ({
 const H = 'http://127.0.0.1:8080/';
 const SELF = '../pay1/pay.html';
 const CART = '../carts/carts.html';
-const ADDRESSES = 'Api/APP/address_list.html';
 const LINES = 'Api/APP/ajaxCartList1.html';
 const TOTALS = 'Api/APP/jisuanmoneycart.html';
 const SUBMIT = 'Api/APP/cart33.html';
 
-const ADDRESS_LIST = {
-  falg: 11,
-  address_lists: [
-    { address_id: 6, consignee: '李四', mobile: '13800000002', address: '上海市 浦东新区', is_default: 0 },
-    {
-      address_id: 7,
-      consignee: '<b>张三</b>',
-      mobile: '13800000001',
-      address: '广东省 深圳市',
-      is_default: 1,
-    },
-  ],
-};
 const line = (id: number, spec_key: string, goods_num: number) => ({
   id,
   selected: 1,
