@@ -35,3 +35,12 @@ export async function pullUpList(fake: FakeRuntime, path: string, answer: unknow
   document.querySelector('#list')!.dispatchEvent(new Event('scroll'));
   await answerPage(fake, path, answer);
 }
+
+/** A scroll of `#list` to its very end, with the heights a browser would give it. */
+export function scrollListToEnd(): void {
+  const list = document.querySelector<HTMLElement>('#list')!;
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
+  list.scrollTop = 400;
+  list.dispatchEvent(new Event('scroll'));
+}
