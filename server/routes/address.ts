@@ -13,6 +13,7 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
+import { existingUserId } from '../accounts.ts';
 import { addressesOf, addressOf, fullAddress, regionText, type AddressRow } from '../addresses.ts';
 import type { ServerContext } from '../context.ts';
 import { idCardNumber } from '../db/seed/cart.ts';
@@ -154,8 +155,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     app,
     addaddress,
     async (_req, _reply, param) => {
-      const userId = positiveId(param('user_id'));
-      if (userId === null || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+      const userId = existingUserId(db, param('user_id'));
+      if (userId === null) {
         return { code: 0, msg: '请先登录' };
       }
       // 0 or nothing for a new address; else one of the user's own.
@@ -220,8 +221,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   serve(app, addInvoice, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    if (userId === null || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+    const userId = existingUserId(db, param('user_id'));
+    if (userId === null) {
       return { status: 0, msg: '请先登录' };
     }
     const type = param('type');
