@@ -17,8 +17,7 @@ import { toastMsg } from '../answer.ts';
 import { addressList } from '../api/order.ts';
 import { id, text, type Id } from '../api/read.ts';
 import type { PaymentRoad } from '../payment.ts';
-import type { ParamValue } from '../request.ts';
-import { call } from '../request.ts';
+import { call, type ParamValue } from '../request.ts';
 import { byId } from '../screen.ts';
 import { EMPTY_ADDRESS, type ShownAddress } from './view.ts';
 
@@ -44,7 +43,7 @@ export interface MadeOrder {
   order_id: Id;
 }
 
-/** The address picker's choice, as the address row shows it. */
+/** The address picker's choice as its event carries it. */
 export type AddressChoicePayload =
   { address_id?: unknown; consignee?: unknown; mobile?: unknown; address?: unknown } | undefined;
 
@@ -69,7 +68,7 @@ export interface ConfirmOptions<P extends PriceAnswer> {
   priceDrawn?(): void;
   /** With no address at all, the price shown goes too and one still on its way counts for nothing. */
   noAddressDropsPrice: boolean;
-  /** A default list without a default asks for a price all the same, for the address still held. */
+  /** An address list without a default asks for a price all the same, for the address held (0 at first). */
   priceWithoutDefault: boolean;
   /** The invoice form's answer asks for the price again. */
   invoiceReprices: boolean;
