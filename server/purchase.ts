@@ -9,6 +9,7 @@
  * stands for the first combination, in display order, that holds them all and has the stock
  * asked for; a full key ("6_10", in any order) names its combination exactly.
  */
+import { existingUserId } from './accounts.ts';
 import type { Db } from './db/schema.ts';
 import { slotStart, SLOT_SECONDS } from './flashSale.ts';
 import {
@@ -39,9 +40,7 @@ export const MAX_QUANTITY = 99;
 
 /** A known user's id from `user_id`, or null. */
 export function buyer(db: Db, text: string): number | null {
-  const userId = positiveId(text);
-  if (userId === null) return null;
-  return db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId) ? userId : null;
+  return existingUserId(db, text);
 }
 
 /** A quantity from 1 to 99, or null. */

@@ -5,9 +5,10 @@
  * those lines; the payment of an order: the enabled payment ways, the balance payment, the order
  * strings of the payment services, and an existing order as its payment window shows it.
  */
+import { readAddressRecord, type AddressRecord } from './address.ts';
 import { readCartLine, type CartLine } from './cart.ts';
 import { endpoint, textEndpoint } from './endpoint.ts';
-import { count, flag, id, obj, recordOrNull, records, text, type Id } from './read.ts';
+import { count, flag, id, obj, recordOrNull, records, recordsOf, text } from './read.ts';
 import type {
   AddressListReply,
   AddressOrderReply,
@@ -22,15 +23,7 @@ import type {
   YueReply,
 } from './types.ts';
 
-/** A delivery address as the confirm window shows it. */
-export interface AddressRecord {
-  address_id: Id;
-  consignee: string;
-  mobile: string;
-  address: string;
-  is_default: number | null;
-}
-
+/** The user's delivery addresses as the confirm windows read them, each as the address book does. */
 export interface AddressList {
   /** 22: the user has no address at all. */
   falg: number | null;
@@ -45,13 +38,7 @@ export const addressList = endpoint<AddressListReply>()(
     const a = obj(answer);
     return {
       falg: flag(a.falg),
-      address_lists: records(a.address_lists).map((r) => ({
-        address_id: id(r.address_id),
-        consignee: text(r.consignee),
-        mobile: text(r.mobile),
-        address: text(r.address),
-        is_default: flag(r.is_default),
-      })),
+      address_lists: recordsOf(a.address_lists, readAddressRecord),
     };
   },
 );

@@ -17,7 +17,7 @@ import { onScreenEvent, type ScreenContract } from '../screens/contract.ts';
 import { screenSide, type FilterChoice, type ListEvents, type ListOpening } from '../screens/catalogue.ts';
 import { sidePanel } from '../sidePanel.ts';
 import { onTagTap } from '../titleBar.ts';
-import { barView, type BarState, type BarTaps, type Layout } from './listView.ts';
+import { barView, GOODS_PAGING, type BarState, type BarTaps, type Layout } from './listView.ts';
 
 /** Every page waits this long before its request. */
 export const LIST_DELAY = 1000;
@@ -109,12 +109,7 @@ export function listScreen<X extends Extras, E extends ListEndpoint<Row>, Row>(
       scroller: list,
       rows,
       page: getListData,
-      bounce: false,
-      endMin: 5,
-      endText: '— 没有更多咯 —',
-      emptyTip: '暂无相关数据~',
-      toTop: true,
-      lazy: { interval: 200, offset: 500 },
+      ...GOODS_PAGING,
     });
 
     /** The rows go at once; page 1 comes again with the state as it is now. */

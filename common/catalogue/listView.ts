@@ -5,6 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { GroupBuyGoods } from '../api/catalogue.ts';
 import type { GoodsBrief } from '../api/goods.ts';
+import type { ListLoaderOptions } from '../listLoader.ts';
 import './goodsList.css';
 
 export const PLACEHOLDER_PICTURE = '../../img/picture/placeholder.png';
@@ -20,6 +21,16 @@ export const GLYPH = {
 /** Sort menus by code: the goods and topic lists, and the group-buy list. */
 export const GOODS_SORTS = ['综合排序', '销量最高', '价格升序', '价格降序'] as const;
 export const GROUP_SORTS = ['综合排序', '销量最高', '人气最高', '价格升序', '价格降序'] as const;
+
+/** How the goods lists and the favourites page their rows, with the control back to the top. */
+export const GOODS_PAGING = {
+  bounce: false,
+  endMin: 5,
+  endText: '— 没有更多咯 —',
+  emptyTip: '暂无相关数据~',
+  toTop: true,
+  lazy: { interval: 200, offset: 500 },
+} as const satisfies Partial<ListLoaderOptions>;
 
 export type Layout = 'grid' | 'list';
 

@@ -9,6 +9,7 @@ import { byId, startScreen } from '../../common/screen.ts';
 import { carts } from '../../common/screens/cart.ts';
 import { onScreenEvent } from '../../common/screens/contract.ts';
 import type { Platform } from '../../platform/index.ts';
+import '../../common/pageHeader.css';
 import './carts.css';
 import { openCheckout } from './link.ts';
 

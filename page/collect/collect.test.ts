@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { onFakeTimers, pageRequest, scrollListToEnd } from '../../test/support/lists.ts';
 
 const PAGE = 'page/collect/collect.html';
 const LIST = 'Api/goods/ajaxCollectGoods.html';
@@ -25,25 +26,9 @@ function mount(): Promise<FakeRuntime> {
   });
 }
 
-async function due(fake: FakeRuntime) {
-  await vi.advanceTimersByTimeAsync(1000);
-  return fake.http.find(LIST);
-}
+const due = (fake: FakeRuntime) => pageRequest(fake, LIST);
 
-function pullUp(): void {
-  const list = $('#list');
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-  list.scrollTop = 400;
-  list.dispatchEvent(new Event('scroll'));
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('favourites', () => {
   it.each<[string, number, number[], string | null]>([
@@ -55,7 +40,7 @@ describe('favourites', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(fake.http.findAll(LIST)).toEqual([]);
     for (const [page, tiles] of shown.entries()) {
-      if (page > 0) pullUp();
+      if (page > 0) scrollListToEnd();
       const request = await due(fake);
       expect(request.query).toEqual([
         ['user_id', '12'],

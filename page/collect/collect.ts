@@ -5,7 +5,7 @@
  */
 import { ajaxCollectGoods } from '../../common/api/catalogue.ts';
 import { listRows } from '../../common/api/read.ts';
-import { goodsRow } from '../../common/catalogue/listView.ts';
+import { GOODS_PAGING, goodsRow } from '../../common/catalogue/listView.ts';
 import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/listLoader.ts';
 import { byId, startScreen } from '../../common/screen.ts';
 import { userId } from '../../common/session.ts';
@@ -42,12 +42,7 @@ function start(p: Platform): void {
     scroller: byId('list'),
     rows,
     page: getListData,
-    bounce: false,
-    endMin: 5,
-    endText: '— 没有更多咯 —',
-    emptyTip: '暂无相关数据~',
-    toTop: true,
-    lazy: { interval: 200, offset: 500 },
+    ...GOODS_PAGING,
   });
 
   // Nothing marks the search zone: the opener draws no tag there.

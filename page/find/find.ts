@@ -12,6 +12,7 @@ import { getListDataFromNet, listLoader, type ListPage } from '../../common/list
 import { call } from '../../common/request.ts';
 import { byId, startScreen } from '../../common/screen.ts';
 import type { Platform } from '../../platform/index.ts';
+import '../../common/pageHeader.css';
 import './find.css';
 import { openGoods, openReview } from './link.ts';
 import { bannerView, reviewView, type LikeState } from './view.ts';

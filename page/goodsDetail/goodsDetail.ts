@@ -7,18 +7,14 @@
 import { render } from 'lit-html';
 import { goodsInfo, type GoodsDetailReply, type GoodsRecord } from '../../common/api/goods.ts';
 import type { Id } from '../../common/api/read.ts';
-import { fromBase } from '../../common/base.ts';
-import { sheetSlot } from '../../common/bottomSheet.ts';
-import { goodsCarousel } from '../../common/goods/carousel.ts';
 import {
-  descriptionView,
-  footerView,
-  recommendView,
-  summaryView,
-  type Summary,
-} from '../../common/goods/detailView.ts';
+  detailPage,
+  NO_FOOTER_TAPS,
+  NO_SUMMARY_TAPS,
+  PLACEHOLDER_SUMMARY,
+} from '../../common/goods/detailPage.ts';
+import { descriptionView, footerView, recommendView, summaryView } from '../../common/goods/detailView.ts';
 import { favourite } from '../../common/goods/favourite.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
 import { call } from '../../common/request.ts';
 import { byId, startScreen } from '../../common/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
@@ -26,50 +22,30 @@ import { goodsDetail } from '../../common/screens/goods.ts';
 import { userId } from '../../common/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './goodsDetail.css';
-import {
-  consult,
-  openComments,
-  openParameters,
-  openShare,
-  openSpecs,
-  recommendation,
-  shopCart,
-  toPay,
-} from './link.ts';
-
-const PLACEHOLDER: Summary = {
-  name: '',
-  shopPrice: '0.00',
-  marketPrice: '0.00',
-  sold: 0,
-  desc: null,
-  comments: 0,
-};
-
-const noop = () => {};
+import { consult, openComments, openParameters, openSpecs, recommendation, shopCart, toPay } from './link.ts';
 
 // The placeholders show from the start; the taps wait for the runtime.
-render(
-  summaryView(PLACEHOLDER, { share: noop, specs: noop, comments: noop, parameters: noop }),
-  byId('summary'),
-);
-render(footerView('no', { consult: noop, favourite: noop, cart: noop, buy: noop }), byId('footer'));
+render(summaryView(PLACEHOLDER_SUMMARY, NO_SUMMARY_TAPS), byId('summary'));
+render(footerView('no', NO_FOOTER_TAPS), byId('footer'));
 render(descriptionView([]), byId('description'));
-render(recommendView([], noop), byId('recommendations'));
+render(
+  recommendView([], () => {}),
+  byId('recommendations'),
+);
 
 function start(p: Platform): void {
   /** The goods id: the extra, then the answer's. */
   let goodsId: Id = screenExtras(p, goodsDetail).goods_id;
   /** What the onward controls hand on: nothing until the answer, but "咨询" holds 0. */
   let handedOn: Id | undefined;
-  let summary = PLACEHOLDER;
-  const shareFields = { goods_name: '', goods_pic: '', share_url: '' };
-  const slot = sheetSlot(p, { dimTapCloses: false, popGesture: 'hide' });
+  let summary = PLACEHOLDER_SUMMARY;
+  const detail = detailPage(p);
+  const { slot } = detail;
   const openRecommendation = recommendation(p);
   const fav = favourite(p, '取消收藏', drawFooter);
 
   const summaryTaps = {
-    share: () => openShare(slot, { ...shareFields }),
+    share: detail.share,
     specs: () => openSpecs(slot, handedOn, 'goodsChose'),
     comments: () => openComments(p, handedOn),
     parameters: () => openParameters(slot, handedOn),
@@ -92,28 +68,12 @@ function start(p: Platform): void {
   }
 
   function fill(reply: GoodsDetailReply, goods: GoodsRecord): void {
-    goodsCarousel(byId('carousel'), {
-      video: goods.video,
-      poster: fromBase(goods.original_img),
-      pictures: reply.goods_images_list,
-    });
-    summary = {
-      name: goods.goods_name,
-      shopPrice: goods.shop_price,
-      marketPrice: goods.market_price,
-      sold: goods.sales_sum,
-      desc: goods.goods_desc,
-      comments: reply.commentCount,
-    };
+    summary = detail.fill(reply, goods, goods.sales_sum);
     handedOn = goods.goods_id;
     drawSummary();
-    render(descriptionView(goods.goods_content), byId('description'));
     render(recommendView(reply.recommend, openRecommendation), byId('recommendations'));
-    lazyImages(document.documentElement, { interval: 200, offset: 500 }).check();
+    detail.loadPictures();
     fav.set(reply.isexist);
-    shareFields.goods_name = goods.goods_name;
-    shareFields.goods_pic = fromBase(goods.original_img);
-    if (reply.share_url !== null) shareFields.share_url = reply.share_url;
     goodsId = goods.goods_id;
   }
 

@@ -6,23 +6,12 @@ import type { Id } from '../../common/api/read.ts';
 import { confirmDialog } from '../../common/dialogs.ts';
 import { cartsIn, goodsCarts } from '../../common/screens/cart.ts';
 import { openScreen, openScreenAnew } from '../../common/screens/contract.ts';
-import {
-  goodsDetail,
-  goodsEvaluate,
-  goodsSpe,
-  share,
-  type GoodsSheetExtras,
-  type ShareExtras,
-} from '../../common/screens/goods.ts';
+import { goodsDetail, goodsEvaluate, goodsSpe, type GoodsSheetExtras } from '../../common/screens/goods.ts';
 import { pay } from '../../common/screens/order.ts';
 
 /** The extras of a sheet or window that hands on the goods id, once the answer has given one. */
 const withGoods = (goodsId: Id | undefined): GoodsSheetExtras =>
   goodsId === undefined ? {} : { goods_id: goodsId };
-
-export function openShare(slot: SheetSlot, fields: ShareExtras): void {
-  slot.open(share, fields);
-}
 
 /** The spec-choice sheet: under `goodsChose` from the "规格" row, under no id from "立即购买". */
 export function openSpecs(slot: SheetSlot, goodsId: Id | undefined, id: 'goodsChose' | ''): void {

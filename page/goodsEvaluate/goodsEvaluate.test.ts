@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { answerPage, onFakeTimers, pullUpList } from '../../test/support/lists.ts';
 
 const PAGE = 'page/goodsEvaluate/goodsEvaluate.html';
 const COMMENTS = 'Api/goods/ajaxCommentList.html';
@@ -27,23 +28,11 @@ function mount(extras: Record<string, unknown> = { goods_id: 57 }): Promise<Fake
   });
 }
 
-/** The next page, 1000 ms after the loader asks, answered with the whole list. */
-async function page(fake: FakeRuntime, answer: unknown): Promise<void> {
-  await vi.advanceTimersByTimeAsync(1000);
-  await fake.http.find(COMMENTS).reply(answer);
-}
+/** The next page, answered with the whole list. */
+const page = (fake: FakeRuntime, answer: unknown) => answerPage(fake, COMMENTS, answer);
+const pullUp = (fake: FakeRuntime, answer: unknown) => pullUpList(fake, COMMENTS, answer);
 
-async function pullUp(fake: FakeRuntime, answer: unknown): Promise<void> {
-  $('#list').dispatchEvent(new Event('scroll'));
-  await page(fake, answer);
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('goods comments', () => {
   it('asks 1000 ms on with the goods id; 23 comments come in pages of 10, 10 and 3, then the end line', async () => {

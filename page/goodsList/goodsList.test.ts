@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { onFakeTimers, pageRequest, scrollListToEnd } from '../../test/support/lists.ts';
 
 const PAGE = 'page/goodsList/goodsList.html';
 const LIST = 'Api/IOS/categorysList.html';
@@ -28,20 +29,7 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
   });
 }
 
-/** The page request due after the list's 1000 ms. */
-async function due(fake: FakeRuntime) {
-  await vi.advanceTimersByTimeAsync(1000);
-  return fake.http.find(LIST);
-}
-
-/** A pull-up to the end of the list. */
-function pullUp(): void {
-  const list = $('#list');
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 1000 });
-  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 600 });
-  list.scrollTop = 400;
-  list.dispatchEvent(new Event('scroll'));
-}
+const due = (fake: FakeRuntime) => pageRequest(fake, LIST);
 
 async function chooseSort(fake: FakeRuntime, label: string): Promise<void> {
   $('#sortLabel').click();
@@ -52,12 +40,7 @@ async function chooseSort(fake: FakeRuntime, label: string): Promise<void> {
   await fake.flush();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('goods list paging', () => {
   it.each<[string, unknown, number[], string | null]>([
@@ -68,7 +51,7 @@ describe('goods list paging', () => {
   ])('%s', async (_name, reply, shown, end) => {
     const fake = await mount();
     for (const [page, rows] of shown.entries()) {
-      if (page > 0) pullUp();
+      if (page > 0) scrollListToEnd();
       const request = await due(fake);
       // The whole list every time, never a page number.
       expect(request.query).toEqual([
@@ -145,7 +128,7 @@ describe('goods list sorting', () => {
     async (label, type) => {
       const fake = await mount();
       await (await due(fake)).reply(answer(goods(25)));
-      pullUp();
+      scrollListToEnd();
       await (await due(fake)).reply(answer(goods(25)));
       expect($$('.goods-row')).toHaveLength(20);
 
@@ -163,7 +146,7 @@ describe('goods list sorting', () => {
       await request.reply(answer(goods(25, 100)));
       expect(rowNames().slice(0, 2)).toEqual(['商品100', '商品101']);
       // Further pages keep the sort.
-      pullUp();
+      scrollListToEnd();
       expect((await due(fake)).param('type')).toBe(type);
     },
   );
@@ -214,7 +197,7 @@ describe('a reset drops the answers of the load it replaced', () => {
   it.each(resets)('%s while page 2 is still on its way', async (_name, reset) => {
     const fake = await mount();
     await (await due(fake)).reply(answer(goods(25)));
-    pullUp();
+    scrollListToEnd();
     const old = await due(fake);
     await reset(fake);
     // The old answer comes after the reset: it must not land in the new list.

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { onFakeTimers, pageRequest } from '../../test/support/lists.ts';
 
 const PAGE = 'page/goodsLists/goodsList.html';
 const LIST = 'Api/IOS/categorysLists.html';
@@ -14,17 +15,9 @@ function mount(extras: Record<string, unknown> = { type: 12 }): Promise<FakeRunt
   return mountPage(PAGE, { self: { id: 'goodsList', extras, opener: 'index' } });
 }
 
-async function due(fake: FakeRuntime) {
-  await vi.advanceTimersByTimeAsync(1000);
-  return fake.http.find(LIST);
-}
+const due = (fake: FakeRuntime) => pageRequest(fake, LIST);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('topic list', () => {
   it('asks for its topic as typeid; a filter changes the brand and sends no category', async () => {

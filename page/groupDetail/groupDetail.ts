@@ -10,13 +10,15 @@ import { render } from 'lit-html';
 import { goodsInfoProm, type GoodsInfoProm } from '../../common/api/promo.ts';
 import type { GoodsRecord } from '../../common/api/goods.ts';
 import { toastMsg } from '../../common/answer.ts';
-import { fromBase } from '../../common/base.ts';
-import { sheetSlot } from '../../common/bottomSheet.ts';
-import { goodsCarousel } from '../../common/goods/carousel.ts';
-import { descriptionView, footerView, summaryView, type Summary } from '../../common/goods/detailView.ts';
+import {
+  detailPage,
+  NO_FOOTER_TAPS,
+  NO_SUMMARY_TAPS,
+  PLACEHOLDER_SUMMARY,
+} from '../../common/goods/detailPage.ts';
+import { descriptionView, footerView, summaryView } from '../../common/goods/detailView.ts';
 import { favourite } from '../../common/goods/favourite.ts';
 import { presalesChat } from '../../common/goods/presalesChat.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
 import { call } from '../../common/request.ts';
 import { byId, startScreen } from '../../common/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
@@ -24,41 +26,16 @@ import { groupDetail } from '../../common/screens/promo.ts';
 import { userId } from '../../common/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './groupDetail.css';
-import {
-  openComments,
-  openMembers,
-  openParameters,
-  openShare,
-  openSpecs,
-  shopCart,
-  type GroupBuy,
-} from './link.ts';
+import { openComments, openMembers, openParameters, openSpecs, shopCart, type GroupBuy } from './link.ts';
 
-const PLACEHOLDER: Summary = {
-  name: '',
-  shopPrice: '0.00',
-  marketPrice: '0.00',
-  sold: 0,
-  desc: null,
-  comments: 0,
-};
-
-const noop = () => {};
 const buyLabel = (manNum: number) => `立即团购（${manNum}人团）`;
 
 // The placeholders show from the start; the taps wait for the runtime.
 render(
-  summaryView(
-    PLACEHOLDER,
-    { share: noop, specs: noop, comments: noop, parameters: noop },
-    { members: { count: 0, open: noop } },
-  ),
+  summaryView(PLACEHOLDER_SUMMARY, NO_SUMMARY_TAPS, { members: { count: 0, open: () => {} } }),
   byId('summary'),
 );
-render(
-  footerView('no', { consult: noop, favourite: noop, cart: noop, buy: noop }, buyLabel(0)),
-  byId('footer'),
-);
+render(footerView('no', NO_FOOTER_TAPS, buyLabel(0)), byId('footer'));
 render(descriptionView([]), byId('description'));
 
 function start(p: Platform): void {
@@ -68,15 +45,15 @@ function start(p: Platform): void {
     p.windows.back();
     return;
   }
-  let summary = PLACEHOLDER;
+  let summary = PLACEHOLDER_SUMMARY;
   let manNum = 0;
   let joined = 0;
-  const shareFields = { goods_name: '', goods_pic: '', share_url: '' };
-  const slot = sheetSlot(p, { dimTapCloses: false, popGesture: 'hide' });
+  const detail = detailPage(p);
+  const { slot } = detail;
   const fav = favourite(p, '取消收藏成功', drawFooter);
 
   const summaryTaps = {
-    share: () => openShare(slot, { ...shareFields }),
+    share: detail.share,
     specs: () => openSpecs(slot, group, 'goodsChose'),
     comments: () => openComments(p, group),
     parameters: () => openParameters(slot, group),
@@ -106,27 +83,11 @@ function start(p: Platform): void {
   }
 
   function fill(reply: GoodsInfoProm, goods: GoodsRecord): void {
-    goodsCarousel(byId('carousel'), {
-      video: goods.video,
-      poster: fromBase(goods.original_img),
-      pictures: reply.goods_images_list,
-    });
-    summary = {
-      name: goods.goods_name,
-      shopPrice: goods.shop_price,
-      marketPrice: goods.market_price,
-      sold: goods.sales_sum,
-      desc: goods.goods_desc,
-      comments: reply.commentCount,
-    };
+    summary = detail.fill(reply, goods, goods.sales_sum);
     manNum = reply.prom_goods?.man_num ?? 0;
     joined = reply.prom_goods?.order_num ?? 0;
     drawSummary();
-    render(descriptionView(goods.goods_content), byId('description'));
-    lazyImages(document.documentElement, { interval: 200, offset: 500 }).check();
-    shareFields.goods_name = goods.goods_name;
-    shareFields.goods_pic = fromBase(goods.original_img);
-    if (reply.share_url !== null) shareFields.share_url = reply.share_url;
+    detail.loadPictures();
     // Draws the footer, now with the group's size.
     fav.set(reply.isexist);
   }

@@ -4,16 +4,12 @@ import type { Id } from '../../common/api/read.ts';
 import type { SheetSlot } from '../../common/bottomSheet.ts';
 import { cartsIn, goodsCartprom } from '../../common/screens/cart.ts';
 import { openScreen } from '../../common/screens/contract.ts';
-import { goodsEvaluate, goodsMember, goodsSpe, share, type ShareExtras } from '../../common/screens/goods.ts';
+import { goodsEvaluate, goodsMember, goodsSpe } from '../../common/screens/goods.ts';
 
 /** The group buy every control hands on. */
 export interface GroupBuy {
   goods_id: Id;
   prom_id: Id;
-}
-
-export function openShare(slot: SheetSlot, fields: ShareExtras): void {
-  slot.open(share, fields);
 }
 
 /** The group-buy spec sheet: under `goodsChose` from the "规格" row, under no id from the footer. */

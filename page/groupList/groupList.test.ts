@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { onFakeTimers, pageRequest } from '../../test/support/lists.ts';
 
 const PAGE = 'page/groupList/groupList.html';
 const LIST = 'Api/IOS/groupList.html';
@@ -20,17 +21,9 @@ function mount(): Promise<FakeRuntime> {
   return mountPage(PAGE, { self: { id: 'groupList', extras: { cat_id: 12, search: '忽略' } } });
 }
 
-async function due(fake: FakeRuntime) {
-  await vi.advanceTimersByTimeAsync(1000);
-  return fake.http.find(LIST);
-}
+const due = (fake: FakeRuntime) => pageRequest(fake, LIST);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('group-buy list', () => {
   it('reads no extras: brand and category 0, no keyword; a row shows the group price and size', async () => {

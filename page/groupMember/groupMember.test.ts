@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { answerPage, onFakeTimers, pullUpList } from '../../test/support/lists.ts';
 
 const PAGE = 'page/groupMember/groupMember.html';
 const MEMBERS = 'api/APP/groupMember.html';
@@ -23,22 +24,10 @@ function mount(extras: Record<string, unknown>): Promise<FakeRuntime> {
   });
 }
 
-async function page(fake: FakeRuntime, answer: unknown): Promise<void> {
-  await vi.advanceTimersByTimeAsync(1000);
-  await fake.http.find(MEMBERS).reply(answer);
-}
+const page = (fake: FakeRuntime, answer: unknown) => answerPage(fake, MEMBERS, answer);
+const pullUp = (fake: FakeRuntime, answer: unknown) => pullUpList(fake, MEMBERS, answer);
 
-async function pullUp(fake: FakeRuntime, answer: unknown): Promise<void> {
-  $('#list').dispatchEvent(new Event('scroll'));
-  await page(fake, answer);
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeTimers();
 
 describe('group members', () => {
   it.each<[string, Record<string, unknown>]>([

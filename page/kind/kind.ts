@@ -10,6 +10,7 @@ import { applyImmersed } from '../../common/immersed.ts';
 import { call } from '../../common/request.ts';
 import { byId, startScreen } from '../../common/screen.ts';
 import type { Platform } from '../../platform/index.ts';
+import '../../common/pageHeader.css';
 import './kind.css';
 import { openCategory } from './link.ts';
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { ADDRESSES, ADDRESS_LIST, BUY_NOW } from '../../test/support/confirm.ts';
+import type { FakeRuntime } from '../../test/support/fake.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ chooseWay: vi.fn(), payOrder: vi.fn() }));
@@ -8,59 +9,11 @@ vi.mock('../../common/payment.ts', () => ({
 }));
 
 const H = 'http://127.0.0.1:8080/';
-const ADDRESSES = 'Api/APP/address_list.html';
-const PREVIEW = 'Api/APP/new_cart_now.html';
-
-const EXTRAS = { goods_id: 57, spec_key: '376', type: 1, goods_num: '2', prom_id: 8 };
-const LIST = {
-  falg: 11,
-  address_lists: [
-    { address_id: 6, consignee: '李四', mobile: '13800000002', address: '上海市 浦东新区', is_default: 0 },
-    {
-      address_id: 7,
-      consignee: '<b>张三</b>',
-      mobile: '13800000001',
-      address: '广东省 深圳市',
-      is_default: 1,
-    },
-  ],
-};
-const priced = (shipping: string, total: string) => ({
-  status: 1,
-  msg: '',
-  result: {
-    cartList: {
-      original_img: 'img/goods/57.jpg',
-      goods_name: '示例商品',
-      spec_key_name: '颜色:蓝色 尺码:M',
-      goods_price: '99.00',
-      goods_num: 2,
-    },
-    goods_price: '198.00',
-    shipping_price: shipping,
-    total_price: total,
-  },
-});
+const PREVIEW = BUY_NOW.price;
+const { mount, ready, priced } = BUY_NOW;
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
-
-function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
-  return mountPage('page/pay/pay.html', {
-    self: { id: 'payIntegral', extras: EXTRAS, opener: 'goodsChose' },
-    windows: [{ id: 'goodsChose', page: 'page/goodsCarts/goodsCarts.html' }],
-    local: { user_id: '12' },
-    ...options,
-  });
-}
-
-/** Mounted, with the default address and its preview answered. */
-async function ready(): Promise<FakeRuntime> {
-  const fake = await mount();
-  await fake.http.find(ADDRESSES).reply(LIST);
-  await fake.http.find(PREVIEW, 'GET').reply(priced('0.00', '198.00'));
-  return fake;
-}
 
 const submits = (fake: FakeRuntime) => fake.http.findAll(PREVIEW, 'POST');
 
@@ -74,7 +27,7 @@ describe('confirmation: address and preview', () => {
     const fake = await mount();
     expect(fake.http.find(ADDRESSES).query).toEqual([['user_id', '12']]);
     expect([text('.summary'), text('.total')]).toEqual(['共0件商品，合计：￥0.00', '￥0']);
-    await fake.http.find(ADDRESSES).reply(LIST);
+    await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
     expect(text('.consignee')).toBe('<b>张三</b>');
     expect($('.consignee').children).toHaveLength(0);
     expect([text('.mobile'), text('.address-value')]).toEqual(['13800000001', '广东省 深圳市']);
@@ -115,7 +68,9 @@ describe('confirmation: address and preview', () => {
 
   it('no default: empty labels, and a preview for address 0; paying is refused until one is chosen', async () => {
     const fake = await mount();
-    await fake.http.find(ADDRESSES).reply({ falg: 11, address_lists: [{ ...LIST.address_lists[0] }] });
+    await fake.http
+      .find(ADDRESSES)
+      .reply({ falg: 11, address_lists: [{ ...ADDRESS_LIST.address_lists[0] }] });
     expect([text('.consignee'), text('.address-value')]).toEqual(['', '']);
     expect(fake.http.find(PREVIEW, 'GET').param('address_id')).toBe('0');
     await fake.http.find(PREVIEW, 'GET').reply(priced('0.00', '198.00'));
@@ -126,7 +81,7 @@ describe('confirmation: address and preview', () => {
 
   it("the picker's choice shows at once and is priced; a late answer for the earlier address is dropped", async () => {
     const fake = await mount();
-    await fake.http.find(ADDRESSES).reply(LIST);
+    await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
     const first = fake.http.find(PREVIEW, 'GET');
     await fake.fire('backAddress', {
       address_id: '6',
@@ -175,58 +130,5 @@ describe('confirmation: the order', () => {
     ]);
     await submit.reply({ status: 1, msg: '', result: 9001 });
     expect(road.payOrder).toHaveBeenCalledWith({ order_id: 9001, pay_code: 'alipay', wayRecorded: true });
-  });
-
-  it('one order per purchase: results and taps during the submit do nothing; a later way pays that order', async () => {
-    const fake = await ready();
-    await fake.fire('result', { pWay: 'alipay' });
-    await fake.fire('result', { pWay: 'alipay' });
-    $('#payNow').click();
-    $('#payNow').click();
-    expect(submits(fake)).toHaveLength(1);
-    expect(road.chooseWay).not.toHaveBeenCalled();
-    await fake.http.find(PREVIEW, 'POST').reply({ status: 1, msg: '', result: '9001' });
-
-    // The payment did not go through (say, no network); the shopper picks the balance instead.
-    await fake.fire('result', { pWay: 'yue' });
-    expect(submits(fake)).toHaveLength(1);
-    expect(road.payOrder.mock.calls).toEqual([
-      [{ order_id: '9001', pay_code: 'alipay', wayRecorded: true }],
-      [{ order_id: '9001', pay_code: 'yue', wayRecorded: false }],
-    ]);
-    // The order keeps the address and remark it was made with.
-    $('#addressRow').click();
-    await fake.fire('backAddress', { address_id: '6', consignee: '李四', mobile: '1', address: '上海市' });
-    expect(fake.windows.lookup('addressChose')).toBeUndefined();
-    expect(text('.consignee')).toBe('<b>张三</b>');
-    expect($<HTMLInputElement>('#remark').readOnly).toBe(true);
-  });
-
-  it('a refused or failed submit makes no order: the next way submits again', async () => {
-    const fake = await ready();
-    await fake.fire('result', { pWay: 'alipay' });
-    await fake.http.find(PREVIEW, 'POST').reply({ status: 0, msg: '库存不足' });
-    await fake.fire('result', { pWay: 'alipay' });
-    await fake.http.find(PREVIEW, 'POST').fail('transport');
-    await fake.fire('result', { pWay: 'yue' });
-    expect(submits(fake).map((r) => r.param('pay_code'))).toEqual(['alipay', 'alipay', 'yue']);
-    expect(fake.dialogs.toastTexts).toEqual(['库存不足']);
-    expect(road.payOrder).not.toHaveBeenCalled();
-  });
-
-  it('the address row opens the picker', async () => {
-    const fake = await ready();
-    $('#addressRow').click();
-    await fake.flush();
-    expect(fake.windows.find('addressChose')).toMatchObject({
-      path: '/page/addressChose1/addressChose.html',
-      titleBar: { titleText: '选择收货地址', backgroundColor: '#f8f8f8' },
-    });
-  });
-
-  it('refresh loads the default address again', async () => {
-    const fake = await ready();
-    await fake.fire('refresh');
-    expect(fake.http.findAll(ADDRESSES)).toHaveLength(2);
   });
 });

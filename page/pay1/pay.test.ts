@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import {
+  ADDRESSES,
+  ADDRESS_LIST,
+  CART_TAB,
+  CHECKOUT,
+  CHECKOUT_ID,
+  CHECKOUT_LINES,
+  LINES_ANSWER,
+} from '../../test/support/confirm.ts';
+import type { FakeRuntime } from '../../test/support/fake.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ chooseWay: vi.fn(), payOrder: vi.fn(), sheetIds: [] as string[] }));
@@ -11,64 +20,14 @@ vi.mock('../../common/payment.ts', () => ({
 }));
 
 const H = 'http://127.0.0.1:8080/';
-const SELF = '../pay1/pay.html';
-const CART = '../carts/carts.html';
-const ADDRESSES = 'Api/APP/address_list.html';
-const LINES = 'Api/APP/ajaxCartList1.html';
-const TOTALS = 'Api/APP/jisuanmoneycart.html';
-const SUBMIT = 'Api/APP/cart33.html';
-
-const ADDRESS_LIST = {
-  falg: 11,
-  address_lists: [
-    { address_id: 6, consignee: '李四', mobile: '13800000002', address: '上海市 浦东新区', is_default: 0 },
-    {
-      address_id: 7,
-      consignee: '<b>张三</b>',
-      mobile: '13800000001',
-      address: '广东省 深圳市',
-      is_default: 1,
-    },
-  ],
-};
-const line = (id: number, spec_key: string, goods_num: number) => ({
-  id,
-  selected: 1,
-  original_img: `img/goods/${id}.jpg`,
-  goods_name: `商品${id}`,
-  spec_key,
-  spec_key_name: spec_key ? '颜色:红色 尺码:M' : '不该显示',
-  member_goods_price: '9.90',
-  goods_num,
-});
-const LINES_ANSWER = {
-  cartList: [line(501, '6_10', 2), line(502, '', 1)],
-  total_price: { num: 3, total_fee: '29.70' },
-};
-const totals = (postFee: string, payables: string) => ({ status: 1, msg: '', result: { postFee, payables } });
+const TOTALS = CHECKOUT.price;
+const SUBMIT = CHECKOUT.submit;
+const { mount, ready, priced: totals } = CHECKOUT;
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
 const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 const submits = (fake: FakeRuntime) => fake.http.findAll(SUBMIT, 'POST');
-
-function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
-  return mountPage('page/pay1/pay.html', {
-    self: { id: SELF, opener: CART },
-    windows: [{ id: CART, page: 'page/carts/carts.html' }],
-    local: { user_id: '12' },
-    ...options,
-  });
-}
-
-/** Mounted, with the lines, the default address and its totals answered. */
-async function ready(): Promise<FakeRuntime> {
-  const fake = await mount();
-  await fake.http.find(LINES).reply(LINES_ANSWER);
-  await fake.http.find(ADDRESSES).reply(ADDRESS_LIST);
-  await fake.http.find(TOTALS).reply(totals('0.00', '29.70'));
-  return fake;
-}
 
 beforeEach(() => {
   road.chooseWay.mockReset();
@@ -81,7 +40,7 @@ describe('checkout: lines, address and totals', () => {
     const fake = await mount();
     expect(road.sheetIds).toEqual(['payWay']);
     expect(fake.http.find(ADDRESSES).query).toEqual([['user_id', '12']]);
-    expect(fake.http.find(LINES).query).toEqual([
+    expect(fake.http.find(CHECKOUT_LINES).query).toEqual([
       ['user_id', '12'],
       ['session_id', '12'],
     ]);
@@ -91,7 +50,7 @@ describe('checkout: lines, address and totals', () => {
       '￥0',
     ]);
 
-    await fake.http.find(LINES).reply(LINES_ANSWER);
+    await fake.http.find(CHECKOUT_LINES).reply(LINES_ANSWER);
     expect($$('.goods-name').map((e) => e.textContent)).toEqual(['商品501', '商品502']);
     // Only a line with a spec key shows its spec text.
     expect($$('.goods-line').map((l) => l.querySelector('.goods-spec')?.textContent ?? null)).toEqual([
@@ -128,7 +87,7 @@ describe('checkout: lines, address and totals', () => {
   it('no address at all: the lines still show, fee and total stay empty; a chosen address fills both', async () => {
     const fake = await mount();
     await fake.http.find(ADDRESSES).reply({ falg: 22 });
-    await fake.http.find(LINES).reply(LINES_ANSWER);
+    await fake.http.find(CHECKOUT_LINES).reply(LINES_ANSWER);
     expect(text('#addressRow')).toContain('暂无地址,请您点击添加。');
     expect(fake.http.findAll(TOTALS)).toEqual([]);
     expect([text('.summary'), text('.fee'), text('.total')]).toEqual([
@@ -189,12 +148,6 @@ describe('checkout: lines, address and totals', () => {
     expect(fake.dialogs.toastTexts).toEqual(['请选择要结算的商品']);
     expect([text('.fee'), text('.total')]).toEqual(['￥0.00', '￥29.70']);
   });
-
-  it('refresh loads the default address again', async () => {
-    const fake = await ready();
-    await fake.fire('refresh');
-    expect(fake.http.findAll(ADDRESSES)).toHaveLength(2);
-  });
 });
 
 describe('checkout: the order', () => {
@@ -225,58 +178,10 @@ describe('checkout: the order', () => {
     expect(fake.http.find(SUBMIT).param('invoice_id')).toBe('0');
   });
 
-  it('one order per checkout: results and taps during the submit do nothing; a later way pays that order', async () => {
-    const fake = await ready();
-    await fake.fire('result', { pWay: 'alipay' });
-    await fake.fire('result', { pWay: 'alipay' });
-    $('#payNow').click();
-    expect(submits(fake)).toHaveLength(1);
-    expect(road.chooseWay).not.toHaveBeenCalled();
-    await fake.http.find(SUBMIT).reply({ status: 1, msg: '', result: '9002' });
-
-    // The payment did not go through; the shopper picks the balance instead.
-    $('#payNow').click();
-    expect(road.chooseWay).toHaveBeenCalledTimes(1);
-    await fake.fire('result', { pWay: 'yue' });
-    expect(submits(fake)).toHaveLength(1);
-    expect(road.payOrder.mock.calls).toEqual([
-      [{ order_id: '9002', pay_code: 'alipay', wayRecorded: true }],
-      [{ order_id: '9002', pay_code: 'yue', wayRecorded: false }],
-    ]);
-    // The order keeps the address and remark it was made with.
-    $('#addressRow').click();
-    await fake.fire('backAddress', { address_id: '6', consignee: '李四', mobile: '1', address: '上海市' });
-    expect(fake.windows.lookup('addressChose')).toBeUndefined();
-    expect(text('.consignee')).toBe('<b>张三</b>');
-    expect($<HTMLInputElement>('#remark').readOnly).toBe(true);
-  });
-
-  it('a refused or failed submit makes no order: the next way submits again', async () => {
-    const fake = await ready();
-    await fake.fire('result', { pWay: 'alipay' });
-    await fake.http.find(SUBMIT).reply({ status: 0, msg: '商品1：库存不足' });
-    await fake.fire('result', { pWay: 'alipay' });
-    await fake.http.find(SUBMIT).fail('transport');
-    await fake.fire('result', { pWay: 'yue' });
-    expect(submits(fake).map((r) => r.param('pay_code'))).toEqual(['alipay', 'alipay', 'yue']);
-    expect(fake.dialogs.toastTexts).toEqual(['商品1：库存不足']);
-    expect(road.payOrder).not.toHaveBeenCalled();
-  });
-
-  it('the address row opens the picker', async () => {
-    const fake = await ready();
-    $('#addressRow').click();
-    await fake.flush();
-    expect(fake.windows.find('addressChose')).toMatchObject({
-      path: '/page/addressChose1/addressChose.html',
-      titleBar: { titleText: '选择收货地址' },
-    });
-  });
-
   it('going back tells the cart that opened it to reload', async () => {
     const fake = await ready();
     await fake.back();
-    expect(fake.fired).toEqual([{ target: CART, name: 'shuaxin', payload: undefined }]);
-    expect(fake.windows.find(SELF).closed).toBe(true);
+    expect(fake.fired).toEqual([{ target: CART_TAB, name: 'shuaxin', payload: undefined }]);
+    expect(fake.windows.find(CHECKOUT_ID).closed).toBe(true);
   });
 });

@@ -2,16 +2,24 @@
  * The payment of an existing order, one that waits for its payment: the order as the server
  * holds it (its address, goods lines, fee and totals) and the pay button. No order is made here:
  * each way chosen in the payment road's sheet pays this order, after the road has recorded the
- * way on it.
+ * way on it. It draws with the confirm windows' blocks (common/confirm/view.ts): an address row
+ * that leads nowhere, and an order block without a remark.
  *
  * - While the server's pay flag (`falgs` of the address answer) is not 0, every way is refused.
  * - Leaving by back tells the opener to reload with `shuaxin`; a payment's fan-out tells it
  *   with `refresh`.
  */
-import { render } from 'lit-html';
+import { render, nothing } from 'lit-html';
 import { addressOrder, ajaxinfoOrder, type OrderPaySummary } from '../../common/api/order.ts';
 import { text } from '../../common/api/read.ts';
-import '../../common/confirmWindow.css';
+import { shownChoice } from '../../common/confirm/confirmOrder.ts';
+import {
+  addressView,
+  EMPTY_ADDRESS,
+  footerView,
+  orderView,
+  type ShownAddress,
+} from '../../common/confirm/view.ts';
 import { lazyImages } from '../../common/lazyImages.ts';
 import { paymentRoad } from '../../common/payment.ts';
 import { call } from '../../common/request.ts';
@@ -20,9 +28,19 @@ import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pays } from '../../common/screens/order.ts';
 import { userId } from '../../common/session.ts';
 import type { Platform } from '../../platform/index.ts';
-import { addressView, footerView, orderView, type ShownAddress } from './view.ts';
 
-const EMPTY_ADDRESS: ShownAddress = { consignee: '', mobile: '', address: '' };
+/** The order block: empty until the order's goods have come, then built from them. */
+function summaryBlock(summary: OrderPaySummary | null) {
+  if (!summary) return nothing;
+  return orderView({
+    state: '待付款',
+    lines: summary.lines.map((l) => ({ ...l, spec: l.spec_key_name, price: l.member_goods_price })),
+    placeholder: true,
+    fee: summary.shipping_price,
+    count: summary.goods_num,
+    goodsTotal: summary.total_amount,
+  });
+}
 
 render(addressView(EMPTY_ADDRESS), byId('address'));
 render(
@@ -42,7 +60,7 @@ function start(p: Platform): void {
 
   function draw(): void {
     render(addressView(shown), byId('address'));
-    render(orderView(summary), byId('order'));
+    render(summaryBlock(summary), byId('order'));
     render(
       footerView(summary?.amount ?? '0', () => road.chooseWay()),
       byId('footer'),
@@ -76,11 +94,7 @@ function start(p: Platform): void {
 
   // No control here opens the address picker; an address it sends is shown all the same.
   onScreenEvent(p, pays, 'backAddress', (payload) => {
-    shown = {
-      consignee: text(payload?.consignee),
-      mobile: text(payload?.mobile),
-      address: text(payload?.address),
-    };
+    shown = shownChoice(payload);
     draw();
   });
 

@@ -4,21 +4,11 @@ import type { Id } from '../../common/api/read.ts';
 import type { SheetSlot } from '../../common/bottomSheet.ts';
 import { cartsIn, goodsCartss } from '../../common/screens/cart.ts';
 import { openScreen } from '../../common/screens/contract.ts';
-import {
-  goodsEvaluate,
-  goodsSpe,
-  share,
-  type GoodsSheetExtras,
-  type ShareExtras,
-} from '../../common/screens/goods.ts';
+import { goodsEvaluate, goodsSpe, type GoodsSheetExtras } from '../../common/screens/goods.ts';
 
 /** A sheet's extras: the goods id once the answer has given one, and the sale (0 until then). */
 const forSale = (goodsId: Id | undefined, promId: Id): GoodsSheetExtras =>
   goodsId === undefined ? { prom_id: promId } : { goods_id: goodsId, prom_id: promId };
-
-export function openShare(slot: SheetSlot, fields: ShareExtras): void {
-  slot.open(share, fields);
-}
 
 /** The flash-sale spec sheet, from "规格" and from "立即购买" alike, under no id of its own. */
 export function openSpecs(slot: SheetSlot, goodsId: Id | undefined, promId: Id): void {

@@ -13,14 +13,16 @@ import { render } from 'lit-html';
 import { goodsInfoes, type FlashGoodsRecord, type GoodsInfoes } from '../../common/api/promo.ts';
 import type { Id } from '../../common/api/read.ts';
 import { toastMsg } from '../../common/answer.ts';
-import { fromBase } from '../../common/base.ts';
-import { sheetSlot } from '../../common/bottomSheet.ts';
 import { countdown, ENDED } from '../../common/countdown.ts';
-import { goodsCarousel } from '../../common/goods/carousel.ts';
-import { descriptionView, footerView, summaryView, type Summary } from '../../common/goods/detailView.ts';
+import {
+  detailPage,
+  NO_FOOTER_TAPS,
+  NO_SUMMARY_TAPS,
+  PLACEHOLDER_SUMMARY,
+} from '../../common/goods/detailPage.ts';
+import { descriptionView, footerView, summaryView } from '../../common/goods/detailView.ts';
 import { favourite } from '../../common/goods/favourite.ts';
 import { presalesChat } from '../../common/goods/presalesChat.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
 import { call } from '../../common/request.ts';
 import { byId, startScreen } from '../../common/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
@@ -28,29 +30,15 @@ import { rushDetail } from '../../common/screens/promo.ts';
 import { userId } from '../../common/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './rushDetail.css';
-import { openComments, openParameters, openShare, openSpecs, shopCart } from './link.ts';
+import { openComments, openParameters, openSpecs, shopCart } from './link.ts';
 import { countdownView, flashView, type FlashBlock } from './view.ts';
-
-const PLACEHOLDER: Summary = {
-  name: '',
-  shopPrice: '0.00',
-  marketPrice: '0.00',
-  sold: 0,
-  desc: null,
-  comments: 0,
-};
 
 const FLASH_PLACEHOLDER: FlashBlock = { price: '0.00', marketPrice: '0.00', buyNum: 0, flashNum: 0, left: 0 };
 
-const noop = () => {};
-
 // The placeholders show from the start; the taps wait for the runtime.
 render(flashView(FLASH_PLACEHOLDER), byId('flash'));
-render(
-  summaryView(PLACEHOLDER, { share: noop, specs: noop, comments: noop, parameters: noop }, { prices: false }),
-  byId('summary'),
-);
-render(footerView('no', { consult: noop, favourite: noop, cart: noop, buy: noop }, null), byId('footer'));
+render(summaryView(PLACEHOLDER_SUMMARY, NO_SUMMARY_TAPS, { prices: false }), byId('summary'));
+render(footerView('no', NO_FOOTER_TAPS, null), byId('footer'));
 render(descriptionView([]), byId('description'));
 
 /** The end of the sale: 0 until the answer gives one, so the countdown says "已结束". */
@@ -68,10 +56,10 @@ function start(p: Platform): void {
   /** What "规格", "参数" and "立即购买" hand on: nothing until the answer. */
   let handedOn: Id | undefined;
   let promId: Id = 0;
-  let summary = PLACEHOLDER;
+  let summary = PLACEHOLDER_SUMMARY;
   let selling = false;
-  const shareFields = { goods_name: '', goods_pic: '', share_url: '' };
-  const slot = sheetSlot(p, { dimTapCloses: false, popGesture: 'hide' });
+  const detail = detailPage(p);
+  const { slot } = detail;
   const fav = favourite(p, '取消收藏成功', drawFooter);
   const self = p.windows.self();
 
@@ -80,7 +68,7 @@ function start(p: Platform): void {
   self.on('show', () => timer.setEnd(end));
 
   const summaryTaps = {
-    share: () => openShare(slot, { ...shareFields }),
+    share: detail.share,
     specs: () => openSpecs(slot, handedOn, promId),
     comments: () => openComments(p, goodsId),
     parameters: () => openParameters(slot, handedOn, promId),
@@ -121,27 +109,12 @@ function start(p: Platform): void {
     );
     end = goods.end_time;
     timer.setEnd(end);
-    goodsCarousel(byId('carousel'), {
-      video: goods.video,
-      poster: fromBase(goods.original_img),
-      pictures: reply.goods_images_list,
-    });
-    summary = {
-      name: goods.goods_name,
-      shopPrice: goods.shop_price,
-      marketPrice: goods.market_price,
-      sold: goods.sale_num,
-      desc: goods.goods_desc,
-      comments: reply.commentCount,
-    };
+    // The flash sale counts its own sales.
+    summary = detail.fill(reply, goods, goods.sale_num);
     handedOn = goods.goods_id;
     goodsId = goods.goods_id;
     drawSummary();
-    render(descriptionView(goods.goods_content), byId('description'));
-    lazyImages(document.documentElement, { interval: 200, offset: 500 }).check();
-    shareFields.goods_name = goods.goods_name;
-    shareFields.goods_pic = fromBase(goods.original_img);
-    if (reply.share_url !== null) shareFields.share_url = reply.share_url;
+    detail.loadPictures();
     // Draws the footer, now with "立即购买".
     fav.set(reply.isexist);
   }

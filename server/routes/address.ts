@@ -13,7 +13,8 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
-import { addressesOf, addressOf, fullAddress, regionText } from '../addresses.ts';
+import { existingUserId } from '../accounts.ts';
+import { addressesOf, addressOf, fullAddress, regionText, type AddressRow } from '../addresses.ts';
 import type { ServerContext } from '../context.ts';
 import { idCardNumber } from '../db/seed/cart.ts';
 import type { Db } from '../db/schema.ts';
@@ -55,6 +56,13 @@ function storePicture(db: Db, userId: number, jpeg: Buffer): string {
 /** Forget a picture the user sent, once no address holds it; the seed's drawn ones have no row. */
 function dropPicture(db: Db, path: string | null): void {
   if (path) db.prepare('DELETE FROM card_pictures WHERE path = ?').run(path);
+}
+
+/** The address a request names by its user and its id; another user's address is not found. */
+function namedAddress(db: Db, userText: string, idText: string): AddressRow | undefined {
+  const userId = positiveId(userText);
+  const addressId = positiveId(idText);
+  return userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
 }
 
 /** The default goes to the user's first address when none is left. */
@@ -104,9 +112,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   serve(app, address_top, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    const addressId = positiveId(param('id'));
-    const row = userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+    const row = namedAddress(db, param('user_id'), param('id'));
     if (!row) return { status: 0, msg: '地址不存在' };
     db.transaction(() => {
       db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(row.user_id);
@@ -116,9 +122,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   serve(app, address_del, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    const addressId = positiveId(param('id'));
-    const row = userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+    const row = namedAddress(db, param('user_id'), param('id'));
     if (!row) return { status: 0, msg: '地址不存在' };
     db.transaction(() => {
       db.prepare('DELETE FROM addresses WHERE address_id = ?').run(row.address_id);
@@ -130,9 +134,7 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   serve(app, add_address, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    const addressId = positiveId(param('id'));
-    const a = userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+    const a = namedAddress(db, param('user_id'), param('id'));
     if (!a) return { status: 0, data: null };
     return {
       status: 1,
@@ -153,8 +155,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     app,
     addaddress,
     async (_req, _reply, param) => {
-      const userId = positiveId(param('user_id'));
-      if (userId === null || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+      const userId = existingUserId(db, param('user_id'));
+      if (userId === null) {
         return { code: 0, msg: '请先登录' };
       }
       // 0 or nothing for a new address; else one of the user's own.
@@ -219,8 +221,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   serve(app, addInvoice, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    if (userId === null || !db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+    const userId = existingUserId(db, param('user_id'));
+    if (userId === null) {
       return { status: 0, msg: '请先登录' };
     }
     const type = param('type');

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
 import type { GoodsBriefRow } from '../../common/api/types.ts';
+import { userExists } from '../accounts.ts';
 import { avatar, commentPictures } from '../comments.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
@@ -55,7 +56,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const known =
       userId !== null &&
       goodsId !== null &&
-      !!db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId) &&
+      userExists(db, userId) &&
       !!db.prepare('SELECT 1 FROM goods WHERE goods_id = ? AND is_on_sale = 1').get(goodsId);
     if (!known) return { falg: 0, msg: '参数有误' };
     if (t === '22') {

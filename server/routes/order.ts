@@ -186,6 +186,28 @@ function orderTerms(
   return { payCode, invoiceId, note };
 }
 
+/** Who makes an order, where it goes and on which terms. */
+interface OrderMaker {
+  userId: number;
+  address: AddressRow;
+  terms: OrderTerms;
+}
+
+/** What both submits check, in this order, before they take anything: the buyer, an address, the terms. */
+function orderMaker(
+  db: Db,
+  param: ParamReader<'user_id' | 'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
+): OrderMaker | Refusal {
+  const userId = buyer(db, param('user_id'));
+  if (userId === null) return NOT_SIGNED_IN;
+  const address = orderAddress(db, userId, param('address_id'));
+  if (isRefusal(address)) return address;
+  if (address === null) return { status: 0, msg: '请选择收货地址' };
+  const terms = orderTerms(db, userId, param);
+  if (isRefusal(terms)) return terms;
+  return { userId, address, terms };
+}
+
 /** A goods line of a new order; prices in fen. */
 interface NewOrderLine {
   goods_id: number;
@@ -308,13 +330,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   serve(app, newCartNowSubmit, async (_req, _reply, param) => {
     if (param('act') !== 'submit_order') return { status: 0, msg: '参数有误' };
-    const userId = buyer(db, param('user_id'));
-    if (userId === null) return NOT_SIGNED_IN;
-    const address = orderAddress(db, userId, param('address_id'));
-    if (isRefusal(address)) return address;
-    if (address === null) return { status: 0, msg: '请选择收货地址' };
-    const terms = orderTerms(db, userId, param);
-    if (isRefusal(terms)) return terms;
+    const maker = orderMaker(db, param);
+    if (isRefusal(maker)) return maker;
+    const { userId, address, terms } = maker;
 
     // Checked and taken in one go, so that two orders can never sell the same last piece.
     return db.transaction(() => {
@@ -358,13 +376,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The order of the selected lines at the prices the cart showed; the lines leave the cart.
   serve(app, cart33, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
-    if (userId === null) return NOT_SIGNED_IN;
-    const address = orderAddress(db, userId, param('address_id'));
-    if (isRefusal(address)) return address;
-    if (address === null) return { status: 0, msg: '请选择收货地址' };
-    const terms = orderTerms(db, userId, param);
-    if (isRefusal(terms)) return terms;
+    const maker = orderMaker(db, param);
+    if (isRefusal(maker)) return maker;
+    const { userId, address, terms } = maker;
 
     try {
       return db.transaction(() => {
