@@ -66,8 +66,6 @@ export interface ConfirmOptions<P extends PriceAnswer> {
   requestPrice(addressId: Id, answer: (price: P) => void): void;
   /** Runs once a new price is drawn. */
   priceDrawn?(): void;
-  /** With no address at all, the price shown goes too and one still on its way counts for nothing. */
-  noAddressDropsPrice: boolean;
   /** An address list without a default asks for a price all the same, for the address held (0 at first). */
   priceWithoutDefault: boolean;
   /** The invoice form's answer asks for the price again. */
@@ -130,10 +128,9 @@ export function confirmOrder<P extends PriceAnswer>(p: Platform, o: ConfirmOptio
       if (falg === 22) {
         shown = null;
         addressId = 0;
-        if (o.noAddressDropsPrice) {
-          price = null;
-          priceRequest += 1;
-        }
+        // The price shown was the address's that went; one still on its way counts for nothing.
+        price = null;
+        priceRequest += 1;
         o.draw();
         return;
       }

@@ -59,7 +59,6 @@ function start(p: Platform): void {
     requestPrice: (address_id, answer) =>
       call(p, newCartNow, { user_id: userId(p), ...goods, address_id }, answer),
     priceDrawn: () => pictures.check(),
-    noAddressDropsPrice: true,
     priceWithoutDefault: true,
     invoiceReprices: false,
     blankChoiceWithoutId: false,

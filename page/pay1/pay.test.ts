@@ -84,6 +84,15 @@ describe('checkout: lines, address and totals', () => {
     expect([text('.fee'), text('.total')]).toEqual(['￥10.00', '￥39.70']);
   });
 
+  it('a reload that finds no address any more empties the fee and total of the address that went', async () => {
+    const fake = await ready();
+    expect([text('.fee'), text('.total')]).toEqual(['￥0.00', '￥29.70']);
+    await fake.fire('refresh');
+    await fake.http.find(ADDRESSES).reply({ falg: 22 });
+    expect(text('#addressRow')).toContain('暂无地址,请您点击添加。');
+    expect([text('.fee'), text('.total')]).toEqual(['￥', '￥0']);
+  });
+
   it('no address at all: the lines still show, fee and total stay empty; a chosen address fills both', async () => {
     const fake = await mount();
     await fake.http.find(ADDRESSES).reply({ falg: 22 });

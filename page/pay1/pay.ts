@@ -80,7 +80,6 @@ function start(p: Platform): void {
         },
         answer,
       ),
-    noAddressDropsPrice: false,
     priceWithoutDefault: false,
     invoiceReprices: true,
     blankChoiceWithoutId: true,
