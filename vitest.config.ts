@@ -17,5 +17,8 @@ export default defineConfig({
     include: ['{platform,common,page,libs,runtime,server,test/unit}/**/*.test.ts'],
     exclude: ['node_modules', 'dist', 'dist-test', 'test/e2e'],
     restoreMocks: true,
+    // Sign-ups and password changes hash at full scrypt cost: under a loaded machine a server
+    // test that makes several of them may need more than the default 5 s.
+    testTimeout: 20_000,
   },
 });
