@@ -14,10 +14,6 @@ export async function confirmDialog(
   return index === confirmIndex;
 }
 
-export function toast(p: Platform, message: string): void {
-  p.dialogs.toast(message);
-}
-
 /** The standard waiting indicator: no text, a 70 x 70 box animated by our frame strip. */
 export function showWaiting(p: Platform): Waiting {
   return p.dialogs.showWaiting(undefined, {

@@ -44,8 +44,3 @@ export function allScreens(): AnyScreen[] {
 export function pageFile(c: AnyScreen): string {
   return `page/${c.page.replace(/^\.\.\//, '')}`;
 }
-
-/** The contract of a page path relative to a screen ("../goodsDetail/goodsDetail.html"), if any. */
-export function screenByPage(page: string): AnyScreen | undefined {
-  return allScreens().find((c) => c.page === page);
-}

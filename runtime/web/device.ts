@@ -68,8 +68,9 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
-function clock(): string {
-  const d = new Date();
+/** A time as the phone's status bar and its texts show it: "9:05". */
+function hhmm(ms: number): string {
+  const d = new Date(ms);
   return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
@@ -77,8 +78,8 @@ function buildStatusBar(settings: DeviceSettings): { bar: HTMLElement; network: 
   const bar = el('div', 'mr-statusbar', { 'data-statusbar': '' });
   bar.style.height = `${settings.inset}px`;
   bar.style.display = settings.inset > 0 ? '' : 'none';
-  const time = el('span', 'mr-status-time', {}, clock());
-  setInterval(() => (time.textContent = clock()), 15_000);
+  const time = el('span', 'mr-status-time', {}, hhmm(Date.now()));
+  setInterval(() => (time.textContent = hhmm(Date.now())), 15_000);
   const right = el('span', 'mr-status-right');
   const network = el('span', 'mr-status-network');
   const battery = el('span', 'mr-battery', { 'aria-label': 'battery 80%' });
@@ -120,11 +121,6 @@ const PICTURE_SOURCE_CHOICES: [PictureSourceOutcome, string][] = [
 ];
 
 const BANNER_MS = 6000;
-
-function hhmm(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
 
 const PAY_CHANNEL_CHOICES: [PayChannelState, string][] = [
   ['ready', 'Service installed'],
