@@ -92,7 +92,7 @@ function usersOf(library: RegExp, dir: string): Set<string> {
 function chunkGroups() {
   const swiperUsers = usersOf(/^swiper(\/|$)/, 'common');
   const purifyUsers = usersOf(/^dompurify(\/|$)/, 'common');
-  const styled = usersOf(/^\.{1,2}\/[^/]*\.css$/, 'common');
+  const styled = usersOf(/^\.{1,2}\/.*\.css$/, 'common');
   const file = (id: string) => id.split('?')[0]!;
   const library = (name: string) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
   const plain = (id: string) => !styled.has(file(id)) && !/\.css$/.test(file(id));
