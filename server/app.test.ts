@@ -10,7 +10,7 @@ import { allEndpoints } from '../common/api/index.ts';
 import { anzhuoreg, login, oauthLogin, sendValidateCode } from '../common/api/signin.ts';
 import { addPush } from '../common/api/startup.ts';
 import { buildServer, startServer } from './app.ts';
-import { dumpDatabase, openDatabase } from './db/schema.ts';
+import { dumpDatabase, openDatabase } from './db/database.ts';
 import { routesOf } from './serve.ts';
 import { Client, startTestServer } from './testSupport.ts';
 

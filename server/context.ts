@@ -2,7 +2,7 @@
  * What every route module shares: the database, the demo SMS gateway, the OAuth sessions, the
  * settings, and the little state the test controls may set.
  */
-import type { Db } from './db/schema.ts';
+import type { Db } from './db/schema/index.ts';
 import type { Clock, SigninLimits } from './limits.ts';
 import type { OauthSessions } from './oauth.ts';
 import type { Passwords } from './passwords.ts';
@@ -21,7 +21,7 @@ export interface ServerContext {
   passwords: Passwords;
   /** The time in ms; a test may move it. */
   now: Clock;
-  /** Signs the order strings of the payment services (payment.ts). */
+  /** Signs the order strings of the payment services (domain/payment.ts). */
   paySecret: string;
   /** The customer-service origin with a closing "/"; known once its listener runs. */
   csUrl(): string;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ajaxDelallCart } from '../common/api/cart.ts';
 import { login } from '../common/api/signin.ts';
 import { NOT_COPIED, SHOPPER_COPY_STEPS, TEMPLATE_USER, type FreshShopper } from './freshShopper.ts';
-import { orderCounts } from './orders.ts';
+import { orderCounts } from './domain/order.ts';
 import { startTestServer } from './testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

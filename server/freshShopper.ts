@@ -9,8 +9,8 @@
  * an order where a step's references (an order's invoice) were copied before it. Public rows
  * (comments, group-buy members) are not copied: they would change what every shopper sees.
  */
-import { orderSn } from './orders.ts';
-import { openDatabase, type Db } from './db/schema.ts';
+import { orderSn } from './domain/order.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { DEMO_USERS } from './db/seed/index.ts';
 import type { Passwords } from './passwords.ts';
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { getuserdata, updateorder } from '../../common/api/account.ts';
 import type { ServerContext } from '../context.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
-import { orderCounts } from '../orders.ts';
+import { orderCounts } from '../domain/order.ts';
 import { serve } from '../serve.ts';
 
 interface ProfileRow {

@@ -8,7 +8,7 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
-import { idCardNumber } from '../db/seed/cart.ts';
+import { idCardNumber } from '../domain/address.ts';
 import { startTestServer, type CallParams } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

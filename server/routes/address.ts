@@ -3,7 +3,6 @@
  * (load, save with the ID-card pictures) and the invoice form. Every route touches only the
  * rows of the `user_id` it is sent; a user keeps one default address while they have any.
  */
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
   add_address,
@@ -13,66 +12,35 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
-import { existingUserId } from '../accounts.ts';
-import { addressesOf, addressOf, fullAddress, regionText, type AddressRow } from '../addresses.ts';
+import { existingUserId } from '../domain/account.ts';
+import {
+  addressesOf,
+  addressOf,
+  CARD_FOLDER,
+  CARD_FILE_RE,
+  dropPicture,
+  fullAddress,
+  isIdCardNumber,
+  jpegOf,
+  keepOneDefault,
+  regionText,
+  storePicture,
+  type AddressRow,
+} from '../domain/address.ts';
 import type { ServerContext } from '../context.ts';
-import { idCardNumber } from '../db/seed/cart.ts';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 import { MOBILE_RE, positiveId } from '../http.ts';
 import { findRegion } from '../regions.ts';
 import { serve } from '../serve.ts';
 
-const CARD_FOLDER = 'Public/upload/idcard/';
-const CARD_FILE_RE = /^[0-9a-f]{32}\.jpg$/;
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
-/** The largest ID-card picture taken, decoded. */
-const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
 /** Two pictures as data addresses, form-encoded, with room to spare. */
 const SAVE_BODY_LIMIT = 12 * 1024 * 1024;
-
-/** A mainland ID card number: 17 digits and its check character. */
-export function isIdCardNumber(card: string): boolean {
-  return /^\d{17}[\dX]$/.test(card) && idCardNumber(card.slice(0, 17)) === card;
-}
-
-/** The JPEG of a data address, or null when it is none. */
-export function jpegOf(dataAddress: string): Buffer | null {
-  if (!dataAddress.startsWith(JPEG_PREFIX)) return null;
-  const body = dataAddress.slice(JPEG_PREFIX.length);
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) return null;
-  const bytes = Buffer.from(body, 'base64');
-  // Every JPEG starts with its start-of-image marker.
-  if (bytes.length < 4 || bytes.length > MAX_PICTURE_BYTES || bytes[0] !== 0xff || bytes[1] !== 0xd8)
-    return null;
-  return bytes;
-}
-
-function storePicture(db: Db, userId: number, jpeg: Buffer): string {
-  const path = `${CARD_FOLDER}${randomBytes(16).toString('hex')}.jpg`;
-  db.prepare('INSERT INTO card_pictures (path, user_id, data) VALUES (?, ?, ?)').run(path, userId, jpeg);
-  return path;
-}
-
-/** Forget a picture the user sent, once no address holds it; the seed's drawn ones have no row. */
-function dropPicture(db: Db, path: string | null): void {
-  if (path) db.prepare('DELETE FROM card_pictures WHERE path = ?').run(path);
-}
 
 /** The address a request names by its user and its id; another user's address is not found. */
 function namedAddress(db: Db, userText: string, idText: string): AddressRow | undefined {
   const userId = positiveId(userText);
   const addressId = positiveId(idText);
   return userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
-}
-
-/** The default goes to the user's first address when none is left. */
-function keepOneDefault(db: Db, userId: number): void {
-  const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1').get(userId);
-  if (hasDefault) return;
-  db.prepare(
-    `UPDATE addresses SET is_default = 1 WHERE address_id =
-       (SELECT address_id FROM addresses WHERE user_id = ? ORDER BY address_id LIMIT 1)`,
-  ).run(userId);
 }
 
 /** What the save checks, in order, with the message of the first that fails. */

@@ -17,9 +17,9 @@ import {
   checkprom,
   outselected,
 } from '../../common/api/cart.ts';
-import { cartLineWire, cartRow, cartRows, selectedTotals, type CartRow } from '../cart.ts';
+import { cartLineWire, cartRow, cartRows, selectedTotals, type CartRow } from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 import { positiveId, yuan } from '../http.ts';
 import {
   buyer,
@@ -29,7 +29,7 @@ import {
   nowSeconds,
   purchase,
   type Refusal,
-} from '../purchase.ts';
+} from '../domain/purchase.ts';
 import { serve, type ParamReader } from '../serve.ts';
 
 const NO_LINE: Refusal = { status: 0, msg: '购物车中没有该商品' };

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
 import type { GoodsBriefRow } from '../../common/api/types.ts';
-import { userExists } from '../accounts.ts';
-import { avatar, commentPictures } from '../comments.ts';
+import { userExists } from '../domain/account.ts';
+import { avatar, commentPictures } from '../domain/comments.ts';
 import type { ServerContext } from '../context.ts';
-import type { Db } from '../db/schema.ts';
-import { detailAnswer, goodsWithSpecs } from '../goods.ts';
+import type { Db } from '../db/schema/index.ts';
+import { detailAnswer, goodsWithSpecs } from '../domain/goods.ts';
 import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 

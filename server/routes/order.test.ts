@@ -15,7 +15,7 @@ import {
   orderPayway,
   yue,
 } from '../../common/api/order.ts';
-import { orderStateCode, type OrderStatus } from '../orders.ts';
+import { orderStateCode, type OrderStatus } from '../domain/order.ts';
 import { startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

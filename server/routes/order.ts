@@ -6,7 +6,7 @@
  * stock it takes is taken at once.
  *
  * Paying an order: the enabled ways, the balance payment, the order strings of the payment
- * services (payment.ts), and an existing order as its payment window reads it. Every request
+ * services (domain/payment.ts), and an existing order as its payment window reads it. Every request
  * that reads or changes an order names its user, and touches only that user's orders; the
  * order strings name only the order, and hold nothing of its user.
  */
@@ -28,13 +28,20 @@ import {
   type ChannelWay,
 } from '../../common/api/order.ts';
 import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/types.ts';
-import { addressesOf, addressOf, fullAddress, type AddressRow } from '../addresses.ts';
-import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../cart.ts';
+import { addressesOf, addressOf, fullAddress, type AddressRow } from '../domain/address.ts';
+import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
-import { ORDER_STATE_SQL, orderSn } from '../orders.ts';
-import { makeOrderString, payableOrder, payFromBalance } from '../payment.ts';
+import {
+  insertOrder,
+  ORDER_STATE_SQL,
+  shippingFee,
+  takeStock,
+  wayEnabled,
+  type OrderTerms,
+} from '../domain/order.ts';
+import { makeOrderString, payableOrder, payFromBalance } from '../domain/payment.ts';
 import {
   buyer,
   isRefusal,
@@ -44,16 +51,8 @@ import {
   type Purchase,
   type PurchaseRequest,
   type Refusal,
-} from '../purchase.ts';
+} from '../domain/purchase.ts';
 import { serve, type ParamReader } from '../serve.ts';
-
-/** The demo shop ships from Shenzhen: free within its province, 10.00 elsewhere. */
-const HOME_PROVINCE = '广东省';
-const SHIPPING_FEN = 1000;
-
-export function shippingFee(address: AddressRow | null): number {
-  return address === null || address.province === HOME_PROVINCE ? 0 : SHIPPING_FEN;
-}
 
 const NOTE_LIMIT = 40;
 
@@ -95,38 +94,9 @@ function preview(p: Purchase, address: AddressRow | null): NonNullable<NewCartNo
   };
 }
 
-/** Takes the line's stock, or answers false when it is gone. */
-function takeStock(db: Db, p: Purchase): boolean {
-  const { goods_id } = p.goods;
-  if (p.combination) {
-    const taken = db
-      .prepare(
-        `UPDATE spec_goods_price SET store_count = store_count - ?
-         WHERE goods_id = ? AND spec_key = ? AND store_count >= ?`,
-      )
-      .run(p.num, goods_id, p.combination.spec_key, p.num);
-    if (taken.changes !== 1) return false;
-    // A goods with a table keeps its own stock as the table's sum.
-    db.prepare('UPDATE goods SET store_count = store_count - ? WHERE goods_id = ?').run(p.num, goods_id);
-  } else {
-    const taken = db
-      .prepare('UPDATE goods SET store_count = store_count - ? WHERE goods_id = ? AND store_count >= ?')
-      .run(p.num, goods_id, p.num);
-    if (taken.changes !== 1) return false;
-  }
-  if (p.promType === 1) {
-    db.prepare('UPDATE flash_sale_goods SET buy_num = buy_num + ? WHERE prom_id = ?').run(p.num, p.promId);
-  }
-  return true;
-}
-
 /** The payment-way sheet: its 50 px header and a tile of 56 px per way. */
 const SHEET_HEADER_PX = 50;
 const WAY_TILE_PX = 56;
-
-function wayEnabled(db: Db, code: string): boolean {
-  return !!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(code);
-}
 
 interface UserOrder {
   order_id: number;
@@ -151,15 +121,6 @@ function userOrder(db: Db, userText: string, orderText: string): UserOrder | und
        FROM orders WHERE order_id = ? AND user_id = ? AND deleted = 0`,
     )
     .get(orderId, userId) as UserOrder | undefined;
-}
-
-/** The shop's order number: the year's prefix and the order id. */
-
-/** The way, the invoice (0 for none, else one of the user's) and the remark an order is made with. */
-interface OrderTerms {
-  payCode: string;
-  invoiceId: number;
-  note: string;
 }
 
 function orderTerms(
@@ -205,77 +166,6 @@ function orderMaker(
   const terms = orderTerms(db, userId, param);
   if (isRefusal(terms)) return terms;
   return { userId, address, terms };
-}
-
-/** A goods line of a new order; prices in fen. */
-interface NewOrderLine {
-  goods_id: number;
-  goods_name: string;
-  goods_num: number;
-  /** The market price of one. */
-  goods_price: number;
-  /** What one costs the buyer. */
-  member_goods_price: number;
-  spec_key: string;
-  spec_key_name: string;
-}
-
-/** Writes a new order waiting for its payment, with its lines, and answers its id. */
-function insertOrder(
-  db: Db,
-  userId: number,
-  address: AddressRow,
-  terms: OrderTerms,
-  prom: { promType: number; promId: number },
-  lines: NewOrderLine[],
-): number {
-  const now = nowSeconds();
-  const goodsPrice = lines.reduce((sum, l) => sum + l.member_goods_price * l.goods_num, 0);
-  const shipping = shippingFee(address);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (order_sn, user_id, order_status, pay_status, shipping_status, consignee, mobile,
-         address, goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, invoice_id,
-         pay_code, add_time)
-       VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    // The number needs the id: a placeholder that is replaced before anything else runs.
-    .run(
-      `new-${now}`,
-      userId,
-      address.consignee,
-      address.mobile,
-      fullAddress(address),
-      goodsPrice,
-      shipping,
-      goodsPrice + shipping,
-      prom.promType,
-      prom.promId,
-      terms.note,
-      terms.invoiceId,
-      terms.payCode,
-      now,
-    );
-  const orderId = Number(lastInsertRowid);
-  db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId);
-  const insertLine = db.prepare(
-    `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price, member_goods_price,
-       spec_key, spec_key_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const l of lines) {
-    insertLine.run(
-      orderId,
-      l.goods_id,
-      l.goods_name,
-      l.goods_num,
-      l.goods_price,
-      l.member_goods_price,
-      l.spec_key,
-      l.spec_key_name,
-    );
-  }
-  return orderId;
 }
 
 /** Thrown inside a transaction to undo what it took. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addfav } from '../../common/api/goods.ts';
 import { ajaxFlashSale, flashSaleList, goodsInfoes, goodsInfoProm } from '../../common/api/promo.ts';
 import type { FlashSaleSlot, GoodsInfoesReply, GoodsInfoPromReply } from '../../common/api/types.ts';
-import { flashSaleSlots } from '../flashSale.ts';
+import { flashSaleSlots } from '../domain/promo.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -1,14 +1,14 @@
 /**
  * The promotions family: the flash-sale slots with their goods, and the flash-sale and
  * group-buy forms of the goods detail. Slots are worked out from the clock at answer time
- * (flashSale.ts), so a running, a coming and an ended slot always exist.
+ * (domain/promo.ts), so a running, a coming and an ended slot always exist.
  */
 import type { FastifyInstance } from 'fastify';
 import { ajaxFlashSale, flashSaleList, goodsInfoes, goodsInfoProm } from '../../common/api/promo.ts';
 import type { FlashSaleSlot as WireSlot } from '../../common/api/types.ts';
 import type { ServerContext } from '../context.ts';
-import { flashSaleOf, flashSaleSlots, slotAt, slotGoods } from '../flashSale.ts';
-import { detailAnswer, goodsWithSpecs } from '../goods.ts';
+import { flashSaleOf, flashSaleSlots, slotAt, slotGoods } from '../domain/promo.ts';
+import { detailAnswer, goodsWithSpecs } from '../domain/goods.ts';
 import { origin, positiveId, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 

@@ -15,7 +15,7 @@ import {
   sendValidateCodeBangding,
   sendValidateCodeReset,
 } from '../../common/api/signin.ts';
-import { createUser, existingUserId, oauthUserId, referrer, userByMobile } from '../accounts.ts';
+import { createUser, existingUserId, oauthUserId, referrer, userByMobile } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import { MOBILE_RE, origin, positiveId } from '../http.ts';
 import { isOauthService, OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';

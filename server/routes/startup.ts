@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addPush, addPushUser, gettankuang } from '../../common/api/startup.ts';
 import type { AdvertSlot } from '../../common/api/types.ts';
-import { existingUserId } from '../accounts.ts';
+import { existingUserId } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import { serve } from '../serve.ts';
 

@@ -4,7 +4,7 @@
  * stored as a time but worked out when it is asked for. One module per family of screens; they
  * run in the order below, since later ones refer to rows of earlier ones.
  */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { seedUsers, seedWallet } from './account.ts';
 import { seedCart } from './cart.ts';
 import { seedCatalogue, seedTopics } from './catalogue.ts';

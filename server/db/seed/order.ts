@@ -2,8 +2,8 @@
  * Orders of the demo users in every state, with their goods lines: ordinary goods with and
  * without specs, a group buy and a flash sale, a remark, an invoice, each payment way.
  */
-import { addressesOf, fullAddress } from '../../addresses.ts';
-import type { Db } from '../schema.ts';
+import { addressesOf, fullAddress } from '../../domain/address.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 interface SeedOrder {

@@ -1,6 +1,6 @@
 /** The account rows the sign-in endpoints share. */
-import type { Db } from './db/schema.ts';
-import { positiveId } from './http.ts';
+import type { Db } from '../db/schema/index.ts';
+import { positiveId } from '../http.ts';
 
 export const DEFAULT_HEAD_PIC = 'Public/upload/head/default.png';
 

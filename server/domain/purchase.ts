@@ -9,9 +9,9 @@
  * stands for the first combination, in display order, that holds them all and has the stock
  * asked for; a full key ("6_10", in any order) names its combination exactly.
  */
-import { existingUserId } from './accounts.ts';
-import type { Db } from './db/schema.ts';
-import { slotStart, SLOT_SECONDS } from './flashSale.ts';
+import { existingUserId } from './account.ts';
+import type { Db } from '../db/schema/index.ts';
+import { slotStart, SLOT_SECONDS } from './promo.ts';
 import {
   goodsRow,
   normalSpecKey,
@@ -21,7 +21,7 @@ import {
   type GoodsRow,
   type SpecPrice,
 } from './goods.ts';
-import { positiveId } from './http.ts';
+import { positiveId } from '../http.ts';
 
 /** A refusal as the shop words it: `status` -101 for nobody signed in, 0 for the rest. */
 export interface Refusal {

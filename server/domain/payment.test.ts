@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CHANNEL_WAYS } from '../common/api/order.ts';
+import { CHANNEL_WAYS } from '../../common/api/order.ts';
 import { makeOrderString, ORDER_STRING_SECONDS, payableOrder } from './payment.ts';
 import { nowSeconds } from './purchase.ts';
-import { startTestServer } from './testSupport.ts';
+import { startTestServer } from '../testSupport.ts';
 
 const SECRET = 'test-pay-secret';
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './db/schema.ts';
-import { ORDER_STATE_SQL, orderCounts, orderStateCode, type OrderStateCode } from './orders.ts';
+import { openDatabase } from '../db/database.ts';
+import { ORDER_STATE_SQL, orderCounts, orderStateCode, type OrderStateCode } from './order.ts';
 
 describe('order states', () => {
   const db = openDatabase(':memory:');

@@ -14,13 +14,13 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ChannelWay } from '../common/api/order.ts';
-import { CHANNEL_WAYS } from '../common/api/order.ts';
-import type { Db } from './db/schema.ts';
-import { param, positiveId, yuan } from './http.ts';
-import { ORDER_STATE_SQL } from './orders.ts';
+import type { ChannelWay } from '../../common/api/order.ts';
+import { CHANNEL_WAYS } from '../../common/api/order.ts';
+import type { Db } from '../db/schema/index.ts';
+import { param, positiveId, yuan } from '../http.ts';
+import { ORDER_STATE_SQL } from './order.ts';
 import { nowSeconds } from './purchase.ts';
-import { standinSecret } from './secrets.ts';
+import { standinSecret } from '../secrets.ts';
 
 /** The key that signs the order strings (secrets.ts), kept in this file beside the database. */
 export function paySecret(setting: string | undefined, database: string): string {
