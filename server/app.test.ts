@@ -95,11 +95,14 @@ describe('routing', () => {
   it.each(allEndpoints().map((e): [string, AnyEndpoint] => [`${e.method} ${e.path}`, e]))(
     '%s is served exactly as spelt',
     async (_, endpoint) => {
-      // A path that ends in a value (an order string's) ends in the seed's first order, unpaid.
+      // A path that ends in a value (an order string's) ends in the seed's first order, unpaid,
+      // asked by its user with every way offered.
       const options = endpoint.segment === undefined ? {} : { segment: '1' };
-      expect((await server.client.request(endpoint, {}, options)).status).toBe(200);
+      server.db.prepare('UPDATE payment_ways SET enabled = 1').run();
+      const client = server.as(1);
+      expect((await client.request(endpoint, {}, options)).status).toBe(200);
       for (const path of misspelt(endpoint.path)) {
-        const res = await server.client.request({ ...endpoint, path }, {}, options);
+        const res = await client.request({ ...endpoint, path }, {}, options);
         expect(res.status, path).toBe(404);
       }
     },

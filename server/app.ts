@@ -10,6 +10,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/database.ts';
+import { Sessions } from './domain/account.ts';
 import { parseForm, requestPath, setPublicBase } from './http.ts';
 import { SigninLimits, type Clock } from './limits.ts';
 import { notFoundPage } from './notFound.ts';
@@ -83,11 +84,16 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** What every request body may weigh unless its route allows more. */
+export const BODY_LIMIT = 16 * 1024;
+
 const databases = new WeakMap<FastifyInstance, Db>();
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // No request line is logged: addresses and forms carry passwords and codes.
-  const app = Fastify({ logger: false });
+  // A request body is refused past its route's limit before it is read whole: a few kilobytes,
+  // unless the route says otherwise (the address save with its two pictures).
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   trackRoutes(app);
   const database = options.database ?? (options.testControls ? ':memory:' : 'data/mall.db');
   const db = openDatabase(database);
@@ -98,8 +104,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
 
+  const sessions = new Sessions(db, now);
   const ctx: ServerContext = {
     db,
+    sessions,
+    sessionUser: (req, userText) => sessions.sessionUser(req, userText),
     sms: new SmsGateway(now),
     oauthSessions: new OauthSessions(now),
     oauthSecret: oauthSecret(options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET, database),
@@ -155,7 +164,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   addressRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret, now);
   smsStandinRoutes(app, ctx.sms);
-  payStandinRoutes(app, db, ctx.paySecret);
+  payStandinRoutes(app, ctx);
   await picturesRoutes(app);
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -141,6 +141,7 @@ export const NOT_COPIED: Record<string, string> = {
   users: 'the account itself is made anew',
   oauth_users: 'an OAuth identity belongs to one account',
   push_clients: 'a device registers itself',
+  sessions: 'a session is a sign-in of its own',
   card_pictures: "the seed holds none: the seed's ID-card pictures are drawn",
   comments: 'public: every shopper reads them',
   group_buy_members: 'public: they count the members every shopper sees',

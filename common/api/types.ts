@@ -572,6 +572,8 @@ export interface CartListReply {
   cartList: CartLineWire[];
   total1: string;
   total_number: number;
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /**
@@ -596,6 +598,8 @@ export interface CartStepReply {
 export interface CartList1Reply {
   cartList: CartLineWire[];
   total_price: { num: number; total_fee: string };
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** GET "Api/APP/jisuanmoneycart.html": the checkout's shipping fee and what is to be paid. */
@@ -624,6 +628,8 @@ export interface AddressRecordWire {
 /** GET "api/Yonghu/address_list.html": the user's addresses in the server's order. */
 export interface AddressBookReply {
   data: AddressRecordWire[];
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** POST "api/yonghu/address_top.html" and "api/yonghu/address_del.html": read for `msg` alone. */
@@ -648,6 +654,7 @@ export interface AddressFormWire {
 /** GET "api/yonghu/add_address.html": the address to edit, null when the user has none of that id. */
 export interface AddAddressReply {
   status: Flag;
+  msg?: string;
   data: AddressFormWire | null;
 }
 
@@ -712,6 +719,8 @@ export interface OrderPayLineRow {
  * `single`.
  */
 export interface AjaxinfoOrderReply {
+  /** Why the order is empty when it was refused. */
+  msg?: string;
   sub_goods: OrderPayLineRow[];
   goods_num: number;
   total_amount: string;

@@ -24,6 +24,13 @@ export interface AddressRow {
   card_pic1: string | null;
 }
 
+/** The most addresses a user keeps. */
+export const MAX_ADDRESSES = 20;
+
+export function addressCount(db: Db, userId: number): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(userId) as { n: number }).n;
+}
+
 /** The user's addresses, the default first: the picker marks its first one as the default. */
 export function addressesOf(db: Db, userId: number): AddressRow[] {
   return db
@@ -58,7 +65,7 @@ export const CARD_FOLDER = 'Public/upload/idcard/';
 export const CARD_FILE_RE = /^[0-9a-f]{32}\.jpg$/;
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 /** The largest ID-card picture taken, decoded. */
-const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 1024 * 1024;
 
 /** A mainland ID card number: 17 digits and its check character. */
 export function isIdCardNumber(card: string): boolean {

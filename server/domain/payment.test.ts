@@ -11,7 +11,11 @@ beforeAll(async () => {
   server = await startTestServer({ paySecret: SECRET });
 });
 afterAll(() => server.close());
-beforeEach(() => server.client.post('__test/reset'));
+beforeEach(async () => {
+  await server.client.post('__test/reset');
+  // The plain client is 张三's device.
+  await server.client.signInAs(1);
+});
 
 /** 张三's group-buy order, 159.20, waiting for payment. */
 const UNPAID = 2;
@@ -74,5 +78,23 @@ describe("the payment stand-in's confirmation", () => {
     server.db.prepare('UPDATE orders SET order_amount = order_amount + 100 WHERE order_id = ?').run(UNPAID);
     expect((await confirm('alipay', before)).status).toBe(409);
     expect(state().pay_status).toBe(0);
+  });
+
+  it("confirms only from the order's user's session, and only a way the shop offers", async () => {
+    const paid = await orderString('alipay');
+    expect(
+      await server.as(2).post('standin/pay/confirm', { channel: 'alipay', order_string: paid }),
+    ).toMatchObject({
+      status: 403,
+      body: { status: 0, msg: '请先登录' },
+    });
+    expect(
+      (await server.as(0).post('standin/pay/confirm', { channel: 'alipay', order_string: paid })).status,
+    ).toBe(403);
+    // A string of a way switched off since it was made (or signed for one) pays nothing.
+    const off = makeOrderString(payableOrder(server.db, UNPAID)!, 'nihao_wechat', SECRET);
+    expect((await confirm('wxpay', off)).status).toBe(409);
+    expect(state().pay_status).toBe(0);
+    expect((await confirm('alipay', paid)).status).toBe(200);
   });
 });

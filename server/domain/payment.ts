@@ -18,7 +18,9 @@ import type { ChannelWay } from '../../common/api/order.ts';
 import { CHANNEL_WAYS } from '../../common/api/order.ts';
 import type { Db } from '../db/schema/index.ts';
 import { param, positiveId, yuan } from '../http.ts';
-import { ORDER_STATE_SQL } from './order.ts';
+import type { ServerContext } from '../context.ts';
+import { SIGN_IN_FIRST } from './account.ts';
+import { ORDER_STATE_SQL, wayEnabled } from './order.ts';
 import { nowSeconds } from './purchase.ts';
 import { standinSecret } from '../secrets.ts';
 
@@ -147,13 +149,21 @@ export function confirmChannelPayment(db: Db, payment: SignedPayment, channel: s
 
 /**
  * The payment services' stand-in: on a phone the provider tells the shop of a payment; here
- * the runtime's payment sheet does, with the order string it was paid with.
+ * the runtime's payment sheet does, with the order string it was paid with. It plays the
+ * provider, which only the buyer's own device reaches: it confirms only for the session of the
+ * order's user, only a way the shop offers, and an order only once.
  */
-export function payStandinRoutes(app: FastifyInstance, db: Db, secret: string): void {
+export function payStandinRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
   app.post('/standin/pay/confirm', async (req, reply) => {
-    const payment = readOrderString(param(req, 'order_string'), secret);
+    const payment = readOrderString(param(req, 'order_string'), ctx.paySecret);
     if (!payment) return reply.code(400).send({ status: 0, msg: '支付参数有误' });
-    if (!confirmChannelPayment(db, payment, param(req, 'channel'))) {
+    const order = db.prepare('SELECT user_id FROM orders WHERE order_id = ?').get(payment.orderId) as
+      { user_id: number } | undefined;
+    if (!order || order.user_id !== ctx.sessions.userOf(req)) {
+      return reply.code(403).send({ status: 0, msg: SIGN_IN_FIRST });
+    }
+    if (!wayEnabled(db, payment.way) || !confirmChannelPayment(db, payment, param(req, 'channel'))) {
       return reply.code(409).send({ status: 0, msg: '订单无法支付' });
     }
     return { status: 1, msg: '支付成功' };

@@ -12,8 +12,8 @@ beforeEach(async () => {
   await server.client.postJSON('__test/reset', {});
 });
 
-const profile = (userId: string) => server.client.call(getuserdata, { user_id: userId });
-const counters = (userId: string) => server.client.call(updateorder, { user_id: userId });
+const profile = (userId: string) => server.as(userId).call(getuserdata, { user_id: userId });
+const counters = (userId: string) => server.as(userId).call(updateorder, { user_id: userId });
 
 describe('the account of the mine tab', () => {
   it("the profile answers each user with that user's own record only", async () => {

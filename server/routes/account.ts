@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { getuserdata, updateorder } from '../../common/api/account.ts';
 import type { ServerContext } from '../context.ts';
-import { completeAddress, origin, positiveId, yuan } from '../http.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
+import { completeAddress, origin, yuan } from '../http.ts';
 import { orderCounts } from '../domain/order.ts';
 import { serve } from '../serve.ts';
 
@@ -20,7 +21,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   serve(app, getuserdata, async (req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
     const row =
       userId === null
         ? undefined
@@ -48,9 +50,10 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  // Signed out the client still asks, with no user id: every counter is then 0.
-  serve(app, updateorder, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
+  // Signed out the client still asks, with no user id: every counter is then 0, as for any
+  // user but the session's.
+  serve(app, updateorder, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     const count = userId === null ? { aaaa: 0, aaa: 0, aa: 0, a: 0, b: 0 } : orderCounts(db, userId);
     return { status: 1, count };
   });

@@ -12,8 +12,9 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
-import { existingUserId } from '../domain/account.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
 import {
+  addressCount,
   addressesOf,
   addressOf,
   CARD_FOLDER,
@@ -23,6 +24,7 @@ import {
   isIdCardNumber,
   jpegOf,
   keepOneDefault,
+  MAX_ADDRESSES,
   regionText,
   storePicture,
   type AddressRow,
@@ -33,14 +35,16 @@ import { MOBILE_RE, positiveId } from '../http.ts';
 import { findRegion } from '../regions.ts';
 import { serve } from '../serve.ts';
 
-/** Two pictures as data addresses, form-encoded, with room to spare. */
-const SAVE_BODY_LIMIT = 12 * 1024 * 1024;
+/**
+ * Two pictures of at most MAX_PICTURE_BYTES as data addresses, base64 and form-encoded (a "+"
+ * or "/" grows to three characters), with the fields and some room.
+ */
+const SAVE_BODY_LIMIT = 4 * 1024 * 1024;
 
-/** The address a request names by its user and its id; another user's address is not found. */
-function namedAddress(db: Db, userText: string, idText: string): AddressRow | undefined {
-  const userId = positiveId(userText);
+/** The address a request names by its id, of the session's user; another user's is not found. */
+function namedAddress(db: Db, userId: number, idText: string): AddressRow | undefined {
   const addressId = positiveId(idText);
-  return userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
+  return addressId !== null ? addressOf(db, userId, addressId) : undefined;
 }
 
 /** What the save checks, in order, with the message of the first that fails. */
@@ -65,9 +69,10 @@ function refusal(fields: {
 export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  serve(app, address_list, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    const rows = userId === null ? [] : addressesOf(db, userId);
+  serve(app, address_list, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { data: [], msg: SIGN_IN_FIRST };
+    const rows = addressesOf(db, userId);
     return {
       data: rows.map((a) => ({
         address_id: a.address_id,
@@ -79,8 +84,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, address_top, async (_req, _reply, param) => {
-    const row = namedAddress(db, param('user_id'), param('id'));
+  serve(app, address_top, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
+    const row = namedAddress(db, userId, param('id'));
     if (!row) return { status: 0, msg: '地址不存在' };
     db.transaction(() => {
       db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(row.user_id);
@@ -89,8 +96,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '设置成功' };
   });
 
-  serve(app, address_del, async (_req, _reply, param) => {
-    const row = namedAddress(db, param('user_id'), param('id'));
+  serve(app, address_del, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
+    const row = namedAddress(db, userId, param('id'));
     if (!row) return { status: 0, msg: '地址不存在' };
     db.transaction(() => {
       db.prepare('DELETE FROM addresses WHERE address_id = ?').run(row.address_id);
@@ -101,8 +110,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '删除成功' };
   });
 
-  serve(app, add_address, async (_req, _reply, param) => {
-    const a = namedAddress(db, param('user_id'), param('id'));
+  serve(app, add_address, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST, data: null };
+    const a = namedAddress(db, userId, param('id'));
     if (!a) return { status: 0, data: null };
     return {
       status: 1,
@@ -122,17 +133,18 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(
     app,
     addaddress,
-    async (_req, _reply, param) => {
-      const userId = existingUserId(db, param('user_id'));
-      if (userId === null) {
-        return { code: 0, msg: '请先登录' };
-      }
+    async (req, _reply, param) => {
+      const userId = ctx.sessionUser(req, param('user_id'));
+      if (userId === null) return { code: 0, msg: SIGN_IN_FIRST };
       // 0 or nothing for a new address; else one of the user's own.
       const code = param('address_code').trim();
       const isNew = code === '' || code === '0';
       const addressId = isNew ? null : positiveId(code);
       const existing = addressId === null ? undefined : addressOf(db, userId, addressId);
       if (!isNew && !existing) return { code: 0, msg: '地址不存在' };
+      if (isNew && addressCount(db, userId) >= MAX_ADDRESSES) {
+        return { code: 0, msg: `最多保存${MAX_ADDRESSES}个收货地址` };
+      }
 
       const name = param('name');
       const tel = param('tel').trim();
@@ -188,11 +200,9 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { bodyLimit: SAVE_BODY_LIMIT },
   );
 
-  serve(app, addInvoice, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
-    if (userId === null) {
-      return { status: 0, msg: '请先登录' };
-    }
+  serve(app, addInvoice, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
     const type = param('type');
     const title = param('invoice_type');
     const goodsType = param('goods_type');
@@ -222,14 +232,16 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '提交成功', invoice_id: Number(lastInsertRowid) };
   });
 
-  // The pictures users sent: only at their unguessable paths, never listed.
+  // The pictures users sent: only to the session of their owner, never listed nor kept.
   app.get<{ Params: { file: string } }>(`/${CARD_FOLDER}:file`, async (req, reply) => {
     const file = req.params.file;
     const row = CARD_FILE_RE.test(file)
-      ? (db.prepare('SELECT data FROM card_pictures WHERE path = ?').get(CARD_FOLDER + file) as
-          { data: Buffer } | undefined)
+      ? (db.prepare('SELECT data, user_id FROM card_pictures WHERE path = ?').get(CARD_FOLDER + file) as
+          { data: Buffer; user_id: number } | undefined)
       : undefined;
-    if (!row) return reply.code(404).send({ status: 0, msg: 'Not Found' });
+    if (!row || row.user_id !== ctx.sessions.userOf(req)) {
+      return reply.code(404).header('cache-control', 'no-store').send({ status: 0, msg: 'Not Found' });
+    }
     return reply.type('image/jpeg').header('cache-control', 'private, no-store').send(row.data);
   });
 }

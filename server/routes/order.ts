@@ -31,6 +31,7 @@ import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/types.ts
 import { addressesOf, addressOf, fullAddress, type AddressRow } from '../domain/address.ts';
 import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
 import type { Db } from '../db/schema/index.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
 import {
@@ -43,7 +44,6 @@ import {
 } from '../domain/order.ts';
 import { makeOrderString, payableOrder, payFromBalance } from '../domain/payment.ts';
 import {
-  buyer,
   isRefusal,
   NOT_SIGNED_IN,
   nowSeconds,
@@ -110,8 +110,7 @@ interface UserOrder {
 }
 
 /** An order of this user (not one the user deleted), or undefined. */
-function userOrder(db: Db, userText: string, orderText: string): UserOrder | undefined {
-  const userId = positiveId(userText);
+function userOrder(db: Db, userId: number | null, orderText: string): UserOrder | undefined {
   const orderId = positiveId(orderText);
   if (userId === null || orderId === null) return undefined;
   return db
@@ -156,9 +155,9 @@ interface OrderMaker {
 /** What both submits check, in this order, before they take anything: the buyer, an address, the terms. */
 function orderMaker(
   db: Db,
-  param: ParamReader<'user_id' | 'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
+  userId: number | null,
+  param: ParamReader<'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
 ): OrderMaker | Refusal {
-  const userId = buyer(db, param('user_id'));
   if (userId === null) return NOT_SIGNED_IN;
   const address = orderAddress(db, userId, param('address_id'));
   if (isRefusal(address)) return address;
@@ -190,8 +189,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   // The default comes first; the confirmation shows each address marked default.
-  serve(app, addressList, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, addressList, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { falg: 0, msg: '请先登录', address_lists: [] };
     const rows = addressesOf(db, userId);
     if (rows.length === 0) return { falg: 22 };
@@ -207,8 +206,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, newCartNow, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, newCartNow, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const address = orderAddress(db, userId, param('address_id'));
     if (isRefusal(address)) return address;
@@ -217,9 +216,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '', result: preview(p, address) };
   });
 
-  serve(app, newCartNowSubmit, async (_req, _reply, param) => {
+  serve(app, newCartNowSubmit, async (req, _reply, param) => {
     if (param('act') !== 'submit_order') return { status: 0, msg: '参数有误' };
-    const maker = orderMaker(db, param);
+    const maker = orderMaker(db, ctx.sessionUser(req, param('user_id')), param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
 
@@ -243,16 +242,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     })();
   });
 
-  serve(app, ajaxCartList1, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
-    const rows = userId === null ? [] : cartRows(db, userId, 'selected');
+  serve(app, ajaxCartList1, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) {
+      return { cartList: [], total_price: { num: 0, total_fee: yuan(0) }, msg: SIGN_IN_FIRST };
+    }
+    const rows = cartRows(db, userId, 'selected');
     const { pieces, amount } = selectedTotals(rows);
     return { cartList: rows.map(cartLineWire), total_price: { num: pieces, total_fee: yuan(amount) } };
   });
 
   // The fee and the amount for the lines as the cart holds them; without an address, no fee.
-  serve(app, jisuanmoneycart, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, jisuanmoneycart, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const address = orderAddress(db, userId, param('address_id'));
     if (isRefusal(address)) return address;
@@ -264,8 +266,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The order of the selected lines at the prices the cart showed; the lines leave the cart.
-  serve(app, cart33, async (_req, _reply, param) => {
-    const maker = orderMaker(db, param);
+  serve(app, cart33, async (req, _reply, param) => {
+    const maker = orderMaker(db, ctx.sessionUser(req, param('user_id')), param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
 
@@ -318,8 +320,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, yue, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, yue, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const orderId = positiveId(param('order_id'));
     const refused = orderId === null ? 'unpayable' : payFromBalance(db, userId, orderId);
@@ -332,20 +334,30 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ChannelWay,
     (typeof CHANNEL_WAYS)[ChannelWay],
   ][]) {
-    serve(app, orderString, async (_req, reply, param) => {
+    serve(app, orderString, async (req, reply, param) => {
       const orderId = positiveId(param('order_id'));
       const order = orderId === null ? undefined : payableOrder(db, orderId);
+      if (order && order.user_id !== ctx.sessions.userOf(req)) {
+        reply.code(403);
+        return SIGN_IN_FIRST;
+      }
       if (!order) {
         reply.code(404);
         return '订单不存在或已支付';
+      }
+      if (!wayEnabled(db, way)) {
+        reply.code(409);
+        return '该支付方式暂不可用';
       }
       reply.type('text/plain; charset=utf-8');
       return makeOrderString(order, way, ctx.paySecret);
     });
   }
 
-  serve(app, addressOrder, async (_req, _reply, param) => {
-    const order = userOrder(db, param('user_id'), param('order_id'));
+  serve(app, addressOrder, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { falg: 0, falgs: 1, msg: SIGN_IN_FIRST };
+    const order = userOrder(db, userId, param('order_id'));
     if (!order) return { falg: 0, falgs: 1, msg: '订单不存在' };
     const falgs = order.payable ? 0 : 1;
     if (order.consignee === '' && order.address === '') return { falg: 22, falgs };
@@ -356,10 +368,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, ajaxinfoOrder, async (_req, _reply, param) => {
-    const order = userOrder(db, param('user_id'), param('order_id'));
+  serve(app, ajaxinfoOrder, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    const order = userOrder(db, userId, param('order_id'));
     if (!order) {
       return {
+        ...(userId === null ? { msg: SIGN_IN_FIRST } : {}),
         sub_goods: [],
         goods_num: 0,
         total_amount: '0.00',
@@ -383,8 +397,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, orderPayway, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, orderPayway, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const code = param('pay_code');
     if (!isChannelWay(code) || !wayEnabled(db, code)) return { status: 0, msg: '请选择支付方式' };

@@ -74,7 +74,7 @@ export function promoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (slot.start_time > now) return { result: 'fail', msg: '该时间段抢购即将开始' };
     const goods = goodsWithSpecs(db, sale.goods_id);
     if (!goods) return { result: 'fail', msg: '商品不存在' };
-    const answer = detailAnswer(db, origin(req), goods, positiveId(param('user_id')));
+    const answer = detailAnswer(db, origin(req), goods, ctx.sessionUser(req, param('user_id')));
     return {
       ...answer,
       result: 'ok',
@@ -109,7 +109,7 @@ export function promoRoutes(app: FastifyInstance, ctx: ServerContext): void {
       { prom_id: number; goods_id: number; price: number; man_num: number; order_num: number } | undefined;
     const goods = group && goodsWithSpecs(db, group.goods_id);
     if (!group || !goods) return { status: 0, msg: '活动不存在' };
-    const answer = detailAnswer(db, origin(req), goods, positiveId(param('user_id')));
+    const answer = detailAnswer(db, origin(req), goods, ctx.sessionUser(req, param('user_id')));
     const price = yuan(group.price);
     return {
       ...answer,

@@ -1,6 +1,7 @@
 /**
  * The accounts: `users` (`user_money` is the wallet balance, always the sum of the user's `wallet_log`),
- * `user_levels`, `oauth_users`, `push_clients`, `bank_cards`.
+ * `user_levels`, `oauth_users`, `push_clients`, `bank_cards`, and `sessions`: the sign-ins of
+ * devices (domain/account.ts).
  */
 export const ACCOUNT_TABLES = `
 CREATE TABLE user_levels (
@@ -21,6 +22,14 @@ CREATE TABLE users (
   -- The referrer (first_header) the account was registered with, 0 for none.
   first_leader INTEGER NOT NULL DEFAULT 0,
   reg_time INTEGER NOT NULL
+);
+
+-- A device's sign-in: the SHA-256 of the random token its session cookie carries (the token
+-- itself is never stored), its user and when it ends (ms since 1970).
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(user_id),
+  expires_at INTEGER NOT NULL
 );
 
 CREATE TABLE oauth_users (
