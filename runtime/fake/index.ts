@@ -103,11 +103,18 @@
  *      `service(handle)` the page's service. Its options type joins `FakeOptions`; answers reach
  *      the page only while `ctx.pageAlive()`; a sheet that covers the app registers with
  *      `ctx.dialogs.addModal` so that the back key reaches it first.
- *   3. runtime/web/services/<kind>.ts: a `WebService` (its types.ts): `start(host)` once, then
- *      `forPage(owner)` per page; `inspect` members join `window.__mallInspect`.
+ *   3. runtime/web/services/<kind>/: one folder with everything of the stand-in. Its index.ts
+ *      exports a `WebService` (services/types.ts): `settings` (a `SettingsSlice`: the defaults
+ *      and a reader per setting, each an address parameter `?<name>=` and a saved field), and
+ *      `start(host)`, made once, answering `forPage(owner)` per page, its device-panel section
+ *      (`panel`, built with runtime/web/panel.ts), its test hooks (`inspect`, joined to
+ *      `window.__mallInspect`) and `windowClosed`. Its sheets draw with the host's
+ *      `host.dialogs.choiceSheet` / `sheet` under a kind of its own, in sheet.ts, styled by its
+ *      own <kind>.css (imported by index.ts); elements come from `el()` of runtime/web/dom.ts.
  *   4. One line in each runtime's services/index.ts list. The compiler then holds both runtimes
- *      to the contract; fakeRuntime.ts, bridge.ts and host.ts stay as they are. Whatever the
- *      browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
+ *      to the contract; fakeRuntime.ts, bridge.ts and the host's files stay as they are (a test
+ *      checks that they name no service, and that each setting has its panel control). Whatever
+ *      the browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
  *      the page's own class), never a silent no-op.
  */
 export { createFake, DEFAULT_BASEHTTP, FakeRuntime, LAUNCH_WINDOW_ID } from './fakeRuntime.ts';
