@@ -1,7 +1,7 @@
 /**
  * The endpoint catalogue, one module per family of screens, each endpoint declared once with
  * `endpoint<Reply>()(method, path, params, read)` (endpoint.ts). Screens send them with
- * `call(p, endpoint, params, ok)` from common/request.ts; the demo server serves them from the
+ * `call(p, endpoint, params, ok)` from common/shell/request.ts; the demo server serves them from the
  * same objects. A new family is added to `families` below, so that its endpoints are checked
  * against the server's routes.
  */

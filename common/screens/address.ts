@@ -4,7 +4,7 @@
  * windows): those hear `AddressPickerEvents` and `InvoiceFormEvents`.
  */
 import type { Id } from '../api/read.ts';
-import { darkBar, lightBar, textTag } from '../titleBar.ts';
+import { darkBar, lightBar, textTag } from '../shell/titleBar.ts';
 import { screen } from './contract.ts';
 
 /** The address picker's choice, every field as text. */

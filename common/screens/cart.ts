@@ -1,6 +1,6 @@
 /** Windows of the cart: the spec-choice sheets that fill it, the cart window and the cart tab. */
 import config from '../../app.config.ts';
-import { darkBar, textTag } from '../titleBar.ts';
+import { darkBar, textTag } from '../shell/titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen } from './contract.ts';
 import { sheet, type GoodsSheetExtras } from './goods.ts';

@@ -1,6 +1,6 @@
 /** Windows of the customer-service chat. */
 import type { Id } from '../api/read.ts';
-import { darkBar } from '../titleBar.ts';
+import { darkBar } from '../shell/titleBar.ts';
 import { screen } from './contract.ts';
 
 /** The chat screen per phone OS, under the id `chat` that the embedded web window shares. */

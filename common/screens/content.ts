@@ -1,7 +1,7 @@
 /** Windows of the shop's content: news and articles, the discover tab and the picture viewers. */
 import config from '../../app.config.ts';
 import { id, text, type Id } from '../api/read.ts';
-import { darkBar } from '../titleBar.ts';
+import { darkBar } from '../shell/titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen, type OpenPreset } from './contract.ts';
 

@@ -1,6 +1,6 @@
 /** Windows of a goods: its detail, the sheets over it, and its comments. */
 import { id, type Id } from '../api/read.ts';
-import { darkBar, goodsDetailBar } from '../titleBar.ts';
+import { darkBar, goodsDetailBar } from '../shell/titleBar.ts';
 import { screen, type OpenPreset } from './contract.ts';
 
 export type GoodsDetailExtras = { goods_id: Id; prom_id?: Id };

@@ -1,6 +1,6 @@
 /** Windows of the member centre. */
 import config from '../../app.config.ts';
-import { darkBar, textTag } from '../titleBar.ts';
+import { darkBar, textTag } from '../shell/titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen } from './contract.ts';
 

@@ -4,7 +4,7 @@
  * and the order list they lead to.
  */
 import { text, type Id } from '../api/read.ts';
-import { darkBar, darkSplitBar, GLYPH_SEARCH, glyphTag, lightBar } from '../titleBar.ts';
+import { darkBar, darkSplitBar, GLYPH_SEARCH, glyphTag, lightBar } from '../shell/titleBar.ts';
 import type { AddressPickerEvents, InvoiceFormEvents } from './address.ts';
 import { screen } from './contract.ts';
 import { sheet } from './goods.ts';

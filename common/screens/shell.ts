@@ -2,7 +2,7 @@
 import config from '../../app.config.ts';
 import type { OpenOptions } from '../../platform/index.ts';
 import type { Id } from '../api/read.ts';
-import { darkBar } from '../titleBar.ts';
+import { darkBar } from '../shell/titleBar.ts';
 import { screen, type OpenPreset } from './contract.ts';
 
 /** The home screen: the runtime opens it at start from the configuration. */

@@ -5,9 +5,9 @@
  */
 import { html, render } from 'lit-html';
 import { aboutus } from '../../common/api/signin.ts';
-import { richText } from '../../common/richText.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { richText } from '../../common/ui/richText.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { aboutUs } from '../../common/screens/shell.ts';
 import './aboutUs.css';

@@ -11,7 +11,7 @@ import { rushList } from '../../common/screens/promo.ts';
 import { openNamedPage, openScreen } from '../../common/screens/contract.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
 import { message } from '../../common/screens/member.ts';
-import { loginCheck } from '../../common/session.ts';
+import { loginCheck } from '../../common/shell/session.ts';
 
 /** The topic goods list: an activity tile's page unless its link names another. */
 export const TOPIC_LIST_PAGE = goodsLists.page;

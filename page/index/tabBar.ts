@@ -14,7 +14,7 @@ import {
   TAB_TAGS,
   toggleNview,
   type FirstShown,
-} from '../../common/util.ts';
+} from '../../common/shell/tabs.ts';
 
 const TAB_BAR_PLACEMENT = { bottom: 0, left: 0, width: '100%', height: 50, backgroundColor: '#FCFBF9' };
 

@@ -5,11 +5,11 @@
  */
 import { html, render } from 'lit-html';
 import { addInvoice } from '../../common/api/address.ts';
-import { toastMsg } from '../../common/answer.ts';
-import { call, submitGuard } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
+import { call, submitGuard } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import type { InvoiceFormEvents } from '../../common/screens/address.ts';
-import { loginCheck, userId } from '../../common/session.ts';
+import { loginCheck, userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './invoice.css';
 

@@ -11,13 +11,13 @@ import { render } from 'lit-html';
 import { newCartNow, newCartNowSubmit, type BuyNowPreview } from '../../common/api/order.ts';
 import { confirmOrder } from '../../common/confirm/confirmOrder.ts';
 import { addressView, EMPTY_ADDRESS, footerView, orderView } from '../../common/confirm/view.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
-import { paymentRoad } from '../../common/payment.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { lazyImages } from '../../common/ui/lazyImages.ts';
+import { paymentRoad } from '../../common/order/payment.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pay, payDefaults } from '../../common/screens/order.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import { chooseAddress } from './link.ts';
 

@@ -20,14 +20,14 @@ import {
 } from '../../common/api/order.ts';
 import { confirmOrder } from '../../common/confirm/confirmOrder.ts';
 import { addressView, EMPTY_ADDRESS, footerView, orderView } from '../../common/confirm/view.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
-import { paymentRoad } from '../../common/payment.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { lazyImages } from '../../common/ui/lazyImages.ts';
+import { paymentRoad } from '../../common/order/payment.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { carts } from '../../common/screens/cart.ts';
 import { fireScreenEvent, onScreenEvent } from '../../common/screens/contract.ts';
 import { pay1 } from '../../common/screens/order.ts';
-import { userIdOrZero } from '../../common/session.ts';
+import { userIdOrZero } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import { chooseAddress } from './link.ts';
 

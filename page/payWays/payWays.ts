@@ -1,4 +1,4 @@
 /** The payment-way sheet of the confirmations: the platform's own waiting indicator after a choice. */
-import { payWaySheet } from '../../common/payWaySheet.ts';
+import { payWaySheet } from '../../common/order/payWaySheet.ts';
 
 payWaySheet('payWays', (p) => p.dialogs.showWaiting());

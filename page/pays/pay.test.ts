@@ -3,7 +3,7 @@ import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/suppor
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ make: vi.fn(), chooseWay: vi.fn(), payOrder: vi.fn() }));
-vi.mock('../../common/payment.ts', () => ({
+vi.mock('../../common/order/payment.ts', () => ({
   paymentRoad: (...args: unknown[]) => {
     road.make(...args.slice(1));
     return { chooseWay: road.chooseWay, payOrder: road.payOrder };

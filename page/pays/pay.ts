@@ -20,13 +20,13 @@ import {
   orderView,
   type ShownAddress,
 } from '../../common/confirm/view.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
-import { paymentRoad } from '../../common/payment.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { lazyImages } from '../../common/ui/lazyImages.ts';
+import { paymentRoad } from '../../common/order/payment.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pays } from '../../common/screens/order.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 
 /** The order block: empty until the order's goods have come, then built from them. */

@@ -5,7 +5,7 @@
  *   const fake = await mountPage('page/goodsDetail/goodsDetail.html', {
  *     self: { id: 'goodsDetail57', extras: { goods_id: 57, prom_id: 0 }, opener: 'index' },
  *     local: { user_id: '5' },
- *     routes: { 'Api/APP/goodsInfo.html': goodsInfoReply },   // answered as soon as asked
+ *     routes: [reply(goodsInfo, goodsInfoReply)],   // answered as soon as asked, typed by the endpoint
  *   });
  *   The page's body and head styles are in `document`, its module was imported fresh, the runtime
  *   is ready and the page's first requests are recorded when the promise settles. The page is
@@ -20,7 +20,10 @@
  *   their pure functions, not to read their state.
  *
  * ANSWER ITS REQUESTS
- *   const req = fake.http.find('Api/APP/goodsInfo.html');   // the oldest pending request there
+ *   Requests are found and answered through the endpoint of the catalogue (common/api/), and the
+ *   answer is typed by what the server sends (`Fixture<Reply>`: fields may be left out, but those
+ *   given have the server's names and types); only the catalogue's own tests spell paths.
+ *   const req = fake.http.find(goodsInfo);                    // the oldest pending request there
  *   expect(req.query).toEqual([['goods_id', '57'], ['user_id', '5']]);   // decoded, in order
  *   expect(req.param('goods_id')).toBe('57');                // query or form
  *   await req.reply({ status: 1, data: ... });              // answers and lets the page run on
@@ -28,8 +31,8 @@
  *   await req.fail('transport' | 'status' | 'decode');       // rejects with platform's HttpError
  *   Offline (online: false, setOnline(false)) a request fails in transport at once, as in the
  *   browser: it is recorded with `offline: true` and cannot be answered.
- *   fake.http.route('Api/APP/addCart.html', (req) => ({ status: 1, msg: '加入成功' }));
- *   fake.http.route('Api/APP/addCart.html', { fail: 'status' });   // also textAnswer(200, text)
+ *   fake.http.route(addCart, (req) => ({ status: 1, msg: '加入成功' }));
+ *   fake.http.route(addCart, { fail: 'status' });   // also textAnswer(200, text)
  *   fake.http.requests / fake.http.pending / fake.http.paths()
  *
  * CHECK WHAT IT DID
@@ -122,8 +125,17 @@ export type { FakeOptions, FakeWindowOptions, SelfSpec } from './fakeRuntime.ts'
 export { mountPage } from './mount.ts';
 export { FakeWindows } from './fakeWindows.ts';
 export type { FakeWindow, FiredEvent, WindowOperation, WindowSpec } from './fakeWindows.ts';
-export { FakeHttp, FakeRequest, textAnswer } from './services/http.ts';
-export type { Params, RouteAnswer, RouteFailure, RouteText } from './services/http.ts';
+export { FakeHttp, FakeRequest, reply, textAnswer } from './services/http.ts';
+export type {
+  EndpointLike,
+  Fixture,
+  Params,
+  RouteAnswer,
+  RouteAnswerOf,
+  RouteEntry,
+  RouteFailure,
+  RouteText,
+} from './services/http.ts';
 export { FakeDialogs } from './fakeDialogs.ts';
 export type {
   ActionSheetRecord,
