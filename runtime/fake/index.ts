@@ -58,6 +58,8 @@
  *   fake.camera.authorization = 'denied'     // iOS's camera permission state
  *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
+ *   await fake.widgets.find('date').choose({ year: 2018, month: 3, day: 1 })   // or .dismiss();
+ *                                            //   .title/.date/.start/.end as the picker shows them
  *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
  *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
  *
@@ -157,7 +159,7 @@ export type { FakePicture } from './services/camera.ts';
 export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
 export type { FakeFile } from './services/fileStore.ts';
-export { FakePicker, FakeWidgets } from './services/widgets.ts';
+export { FakeDatePicker, FakePicker, FakeWidgets } from './services/widgets.ts';
 export { DEFAULT_PAYMENT_CHANNELS, FakePayment, FakePaymentCall } from './services/payment.ts';
 export type { PaymentChannelSpec } from './services/payment.ts';
 export { flush } from './flush.ts';
