@@ -441,3 +441,20 @@ describe('the fake behaves as the browser runtime', () => {
     expect(() => p.windows.self().append(p.windows.launch())).toThrow(TypeError);
   });
 });
+
+describe('the clipboard', () => {
+  let fake: FakeRuntime;
+  afterEach(() => fake.uninstall());
+
+  test.each([
+    [{}, true, ['A1', 'B2'], 'B2'],
+    [{ clipboard: { writable: false } }, false, [], null],
+  ])('with options %j a copy answers %s and the clipboard keeps %j', async (options, ok, texts, last) => {
+    fake = createFake(options).install();
+    const { clipboard } = await ready();
+    await expect(clipboard.setText('A1')).resolves.toBe(ok);
+    await expect(clipboard.setText('B2')).resolves.toBe(ok);
+    expect(fake.clipboard.texts).toEqual(texts);
+    expect(fake.clipboard.text).toBe(last);
+  });
+});

@@ -60,6 +60,8 @@
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
  *   await fake.widgets.find('date').choose({ year: 2018, month: 3, day: 1 })   // or .dismiss();
  *                                            //   .title/.date/.start/.end as the picker shows them
+ *   fake.clipboard.text / .texts             // what the page copied; .writable = false (option
+ *                                            //   clipboard: { writable: false }) makes setText answer false
  *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
  *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
  *
@@ -156,6 +158,7 @@ export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/sha
 export type { ShareServiceSpec } from './services/share.ts';
 export { FakeCamera, FakeCameraCall } from './services/camera.ts';
 export type { FakePicture } from './services/camera.ts';
+export { FakeClipboard } from './services/clipboard.ts';
 export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
 export type { FakeFile } from './services/fileStore.ts';

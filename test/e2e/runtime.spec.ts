@@ -662,3 +662,23 @@ test.describe('the date picker', () => {
     expect(await cancelled).toBeNull();
   });
 });
+
+test('the clipboard takes the text a tapped page copies; a phone without one answers false', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  const home = await start(page, server.url);
+  const copy = async (text: string) => {
+    await page.frameLocator(`iframe[data-window-id="${PROBE}"]`).locator('#tap').click();
+    return home.evaluate((t) => window.probe!.p.clipboard.setText(t), text);
+  };
+  expect(await copy('20180301123456')).toBe(true);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20180301123456');
+  expect(await page.evaluate(() => window.__mallInspect!.clipboardText())).toBe('20180301123456');
+
+  await page.locator('[data-panel="clipboard"]').uncheck();
+  expect(await copy('other')).toBe(false);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20180301123456');
+});
