@@ -4,10 +4,8 @@
  */
 import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
 import { addPush, gettankuang } from '../../common/api/startup.ts';
-import { DEMO_USERS, type Device } from './driver.ts';
+import { DEMO_USERS, HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
-
-const LAUNCH = 'page/index/index.html';
 
 /** The start-up advert stays 5 s over the home screen: the clock lets the test move past it. */
 async function start(device: Device): Promise<void> {
@@ -21,7 +19,7 @@ async function pastTheAdvert(device: Device): Promise<void> {
 
 test('the app starts into a filled home screen', async ({ device, page }) => {
   await start(device);
-  const screen = device.screen(LAUNCH);
+  const screen = device.screen(HOME);
   await expect(screen.locator('.banner .swiper-slide img').first()).toHaveAttribute(
     'src',
     /^http:\/\/127\.0\.0\.1:\d+\/\S+/,
@@ -49,7 +47,7 @@ test('an online start asks the server for each block once, the flash-sale end ti
   await device.clearRequests();
   await start(device);
   await page.clock.runFor(1000);
-  await expect(device.screen(LAUNCH).locator('#floors .floor')).toHaveCount(10);
+  await expect(device.screen(HOME).locator('#floors .floor')).toHaveCount(10);
   await pastTheAdvert(device);
   await page.clock.runFor(5000);
 
@@ -64,7 +62,7 @@ test('an online start asks the server for each block once, the flash-sale end ti
 test('tapping a floor goods opens its goods window', async ({ device, page }) => {
   await start(device);
   await page.clock.runFor(1000);
-  const goods = device.screen(LAUNCH).locator('#floors .goods').first();
+  const goods = device.screen(HOME).locator('#floors .goods').first();
   await expect(goods).toBeVisible();
   await pastTheAdvert(device);
   await goods.click();
@@ -87,8 +85,8 @@ test('the tab bar switches to a tab and back', async ({ device }) => {
 
   await bar.click({ position: { x: box.width * 0.1, y: 25 } });
   await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(false);
-  expect((await device.window(LAUNCH))?.visible).toBe(true);
-  await expect(device.screen(LAUNCH).locator('.guide-entry')).toHaveCount(10);
+  expect((await device.window(HOME))?.visible).toBe(true);
+  await expect(device.screen(HOME).locator('.guide-entry')).toHaveCount(10);
 });
 
 test("a signed-in user's start sends that user's id with the home index, a signed-out one 0", async ({
