@@ -4,6 +4,7 @@
  * and calls services only after that. Until then only its own layout and timers run.
  */
 import type { Camera } from './camera.ts';
+import type { Clipboard } from './clipboard.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
@@ -19,6 +20,7 @@ import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
 export type * from './camera.ts';
+export type * from './clipboard.ts';
 export type * from './dialogs.ts';
 export type * from './files.ts';
 export type * from './network.ts';
@@ -56,6 +58,7 @@ export interface ServiceContracts {
   camera: Camera;
   files: Files;
   widgets: Widgets;
+  clipboard: Clipboard;
   payment: Payment;
 }
 

@@ -6,6 +6,7 @@
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import { camera } from './camera.ts';
+import { clipboard } from './clipboard.ts';
 import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
@@ -29,6 +30,7 @@ export const fakeServices = {
   camera,
   files,
   widgets,
+  clipboard,
   payment,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;

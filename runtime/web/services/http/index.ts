@@ -2,10 +2,10 @@
  * The HTTP client. Requests leave from the host with fetch; nothing about them is ever logged,
  * since their addresses and bodies carry passwords and codes.
  */
-import { HttpError, type Http, type TextAnswer } from '../../../platform/index.ts';
-import type { NetworkState } from '../connection.ts';
-import { ownerAlive, type Owner } from '../owner.ts';
-import type { WebService } from './types.ts';
+import { HttpError, type Http, type TextAnswer } from '../../../../platform/index.ts';
+import type { NetworkState } from '../../connection.ts';
+import { ownerAlive, type Owner } from '../../owner.ts';
+import type { WebService } from '../types.ts';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 

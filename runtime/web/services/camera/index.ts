@@ -11,61 +11,49 @@ import {
   type CameraAuthorization,
   type CameraFailure,
   type CaptureOptions,
-} from '../../../platform/index.ts';
-import type { DialogLayer, SheetKind } from '../dialogs.ts';
-import type { Owner } from '../owner.ts';
-import { deliver, virtualFiles, type VirtualFiles } from './fileStore.ts';
-import type { HostContext, WebService } from './types.ts';
+} from '../../../../platform/index.ts';
+import { deliverValue, type Owner } from '../../owner.ts';
+import { labelled, section, select } from '../../panel.ts';
+import { oneOf, type SettingsSlice } from '../../settings.ts';
+import { virtualFiles, type VirtualFiles } from '../files/store.ts';
+import type { HostContext, WebService } from '../types.ts';
+import './camera.css';
+import { chooseFile } from './sheet.ts';
+
+/**
+ * How the camera or the gallery answers: 'allow' shows the stand-in's sheet, where a picture
+ * file is chosen; 'deny' refuses as a phone whose user withheld the permission; 'fail' fails
+ * with another fault.
+ */
+export type PictureSourceOutcome = 'allow' | 'deny' | 'fail';
+
+export interface CameraSettings {
+  /** Every capture, and on iOS the camera's permission state, until it is changed. */
+  camera: PictureSourceOutcome;
+  /** Every gallery pick until it is changed. */
+  gallery: PictureSourceOutcome;
+}
+
+const readSource = oneOf<PictureSourceOutcome>(['allow', 'deny', 'fail']);
+
+/** `?camera=allow|deny|fail`, `?gallery=...`. */
+export const cameraSettings: SettingsSlice<CameraSettings> = {
+  defaults: { camera: 'allow', gallery: 'allow' },
+  read: { camera: readSource, gallery: readSource },
+};
+
+/** The camera's and the gallery's answers: a chosen picture file, a withheld permission, a fault. */
+const SOURCE_CHOICES = [
+  ['allow', 'Allowed: choose a file'],
+  ['deny', 'Permission denied'],
+  ['fail', 'Fails'],
+] as const;
 
 const CANCELLED: CameraFailure = { code: -2, message: '用户取消' };
 const CAMERA_DENIED: CameraFailure = { code: 11, message: '没有相机权限' };
 const GALLERY_DENIED: CameraFailure = { code: 8, message: '没有访问相册的权限' };
 const CAMERA_FAILED: CameraFailure = { code: 1, message: '相机不可用' };
 const GALLERY_FAILED: CameraFailure = { code: 1, message: '相册不可用' };
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-/** The sheet with the file chooser; answers the chosen file, or null when cancelled. */
-function chooseFile(dialogs: DialogLayer, owner: Owner, kind: SheetKind, title: string, label: string) {
-  return new Promise<File | null>((resolve) => {
-    let chosen: File | null = null;
-    dialogs.sheet(
-      owner,
-      kind,
-      title,
-      (finish) => {
-        const sheet = el('div', 'mr-sheet');
-        const group = el('div', 'mr-sheet-group');
-        group.append(el('div', 'mr-sheet-title', title));
-        const pick = el('label', 'mr-sheet-button mr-file-choice', label);
-        const input = el('input', 'mr-file-input');
-        input.type = 'file';
-        input.accept = 'image/*';
-        input.addEventListener('change', () => {
-          chosen = input.files?.[0] ?? null;
-          if (chosen) finish(0);
-        });
-        pick.append(input);
-        group.append(pick);
-        const cancel = el('button', 'mr-sheet-button mr-sheet-cancel', '取消');
-        cancel.dataset.index = '-1';
-        cancel.addEventListener('click', () => finish(-1));
-        sheet.append(group, cancel);
-        return sheet;
-      },
-      (index) => resolve(index === 0 ? chosen : null),
-    );
-  });
-}
 
 /** A name a file may keep in the store: its own, without anything that could be a folder. */
 function safeName(name: string, fallback: string): string {
@@ -82,7 +70,7 @@ export class CameraStandin {
   private picks = 0;
 
   constructor(
-    private readonly host: HostContext,
+    private readonly host: HostContext<CameraSettings>,
     private readonly store: VirtualFiles,
   ) {}
 
@@ -90,15 +78,15 @@ export class CameraStandin {
     return Object.freeze({
       authorizationStatus: (): CameraAuthorization => {
         if (this.host.settings().os !== 'iOS') throw new NotAvailableError('The camera permission state');
-        return this.host.outcomes().camera === 'deny' ? 'denied' : 'authorized';
+        return this.host.settings().camera === 'deny' ? 'denied' : 'authorized';
       },
-      captureImage: (options: CaptureOptions) => deliver(owner, () => this.capture(owner, options)),
-      pickImage: () => deliver(owner, () => this.pick(owner)),
+      captureImage: (options: CaptureOptions) => deliverValue(owner, () => this.capture(owner, options)),
+      pickImage: () => deliverValue(owner, () => this.pick(owner)),
     });
   }
 
   private async capture(owner: Owner, options: CaptureOptions): Promise<string> {
-    const outcome = this.host.outcomes().camera;
+    const outcome = this.host.settings().camera;
     if (outcome === 'deny') throw CAMERA_DENIED;
     if (outcome === 'fail') throw CAMERA_FAILED;
     const file = await chooseFile(this.host.dialogs, owner, 'camera', '相机', '拍照（选择一个图片文件）');
@@ -110,7 +98,7 @@ export class CameraStandin {
   }
 
   private async pick(owner: Owner): Promise<string> {
-    const outcome = this.host.outcomes().gallery;
+    const outcome = this.host.settings().gallery;
     if (outcome === 'deny') throw GALLERY_DENIED;
     if (outcome === 'fail') throw GALLERY_FAILED;
     const file = await chooseFile(this.host.dialogs, owner, 'gallery', '相册', '选择一张照片');
@@ -123,8 +111,23 @@ export class CameraStandin {
 }
 
 export const camera = {
-  start: (host) => {
+  settings: cameraSettings,
+  start: (host: HostContext<CameraSettings>) => {
     const standin = new CameraStandin(host, virtualFiles(host));
-    return { forPage: (owner) => standin.forPage(owner) };
+    return {
+      forPage: (owner: Owner) => standin.forPage(owner),
+      panel: section(
+        labelled(
+          'Camera',
+          select('camera', SOURCE_CHOICES, host.settings().camera, (v) => host.updateSettings({ camera: v })),
+        ),
+        labelled(
+          'Photo gallery',
+          select('gallery', SOURCE_CHOICES, host.settings().gallery, (v) =>
+            host.updateSettings({ gallery: v }),
+          ),
+        ),
+      ),
+    };
   },
-} satisfies WebService<'camera'>;
+} satisfies WebService<'camera', CameraSettings>;

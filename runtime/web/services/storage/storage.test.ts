@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearAppData, createStorage, snapshot } from './storage.ts';
+import { clearAppData, createStorage, snapshot } from './index.ts';
 
 describe('createStorage', () => {
   beforeEach(() => localStorage.clear());

@@ -7,12 +7,28 @@
  * The authorisation belongs to the app, not to one page: every window's service objects see the
  * same authResult and userInfo, each as a copy in its own realm.
  */
-import type { OAuth, OAuthAuthResult, OAuthFailure, OAuthService } from '../../../platform/index.ts';
-import type { DialogLayer, SheetChoice } from '../dialogs.ts';
-import { copyInto, deliver, type Owner } from '../owner.ts';
-import type { OAuthInfoOutcome } from '../settings.ts';
-import { FORM_CONTENT_TYPE } from './http.ts';
-import type { WebService } from './types.ts';
+import type { OAuth, OAuthAuthResult, OAuthFailure, OAuthService } from '../../../../platform/index.ts';
+import type { DialogLayer, SheetChoice } from '../../dialogs.ts';
+import { copyInto, deliver, type Owner } from '../../owner.ts';
+import { labelled, section, select } from '../../panel.ts';
+import { oneOf, type SettingsSlice } from '../../settings.ts';
+import { FORM_CONTENT_TYPE } from '../http/index.ts';
+import type { HostContext, WebService } from '../types.ts';
+import './oauth.css';
+
+/** How the stand-in answers a request for the user information. */
+export type OAuthInfoOutcome = 'ok' | 'cancel' | 'fail';
+
+export interface OAuthSettings {
+  /** Every request for the OAuth user information gets this answer until it is changed. */
+  oauthInfo: OAuthInfoOutcome;
+}
+
+/** `?oauthInfo=ok|cancel|fail`. */
+export const oauthSettings: SettingsSlice<OAuthSettings> = {
+  defaults: { oauthInfo: 'ok' },
+  read: { oauthInfo: oneOf<OAuthInfoOutcome>(['ok', 'cancel', 'fail']) },
+};
 
 /** The answers of the authorisation sheet. */
 export type OAuthChoice = 'bound' | 'new' | 'fail' | 'cancel';
@@ -198,10 +214,26 @@ async function requestToken(service: string, openid: string): Promise<OAuthAuthR
 }
 
 export const oauth = {
-  start: (host) => {
-    const standin = new OAuthStandin(host.dialogs, () => host.outcomes().oauthInfo);
+  settings: oauthSettings,
+  start: (host: HostContext<OAuthSettings>) => {
+    const standin = new OAuthStandin(host.dialogs, () => host.settings().oauthInfo);
     return {
-      forPage: (owner) => standin.forPage(owner),
+      forPage: (owner: Owner) => standin.forPage(owner),
+      panel: section(
+        labelled(
+          'Next OAuth user info',
+          select(
+            'oauthInfo',
+            [
+              ['ok', 'Given'],
+              ['cancel', 'Cancelled'],
+              ['fail', 'Fails'],
+            ],
+            host.settings().oauthInfo,
+            (oauthInfo) => host.updateSettings({ oauthInfo }),
+          ),
+        ),
+      ),
       inspect: {
         /**
          * Answer the topmost open OAuth sheet (kind 'oauth', drawn as `data-dialog="oauth"` with
@@ -214,4 +246,4 @@ export const oauth = {
       },
     };
   },
-} satisfies WebService<'oauth'>;
+} satisfies WebService<'oauth', OAuthSettings>;

@@ -4,11 +4,11 @@
  * and how the share ends (sent, failed, or cancelled with the code "-100"). Which apps count as
  * installed is a setting of the device panel. An authorisation lasts as long as the host page.
  */
-import type { Share, ShareFailure, ShareMessage, ShareService } from '../../../platform/index.ts';
-import type { DialogLayer } from '../dialogs.ts';
-import { deliver, type Owner } from '../owner.ts';
-import type { DeviceSettings } from '../settings.ts';
-import type { WebService } from './types.ts';
+import type { Share, ShareFailure, ShareMessage, ShareService } from '../../../../platform/index.ts';
+import type { DialogLayer } from '../../dialogs.ts';
+import { deliver, type Owner } from '../../owner.ts';
+import type { DeviceSettings } from '../../settings.ts';
+import type { WebService } from '../types.ts';
 
 /** The answers of the share sheets. */
 export type ShareChoice = 'allow' | 'deny' | 'sent' | 'fail' | 'cancel';
@@ -119,7 +119,7 @@ export const share = {
   start: (host) => {
     const standin = new ShareStandin(host.dialogs, () => host.settings());
     return {
-      forPage: (owner) => standin.forPage(owner),
+      forPage: (owner: Owner) => standin.forPage(owner),
       inspect: {
         /**
          * Answer the topmost open share sheet (kind 'share'): 'allow' or 'deny' an

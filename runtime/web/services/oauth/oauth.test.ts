@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readTokenAnswer } from './oauth.ts';
-import { parseStoredOutcomes, resolveOutcomes } from '../settings.ts';
+import { parseStored, resolveSlice } from '../../settings.ts';
+import { oauthSettings, readTokenAnswer } from './index.ts';
 
 describe('readTokenAnswer', () => {
   it.each([
@@ -23,7 +23,7 @@ describe('readTokenAnswer', () => {
   });
 });
 
-describe('resolveOutcomes', () => {
+describe('the OAuth user-info outcome', () => {
   it.each([
     ['', null, 'ok'],
     ['?oauthInfo=fail', null, 'fail'],
@@ -33,11 +33,8 @@ describe('resolveOutcomes', () => {
     ['', '{"oauthInfo":"never"}', 'ok'],
     ['', '{not json', 'ok'],
   ])('query %s over stored %s → %s', (query, stored, expected) => {
-    expect(resolveOutcomes(new URLSearchParams(query), parseStoredOutcomes(stored))).toEqual({
+    expect(resolveSlice(oauthSettings, new URLSearchParams(query), parseStored(stored))).toEqual({
       oauthInfo: expected,
-      camera: 'allow',
-      gallery: 'allow',
-      payment: 'ask',
     });
   });
 });

@@ -4,8 +4,7 @@
  * compresses and deletes. A file is loaded by pages from an object address of the host, which
  * every page of our origin may load; it is revoked when the file goes.
  */
-import { copyInto, ownerAlive, type Owner } from '../owner.ts';
-import type { HostContext } from './types.ts';
+import type { HostContext } from '../types.ts';
 
 interface Entry {
   blob: Blob;
@@ -59,21 +58,4 @@ export function virtualFiles(host: HostContext): VirtualFiles {
 /** The last part of a path. */
 export function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/**
- * Settles into the page only while it is still there; a failure is copied into its realm.
- * `work` yields the value itself: it is a frozen host object the page reads as it is.
- */
-export function deliver<T>(owner: Owner, work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    work().then(
-      (value) => {
-        if (ownerAlive(owner)) resolve(value);
-      },
-      (failure: unknown) => {
-        if (ownerAlive(owner)) reject(copyInto(owner, failure));
-      },
-    );
-  });
 }

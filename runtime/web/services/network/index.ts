@@ -1,6 +1,6 @@
 /** The connection as pages see it: its type now, and each change. */
-import type { Network } from '../../../platform/index.ts';
-import type { WebService } from './types.ts';
+import type { Network } from '../../../../platform/index.ts';
+import type { WebService } from '../types.ts';
 
 export const network = {
   start: (host) => ({

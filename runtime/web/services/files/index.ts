@@ -8,10 +8,10 @@ import type {
   FileFailure,
   Files,
   LocalFile,
-} from '../../../platform/index.ts';
-import type { Owner } from '../owner.ts';
-import { deliver, fileName, virtualFiles, type VirtualFiles } from './fileStore.ts';
-import type { WebService } from './types.ts';
+} from '../../../../platform/index.ts';
+import { deliverValue, type Owner } from '../../owner.ts';
+import type { WebService } from '../types.ts';
+import { fileName, virtualFiles, type VirtualFiles } from './store.ts';
 
 const NOT_FOUND: FileFailure = { code: 14, message: '文件不存在' };
 const EXISTS: FileFailure = { code: 15, message: '文件已存在' };
@@ -55,7 +55,7 @@ function localFile(owner: Owner, store: VirtualFiles, path: string): LocalFile {
     url: store.url(path),
     size: store.blob(path)?.size ?? 0,
     remove: () =>
-      deliver(owner, async () => {
+      deliverValue(owner, async () => {
         if (!store.delete(path)) throw NOT_FOUND;
       }),
   });
@@ -68,12 +68,12 @@ export const files = {
       forPage: (owner): Files =>
         Object.freeze({
           resolve: (path: string) =>
-            deliver(owner, async () => {
+            deliverValue(owner, async () => {
               if (!store.blob(String(path))) throw NOT_FOUND;
               return localFile(owner, store, String(path));
             }),
           compressImage: (options: CompressOptions) =>
-            deliver(owner, () => compressInto(store, { ...options })),
+            deliverValue(owner, () => compressInto(store, { ...options })),
         }),
       inspect: {
         /** The paths of every file in the phone's local file store. */

@@ -2,8 +2,9 @@
  * The app's two key-value namespaces, kept in the host's localStorage under prefixes of their
  * own: clearing local storage (logout) never touches runtime storage, nor the host's settings.
  */
-import type { KeyValueStore, Storage } from '../../../platform/index.ts';
-import type { WebService } from './types.ts';
+import type { KeyValueStore, Storage } from '../../../../platform/index.ts';
+import { button, section } from '../../panel.ts';
+import type { WebService } from '../types.ts';
 
 const LOCAL_PREFIX = 'mall.local:';
 const RUNTIME_PREFIX = 'mall.runtime:';
@@ -53,10 +54,22 @@ export function snapshot(store: KeyValueStore): Record<string, string> {
 }
 
 export const storage = {
-  start: () => {
+  start: (host) => {
     const stores = Object.freeze(createStorage(localStorage));
     return {
       forPage: () => stores,
+      // Empties the app's two storages, as a fresh install has them, and starts it anew.
+      panel: section(
+        button(
+          'reset-app-data',
+          'Reset app data',
+          () => {
+            clearAppData(localStorage);
+            host.restart({ link: null });
+          },
+          true,
+        ),
+      ),
       inspect: {
         /** Both namespaces of the app's storage. */
         storage: () => ({ local: snapshot(stores.local), runtime: snapshot(stores.runtime) }),

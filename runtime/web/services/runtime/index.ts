@@ -2,10 +2,27 @@
  * The services of the app runtime itself: launch link, splash, orientation, badge, installed
  * applications, OS and screen facts, and the app going to the background and back.
  */
-import { NotAvailableError, type OsName, type Runtime } from '../../../platform/index.ts';
-import { OwnedListeners, type Owner } from '../owner.ts';
-import { isChatAppInstalled, runtimeUserAgent, type DeviceSettings } from '../settings.ts';
-import type { WebService } from './types.ts';
+import { NotAvailableError, type OsName, type Runtime } from '../../../../platform/index.ts';
+import { OwnedListeners, type Owner } from '../../owner.ts';
+import type { DeviceSettings } from '../../settings.ts';
+import type { WebService } from '../types.ts';
+import { launchPanel } from './panel.ts';
+import './runtime.css';
+
+/** The runtime's user agent: the browser's with our runtime part, "Immersed/<inset>" under a status bar. */
+export function runtimeUserAgent(browserAgent: string, inset: number): string {
+  return `${browserAgent} MallRuntime/1.0${inset > 0 ? ` (Immersed/${inset})` : ''}`;
+}
+
+/** Installed-application check of the one application a setting stands for, as each OS asks it. */
+export function isChatAppInstalled(
+  settings: DeviceSettings,
+  app: { pname?: string; action?: string },
+): boolean {
+  if (!settings.wechat) return false;
+  if (settings.os === 'Android') return app.pname === 'com.tencent.mm';
+  return typeof app.action === 'string' && app.action.startsWith('weixin://');
+}
 
 export interface RuntimeState {
   splashOpen: boolean;
@@ -114,13 +131,19 @@ export class RuntimeServices {
 export const runtime = {
   start: (host) => {
     const { device } = host;
+    // `?link=`: the link the app is started with.
+    const link = host.query.get('link') ?? '';
+    const panel = launchPanel(link, {
+      launchWith: (link) => host.restart({ link: link || null }),
+      reopenWith: (link) => services.reopenWith(link),
+    });
     const services = new RuntimeServices(
       () => host.settings(),
-      host.launchLink,
+      link,
       {
         closeSplash: device.closeSplash,
         setFullscreen: device.setFullscreen,
-        setBadge: device.setBadge,
+        setBadge: panel.setBadge,
         screen: () => ({
           width: device.screen.clientWidth,
           height: device.screen.clientHeight,
@@ -137,8 +160,7 @@ export const runtime = {
     return {
       forPage: (owner) => services.forPage(owner),
       windowClosed: (rec) => services.dropWindow(rec),
-      /** A link reopens the running app (the device panel's button). */
-      reopenWith: (link: string) => services.reopenWith(link),
+      panel: panel.section,
       inspect: {
         /** A link reopens the running app. */
         reopen: (link: string) => services.reopenWith(link),

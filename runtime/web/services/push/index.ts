@@ -1,6 +1,6 @@
 /** The push stand-in: every start registers as the same invented client. */
-import type { PushClientInfo } from '../../../platform/index.ts';
-import type { WebService } from './types.ts';
+import type { PushClientInfo } from '../../../../platform/index.ts';
+import type { WebService } from '../types.ts';
 
 /** Invented values: the push stand-in registers as this one client. */
 export const PUSH_CLIENT: Readonly<PushClientInfo> = Object.freeze({

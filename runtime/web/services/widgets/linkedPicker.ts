@@ -1,25 +1,12 @@
 /**
- * Widgets drawn by the host over the pages: the linked picker, as a sheet at the bottom
- * (`data-dialog="picker"`) with one column per level (`data-column`), its items as buttons
- * (`data-item` = the item's text, `aria-pressed` on the chosen one) and the confirm control
- * (`data-action="confirm"`). A tap beside it dismisses it.
+ * The linked picker, as a sheet at the bottom (`data-dialog="picker"`) with one column per level
+ * (`data-column`), its items as buttons (`data-item` = the item's text, `aria-pressed` on the
+ * chosen one) and the confirm control (`data-action="confirm"`). A tap beside it dismisses it.
  */
-import type { PickedItem, PickerItem, Widgets } from '../../../platform/index.ts';
-import type { DialogLayer } from '../dialogs.ts';
-import { copyInto, type Owner } from '../owner.ts';
-import { deliver } from './fileStore.ts';
-import type { WebService } from './types.ts';
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
+import type { PickedItem, PickerItem } from '../../../../platform/index.ts';
+import type { DialogLayer } from '../../dialogs.ts';
+import { el } from '../../dom.ts';
+import type { Owner } from '../../owner.ts';
 
 /** The items of each column for the chosen indexes: column i lists what lies below column i-1's choice. */
 export function linkedColumns(
@@ -36,7 +23,7 @@ export function linkedColumns(
   return columns;
 }
 
-function pick(dialogs: DialogLayer, owner: Owner, table: readonly PickerItem[], levels: number) {
+export function pickLinked(dialogs: DialogLayer, owner: Owner, table: readonly PickerItem[], levels: number) {
   return new Promise<(PickedItem | null)[] | null>((resolve) => {
     const chosen: number[] = Array.from({ length: levels }, () => 0);
     const picked = () =>
@@ -86,15 +73,3 @@ function pick(dialogs: DialogLayer, owner: Owner, table: readonly PickerItem[], 
     );
   });
 }
-
-export const widgets = {
-  start: (host) => ({
-    forPage: (owner): Widgets =>
-      Object.freeze({
-        pickLinked: (table: readonly PickerItem[], levels: number) =>
-          deliver(owner, async () =>
-            copyInto(owner, await pick(host.dialogs, owner, table, Math.max(1, Math.floor(levels)))),
-          ),
-      }),
-  }),
-} satisfies WebService<'widgets'>;

@@ -9,12 +9,55 @@
  * the server signed for it: the server alone marks the order paid, and the stand-in reports the
  * payment as made only once the server has taken it.
  */
-import type { Payment, PaymentChannel, PaymentFailure } from '../../../platform/index.ts';
-import type { DialogLayer } from '../dialogs.ts';
-import { deliver, type Owner } from '../owner.ts';
-import type { DeviceSettings, PaymentOutcome } from '../settings.ts';
-import { FORM_CONTENT_TYPE } from './http.ts';
-import type { HostContext, WebService } from './types.ts';
+import type { Payment, PaymentChannel, PaymentFailure } from '../../../../platform/index.ts';
+import type { DialogLayer } from '../../dialogs.ts';
+import { deliver, type Owner } from '../../owner.ts';
+import { labelled, section, select } from '../../panel.ts';
+import { oneOf, type SettingsSlice } from '../../settings.ts';
+import { FORM_CONTENT_TYPE } from '../http/index.ts';
+import type { HostContext, WebService } from '../types.ts';
+
+/** A payment channel: offered with its service installed, without it, or not at all. */
+export type PayChannelState = 'ready' | 'uninstalled' | 'absent';
+
+/**
+ * How the stand-in ends a payment: 'ask' shows its sheet, where the user picks; the others
+ * answer every request at once (paid, cancelled with -100, failed with another code).
+ */
+export type PaymentOutcome = 'ask' | 'success' | 'cancel' | 'fail';
+
+export interface PaymentSettings {
+  /** The Alipay and the WeChat Pay payment channels. */
+  alipay: PayChannelState;
+  wxpay: PayChannelState;
+  /** Every payment request until it is changed. */
+  payment: PaymentOutcome;
+}
+
+const readChannel = oneOf<PayChannelState>(['ready', 'uninstalled', 'absent']);
+
+/** `?alipay=ready|uninstalled|absent`, `?wxpay=...`, `?payment=ask|success|cancel|fail`. */
+export const paymentSettings: SettingsSlice<PaymentSettings> = {
+  defaults: { alipay: 'ready', wxpay: 'ready', payment: 'ask' },
+  read: {
+    alipay: readChannel,
+    wxpay: readChannel,
+    payment: oneOf<PaymentOutcome>(['ask', 'success', 'cancel', 'fail']),
+  },
+};
+
+const CHANNEL_CHOICES = [
+  ['ready', 'Service installed'],
+  ['uninstalled', 'Service not installed'],
+  ['absent', 'No such channel'],
+] as const;
+
+const PAYMENT_CHOICES = [
+  ['ask', 'Ask in the payment sheet'],
+  ['success', 'Paid'],
+  ['cancel', 'Cancelled'],
+  ['fail', 'Fails'],
+] as const;
 
 /** The answers of the payment sheet. */
 export type PaymentChoice = 'success' | 'fail' | 'cancel';
@@ -44,7 +87,7 @@ export function orderAmount(orderString: string): string {
 export class PaymentStandin {
   constructor(
     private readonly dialogs: DialogLayer,
-    private readonly settings: () => DeviceSettings,
+    private readonly settings: () => PaymentSettings,
     private readonly outcome: () => PaymentOutcome,
     private readonly install: (channel: ChannelDef['id']) => void,
   ) {}
@@ -126,15 +169,38 @@ async function confirmPayment(channel: string, orderString: string): Promise<boo
 }
 
 export const payment = {
-  start: (host: HostContext) => {
+  settings: paymentSettings,
+  start: (host: HostContext<PaymentSettings>) => {
+    const channels = {
+      alipay: select('alipay', CHANNEL_CHOICES, host.settings().alipay, (v) =>
+        host.updateSettings({ alipay: v }),
+      ),
+      wxpay: select('wxpay', CHANNEL_CHOICES, host.settings().wxpay, (v) =>
+        host.updateSettings({ wxpay: v }),
+      ),
+    };
     const standin = new PaymentStandin(
       host.dialogs,
       () => host.settings(),
-      () => host.outcomes().payment,
-      (channel) => host.updateSettings({ [channel]: 'ready' }),
+      () => host.settings().payment,
+      // An install the app starts is done at once, and the panel shows it.
+      (channel) => {
+        host.updateSettings({ [channel]: 'ready' });
+        channels[channel].value = 'ready';
+      },
     );
     return {
-      forPage: (owner) => standin.forPage(owner),
+      forPage: (owner: Owner) => standin.forPage(owner),
+      panel: section(
+        labelled('Alipay', channels.alipay),
+        labelled('WeChat Pay', channels.wxpay),
+        labelled(
+          'Next payment',
+          select('payment', PAYMENT_CHOICES, host.settings().payment, (v) =>
+            host.updateSettings({ payment: v }),
+          ),
+        ),
+      ),
       inspect: {
         /**
          * Answer the topmost open payment sheet (kind 'payment'): 'success' pays (and confirms
@@ -145,4 +211,4 @@ export const payment = {
       },
     };
   },
-} satisfies WebService<'payment'>;
+} satisfies WebService<'payment', PaymentSettings>;
