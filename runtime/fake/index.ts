@@ -54,6 +54,7 @@
  *   await fake.camera.find('capture').succeed({ width, height })   // or 'pick'; .fail(code), .cancel()
  *   fake.camera.authorization = 'denied'     // iOS's camera permission state
  *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
+ *   fake.downloads.find(url).progress(received, total) / .finish(200, { size })   // .started
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
  *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
  *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
@@ -137,6 +138,7 @@ export { FakeCamera, FakeCameraCall } from './services/camera.ts';
 export type { FakePicture } from './services/camera.ts';
 export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
+export { FakeDownload, FakeDownloads } from './services/downloads.ts';
 export type { FakeFile } from './services/fileStore.ts';
 export { FakePicker, FakeWidgets } from './services/widgets.ts';
 export { DEFAULT_PAYMENT_CHANNELS, FakePayment, FakePaymentCall } from './services/payment.ts';

@@ -6,6 +6,7 @@
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import { camera } from './camera.ts';
+import { downloads } from './downloads.ts';
 import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
@@ -28,6 +29,7 @@ export const fakeServices = {
   share,
   camera,
   files,
+  downloads,
   widgets,
   payment,
 } satisfies {

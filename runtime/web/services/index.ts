@@ -7,6 +7,7 @@ import type { Platform, ServiceContracts } from '../../../platform/index.ts';
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import type { Owner } from '../owner.ts';
 import { camera } from './camera.ts';
+import { downloads } from './downloads.ts';
 import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
@@ -29,6 +30,7 @@ export const webServices = {
   share,
   camera,
   files,
+  downloads,
   widgets,
   payment,
 } satisfies {
