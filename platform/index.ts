@@ -6,6 +6,7 @@
 import type { Camera } from './camera.ts';
 import type { Clipboard } from './clipboard.ts';
 import type { Dialogs } from './dialogs.ts';
+import type { Downloads } from './downloads.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { Network } from './network.ts';
@@ -22,6 +23,7 @@ import type { Windows } from './windows.ts';
 export type * from './camera.ts';
 export type * from './clipboard.ts';
 export type * from './dialogs.ts';
+export type * from './downloads.ts';
 export type * from './files.ts';
 export type * from './network.ts';
 export type * from './oauth.ts';
@@ -57,6 +59,7 @@ export interface ServiceContracts {
   share: Share;
   camera: Camera;
   files: Files;
+  downloads: Downloads;
   widgets: Widgets;
   clipboard: Clipboard;
   payment: Payment;
@@ -94,6 +97,14 @@ function findProvider(): PlatformProvider | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Does this page run inside the app runtime? Known at once, before the runtime is ready: the
+ * runtime marks the pages of its windows by making itself reachable from them.
+ */
+export function inRuntime(): boolean {
+  return !!findProvider();
 }
 
 /** The page's services, once the runtime is ready. Every call answers the same object. */

@@ -57,6 +57,7 @@
  *   await fake.camera.find('capture').succeed({ width, height })   // or 'pick'; .fail(code), .cancel()
  *   fake.camera.authorization = 'denied'     // iOS's camera permission state
  *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
+ *   fake.downloads.find(url).progress(received, total) / .finish(200, { size })   // .started
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
  *   await fake.widgets.find('date').choose({ year: 2018, month: 3, day: 1 })   // or .dismiss();
  *                                            //   .title/.date/.start/.end as the picker shows them
@@ -161,6 +162,7 @@ export type { FakePicture } from './services/camera.ts';
 export { FakeClipboard } from './services/clipboard.ts';
 export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
+export { FakeDownload, FakeDownloads } from './services/downloads.ts';
 export type { FakeFile } from './services/fileStore.ts';
 export { FakeDatePicker, FakePicker, FakeWidgets } from './services/widgets.ts';
 export { DEFAULT_PAYMENT_CHANNELS, FakePayment, FakePaymentCall } from './services/payment.ts';

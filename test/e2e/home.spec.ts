@@ -106,7 +106,7 @@ test("a signed-in user's start sends that user's id with the home index, a signe
 
 /** The loop of the carousel in `selector` of the home screen: its timing and each rest and change. */
 async function loopOf(device: Device, selector: string) {
-  const frame = await device.frame(LAUNCH);
+  const frame = await device.frame(HOME);
   return frame.evaluate((sel) => {
     const wrapper = document.querySelector(`${sel} .swiper-wrapper`)!;
     const slides = wrapper.querySelectorAll('.swiper-slide:not(.swiper-slide-duplicate)').length;
@@ -153,8 +153,8 @@ test('a finger on the banner mid-change takes it from the slide shown, and the l
 }) => {
   await start(device);
   await pastTheAdvert(device);
-  await device.settle(LAUNCH);
-  const frame = await device.frame(LAUNCH);
+  await device.settle(HOME);
+  const frame = await device.frame(HOME);
   await expect.poll(async () => (await loopOf(device, '.banner'))?.playState).toBe('running');
   // Hold the loop three quarters into the change from the first slide onto the second.
   await frame.evaluate(() => {

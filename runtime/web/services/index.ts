@@ -11,6 +11,7 @@ import type { Owner } from '../owner.ts';
 import { resolveSlice, type SettingsSlice } from '../settings.ts';
 import { camera } from './camera/index.ts';
 import { clipboard } from './clipboard/index.ts';
+import { downloads } from './downloads/index.ts';
 import { files } from './files/index.ts';
 import { http } from './http/index.ts';
 import { network } from './network/index.ts';
@@ -42,6 +43,7 @@ export const webServices = {
   share,
   camera,
   files,
+  downloads,
   widgets,
   clipboard,
   payment,

@@ -48,7 +48,7 @@ export async function compressInto(store: VirtualFiles, options: CompressOptions
   return { target: dst, width, height, size: out.size };
 }
 
-function localFile(owner: Owner, store: VirtualFiles, path: string): LocalFile {
+export function localFile(owner: Owner, store: VirtualFiles, path: string): LocalFile {
   return Object.freeze({
     name: fileName(path),
     path,

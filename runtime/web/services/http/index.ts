@@ -60,15 +60,22 @@ export function createHttp(owner: Owner, network: NetworkState): Http {
     }
   };
 
+  const textAnswer = (res: Response, text: string): TextAnswer => {
+    const Obj = (owner.doc.defaultView as (Window & typeof globalThis) | null)?.Object ?? Object;
+    return Obj.assign(new Obj(), { status: res.status, text }) as TextAnswer;
+  };
+
   return {
     getJSON: (url) => send(url, { method: 'GET' }, json),
     postForm: (url, body) =>
       send(url, { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: String(body) }, json),
-    getText: (url) =>
-      send(url, { method: 'GET' }, (res, text): TextAnswer => {
-        const Obj = (owner.doc.defaultView as (Window & typeof globalThis) | null)?.Object ?? Object;
-        return Obj.assign(new Obj(), { status: res.status, text }) as TextAnswer;
-      }),
+    getText: (url) => send(url, { method: 'GET' }, textAnswer),
+    postText: (url, body) =>
+      send(
+        url,
+        { method: 'POST', headers: { 'Content-Type': FORM_CONTENT_TYPE }, body: String(body) },
+        textAnswer,
+      ),
   };
 }
 
