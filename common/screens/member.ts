@@ -15,7 +15,6 @@ export const user = screen<Record<string, never>, void, { shuaxin: void; refresh
   page: tab.page,
   id: tab.id,
   preset: TAB_WINDOW,
-  pending: true,
 });
 
 /** The message centre, titled "消息中心" from the home screen and "消息" from the mine tab. */
