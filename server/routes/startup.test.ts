@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getuserdata } from '../../common/api/account.ts';
+import { getuserdata } from '../../common/api/member.ts';
 import { addPush, addPushUser, gettankuang } from '../../common/api/startup.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 

@@ -16,6 +16,7 @@ import { CART_TABLES } from './cart.ts';
 import { CATALOGUE_TABLES } from './catalogue.ts';
 import { CONTENT_TABLES } from './content.ts';
 import { GOODS_TABLES } from './goods.ts';
+import { MEMBER_TABLES } from './member.ts';
 import { ORDER_TABLES } from './order.ts';
 import { PROMO_TABLES } from './promo.ts';
 
@@ -36,4 +37,5 @@ export const SCHEMA = [
   ADDRESS_TABLES,
   CART_TABLES,
   ORDER_TABLES,
+  MEMBER_TABLES,
 ].join('');
