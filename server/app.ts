@@ -11,6 +11,7 @@ import type { ServerContext } from './context.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/database.ts';
 import { Sessions } from './domain/account.ts';
+import { expireUnpaidOrders } from './domain/order.ts';
 import { parseForm, requestPath, setPublicBase } from './http.ts';
 import { SigninLimits, type Clock } from './limits.ts';
 import { notFoundPage } from './notFound.ts';
@@ -120,6 +121,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     startAdvert: 'default',
   };
 
+  // Unpaid orders past their time give their stock back before any request reads it.
+  app.addHook('onRequest', async () => {
+    expireUnpaidOrders(db, Math.floor(now() / 1000));
+  });
+
   await app.register(fastifyFormbody, { parser: parseForm });
 
   // Answers never echo what was sent, nor how the server failed.
@@ -165,7 +171,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   oauthStandinRoutes(app, ctx.oauthSecret, now);
   smsStandinRoutes(app, ctx.sms);
   payStandinRoutes(app, ctx);
-  await picturesRoutes(app);
+  await picturesRoutes(app, ctx);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = resolve(options.staticDir);

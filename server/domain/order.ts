@@ -9,7 +9,7 @@
 import type { OrderCountsWire as OrderCounts } from '../../common/api/member.ts';
 import type { Db } from '../db/schema/index.ts';
 import { fullAddress, type AddressRow } from './address.ts';
-import { nowSeconds, type Purchase } from './purchase.ts';
+import type { Purchase } from './purchase.ts';
 
 /** An order's number, made from its id. */
 export const orderSn = (orderId: number): string => `2025${String(orderId).padStart(10, '0')}`;
@@ -141,16 +141,16 @@ export function insertOrder(
   terms: OrderTerms,
   prom: { promType: number; promId: number },
   lines: NewOrderLine[],
+  now: number,
 ): number {
-  const now = nowSeconds();
   const goodsPrice = lines.reduce((sum, l) => sum + l.member_goods_price * l.goods_num, 0);
   const shipping = shippingFee(address);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO orders (order_sn, user_id, order_status, pay_status, shipping_status, consignee, mobile,
          address, goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, invoice_id,
-         pay_code, add_time)
-       VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         pay_code, add_time, pay_deadline)
+       VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     // The number needs the id: a placeholder that is replaced before anything else runs.
     .run(
@@ -168,6 +168,7 @@ export function insertOrder(
       terms.invoiceId,
       terms.payCode,
       now,
+      now + UNPAID_SECONDS,
     );
   const orderId = Number(lastInsertRowid);
   db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId);
@@ -189,4 +190,68 @@ export function insertOrder(
     );
   }
   return orderId;
+}
+
+/** How long a new order waits for its payment: the life of its order strings (30 minutes). */
+export const UNPAID_SECONDS = 30 * 60;
+/** The most orders a user may hold unpaid at once. */
+export const MAX_UNPAID = 5;
+
+/** The user's orders that wait for their payment. */
+export function unpaidCount(db: Db, userId: number): number {
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND deleted = 0 AND ${ORDER_STATE_SQL.WAITPAY}`,
+      )
+      .get(userId) as { n: number }
+  ).n;
+}
+
+/**
+ * Cancels an order of the user that waits for its payment, and gives back what it took: the
+ * stock of each line (its combination's and the goods') and a flash sale's quota, in one
+ * transaction. False when the user has no such order (another user's, paid, cancelled).
+ */
+export function cancelOrder(db: Db, userId: number, orderId: number): boolean {
+  return db.transaction(() => {
+    const order = db
+      .prepare(
+        `SELECT prom_type, prom_id FROM orders
+         WHERE order_id = ? AND user_id = ? AND deleted = 0 AND ${ORDER_STATE_SQL.WAITPAY}`,
+      )
+      .get(orderId, userId) as { prom_type: number; prom_id: number } | undefined;
+    if (!order) return false;
+    db.prepare('UPDATE orders SET order_status = 3 WHERE order_id = ?').run(orderId);
+    const lines = db
+      .prepare('SELECT goods_id, goods_num, spec_key FROM order_goods WHERE order_id = ?')
+      .all(orderId) as { goods_id: number; goods_num: number; spec_key: string }[];
+    const combination = db.prepare(
+      'UPDATE spec_goods_price SET store_count = store_count + ? WHERE goods_id = ? AND spec_key = ?',
+    );
+    const goods = db.prepare('UPDATE goods SET store_count = store_count + ? WHERE goods_id = ?');
+    for (const l of lines) {
+      if (l.spec_key) combination.run(l.goods_num, l.goods_id, l.spec_key);
+      goods.run(l.goods_num, l.goods_id);
+    }
+    if (order.prom_type === 1) {
+      const sold = lines.reduce((sum, l) => sum + l.goods_num, 0);
+      db.prepare('UPDATE flash_sale_goods SET buy_num = MAX(buy_num - ?, 0) WHERE prom_id = ?').run(
+        sold,
+        order.prom_id,
+      );
+    }
+    return true;
+  })();
+}
+
+/** Cancels every order the server made that is past its time unpaid; answers how many. */
+export function expireUnpaidOrders(db: Db, now: number): number {
+  const due = db
+    .prepare(
+      `SELECT order_id, user_id FROM orders
+       WHERE pay_deadline IS NOT NULL AND pay_deadline <= ? AND deleted = 0 AND ${ORDER_STATE_SQL.WAITPAY}`,
+    )
+    .all(now) as { order_id: number; user_id: number }[];
+  return due.filter((o) => cancelOrder(db, o.user_id, o.order_id)).length;
 }

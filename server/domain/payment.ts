@@ -20,7 +20,7 @@ import type { Db } from '../db/schema/index.ts';
 import { param, positiveId, yuan } from '../http.ts';
 import type { ServerContext } from '../context.ts';
 import { SIGN_IN_FIRST } from './account.ts';
-import { ORDER_STATE_SQL, wayEnabled } from './order.ts';
+import { ORDER_STATE_SQL, UNPAID_SECONDS, wayEnabled } from './order.ts';
 import { nowSeconds } from './purchase.ts';
 import { standinSecret } from '../secrets.ts';
 
@@ -30,7 +30,7 @@ export function paySecret(setting: string | undefined, database: string): string
 }
 
 /** How long an order string may be paid with, in seconds. */
-export const ORDER_STRING_SECONDS = 30 * 60;
+export const ORDER_STRING_SECONDS = UNPAID_SECONDS;
 
 const PAYABLE = `${ORDER_STATE_SQL.WAITPAY} AND deleted = 0`;
 

@@ -219,6 +219,22 @@ describe('the address editor', () => {
   });
 });
 
+describe('the most addresses a user keeps', () => {
+  it('is 20: a 21st is refused, while the 20 may still be changed', async () => {
+    const copy = server.db.prepare(
+      `INSERT INTO addresses (user_id, consignee, mobile, province_id, province, city_id, city, district_id,
+         district, address, is_default, card)
+       SELECT user_id, consignee, mobile, province_id, province, city_id, city, district_id, district, address, 0, card
+       FROM addresses WHERE address_id = 3`,
+    );
+    for (let n = 3; n < 20; n++) copy.run();
+    expect(await list(ZHANGSAN)).toHaveLength(20);
+    expect(await save({ address_code: '0' })).toEqual({ code: 0, msg: '最多保存20个收货地址' });
+    expect(await list(ZHANGSAN)).toHaveLength(20);
+    expect(await save({ address_code: '3', name: '张小红' })).toEqual({ code: 1, msg: '保存成功' });
+  });
+});
+
 describe('the invoice form', () => {
   const invoice = (params: CallParams<typeof addInvoice>) =>
     server.as(String(params.user_id ?? ZHANGSAN)).call(addInvoice, {

@@ -36,10 +36,11 @@ import { findRegion } from '../regions.ts';
 import { serve } from '../serve.ts';
 
 /**
- * Two pictures of at most MAX_PICTURE_BYTES as data addresses, base64 and form-encoded (a "+"
- * or "/" grows to three characters), with the fields and some room.
+ * Two pictures of at most MAX_PICTURE_BYTES (1 MB) as data addresses, form-encoded: base64
+ * makes 4 characters of 3 bytes, and a "+" or "/" is sent as three, so that a picture takes up
+ * to 4.2 MB; with the fields, 9 MB.
  */
-const SAVE_BODY_LIMIT = 4 * 1024 * 1024;
+const SAVE_BODY_LIMIT = 9 * 1024 * 1024;
 
 /** The address a request names by its id, of the session's user; another user's is not found. */
 function namedAddress(db: Db, userId: number, idText: string): AddressRow | undefined {

@@ -36,9 +36,11 @@ import type { Db } from '../db/schema/index.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
 import {
   insertOrder,
+  MAX_UNPAID,
   ORDER_STATE_SQL,
   shippingFee,
   takeStock,
+  unpaidCount,
   wayEnabled,
   type OrderTerms,
 } from '../domain/order.ts';
@@ -159,6 +161,9 @@ function orderMaker(
   param: ParamReader<'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
 ): OrderMaker | Refusal {
   if (userId === null) return NOT_SIGNED_IN;
+  if (unpaidCount(db, userId) >= MAX_UNPAID) {
+    return { status: 0, msg: `您已有${MAX_UNPAID}个待付款订单，请先支付或取消后再下单` };
+  }
   const address = orderAddress(db, userId, param('address_id'));
   if (isRefusal(address)) return address;
   if (address === null) return { status: 0, msg: '请选择收货地址' };
@@ -187,6 +192,7 @@ function cartPurchases(db: Db, rows: CartRow[]): { line: CartRow; p: Purchase }[
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const seconds = () => Math.floor(ctx.now() / 1000);
 
   // The default comes first; the confirmation shows each address marked default.
   serve(app, addressList, async (req, _reply, param) => {
@@ -227,17 +233,25 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const p = purchase(db, purchaseRequest(param), nowSeconds());
       if (isRefusal(p)) return p;
       if (!takeStock(db, p)) return { status: 0, msg: '库存不足' };
-      const orderId = insertOrder(db, userId, address, terms, p, [
-        {
-          goods_id: p.goods.goods_id,
-          goods_name: p.goods.goods_name,
-          goods_num: p.num,
-          goods_price: p.marketPrice,
-          member_goods_price: p.price,
-          spec_key: p.combination?.spec_key ?? '',
-          spec_key_name: p.combination?.key_name ?? '',
-        },
-      ]);
+      const orderId = insertOrder(
+        db,
+        userId,
+        address,
+        terms,
+        p,
+        [
+          {
+            goods_id: p.goods.goods_id,
+            goods_name: p.goods.goods_name,
+            goods_num: p.num,
+            goods_price: p.marketPrice,
+            member_goods_price: p.price,
+            spec_key: p.combination?.spec_key ?? '',
+            spec_key_name: p.combination?.key_name ?? '',
+          },
+        ],
+        seconds(),
+      );
       return { status: 1, msg: '提交订单成功', result: orderId };
     })();
   });
@@ -293,6 +307,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
             spec_key: p.combination?.spec_key ?? '',
             spec_key_name: line.spec_key_name,
           })),
+          seconds(),
         );
         const remove = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?');
         for (const { line } of bought) remove.run(line.id, userId);

@@ -35,8 +35,13 @@ CREATE TABLE orders (
   shipping_time INTEGER,
   confirm_time INTEGER,
   -- Deleted by the user: kept, but listed and counted nowhere.
-  deleted INTEGER NOT NULL DEFAULT 0
+  deleted INTEGER NOT NULL DEFAULT 0,
+  -- When an order the server made is cancelled unless paid (seconds); NULL for the seed's
+  -- orders, which wait as long as the demo runs.
+  pay_deadline INTEGER
 );
+
+CREATE INDEX orders_pay_deadline ON orders (pay_deadline) WHERE pay_deadline IS NOT NULL;
 
 CREATE TABLE order_goods (
   rec_id INTEGER PRIMARY KEY AUTOINCREMENT,
