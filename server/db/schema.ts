@@ -35,6 +35,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
+import { WALLET_TABLES } from './schema/wallet.ts';
 
 export type Db = Database.Database;
 
@@ -447,7 +448,7 @@ export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
-    db.exec(TABLES);
+    db.exec(TABLES + WALLET_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
   })();
