@@ -14,6 +14,7 @@ import * as order from './order.ts';
 import * as promo from './promo.ts';
 import * as shell from './shell.ts';
 import * as signin from './signin.ts';
+import * as wallet from './wallet.ts';
 
 export const families = {
   address,
@@ -27,6 +28,7 @@ export const families = {
   promo,
   shell,
   signin,
+  wallet,
 } as const;
 
 function isScreen(value: unknown): value is AnyScreen {
