@@ -37,7 +37,6 @@ export const recharge = screen<Record<string, never>, void, Record<string, never
 export const putForward = screen<Record<string, never>, void, { regback: CardChoice }>()({
   name: 'putForward',
   id: 'putForward',
-  pending: true,
   preset: { titleBar: darkBar('提现'), styles: WALLET_FORM },
 });
 
@@ -45,7 +44,6 @@ export const putForward = screen<Record<string, never>, void, { regback: CardCho
 export const putResult = screen()({
   name: 'putResult',
   id: 'putResult',
-  pending: true,
   preset: { titleBar: darkBar('提现结果'), styles: { bounce: 'vertical', background: '#efeff4' } },
 });
 
