@@ -390,10 +390,9 @@ describe('a recharge', () => {
     ['nihao_alipay', 'api/pay/nihaopay/type/alipay/ordertype/recharge/order_id/', 'wxpay'],
     ['nihao_wechat', 'api/pay/nihaopay/type/wechatpay/ordertype/recharge/order_id/', 'wxpay'],
   ])(
-    '%s: the recharge string of %s, paid on %s at once, without install or network checks',
+    '%s: the recharge string of %s, paid on %s at once, its service installed or not',
     async (code, path, channel) => {
       const { f, road } = await recharging({
-        online: false,
         payment: {
           channels: [
             { id: 'alipay', description: '支付宝', serviceReady: false },
@@ -405,6 +404,9 @@ describe('a recharge', () => {
       await f.flush();
       expect(f.dialogs.toastTexts).toEqual(['准备支付...']);
       expect(orderString(f)?.path).toBe(`${path}77`);
+      await orderString(f)!.replyText(200, 'signed-recharge');
+      expect(f.payment.find(channel).orderString).toBe('signed-recharge');
+      expect(f.dialogs.confirms).toEqual([]);
     },
   );
 

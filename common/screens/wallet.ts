@@ -29,7 +29,6 @@ const WALLET_FORM = { bounce: 'vertical', background: '#F7F9FB', softInput: 'adj
 export const recharge = screen<Record<string, never>, void, Record<string, never>, { refresh: void }>()({
   name: 'recharge',
   id: 'recharge',
-  pending: true,
   preset: { titleBar: darkBar('充值'), styles: WALLET_FORM },
 });
 
