@@ -4,6 +4,7 @@
  */
 import { darkBar, GLYPH_ADD, glyphTag, textTag, walletBar } from '../shell/titleBar.ts';
 import { screen } from './contract.ts';
+import type { PayingEvents, PayingSends } from './order.ts';
 
 /** The bank-card chooser's choice: the card id, its bank and its number as the row showed it. */
 export type CardChoice = { bid: string; name: string; wei: string };
@@ -25,8 +26,11 @@ export const wallet = screen<Record<string, never>, void, { refresh: void }>()({
 /** What the wallet and the distribution page open: a form over #F7F9FB that resizes with the keyboard. */
 const WALLET_FORM = { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' } as const;
 
-/** The recharge, which tells its opener (the wallet) to reload after a paid recharge. */
-export const recharge = screen<Record<string, never>, void, Record<string, never>, { refresh: void }>()({
+/**
+ * The recharge, which tells its opener (the wallet) to reload after a paid recharge. It pays
+ * through the payment road, so it is typed as a paying window; no sheet answers it.
+ */
+export const recharge = screen<Record<string, never>, void, PayingEvents, PayingSends>()({
   name: 'recharge',
   id: 'recharge',
   preset: { titleBar: darkBar('充值'), styles: WALLET_FORM },

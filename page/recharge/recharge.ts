@@ -7,6 +7,7 @@ import { html, render } from 'lit-html';
 import { getuserdata } from '../../common/api/account.ts';
 import { getpayList, type PayWay } from '../../common/api/order.ts';
 import { recharge } from '../../common/api/wallet.ts';
+import { recharge as rechargeScreen } from '../../common/screens/wallet.ts';
 import { paymentRoad } from '../../common/order/payment.ts';
 import { toastMsg } from '../../common/shell/answer.ts';
 import { call } from '../../common/shell/request.ts';
@@ -25,7 +26,7 @@ amount.addEventListener('input', () => {
 });
 
 function start(p: Platform): void {
-  const road = paymentRoad(p, {});
+  const road = paymentRoad(p, { screen: rechargeScreen });
   let ways: PayWay[] = [];
   let chosen: string | null = null;
   /** A recharge request is out. */
