@@ -19,7 +19,6 @@ const addTag = glyphTag(GLYPH_ADD, '#ffffff', '20px');
 export const wallet = screen<Record<string, never>, void, { refresh: void }>()({
   name: 'wallet',
   id: 'wallet',
-  pending: true,
   preset: { titleBar: walletBar('我的钱包', textTag('saveFont', '提现')) },
 });
 
