@@ -80,6 +80,5 @@ export const bankcardAdd = screen<Record<string, never>, void, Record<string, ne
 export const distri = screen()({
   name: 'distri',
   id: 'distri',
-  pending: true,
   preset: { titleBar: darkBar('我的分销'), styles: { bounce: 'vertical', background: '#F7F9FB' } },
 });
