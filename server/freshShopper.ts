@@ -141,6 +141,9 @@ export const SHOPPER_COPY_STEPS: CopyStep[] = [
     set: { recharge_sn: (copy, row) => `${String(row.recharge_sn)}-${copy.to}` },
   }),
   copyTable({ table: 'withdrawals', key: 'withdrawal_id', refs: { bid: 'bank_cards' } }),
+  // member: the messages after the orders whose steps they tell.
+  copyTable({ table: 'messages', key: 'message_id', refs: { order_id: 'orders' } }),
+  copyTable({ table: 'agent_applications', key: null }),
 ];
 
 /** The tables with a `user_id` that a fresh shopper gets no copy of, and why. */
@@ -151,6 +154,7 @@ export const NOT_COPIED: Record<string, string> = {
   card_pictures: "the seed holds none: the seed's ID-card pictures are drawn",
   comments: 'public: every shopper reads them',
   group_buy_members: 'public: they count the members every shopper sees',
+  feedback: 'what a user sent the shop: a fresh shopper has sent none',
 };
 
 let template: Db | undefined;

@@ -11,6 +11,7 @@ import type { AnyScreen } from './contract.ts';
 import * as goods from './goods.ts';
 import * as member from './member.ts';
 import * as order from './order.ts';
+import * as profile from './profile.ts';
 import * as promo from './promo.ts';
 import * as shell from './shell.ts';
 import * as signin from './signin.ts';
@@ -25,6 +26,7 @@ export const families = {
   goods,
   member,
   order,
+  profile,
   promo,
   shell,
   signin,

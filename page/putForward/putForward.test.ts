@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getuserdata } from '../../common/api/account.ts';
+import { getuserdata } from '../../common/api/member.ts';
 import { addwithdrawals, ajaxbank } from '../../common/api/wallet.ts';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
 

@@ -4,7 +4,7 @@
  * An accepted withdrawal tells the wallet to reload, opens the result and closes this window,
  * so that back from the result lands on the wallet.
  */
-import { getuserdata } from '../../common/api/account.ts';
+import { getuserdata } from '../../common/api/member.ts';
 import type { Id } from '../../common/api/read.ts';
 import { addwithdrawals, ajaxbank } from '../../common/api/wallet.ts';
 import { findScreen, fireScreenEvent, onScreenEvent, openScreen } from '../../common/screens/contract.ts';

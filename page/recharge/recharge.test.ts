@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getuserdata } from '../../common/api/account.ts';
+import { getuserdata } from '../../common/api/member.ts';
 import { getpayList } from '../../common/api/order.ts';
 import { recharge } from '../../common/api/wallet.ts';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';

@@ -4,7 +4,7 @@
  * paid recharge tells the wallet to reload and goes back to it.
  */
 import { html, render } from 'lit-html';
-import { getuserdata } from '../../common/api/account.ts';
+import { getuserdata } from '../../common/api/member.ts';
 import { getpayList, type PayWay } from '../../common/api/order.ts';
 import { recharge } from '../../common/api/wallet.ts';
 import { recharge as rechargeScreen } from '../../common/screens/wallet.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getuserdata } from '../../common/api/account.ts';
+import { getuserdata } from '../../common/api/member.ts';
 import {
   addnewbank,
   addwithdrawals,

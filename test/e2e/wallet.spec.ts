@@ -3,10 +3,10 @@
  * Alipay stand-in, a bank card added and a withdrawal to it, and a withdrawal the server refuses.
  * The phone keeps the shop's time zone, so its today is the server's.
  */
-import { type Device } from './driver.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const PROBE = '/test/pages/walletprobe/walletprobe.html';
+const MINE = '../user/user.html';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -17,11 +17,15 @@ const balanceOf = (device: Device, userId: number) =>
     }
   ).user_money;
 
-/** A fresh shopper signed in, at the wallet with its balance shown; answers the shopper's id. */
+/** A fresh shopper signed in, at the wallet from the mine tab, its balance shown; answers the shopper's id. */
 async function atWallet(device: Device): Promise<number> {
   const { userId } = await device.signInFresh();
-  await device.start({ launch: PROBE, os: 'Android' });
-  await device.tap(PROBE, '#wallet');
+  await device.home({ os: 'Android' });
+  await device.settle(HOME);
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.9, y: 25 } });
+  await device.tap(MINE, '.user-row[data-entry="我的钱包"]');
   await device.waitForWindow('wallet');
   await expect(device.screen('wallet').locator('#money')).toHaveText(
     (balanceOf(device, userId) / 100).toFixed(2),

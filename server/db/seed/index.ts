@@ -11,6 +11,7 @@ import { seedCatalogue, seedTopics } from './catalogue.ts';
 import { seedContent } from './content.ts';
 import { seedGoods } from './goods.ts';
 import { seedHome } from './home.ts';
+import { seedMember } from './member.ts';
 import { seedOrders } from './order.ts';
 import { seedPromo } from './promo.ts';
 import { seedSignin } from './signin.ts';
@@ -21,7 +22,7 @@ export { DEMO_USERS, SEED_OAUTH } from './account.ts';
 export { DAY, SEED_TIME } from './clock.ts';
 
 /** Raise when the seed changes: a database file of an older seed is rebuilt at start. */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 6;
 
 export function seedDatabase(db: Db): void {
   seedUsers(db);
@@ -37,4 +38,5 @@ export function seedDatabase(db: Db): void {
   seedOrders(db);
   seedWallet(db);
   seedRecharges(db);
+  seedMember(db);
 }
