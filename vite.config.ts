@@ -117,7 +117,9 @@ function usersOf(library: RegExp, dir: string): Set<string> {
 function chunkGroups() {
   const swiperUsers = usersOf(/^swiper(\/|$)/, 'common');
   const purifyUsers = usersOf(/^dompurify(\/|$)/, 'common');
-  const styled = usersOf(/^\.{1,2}\/[^/]*\.css$/, 'common');
+  // The region table is the address editor's alone: it stays in that screen's own module.
+  const regionUsers = usersOf(/^@vant\/area-data(\/|$)/, 'common');
+  const styled = usersOf(/^\.{1,2}\/.*\.css$/, 'common');
   const file = (id: string) => id.split('?')[0]!;
   const library = (name: string) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
   const plain = (id: string) => !styled.has(file(id)) && !/\.css$/.test(file(id));
@@ -133,7 +135,8 @@ function chunkGroups() {
         ((/[\\/]common[\\/]/.test(id) || library('lit-html').test(id)) &&
           plain(id) &&
           !swiperUsers.has(file(id)) &&
-          !purifyUsers.has(file(id))),
+          !purifyUsers.has(file(id)) &&
+          !regionUsers.has(file(id))),
       priority: 3,
     },
     {

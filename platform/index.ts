@@ -4,6 +4,7 @@
  * and calls services only after that. Until then only its own layout and timers run.
  */
 import type { Camera } from './camera.ts';
+import type { Clipboard } from './clipboard.ts';
 import type { Dialogs } from './dialogs.ts';
 import type { Downloads } from './downloads.ts';
 import type { Files } from './files.ts';
@@ -20,6 +21,7 @@ import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
 export type * from './camera.ts';
+export type * from './clipboard.ts';
 export type * from './dialogs.ts';
 export type * from './downloads.ts';
 export type * from './files.ts';
@@ -59,6 +61,7 @@ export interface ServiceContracts {
   files: Files;
   downloads: Downloads;
   widgets: Widgets;
+  clipboard: Clipboard;
   payment: Payment;
 }
 

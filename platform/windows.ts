@@ -144,7 +144,7 @@ export interface Windows {
    * What of this page can be seen now, as rectangles of its viewport: its window's area less the
    * windows shown over it. Empty while its window, or a parent of it, is hidden, or while other
    * windows cover it whole; a bottom sheet over it leaves the part above the sheet. A widget that
-   * moves by itself runs only while it lies in one of them (see common/seen.ts).
+   * moves by itself runs only while it lies in one of them (see common/ui/seen.ts).
    */
   seenAreas(): PageArea[];
   /** Heard with the new `seenAreas()` each time they change; answers a function that stops it. */

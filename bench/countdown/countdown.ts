@@ -1,6 +1,6 @@
 /** The home screen's countdown, drawn the same way, counting down to a time well ahead. */
 import { html, render } from 'lit-html';
-import { countdown, ENDED } from '../../common/countdown.ts';
+import { countdown, ENDED } from '../../common/ui/countdown.ts';
 
 const box = document.getElementById('countdown')!;
 

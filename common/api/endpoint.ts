@@ -2,7 +2,7 @@
  * How an endpoint of the shop server is declared: its path as the server spells it, its method,
  * its parameters in sending order, and a loose reader that turns the decoded answer into the
  * record the screens read. Declarations are plain data: the client sends them
- * (common/request.ts), the list loader takes them, and the demo server registers its routes
+ * (common/shell/request.ts), the list loader takes them, and the demo server registers its routes
  * from the same objects, so each path is spelt once.
  *
  * Nothing here may import the platform or the DOM: the demo server imports these modules.
@@ -55,7 +55,7 @@ export function endpoint<Reply>() {
 /**
  * A raw GET of `path` followed by the value named `segment` ("api/pay/alipay/type/order/order_id/"
  * and the order id), answering plain text that is read as it came. Sent with `getSegmentText`
- * of common/request.ts.
+ * of common/shell/request.ts.
  */
 export function textEndpoint<const S extends string>(
   path: string,

@@ -11,12 +11,12 @@ import { render, type TemplateResult } from 'lit-html';
 import type { Extras, Platform } from '../../platform/index.ts';
 import type { Endpoint, ParamsOf } from '../api/endpoint.ts';
 import { listRows, text, type ListAnswer } from '../api/read.ts';
-import { getListDataFromNet, listLoader, setListData, type ListPage } from '../listLoader.ts';
-import { byId, startScreen } from '../screen.ts';
+import { getListDataFromNet, listLoader, setListData, type ListPage } from '../ui/listLoader.ts';
+import { byId, startScreen } from '../shell/screen.ts';
 import { onScreenEvent, type ScreenContract } from '../screens/contract.ts';
 import { screenSide, type FilterChoice, type ListEvents, type ListOpening } from '../screens/catalogue.ts';
-import { sidePanel } from '../sidePanel.ts';
-import { onTagTap } from '../titleBar.ts';
+import { sidePanel } from '../ui/sidePanel.ts';
+import { onTagTap } from '../shell/titleBar.ts';
 import { barView, GOODS_PAGING, type BarState, type BarTaps, type Layout } from './listView.ts';
 
 /** Every page waits this long before its request. */

@@ -5,7 +5,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { GroupBuyGoods } from '../api/catalogue.ts';
 import type { GoodsBrief } from '../api/goods.ts';
-import type { ListLoaderOptions } from '../listLoader.ts';
+import type { ListLoaderOptions } from '../ui/listLoader.ts';
 import './goodsList.css';
 
 export const PLACEHOLDER_PICTURE = '../../img/picture/placeholder.png';

@@ -6,9 +6,9 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
-import { applyImmersed } from '../immersed.ts';
-import { byId, startScreen } from '../screen.ts';
-import '../pageHeader.css';
+import { applyImmersed } from '../shell/immersed.ts';
+import { byId, startScreen } from '../shell/screen.ts';
+import '../ui/pageHeader.css';
 import './search.css';
 
 export const EMPTY_KEYWORD = '搜索词不能为空哦';

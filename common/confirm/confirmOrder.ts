@@ -13,12 +13,12 @@
  * - The submit carries the invoice id the invoice form handed back (0 until then).
  */
 import type { Platform } from '../../platform/index.ts';
-import { toastMsg } from '../answer.ts';
+import { toastMsg } from '../shell/answer.ts';
 import { addressList } from '../api/order.ts';
 import { id, text, type Id } from '../api/read.ts';
-import type { PaymentRoad } from '../payment.ts';
-import { call, type ParamValue } from '../request.ts';
-import { byId } from '../screen.ts';
+import type { PaymentRoad } from '../order/payment.ts';
+import { call, type ParamValue } from '../shell/request.ts';
+import { byId } from '../shell/screen.ts';
 import { EMPTY_ADDRESS, type ShownAddress } from './view.ts';
 
 /** What a price answer says besides the price: 1 when the server priced the order. */

@@ -4,7 +4,7 @@
  * What differs between the windows comes in as parameters.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { fromBase } from '../base.ts';
+import { fromBase } from '../shell/base.ts';
 import './confirm.css';
 
 const PLACEHOLDER_PICTURE = '../../img/picture/placeholder.png';

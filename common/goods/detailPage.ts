@@ -7,10 +7,10 @@
 import { render } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import type { GoodsDetailReply, GoodsRecord } from '../api/goods.ts';
-import { fromBase } from '../base.ts';
-import { sheetSlot, type SheetSlot } from '../bottomSheet.ts';
-import { lazyImages } from '../lazyImages.ts';
-import { byId } from '../screen.ts';
+import { fromBase } from '../shell/base.ts';
+import { sheetSlot, type SheetSlot } from '../ui/bottomSheet.ts';
+import { lazyImages } from '../ui/lazyImages.ts';
+import { byId } from '../shell/screen.ts';
 import { share, type ShareExtras } from '../screens/goods.ts';
 import { goodsCarousel } from './carousel.ts';
 import { descriptionView, type FooterTaps, type Summary, type SummaryTaps } from './detailView.ts';

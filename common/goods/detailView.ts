@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import './detail.css';
 import type { GoodsBrief } from '../api/goods.ts';
-import { richText } from '../richText.ts';
+import { richText } from '../ui/richText.ts';
 
 export const PLACEHOLDER_DESC = '香港直邮，下单时需提供真实姓名和身份证号。';
 const PLACEHOLDER_PICTURE = '../../img/picture/placeholder.png';

@@ -6,8 +6,8 @@
 import type { Platform } from '../../platform/index.ts';
 import { addfav } from '../api/goods.ts';
 import type { Id } from '../api/read.ts';
-import { call } from '../request.ts';
-import { loginCheck, userId } from '../session.ts';
+import { call } from '../shell/request.ts';
+import { loginCheck, userId } from '../shell/session.ts';
 
 export const ADD = 22;
 export const REMOVE = 11;

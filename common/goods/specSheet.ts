@@ -14,15 +14,15 @@ import type { Platform } from '../../platform/index.ts';
 import { addCart, checkgoods, checkprom, type SheetAnswer } from '../api/cart.ts';
 import { goodsInfo, type GoodsDetailReply } from '../api/goods.ts';
 import { goodsInfoProm } from '../api/promo.ts';
-import { toastMsg } from '../answer.ts';
-import { fromBase } from '../base.ts';
-import { call, submitGuard } from '../request.ts';
-import { byId, startScreen } from '../screen.ts';
+import { toastMsg } from '../shell/answer.ts';
+import { fromBase } from '../shell/base.ts';
+import { call, submitGuard } from '../shell/request.ts';
+import { byId, startScreen } from '../shell/screen.ts';
 import { goodsCartprom, goodsCarts, goodsCartss } from '../screens/cart.ts';
 import { openScreen, screenExtras } from '../screens/contract.ts';
 import type { GoodsSheetExtras } from '../screens/goods.ts';
 import { pay, type PromType } from '../screens/order.ts';
-import { loginCheck, loginhtml, userId, type LoginCheckFailure } from '../session.ts';
+import { loginCheck, loginhtml, userId, type LoginCheckFailure } from '../shell/session.ts';
 import {
   chooseOption,
   initialChoice,
@@ -33,7 +33,7 @@ import {
   type LookupOutcome,
   type SpecChoice,
   type SpecRules,
-} from '../specs.ts';
+} from './specs.ts';
 import './specSheet.css';
 
 const PLACEHOLDER_PICTURE = '../../img/picture/placeholder.png';

@@ -1,7 +1,7 @@
 /** Windows of the catalogue: goods lists, search, filter, favourites and the category tab. */
 import config from '../../app.config.ts';
 import { id, text, type Id } from '../api/read.ts';
-import { darkBar, GLYPH_SEARCH, glyphTag } from '../titleBar.ts';
+import { darkBar, GLYPH_SEARCH, glyphTag } from '../shell/titleBar.ts';
 import { screen, type OpenPreset } from './contract.ts';
 
 /** The filter panel's choice, both ids as text ("0" for a block left unchosen). */

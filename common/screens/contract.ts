@@ -27,7 +27,12 @@ export interface OpenPreset {
 /** Named events a screen hears, with their payloads (`void` for none). */
 export type EventMap = Record<string, unknown>;
 
-export interface ScreenContract<X extends Extras = Extras, O = void, Ev extends EventMap = EventMap> {
+export interface ScreenContract<
+  X extends Extras = Extras,
+  O = void,
+  Ev extends EventMap = EventMap,
+  Out extends EventMap = EventMap,
+> {
   /** The screen's directory under page/. */
   readonly name: string;
   /** Its page relative to any screen's page: "../goodsDetail/goodsDetail.html". */
@@ -39,34 +44,50 @@ export interface ScreenContract<X extends Extras = Extras, O = void, Ev extends 
   readonly extras: (raw: Extras) => X;
   /** The page is not built yet: opening it shows the runtime's page for missing screens. */
   readonly pending?: boolean;
-  /** Carries the event types only. */
+  /** Carries the event types only: what the screen hears. */
   readonly events?: Ev;
+  /** Carries the event types only: what the screen sends to the window that opened it. */
+  readonly sends?: Out;
 }
 
-export interface ScreenDefinition<X extends Extras, O> {
+/** A screen without extras reads none; one with extras says how it reads them from its window. */
+type ExtrasReader<X extends Extras> = [X] extends [Record<string, never>]
+  ? { extras?: (raw: Extras) => X }
+  : { extras: (raw: Extras) => X };
+
+export type ScreenDefinition<X extends Extras, O> = {
   name: string;
   /** Defaults to "../<name>/<name>.html". */
   page?: string;
   /** A fixed id, or the rule that makes it. */
   id: string | ((extras: X, options: O) => string);
   preset?: OpenPreset | ((extras: X, options: O) => OpenPreset);
-  extras?: (raw: Extras) => X;
   pending?: boolean;
-}
+} & ExtrasReader<X>;
+
+/** The reader of a screen without extras: whatever its window holds, it reads nothing. */
+const noExtras = (): Record<string, never> => ({});
 
 /**
- * `screen<Extras, OpenerOptions, Events>()({ name, id, preset, extras })`. The first call only
- * fixes the types, so that the definition itself is checked against them.
+ * `screen<Extras, OpenerOptions, Events, Sends>()({ name, id, preset, extras })`: `Events` are
+ * what the screen hears, `Sends` what it fires at its opener. The first call only fixes the types,
+ * so that the definition itself is checked against them.
  */
-export function screen<X extends Extras = Record<string, never>, O = void, Ev extends EventMap = EventMap>() {
-  return (def: ScreenDefinition<X, O>): ScreenContract<X, O, Ev> => {
+export function screen<
+  X extends Extras = Record<string, never>,
+  O = void,
+  Ev extends EventMap = EventMap,
+  Out extends EventMap = EventMap,
+>() {
+  return (def: ScreenDefinition<X, O>): ScreenContract<X, O, Ev, Out> => {
     const { id, preset } = def;
     return Object.freeze({
       name: def.name,
       page: def.page ?? `../${def.name}/${def.name}.html`,
       id: typeof id === 'string' ? () => id : id,
       preset: typeof preset === 'function' ? preset : () => preset ?? {},
-      extras: def.extras ?? ((raw: Extras) => raw as X),
+      // Only a screen whose extras are the empty record may leave its reader out.
+      extras: def.extras ?? (noExtras as (raw: Extras) => X),
       ...(def.pending ? { pending: true } : {}),
     });
   };
@@ -74,7 +95,7 @@ export function screen<X extends Extras = Record<string, never>, O = void, Ev ex
 
 /** Any contract, whatever its types. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyScreen = ScreenContract<any, any, any>;
+export type AnyScreen = ScreenContract<any, any, any, any>;
 
 /** What openers pass: nothing for a screen without opener options. */
 type OptionsArg<O> = [O] extends [void] ? [options?: O] : [options: O];
@@ -128,7 +149,7 @@ export function openNamedPage(
   extras: Extras,
   preset: OpenPreset,
 ): AppWindow {
-  const named = screen<Extras, void, EventMap>()({ name: page, page, id, preset });
+  const named = screen<Extras, void, EventMap>()({ name: page, page, id, preset, extras: (raw) => raw });
   return p.windows.open(page, id, openOptions(named, extras, undefined));
 }
 
@@ -143,8 +164,9 @@ export function createScreen<X extends Extras, O, Ev extends EventMap>(
   return p.windows.create(c.page, c.id(extras, options as O), { titleBar, styles, extras });
 }
 
-export type ExtrasOf<C> = C extends ScreenContract<infer X, infer _O, infer _Ev> ? X : never;
-export type EventsOf<C> = C extends ScreenContract<infer _X, infer _O, infer Ev> ? Ev : never;
+export type ExtrasOf<C> = C extends ScreenContract<infer X, infer _O, infer _Ev, infer _Out> ? X : never;
+export type EventsOf<C> = C extends ScreenContract<infer _X, infer _O, infer Ev, infer _Out> ? Ev : never;
+export type SendsOf<C> = C extends ScreenContract<infer _X, infer _O, infer _Ev, infer Out> ? Out : never;
 
 /** The extras of the calling screen's own window, read through its contract. */
 export function screenExtras<C extends AnyScreen>(p: Platform, c: C): ExtrasOf<C> {
@@ -170,6 +192,22 @@ export function fireScreenEvent<C extends AnyScreen, K extends keyof EventsOf<C>
   ...payload: [EventsOf<C>[K]] extends [void] ? [] : [payload: EventsOf<C>[K]]
 ): void {
   p.windows.fire(target, name, payload[0]);
+}
+
+/**
+ * Fire one of the events the calling screen sends to its opener (its contract's `Sends`). An
+ * opener that has closed meanwhile hears nothing, and the answer is false.
+ */
+export function fireAtOpener<C extends AnyScreen, K extends keyof SendsOf<C> & string>(
+  p: Platform,
+  _c: C,
+  name: K,
+  ...payload: [SendsOf<C>[K]] extends [void] ? [] : [payload: SendsOf<C>[K]]
+): boolean {
+  const opener = p.windows.self().opener();
+  if (!opener?.isAlive()) return false;
+  p.windows.fire(opener, name, payload[0]);
+  return true;
 }
 
 /** The window of a screen opened under a fixed id, if one is open. */

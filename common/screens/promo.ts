@@ -1,6 +1,6 @@
 /** Windows of the promotions: flash sales and group buys. */
 import type { Id } from '../api/read.ts';
-import { darkBar, goodsDetailBar } from '../titleBar.ts';
+import { darkBar, goodsDetailBar } from '../shell/titleBar.ts';
 import { screen } from './contract.ts';
 
 /** An id extra as the opener gave it; anything else reads as "". */

@@ -5,16 +5,16 @@
  */
 import { html, render } from 'lit-html';
 import { aboutus } from '../../common/api/signin.ts';
-import { richText } from '../../common/richText.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { richText } from '../../common/ui/richText.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { aboutUs } from '../../common/screens/shell.ts';
 import './aboutUs.css';
 
 startScreen('aboutUs', (p) => {
   const { type } = screenExtras(p, aboutUs);
-  call(p, aboutus, { type: type as string | number | undefined }, ({ title, content }) => {
+  call(p, aboutus, { type }, ({ title, content }) => {
     render(
       html`<h1 class="title">${title}</h1>
         <div class="content">${richText(content)}</div>`,

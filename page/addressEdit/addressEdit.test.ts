@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
-import { regionText } from '../../common/region.ts';
+import { regionText } from '../../common/address/region.ts';
 
 const PAGE = 'page/addressEdit/addressEdit.html';
 const LOAD = 'api/yonghu/add_address.html';

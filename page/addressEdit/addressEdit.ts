@@ -6,17 +6,17 @@
  */
 import { render } from 'lit-html';
 import { add_address, addaddress } from '../../common/api/address.ts';
-import { toastMsg } from '../../common/answer.ts';
-import { fromBase } from '../../common/base.ts';
-import { showWaitingText } from '../../common/dialogs.ts';
-import { pickPicture } from '../../common/pickPicture.ts';
-import { cityData3, regionText } from '../../common/region.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { showWaitingText } from '../../common/shell/dialogs.ts';
+import { pickPicture } from '../../common/shell/pickPicture.ts';
+import { cityData3, regionText } from '../../common/address/region.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { addressEdit } from '../../common/screens/address.ts';
-import { screenExtras } from '../../common/screens/contract.ts';
-import { loginCheck, userId } from '../../common/session.ts';
-import { onTagTap } from '../../common/titleBar.ts';
+import { fireAtOpener, screenExtras } from '../../common/screens/contract.ts';
+import { loginCheck, userId } from '../../common/shell/session.ts';
+import { onTagTap } from '../../common/shell/titleBar.ts';
 import type { Platform } from '../../platform/index.ts';
 import './addressEdit.css';
 import { previewPicture } from './link.ts';
@@ -107,8 +107,7 @@ function start(p: Platform): void {
   }
 
   function goBack(): void {
-    const opener = p.windows.self().opener();
-    if (opener) p.windows.fire(opener, 'refresh');
+    fireAtOpener(p, addressEdit, 'refresh');
     p.windows.onBackKey(null);
     p.windows.back();
   }
@@ -143,8 +142,7 @@ function start(p: Platform): void {
         toastMsg(p, msg);
         if (code === 1) {
           mask.hidden = true;
-          const opener = p.windows.self().opener();
-          if (opener) p.windows.fire(opener, 'refresh');
+          fireAtOpener(p, addressEdit, 'refresh');
           goBack();
         } else {
           lift();

@@ -4,13 +4,13 @@
  * user is signed in. Like registration it reloads the mine tab and closes the login window.
  */
 import { html } from 'lit-html';
-import { toastMsg } from '../../common/answer.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
 import { bangdingmobile, sendValidateCodeBangding } from '../../common/api/signin.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { bdmobile } from '../../common/screens/signin.ts';
-import { firstHeaderParam, signedInId, storeUserId } from '../../common/session.ts';
-import * as form from '../../common/signinForm.ts';
-import { makeSmsCode, type SmsCode } from '../../common/smsCode.ts';
+import { firstHeaderParam, signedInId, storeUserId } from '../../common/shell/session.ts';
+import * as form from '../../common/signin/signinForm.ts';
+import { makeSmsCode, type SmsCode } from '../../common/signin/smsCode.ts';
 import type { Platform } from '../../platform/index.ts';
 
 const signin = form.signinScreen('back', form.goBack);

@@ -3,13 +3,13 @@
  * the cart after a question. It loads when its window is created, hidden, and again on every
  * `shuaxin` (each tap of its column, the checkout's back, a payment).
  */
-import { applyImmersed } from '../../common/immersed.ts';
-import { cartScreen } from '../../common/cartList.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
+import { cartScreen } from '../../common/cart/cartList.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { carts } from '../../common/screens/cart.ts';
 import { onScreenEvent } from '../../common/screens/contract.ts';
 import type { Platform } from '../../platform/index.ts';
-import '../../common/pageHeader.css';
+import '../../common/ui/pageHeader.css';
 import './carts.css';
 import { openCheckout } from './link.ts';
 

@@ -4,8 +4,8 @@
  * It loads when opened; brought back by a later opening it shows what it had, and `shuaxin`
  * reloads it.
  */
-import { cartScreen } from '../../common/cartList.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { cartScreen } from '../../common/cart/cartList.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { cartsIn } from '../../common/screens/cart.ts';
 import { onScreenEvent } from '../../common/screens/contract.ts';
 import type { Platform } from '../../platform/index.ts';

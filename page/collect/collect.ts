@@ -6,10 +6,10 @@
 import { ajaxCollectGoods } from '../../common/api/catalogue.ts';
 import { listRows } from '../../common/api/read.ts';
 import { GOODS_PAGING, goodsRow } from '../../common/catalogue/listView.ts';
-import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/listLoader.ts';
-import { byId, startScreen } from '../../common/screen.ts';
-import { userId } from '../../common/session.ts';
-import { onTagTap } from '../../common/titleBar.ts';
+import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/ui/listLoader.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
+import { userId } from '../../common/shell/session.ts';
+import { onTagTap } from '../../common/shell/titleBar.ts';
 import type { Platform } from '../../platform/index.ts';
 import './collect.css';
 import { openGoods, openSearch } from './link.ts';

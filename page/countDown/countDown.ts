@@ -5,9 +5,9 @@
 import { html, nothing, render } from 'lit-html';
 import type { AdvertSlot } from '../../common/api/home.ts';
 import { gettankuang } from '../../common/api/startup.ts';
-import { fromBase } from '../../common/base.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import type { Platform } from '../../platform/index.ts';
 import './countDown.css';
 import { closeAdvert, openAdvert } from './link.ts';

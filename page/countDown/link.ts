@@ -1,5 +1,5 @@
 /** The advert's taps: the picture jumps by the advert rule, the skip box closes the advert. */
-import { tiaozhuan, type AdvertTarget } from '../../common/advert.ts';
+import { tiaozhuan, type AdvertTarget } from '../../common/shell/advert.ts';
 import { ready, type Platform } from '../../platform/index.ts';
 
 /** A tap on the picture; the advert itself stays and closes by its countdown. */

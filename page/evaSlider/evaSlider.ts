@@ -3,10 +3,10 @@
  * over a fixed sample evaluation, starting at the picture of `sliIndex` once the runtime is ready.
  */
 import { html, render } from 'lit-html';
-import { byId, startScreen } from '../../common/screen.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { evaSlider } from '../../common/screens/content.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
-import { pictureViewer, viewerClose } from '../../common/viewer.ts';
+import { pictureViewer, viewerClose } from '../../common/ui/viewer.ts';
 import './evaSlider.css';
 
 /** The same pictures as the own evaluations' thumbnails. */

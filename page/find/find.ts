@@ -7,12 +7,12 @@
  */
 import { render } from 'lit-html';
 import { addLike, disLike, findbase, photoReviews, type PhotoReview } from '../../common/api/content.ts';
-import { applyImmersed } from '../../common/immersed.ts';
-import { getListDataFromNet, listLoader, type ListPage } from '../../common/listLoader.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
+import { getListDataFromNet, listLoader, type ListPage } from '../../common/ui/listLoader.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import type { Platform } from '../../platform/index.ts';
-import '../../common/pageHeader.css';
+import '../../common/ui/pageHeader.css';
 import './find.css';
 import { openGoods, openReview } from './link.ts';
 import { bannerView, reviewView, type LikeState } from './view.ts';

@@ -1,7 +1,7 @@
 /** The discover feed's templates: the counters' banner and a photo review. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PhotoReview } from '../../common/api/content.ts';
-import { fromBase } from '../../common/base.ts';
+import { fromBase } from '../../common/shell/base.ts';
 
 export const GLYPH_LIKED = '\ue71a';
 export const GLYPH_LIKE = '\ue71b';

@@ -15,11 +15,11 @@ import {
 } from '../../common/goods/detailPage.ts';
 import { descriptionView, footerView, recommendView, summaryView } from '../../common/goods/detailView.ts';
 import { favourite } from '../../common/goods/favourite.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './goodsDetail.css';
 import { consult, openComments, openParameters, openSpecs, recommendation, shopCart, toPay } from './link.ts';

@@ -1,9 +1,9 @@
 /** The goods detail's taps: its sheets, the comments, customer service, the cart and its recommendations. */
 import type { AppWindow, Platform } from '../../platform/index.ts';
-import type { SheetSlot } from '../../common/bottomSheet.ts';
-import { chatWindow } from '../../common/chatWindow.ts';
+import type { SheetSlot } from '../../common/ui/bottomSheet.ts';
+import { chatWindow } from '../../common/chat/chatWindow.ts';
 import type { Id } from '../../common/api/read.ts';
-import { confirmDialog } from '../../common/dialogs.ts';
+import { confirmDialog } from '../../common/shell/dialogs.ts';
 import { cartsIn, goodsCarts } from '../../common/screens/cart.ts';
 import { openScreen, openScreenAnew } from '../../common/screens/contract.ts';
 import { goodsDetail, goodsEvaluate, goodsSpe, type GoodsSheetExtras } from '../../common/screens/goods.ts';

@@ -6,9 +6,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { goodsComments, type GoodsComment } from '../../common/api/goods.ts';
 import { listRows } from '../../common/api/read.ts';
-import { fromBase } from '../../common/base.ts';
-import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/listLoader.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/ui/listLoader.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { goodsEvaluate } from '../../common/screens/goods.ts';
 import type { Platform } from '../../platform/index.ts';

@@ -1,5 +1,5 @@
 /** The comments' taps: a comment picture opens alone in the picture viewer. */
-import { fromBase } from '../../common/base.ts';
+import { fromBase } from '../../common/shell/base.ts';
 import { commentPicture } from '../../common/screens/content.ts';
 import { openScreen } from '../../common/screens/contract.ts';
 import type { Platform } from '../../platform/index.ts';

@@ -5,11 +5,11 @@
 import { html, render } from 'lit-html';
 import { goodsInfo } from '../../common/api/goods.ts';
 import { sheetHeader } from '../../common/goods/sheet.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { goodsSpe } from '../../common/screens/goods.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './goodsSpe.css';
 

@@ -9,7 +9,7 @@
 import { render } from 'lit-html';
 import { goodsInfoProm, type GoodsInfoProm } from '../../common/api/promo.ts';
 import type { GoodsRecord } from '../../common/api/goods.ts';
-import { toastMsg } from '../../common/answer.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
 import {
   detailPage,
   NO_FOOTER_TAPS,
@@ -19,11 +19,11 @@ import {
 import { descriptionView, footerView, summaryView } from '../../common/goods/detailView.ts';
 import { favourite } from '../../common/goods/favourite.ts';
 import { presalesChat } from '../../common/goods/presalesChat.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { groupDetail } from '../../common/screens/promo.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './groupDetail.css';
 import { openComments, openMembers, openParameters, openSpecs, shopCart, type GroupBuy } from './link.ts';

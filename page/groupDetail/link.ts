@@ -1,7 +1,7 @@
 /** The group-buy detail's taps: its sheets, the comments, the members, pre-sales chat and the cart. */
 import type { AppWindow, Platform } from '../../platform/index.ts';
 import type { Id } from '../../common/api/read.ts';
-import type { SheetSlot } from '../../common/bottomSheet.ts';
+import type { SheetSlot } from '../../common/ui/bottomSheet.ts';
 import { cartsIn, goodsCartprom } from '../../common/screens/cart.ts';
 import { openScreen } from '../../common/screens/contract.ts';
 import { goodsEvaluate, goodsMember, goodsSpe } from '../../common/screens/goods.ts';

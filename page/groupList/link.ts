@@ -1,7 +1,7 @@
 /** The group-buy list's taps: a group buy, the title-bar search, and the cart of the details it opens. */
 import type { AppWindow, Platform } from '../../platform/index.ts';
 import type { GroupBuyGoods } from '../../common/api/catalogue.ts';
-import { closeBehind } from '../../common/dialogs.ts';
+import { closeBehind } from '../../common/shell/dialogs.ts';
 import { cartsIn } from '../../common/screens/cart.ts';
 import { goodsList, search } from '../../common/screens/catalogue.ts';
 import { openScreen } from '../../common/screens/contract.ts';

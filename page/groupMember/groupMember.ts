@@ -7,8 +7,8 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { groupMember, type GroupMember } from '../../common/api/goods.ts';
-import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/listLoader.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { getListDataFromNet, listLoader, setListData, type ListPage } from '../../common/ui/listLoader.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { goodsMember } from '../../common/screens/goods.ts';
 import type { Platform } from '../../platform/index.ts';

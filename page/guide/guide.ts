@@ -8,8 +8,8 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { byId, startScreen } from '../../common/screen.ts';
-import { setLaunchFlag } from '../../common/session.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
+import { setLaunchFlag } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './guide.css';
 

@@ -5,13 +5,13 @@
  */
 import { render } from 'lit-html';
 import { getCommentInfo, type PhotoReview } from '../../common/api/content.ts';
-import { toastMsg } from '../../common/answer.ts';
-import { fromBase } from '../../common/base.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { imgSlider } from '../../common/screens/content.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
-import { pictureViewer, viewerClose } from '../../common/viewer.ts';
+import { pictureViewer, viewerClose } from '../../common/ui/viewer.ts';
 import type { Platform } from '../../platform/index.ts';
 import './imgSlider.css';
 import { openGoods } from './link.ts';

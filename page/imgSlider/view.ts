@@ -1,7 +1,7 @@
 /** The review viewer's text panel and goods bar. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { PhotoReview } from '../../common/api/content.ts';
-import { fromBase } from '../../common/base.ts';
+import { fromBase } from '../../common/shell/base.ts';
 
 export function panelView(review: PhotoReview): TemplateResult {
   return html`<p class="viewer-author">@${review.userinfo.nickname}</p>

@@ -2,10 +2,10 @@
  * One picture handed over by the opener (`pic`, a complete or a data address), full screen and
  * zoomable; it is only ever shown as a picture. Without a picture: "参数有误" and back.
  */
-import { byId, startScreen } from '../../common/screen.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { imgSliderpic } from '../../common/screens/content.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
-import { pictureViewer, viewerClose } from '../../common/viewer.ts';
+import { pictureViewer, viewerClose } from '../../common/ui/viewer.ts';
 
 startScreen('imgSliderpic', (p) => {
   viewerClose(p, byId('close'));

@@ -5,11 +5,11 @@
  * lock and the tab bar, in that order.
  */
 import type { Platform } from '../../platform/index.ts';
-import { getPushInfo } from '../../common/push.ts';
+import { getPushInfo } from '../../common/shell/push.ts';
 import { onScreenEvent, openNamedPage, openScreen } from '../../common/screens/contract.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
 import { countDown, guide, index } from '../../common/screens/shell.ts';
-import { isLaunchFlagSet, storeFirstHeader } from '../../common/session.ts';
+import { isLaunchFlagSet, storeFirstHeader } from '../../common/shell/session.ts';
 import type { HomeScreen } from './homeScreen.ts';
 import { parseLaunchLink } from './launchLink.ts';
 import { createTabBar } from './tabBar.ts';

@@ -6,7 +6,7 @@
 import Swiper from 'swiper';
 import { FreeMode } from 'swiper/modules';
 
-export { loopCarousel } from '../../common/loopCarousel.ts';
+export { loopCarousel } from '../../common/ui/loopCarousel.ts';
 
 /** Goods shown at a time by a floor's carousel, and how many beyond them load ahead. */
 const GOODS_PER_VIEW = 3;

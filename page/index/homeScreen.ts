@@ -2,7 +2,7 @@
  * What the launch window's start-up asks of the home screen. The home screen (index.ts) hands
  * these to `appStart`, which decides when they run.
  */
-import type { ListLoader } from '../../common/listLoader.ts';
+import type { ListLoader } from '../../common/ui/listLoader.ts';
 
 export interface HomeScreen {
   /** Banners, flash-sale tile and activity tiles; each call replaces what a block shows. */

@@ -15,7 +15,7 @@ import 'swiper/css/free-mode';
 import type Swiper from 'swiper';
 import { render, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
-import { tiaozhuan } from '../../common/advert.ts';
+import { tiaozhuan } from '../../common/shell/advert.ts';
 import {
   adFloors,
   ajaxnews,
@@ -29,16 +29,16 @@ import {
   type CategoryGuideEntry,
 } from '../../common/api/home.ts';
 import { listRows } from '../../common/api/read.ts';
-import { countdown, type Countdown } from '../../common/countdown.ts';
-import { applyImmersed } from '../../common/immersed.ts';
-import { lazyImages, type LazyImages } from '../../common/lazyImages.ts';
-import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/listLoader.ts';
-import type { LoopCarousel, LoopCarouselOptions } from '../../common/loopCarousel.ts';
-import { call } from '../../common/request.ts';
-import { afterPaint } from '../../common/paint.ts';
-import { byId as $, startScreen } from '../../common/screen.ts';
-import { whileSeen } from '../../common/seen.ts';
-import { userIdOrZero } from '../../common/session.ts';
+import { countdown, type Countdown } from '../../common/ui/countdown.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
+import { lazyImages, type LazyImages } from '../../common/ui/lazyImages.ts';
+import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/ui/listLoader.ts';
+import type { LoopCarousel, LoopCarouselOptions } from '../../common/ui/loopCarousel.ts';
+import { call } from '../../common/shell/request.ts';
+import { afterPaint } from '../../common/ui/paint.ts';
+import { byId as $, startScreen } from '../../common/shell/screen.ts';
+import { whileSeen } from '../../common/ui/seen.ts';
+import { userIdOrZero } from '../../common/shell/session.ts';
 import { appStart } from './appStart.ts';
 import type { HomeScreen } from './homeScreen.ts';
 import {

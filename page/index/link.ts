@@ -11,7 +11,7 @@ import { rushList } from '../../common/screens/promo.ts';
 import { openNamedPage, openScreen } from '../../common/screens/contract.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
 import { message } from '../../common/screens/member.ts';
-import { loginCheck } from '../../common/session.ts';
+import { loginCheck } from '../../common/shell/session.ts';
 
 /** The topic goods list: an activity tile's page unless its link names another. */
 export const TOPIC_LIST_PAGE = goodsLists.page;
@@ -66,7 +66,7 @@ export function openSearch(p: Platform): AppWindow {
 /** The message centre for a signed-in user; otherwise the login window, without a message. */
 export function openMessage(p: Platform): AppWindow | null {
   if (!loginCheck(p, 'login')) return null;
-  return openScreen(p, message, {});
+  return openScreen(p, message, {}, { from: 'home' });
 }
 
 export function openCategory(p: Platform, entry: Pick<CategoryGuideEntry, 'id' | 'name'>): AppWindow {

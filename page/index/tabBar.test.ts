@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ListLoader } from '../../common/listLoader.ts';
+import type { ListLoader } from '../../common/ui/listLoader.ts';
 import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { appStart } from './appStart.ts';
 import { tabAt } from './tabBar.ts';

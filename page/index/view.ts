@@ -10,8 +10,8 @@ import type {
   CategoryGuideEntry,
   FloorGoods,
 } from '../../common/api/home.ts';
-import { fromBase } from '../../common/base.ts';
-import { ENDED } from '../../common/countdown.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { ENDED } from '../../common/ui/countdown.ts';
 import type { TileTarget } from './link.ts';
 
 const PLACEHOLDER = '../../img/picture/placeholder.png';

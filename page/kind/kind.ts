@@ -5,12 +5,12 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { ajaxCat, type SubCategory, type TopCategory } from '../../common/api/catalogue.ts';
-import { fromBase } from '../../common/base.ts';
-import { applyImmersed } from '../../common/immersed.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import type { Platform } from '../../platform/index.ts';
-import '../../common/pageHeader.css';
+import '../../common/ui/pageHeader.css';
 import './kind.css';
 import { openCategory } from './link.ts';
 

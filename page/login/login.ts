@@ -4,7 +4,7 @@
  * tells the opener to reload with `refresh` before going back.
  */
 import { html } from 'lit-html';
-import { toastMsg } from '../../common/answer.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
 import {
   isOauthServiceId,
   login as passwordLogin,
@@ -12,12 +12,12 @@ import {
   type OauthServiceId,
 } from '../../common/api/signin.ts';
 import type { OauthLoginData } from '../../common/api/types.ts';
-import { getPushInfo } from '../../common/push.ts';
-import { call } from '../../common/request.ts';
-import { onScreenEvent } from '../../common/screens/contract.ts';
+import { getPushInfo } from '../../common/shell/push.ts';
+import { call } from '../../common/shell/request.ts';
+import { fireAtOpener, onScreenEvent } from '../../common/screens/contract.ts';
 import { login } from '../../common/screens/signin.ts';
-import { signedInId, storeUserId } from '../../common/session.ts';
-import * as form from '../../common/signinForm.ts';
+import { signedInId, storeUserId } from '../../common/shell/session.ts';
+import * as form from '../../common/signin/signinForm.ts';
 import type { OAuthAuthResult, OAuthFailure, OAuthService, Platform, Waiting } from '../../platform/index.ts';
 import { close, openBdmobile, openLoginForget, openRegister } from './link.ts';
 import './login.css';
@@ -63,8 +63,7 @@ function draw(): void {
 }
 
 function fireRefreshAtOpener(p: Platform): void {
-  const opener = p.windows.self().opener();
-  if (opener) p.windows.fire(opener, 'refresh');
+  fireAtOpener(p, login, 'refresh');
 }
 
 // Held after a success: the window is on its way back and must not sign in twice.

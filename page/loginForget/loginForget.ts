@@ -3,10 +3,10 @@
  * The code request sends an empty `code` with `state` 1; the server makes the code itself.
  */
 import { html } from 'lit-html';
-import { toastMsg } from '../../common/answer.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
 import { reback, sendValidateCodeReset } from '../../common/api/signin.ts';
-import * as form from '../../common/signinForm.ts';
-import type { SmsCode } from '../../common/smsCode.ts';
+import * as form from '../../common/signin/signinForm.ts';
+import type { SmsCode } from '../../common/signin/smsCode.ts';
 import type { Platform } from '../../platform/index.ts';
 
 const signin = form.signinScreen('back', form.goBack);

@@ -6,10 +6,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { article, type ArticleRow } from '../../common/api/content.ts';
 import { listRows } from '../../common/api/read.ts';
-import { fromBase } from '../../common/base.ts';
-import { getListDataFromNet } from '../../common/listLoader.ts';
-import { byId, startScreen } from '../../common/screen.ts';
-import { tabbedLists } from '../../common/tabbedLists.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { getListDataFromNet } from '../../common/ui/listLoader.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
+import { tabbedLists } from '../../common/ui/tabbedLists.ts';
 import type { Platform } from '../../platform/index.ts';
 import { openArticle } from './link.ts';
 import './news.css';

@@ -25,7 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-// What the sanitiser lets through is tested in jsdom (common/richText.test.ts) and in Chromium.
+// What the sanitiser lets through is tested in jsdom (common/ui/richText.test.ts) and in Chromium.
 describe('article', () => {
   it('asks once for its article; the title and time as text, the picture as it came', async () => {
     const fake = await mount();

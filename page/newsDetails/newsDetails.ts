@@ -5,9 +5,9 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { noticeDetail, type Article } from '../../common/api/content.ts';
-import { call } from '../../common/request.ts';
-import { richText } from '../../common/richText.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { call } from '../../common/shell/request.ts';
+import { richText } from '../../common/ui/richText.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { newsDetails } from '../../common/screens/content.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import './newsDetails.css';

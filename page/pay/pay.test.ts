@@ -4,7 +4,7 @@ import type { FakeRuntime } from '../../test/support/fake.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ chooseWay: vi.fn(), payOrder: vi.fn() }));
-vi.mock('../../common/payment.ts', () => ({
+vi.mock('../../common/order/payment.ts', () => ({
   paymentRoad: () => ({ chooseWay: road.chooseWay, payOrder: road.payOrder }),
 }));
 

@@ -11,13 +11,13 @@ import { render } from 'lit-html';
 import { newCartNow, newCartNowSubmit, type BuyNowPreview } from '../../common/api/order.ts';
 import { confirmOrder } from '../../common/confirm/confirmOrder.ts';
 import { addressView, EMPTY_ADDRESS, footerView, orderView } from '../../common/confirm/view.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
-import { paymentRoad } from '../../common/payment.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { lazyImages } from '../../common/ui/lazyImages.ts';
+import { paymentRoad } from '../../common/order/payment.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pay, payDefaults } from '../../common/screens/order.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import { chooseAddress } from './link.ts';
 
@@ -42,7 +42,7 @@ render(footerView('0', noop), byId('footer'));
 
 function start(p: Platform): void {
   const x = payDefaults(screenExtras(p, pay));
-  const road = paymentRoad(p, { sheetId: 'couponChose' });
+  const road = paymentRoad(p, { screen: pay, sheetId: 'couponChose' });
   const pictures = lazyImages(document.documentElement, { interval: 200, offset: 1000 });
   const goods = {
     goods_id: x.goods_id,

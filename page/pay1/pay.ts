@@ -20,14 +20,14 @@ import {
 } from '../../common/api/order.ts';
 import { confirmOrder } from '../../common/confirm/confirmOrder.ts';
 import { addressView, EMPTY_ADDRESS, footerView, orderView } from '../../common/confirm/view.ts';
-import { lazyImages } from '../../common/lazyImages.ts';
-import { paymentRoad } from '../../common/payment.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { lazyImages } from '../../common/ui/lazyImages.ts';
+import { paymentRoad } from '../../common/order/payment.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { carts } from '../../common/screens/cart.ts';
 import { fireScreenEvent, onScreenEvent } from '../../common/screens/contract.ts';
 import { pay1 } from '../../common/screens/order.ts';
-import { userIdOrZero } from '../../common/session.ts';
+import { userIdOrZero } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import { chooseAddress } from './link.ts';
 
@@ -54,7 +54,7 @@ render(linesBlock(null, '', false), byId('order'));
 render(footerView('0', noop), byId('footer'));
 
 function start(p: Platform): void {
-  const road = paymentRoad(p, { sheetId: 'payWay' });
+  const road = paymentRoad(p, { screen: pay1, sheetId: 'payWay' });
   const pictures = lazyImages(document.documentElement, { interval: 200, offset: 1000 });
   const user = () => userIdOrZero(p);
   let lines: CheckoutLines | null = null;

@@ -4,8 +4,8 @@
  * window on top, so that leaving it lands there; after a failure the stack stays as it was.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { resetToTab } from '../../common/resetToTab.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { resetToTab } from '../../common/shell/resetToTab.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { payResult } from '../../common/screens/order.ts';
 import type { Platform } from '../../platform/index.ts';

@@ -4,12 +4,12 @@
  * and this window goes back to the screen beneath the former login window.
  */
 import { html } from 'lit-html';
-import { toastMsg } from '../../common/answer.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
 import { anzhuoreg, sendValidateCode } from '../../common/api/signin.ts';
-import { getPushInfo } from '../../common/push.ts';
-import { firstHeaderParam, signedInId, storeUserId } from '../../common/session.ts';
-import * as form from '../../common/signinForm.ts';
-import { makeSmsCode, type SmsCode } from '../../common/smsCode.ts';
+import { getPushInfo } from '../../common/shell/push.ts';
+import { firstHeaderParam, signedInId, storeUserId } from '../../common/shell/session.ts';
+import * as form from '../../common/signin/signinForm.ts';
+import { makeSmsCode, type SmsCode } from '../../common/signin/smsCode.ts';
 import type { Platform } from '../../platform/index.ts';
 
 const signin = form.signinScreen('back', form.goBack);

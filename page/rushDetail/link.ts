@@ -1,7 +1,7 @@
 /** The flash-sale detail's taps: its sheets, the comments, pre-sales chat and the cart. */
 import type { AppWindow, Platform } from '../../platform/index.ts';
 import type { Id } from '../../common/api/read.ts';
-import type { SheetSlot } from '../../common/bottomSheet.ts';
+import type { SheetSlot } from '../../common/ui/bottomSheet.ts';
 import { cartsIn, goodsCartss } from '../../common/screens/cart.ts';
 import { openScreen } from '../../common/screens/contract.ts';
 import { goodsEvaluate, goodsSpe, type GoodsSheetExtras } from '../../common/screens/goods.ts';

@@ -12,8 +12,8 @@
 import { render } from 'lit-html';
 import { goodsInfoes, type FlashGoodsRecord, type GoodsInfoes } from '../../common/api/promo.ts';
 import type { Id } from '../../common/api/read.ts';
-import { toastMsg } from '../../common/answer.ts';
-import { countdown, ENDED } from '../../common/countdown.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
+import { countdown, ENDED } from '../../common/ui/countdown.ts';
 import {
   detailPage,
   NO_FOOTER_TAPS,
@@ -23,11 +23,11 @@ import {
 import { descriptionView, footerView, summaryView } from '../../common/goods/detailView.ts';
 import { favourite } from '../../common/goods/favourite.ts';
 import { presalesChat } from '../../common/goods/presalesChat.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { rushDetail } from '../../common/screens/promo.ts';
-import { userId } from '../../common/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './rushDetail.css';
 import { openComments, openParameters, openSpecs, shopCart } from './link.ts';

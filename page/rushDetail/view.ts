@@ -1,7 +1,7 @@
 /** The flash-sale block under the carousel: the sale's prices, its countdown and what is left. */
 import { html, type TemplateResult } from 'lit-html';
-import { ENDED } from '../../common/countdown.ts';
-import { soldPercent } from '../../common/flashSale.ts';
+import { ENDED } from '../../common/ui/countdown.ts';
+import { soldPercent } from '../../common/promo/flashSale.ts';
 
 export interface FlashBlock {
   price: string;

@@ -16,10 +16,10 @@ import {
   type FlashSaleGoods,
   type FlashSaleSlot,
 } from '../../common/api/promo.ts';
-import { getListDataFromNet } from '../../common/listLoader.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
-import { tabbedLists } from '../../common/tabbedLists.ts';
+import { getListDataFromNet } from '../../common/ui/listLoader.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
+import { tabbedLists } from '../../common/ui/tabbedLists.ts';
 import type { Platform } from '../../platform/index.ts';
 import { tapRow } from './link.ts';
 import './rushList.css';

@@ -1,8 +1,8 @@
 /** The flash-sale list's templates: the banner, a slot's tab and a goods row with its buy button. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FlashSaleGoods, FlashSaleSlot } from '../../common/api/promo.ts';
-import { fromBase } from '../../common/base.ts';
-import { piecesLeft, soldPercent } from '../../common/flashSale.ts';
+import { fromBase } from '../../common/shell/base.ts';
+import { piecesLeft, soldPercent } from '../../common/promo/flashSale.ts';
 
 /**
  * What a row's button says and a tap does, fixed when the row is built: 1 open with pieces

@@ -6,9 +6,9 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { ajaxBrand, type FilterChoice } from '../../common/api/catalogue.ts';
 import { text } from '../../common/api/read.ts';
-import { applyImmersed } from '../../common/immersed.ts';
-import { call } from '../../common/request.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
+import { call } from '../../common/shell/request.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { goodsList } from '../../common/screens/catalogue.ts';
 import { fireScreenEvent } from '../../common/screens/contract.ts';
 import type { Platform } from '../../platform/index.ts';

@@ -1,6 +1,6 @@
 /** The lists' search: a keyword opens the goods list, in the held category if there is one. */
 import type { Platform } from '../../platform/index.ts';
-import { closeBehind } from '../../common/dialogs.ts';
+import { closeBehind } from '../../common/shell/dialogs.ts';
 import { goodsList, type GoodsListExtras } from '../../common/screens/catalogue.ts';
 import { openScreen } from '../../common/screens/contract.ts';
 

@@ -5,8 +5,8 @@
  */
 import { html, render } from 'lit-html';
 import { searchHeaderView, takeKeyword, type SearchHeaderTaps } from '../../common/catalogue/searchHeader.ts';
-import { applyImmersed } from '../../common/immersed.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import type { Platform } from '../../platform/index.ts';
 import { goBack } from './link.ts';
 import './searchBack.css';

@@ -1,6 +1,6 @@
 /** The home screen's search: a keyword opens the goods list of the whole catalogue. */
 import type { Platform } from '../../platform/index.ts';
-import { closeBehind } from '../../common/dialogs.ts';
+import { closeBehind } from '../../common/shell/dialogs.ts';
 import { goodsList } from '../../common/screens/catalogue.ts';
 import { openScreen } from '../../common/screens/contract.ts';
 

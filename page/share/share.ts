@@ -5,7 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { sheetHeader } from '../../common/goods/sheet.ts';
-import { byId, startScreen } from '../../common/screen.ts';
+import { byId, startScreen } from '../../common/shell/screen.ts';
 import { screenExtras } from '../../common/screens/contract.ts';
 import { share, type ShareExtras } from '../../common/screens/goods.ts';
 import type { Platform, ShareFailure, ShareService } from '../../platform/index.ts';

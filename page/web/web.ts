@@ -3,7 +3,7 @@
  * page named by the extra `openPath`.
  */
 import type { Platform, Waiting } from '../../platform/index.ts';
-import { startScreen } from '../../common/screen.ts';
+import { startScreen } from '../../common/shell/screen.ts';
 import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { web } from '../../common/screens/shell.ts';
 import { embedTop, isWebAddress } from './address.ts';

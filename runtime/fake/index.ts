@@ -5,7 +5,7 @@
  *   const fake = await mountPage('page/goodsDetail/goodsDetail.html', {
  *     self: { id: 'goodsDetail57', extras: { goods_id: 57, prom_id: 0 }, opener: 'index' },
  *     local: { user_id: '5' },
- *     routes: { 'Api/APP/goodsInfo.html': goodsInfoReply },   // answered as soon as asked
+ *     routes: [reply(goodsInfo, goodsInfoReply)],   // answered as soon as asked, typed by the endpoint
  *   });
  *   The page's body and head styles are in `document`, its module was imported fresh, the runtime
  *   is ready and the page's first requests are recorded when the promise settles. The page is
@@ -20,7 +20,10 @@
  *   their pure functions, not to read their state.
  *
  * ANSWER ITS REQUESTS
- *   const req = fake.http.find('Api/APP/goodsInfo.html');   // the oldest pending request there
+ *   Requests are found and answered through the endpoint of the catalogue (common/api/), and the
+ *   answer is typed by what the server sends (`Fixture<Reply>`: fields may be left out, but those
+ *   given have the server's names and types); only the catalogue's own tests spell paths.
+ *   const req = fake.http.find(goodsInfo);                    // the oldest pending request there
  *   expect(req.query).toEqual([['goods_id', '57'], ['user_id', '5']]);   // decoded, in order
  *   expect(req.param('goods_id')).toBe('57');                // query or form
  *   await req.reply({ status: 1, data: ... });              // answers and lets the page run on
@@ -28,8 +31,8 @@
  *   await req.fail('transport' | 'status' | 'decode');       // rejects with platform's HttpError
  *   Offline (online: false, setOnline(false)) a request fails in transport at once, as in the
  *   browser: it is recorded with `offline: true` and cannot be answered.
- *   fake.http.route('Api/APP/addCart.html', (req) => ({ status: 1, msg: '加入成功' }));
- *   fake.http.route('Api/APP/addCart.html', { fail: 'status' });   // also textAnswer(200, text)
+ *   fake.http.route(addCart, (req) => ({ status: 1, msg: '加入成功' }));
+ *   fake.http.route(addCart, { fail: 'status' });   // also textAnswer(200, text)
  *   fake.http.requests / fake.http.pending / fake.http.paths()
  *
  * CHECK WHAT IT DID
@@ -56,6 +59,10 @@
  *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
  *   fake.downloads.find(url).progress(received, total) / .finish(200, { size })   // .started
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
+ *   await fake.widgets.find('date').choose({ year: 2018, month: 3, day: 1 })   // or .dismiss();
+ *                                            //   .title/.date/.start/.end as the picker shows them
+ *   fake.clipboard.text / .texts             // what the page copied; .writable = false (option
+ *                                            //   clipboard: { writable: false }) makes setText answer false
  *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
  *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
  *
@@ -104,11 +111,18 @@
  *      `service(handle)` the page's service. Its options type joins `FakeOptions`; answers reach
  *      the page only while `ctx.pageAlive()`; a sheet that covers the app registers with
  *      `ctx.dialogs.addModal` so that the back key reaches it first.
- *   3. runtime/web/services/<kind>.ts: a `WebService` (its types.ts): `start(host)` once, then
- *      `forPage(owner)` per page; `inspect` members join `window.__mallInspect`.
+ *   3. runtime/web/services/<kind>/: one folder with everything of the stand-in. Its index.ts
+ *      exports a `WebService` (services/types.ts): `settings` (a `SettingsSlice`: the defaults
+ *      and a reader per setting, each an address parameter `?<name>=` and a saved field), and
+ *      `start(host)`, made once, answering `forPage(owner)` per page, its device-panel section
+ *      (`panel`, built with runtime/web/panel.ts), its test hooks (`inspect`, joined to
+ *      `window.__mallInspect`) and `windowClosed`. Its sheets draw with the host's
+ *      `host.dialogs.choiceSheet` / `sheet` under a kind of its own, in sheet.ts, styled by its
+ *      own <kind>.css (imported by index.ts); elements come from `el()` of runtime/web/dom.ts.
  *   4. One line in each runtime's services/index.ts list. The compiler then holds both runtimes
- *      to the contract; fakeRuntime.ts, bridge.ts and host.ts stay as they are. Whatever the
- *      browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
+ *      to the contract; fakeRuntime.ts, bridge.ts and the host's files stay as they are (a test
+ *      checks that they name no service, and that each setting has its panel control). Whatever
+ *      the browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
  *      the page's own class), never a silent no-op.
  */
 export { createFake, DEFAULT_BASEHTTP, FakeRuntime, LAUNCH_WINDOW_ID } from './fakeRuntime.ts';
@@ -116,8 +130,17 @@ export type { FakeOptions, FakeWindowOptions, SelfSpec } from './fakeRuntime.ts'
 export { mountPage } from './mount.ts';
 export { FakeWindows } from './fakeWindows.ts';
 export type { FakeWindow, FiredEvent, WindowOperation, WindowSpec } from './fakeWindows.ts';
-export { FakeHttp, FakeRequest, textAnswer } from './services/http.ts';
-export type { Params, RouteAnswer, RouteFailure, RouteText } from './services/http.ts';
+export { FakeHttp, FakeRequest, reply, textAnswer } from './services/http.ts';
+export type {
+  EndpointLike,
+  Fixture,
+  Params,
+  RouteAnswer,
+  RouteAnswerOf,
+  RouteEntry,
+  RouteFailure,
+  RouteText,
+} from './services/http.ts';
 export { FakeDialogs } from './fakeDialogs.ts';
 export type {
   ActionSheetRecord,
@@ -136,11 +159,12 @@ export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/sha
 export type { ShareServiceSpec } from './services/share.ts';
 export { FakeCamera, FakeCameraCall } from './services/camera.ts';
 export type { FakePicture } from './services/camera.ts';
+export { FakeClipboard } from './services/clipboard.ts';
 export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
 export { FakeDownload, FakeDownloads } from './services/downloads.ts';
 export type { FakeFile } from './services/fileStore.ts';
-export { FakePicker, FakeWidgets } from './services/widgets.ts';
+export { FakeDatePicker, FakePicker, FakeWidgets } from './services/widgets.ts';
 export { DEFAULT_PAYMENT_CHANNELS, FakePayment, FakePaymentCall } from './services/payment.ts';
 export type { PaymentChannelSpec } from './services/payment.ts';
 export { flush } from './flush.ts';

@@ -9,12 +9,39 @@ import type { FakeService } from './types.ts';
 
 export type Params = [key: string, value: string][];
 
+/**
+ * An endpoint of the catalogue as the fake sees it (the runtime does not import the catalogue):
+ * its path, its method, the wire reply it carries as a type, and for an order-string endpoint the
+ * name of the value that ends its path.
+ */
+export interface EndpointLike<R = unknown> {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly segment?: string;
+  readonly reply?: R;
+}
+
+/**
+ * A test's answer in the shape of an endpoint's wire reply: any field may be left out (a fixture
+ * holds what the case needs), but a field that is there has the name and type the server sends.
+ */
+export type Fixture<T> = unknown extends T
+  ? unknown
+  : T extends readonly (infer U)[]
+    ? Fixture<U>[]
+    : T extends object
+      ? { [K in keyof T]?: Fixture<T[K]> }
+      : T;
+
+/** Where a request is looked for: an endpoint of the catalogue, or a path as spelt (the catalogue's own tests). */
+export type Target<R = unknown> = EndpointLike<R> | string;
+
 const FAILURES: readonly HttpFailure[] = ['transport', 'status', 'decode'];
 
 /** A body that does not decode as JSON: a cut-off answer, as a broken server sends. */
 const UNDECODABLE = '{"status":1,"data":';
 
-export class FakeRequest {
+export class FakeRequest<R = unknown> {
   readonly method: 'GET' | 'POST';
   /** "json" for getJSON and postForm, "text" for getText and postText. */
   readonly kind: 'json' | 'text';
@@ -61,7 +88,7 @@ export class FakeRequest {
   }
 
   /** Answer 200 with this JSON (for getText: its JSON text, or the string itself). */
-  reply(json: unknown): Promise<void> {
+  reply(json: Fixture<R>): Promise<void> {
     const settle = this.take({ json: structuredClone(json) });
     if (this.kind === 'text')
       settle.resolve({ status: 200, text: typeof json === 'string' ? json : JSON.stringify(json) });
@@ -156,6 +183,24 @@ export function textAnswer(status: number, text: string): RouteText {
  */
 export type RouteAnswer = unknown;
 
+/** What a route of an endpoint answers, typed by the endpoint's wire reply. */
+export type RouteAnswerOf<R> =
+  | Fixture<R>
+  | RouteFailure
+  | RouteText
+  | ((request: FakeRequest<R>) => Fixture<R> | RouteFailure | RouteText | undefined | void);
+
+/** One route of a mount's `routes`: `reply(endpoint, answer)`. */
+export interface RouteEntry {
+  readonly target: Target;
+  readonly answer: RouteAnswer;
+}
+
+/** A route for the mount options, its answer checked against the endpoint's wire reply. */
+export function reply<R>(endpoint: EndpointLike<R>, answer: RouteAnswerOf<R>): RouteEntry {
+  return { target: endpoint, answer };
+}
+
 function isFailure(value: unknown): value is RouteFailure {
   if (typeof value !== 'object' || value === null) return false;
   const keys = Object.keys(value);
@@ -168,7 +213,7 @@ function isText(value: unknown): value is RouteText {
 }
 
 interface Route {
-  match: string | RegExp;
+  match: Target | RegExp;
   answer: RouteAnswer;
 }
 
@@ -193,25 +238,31 @@ export class FakeHttp {
    * The request to this path that waits the longest, else the last one sent to it; throws when
    * none was sent (the message lists what was).
    */
-  find(path: string, method?: 'GET' | 'POST'): FakeRequest {
-    const sent = this.findAll(path, method);
+  find<R>(target: Target<R>, method?: 'GET' | 'POST'): FakeRequest<R> {
+    const sent = this.findAll(target, method);
     const request = sent.find((r) => r.state === 'pending') ?? sent.at(-1);
     if (!request) {
       const seen = this.requests.map((r) => `${r.method} ${r.path}`).join(', ');
+      const path = typeof target === 'string' ? target : target.path;
       throw new Error(`No request to ${JSON.stringify(path)}; sent: ${seen || 'none'}`);
     }
     return request;
   }
 
-  findAll(path: string, method?: 'GET' | 'POST'): FakeRequest[] {
-    return this.requests.filter((r) => r.path === path && (!method || r.method === method));
+  /** Every request to the endpoint (by its method too) or the path, in the order sent. */
+  findAll<R>(target: Target<R>, method?: 'GET' | 'POST'): FakeRequest<R>[] {
+    return this.requests.filter(
+      (r) => matchesTarget(target, r) && (!method || r.method === method),
+    ) as FakeRequest<R>[];
   }
 
   /**
    * Answer requests to this path (exactly as spelt, or a pattern) from now on, and those already
    * waiting. The latest route for a path wins. Answers the function that removes the route.
    */
-  route(match: string | RegExp, answer: RouteAnswer): () => void {
+  route<R>(match: EndpointLike<R>, answer: RouteAnswerOf<R>): () => void;
+  route(match: string | RegExp, answer: RouteAnswer): () => void;
+  route(match: Target | RegExp, answer: RouteAnswer): () => void {
     const route: Route = { match, answer };
     this.routes.unshift(route);
     for (const request of this.pending) if (matches(route, request)) apply(route, request);
@@ -267,8 +318,17 @@ export class FakeHttp {
   }
 }
 
+function matchesTarget(target: Target, request: FakeRequest): boolean {
+  if (typeof target === 'string') return target === request.path;
+  if (target.method !== request.method) return false;
+  if (target.segment === undefined) return target.path === request.path;
+  // An order-string endpoint: its path, then one value as the last segment.
+  const rest = request.path.slice(target.path.length);
+  return request.path.startsWith(target.path) && !rest.includes('/');
+}
+
 function matches(route: Route, request: FakeRequest): boolean {
-  return typeof route.match === 'string' ? route.match === request.path : route.match.test(request.path);
+  return route.match instanceof RegExp ? route.match.test(request.path) : matchesTarget(route.match, request);
 }
 
 function apply(route: Route, request: FakeRequest): void {
@@ -284,14 +344,21 @@ function apply(route: Route, request: FakeRequest): void {
 }
 
 export interface HttpOptions {
-  /** Routes answering requests by endpoint path (see FakeHttp.route). */
-  routes?: Record<string, RouteAnswer>;
+  /**
+   * Routes answering requests (see FakeHttp.route): `[reply(endpoint, answer), ...]`, or by
+   * endpoint path as spelt.
+   */
+  routes?: readonly RouteEntry[] | Record<string, RouteAnswer>;
 }
 
 export const http = {
   create: (ctx, options: HttpOptions) => {
     const fake = new FakeHttp(ctx);
-    for (const [path, answer] of Object.entries(options.routes ?? {})) fake.route(path, answer);
+    const routes = options.routes ?? [];
+    const entries = Array.isArray(routes)
+      ? (routes as readonly RouteEntry[]).map((r) => [r.target, r.answer] as const)
+      : Object.entries(routes);
+    for (const [target, answer] of entries) fake.route(target as string, answer);
     return fake;
   },
   service: (fake) => fake.service(),

@@ -6,6 +6,7 @@
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import { camera } from './camera.ts';
+import { clipboard } from './clipboard.ts';
 import { downloads } from './downloads.ts';
 import { files } from './files.ts';
 import { http } from './http.ts';
@@ -31,6 +32,7 @@ export const fakeServices = {
   files,
   downloads,
   widgets,
+  clipboard,
   payment,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
