@@ -98,6 +98,43 @@ describe('fire and the other window operations', () => {
   });
 });
 
+describe('the native title bars', () => {
+  it.each([
+    ['Android', false, undefined],
+    ['iOS', true, ['\ue640']],
+  ] as const)(
+    'openNative on %s with the split-line flag %s has the buttons %j',
+    async (os, split, glyphs) => {
+      const m = await page({ os });
+      m.openNative('a.html', 'a', {}, undefined, '标题', split, undefined, undefined, true);
+      const bar = chat.fake!.windows.find('a').titleBar!;
+      expect(bar).toMatchObject({
+        titleText: '标题',
+        titleColor: '#000',
+        backgroundColor: '#fff',
+        autoBackButton: true,
+      });
+      expect(bar.splitLine?.color).toBe(split ? '#fff' : '#ddd');
+      expect(bar.buttons?.map((b) => b.glyph)).toEqual(glyphs);
+      bar.buttons?.[0]?.onclick();
+      if (glyphs) expect(chat.env.debugLines).toContain('点击了分享');
+    },
+  );
+
+  it('openNetNative takes its options over the defaults', async () => {
+    const m = await page();
+    m.openNetNative('n.html', 'n', {}, { titleText: '网页', borderColor: '#eee' });
+    expect(chat.fake!.windows.find('n').titleBar).toMatchObject({
+      titleText: '网页',
+      titleColor: '#000000',
+      titleSize: '18px',
+      backgroundColor: '#F9F9F9',
+      splitLine: { color: '#eee', height: '1px' },
+    });
+    expect(chat.fake!.windows.find('n').visible).toBe(true);
+  });
+});
+
 describe('the bridge-ready step of a launch page', () => {
   it('stores the network kind and calls its callback at start and on each change', async () => {
     chat = await loadChatFramework({ inApp: true, self: { id: 'launch', launch: true }, online: false });
