@@ -5,7 +5,7 @@
  * same objects. A new family is added to `families` below, so that its endpoints are checked
  * against the server's routes.
  */
-import * as account from './account.ts';
+import * as member from './member.ts';
 import * as catalogue from './catalogue.ts';
 
 import * as cart from './cart.ts';
@@ -20,7 +20,7 @@ import * as startup from './startup.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
 export const families = {
-  account,
+  member,
   address,
   cart,
   catalogue,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getuserdata, updateorder } from '../../common/api/account.ts';
+import { getuserdata, updateorder } from '../../common/api/member.ts';
 import { startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -1,6 +1,6 @@
 /** The account family: the signed-in user's record and order counters as the mine tab reads them. */
 import type { FastifyInstance } from 'fastify';
-import { getuserdata, updateorder } from '../../common/api/account.ts';
+import { getuserdata, updateorder } from '../../common/api/member.ts';
 import type { ServerContext } from '../context.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
 import { orderCounts } from '../orders.ts';

@@ -1,7 +1,46 @@
 /** Endpoints of the signed-in user's account as the mine tab reads it. */
 import { endpoint } from './endpoint.ts';
 import { count, flag, id, obj, recordOrNull, text, type Id } from './read.ts';
-import type { GetuserdataReply, UpdateorderReply } from './types.ts';
+import type { Flag } from './types.ts';
+
+/** The account record of "api/Yonghu/getuserdata.html". */
+export interface UserProfileWire {
+  user_id: Id;
+  /** Complete picture address. */
+  head_pic: string;
+  nickname: string;
+  level_name: string;
+  mobile: string;
+  /** Balance in yuan, "0.00"; may be null. */
+  user_money: string | null;
+  /** 0 when the user has no bank card. */
+  is_bank: Flag;
+}
+
+/** GET "api/Yonghu/getuserdata.html". */
+export interface GetuserdataReply {
+  status: Flag;
+  msg?: string;
+  data?: UserProfileWire;
+}
+
+/**
+ * The order counters: `aaaa` waiting for payment, `aaa` waiting for shipping, `aa` waiting
+ * for receipt, `a` waiting for evaluation; `b` (finished orders) is not shown.
+ */
+export interface OrderCounts {
+  aaaa: number | string;
+  aaa: number | string;
+  aa: number | string;
+  a: number | string;
+  b: number | string;
+}
+
+/** GET "api/Yonghu/updateorder.html". */
+export interface UpdateorderReply {
+  status?: Flag;
+  count: OrderCounts;
+}
 
 export interface UserProfile {
   user_id: Id;
