@@ -7,6 +7,9 @@
 import type { OrderCounts } from '../common/api/member.ts';
 import type { Db } from './db/schema.ts';
 
+/** An order's number, made from its id. */
+export const orderSn = (orderId: number): string => `2025${String(orderId).padStart(10, '0')}`;
+
 export type OrderStateCode = 'WAITPAY' | 'WAITSEND' | 'WAITRECEIVE' | 'WAITCCOMMENT' | 'FINISH' | 'CANCEL';
 
 export const ORDER_STATE_SQL = {
