@@ -17,7 +17,7 @@ import { OauthSessions, oauthSecret, oauthStandinRoutes } from './oauth.ts';
 import { paySecret, payStandinRoutes } from './payment.ts';
 import { passwords, TEST_COST } from './passwords.ts';
 import { picturesRoutes } from './pictures.ts';
-import { accountRoutes } from './routes/account.ts';
+import { memberRoutes } from './routes/member.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -144,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   homeRoutes(app, ctx);
   startupRoutes(app, ctx);
   signinRoutes(app, ctx);
-  accountRoutes(app, ctx);
+  memberRoutes(app, ctx);
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);

@@ -134,6 +134,9 @@ export const SHOPPER_COPY_STEPS: CopyStep[] = [
   // account: the ledger after the orders its payments name; the balance is its sum.
   copyTable({ table: 'wallet_log', key: 'log_id', refs: { order_id: 'orders' } }),
   copyTable({ table: 'bank_cards', key: 'bid' }),
+  // member: the messages after the orders whose steps they tell.
+  copyTable({ table: 'messages', key: 'message_id', refs: { order_id: 'orders' } }),
+  copyTable({ table: 'agent_applications', key: null }),
 ];
 
 /** The tables with a `user_id` that a fresh shopper gets no copy of, and why. */
@@ -144,6 +147,7 @@ export const NOT_COPIED: Record<string, string> = {
   card_pictures: "the seed holds none: the seed's ID-card pictures are drawn",
   comments: 'public: every shopper reads them',
   group_buy_members: 'public: they count the members every shopper sees',
+  feedback: 'what a user sent the shop: a fresh shopper has sent none',
 };
 
 let template: Db | undefined;

@@ -4,7 +4,7 @@
  * order query names its user: an order is only ever read for the user who placed it. Orders
  * the user deleted are counted nowhere.
  */
-import type { OrderCounts } from '../common/api/member.ts';
+import type { OrderCountsWire as OrderCounts } from '../common/api/member.ts';
 import type { Db } from './db/schema.ts';
 
 /** An order's number, made from its id. */

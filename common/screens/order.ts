@@ -162,19 +162,31 @@ export const pays = screen<
 
 /**
  * The order list, opened on the tab `swiperId` (0 全部, 1 待付款, 2 待发货, 3 待收货, 4 待评价);
- * it reloads its tab on `refresh`. The payment result opens it dark, with the search glyph.
+ * it reloads its tab on `refresh`. The payment result opens it with the search glyph as its
+ * tag, the mine tab's order entries without a tag.
  */
 const searchTag = glyphTag(GLYPH_SEARCH);
 
-export const userOrder = screen<{ swiperId?: number }, void, { refresh: void }>()({
+export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, { refresh: void }>()({
   name: 'userOrder',
   id: 'userOrder',
-  preset: {
-    titleBar: darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } }),
-  },
+  preset: (_x, { search }) => ({
+    titleBar: search
+      ? darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
+      : darkBar('我的订单'),
+  }),
+  // "0" to "4" from the mine tab, 1 and 2 from the payment result: read as the tab's number.
   extras: (raw) => {
     const tab = Number(raw.swiperId);
     return raw.swiperId !== undefined && Number.isInteger(tab) ? { swiperId: tab } : {};
   },
+  pending: true,
+});
+
+/** The user's own evaluations, opened from the mine tab. */
+export const userEvaluate = screen()({
+  name: 'userEvaluate',
+  id: 'userEvaluate',
+  preset: { titleBar: darkBar('我的评价') },
   pending: true,
 });
