@@ -72,7 +72,7 @@ function ownerParams(server: TestServer): Record<string, string> {
 }
 
 const namesUser = (e: AnyEndpoint) => e.params.includes('user_id');
-/** A path that ends in an order's id: the order strings. */
+/** A path that ends in an order's (or a recharge's) id: the order strings. */
 const namesOrder = (e: AnyEndpoint) => e.segment !== undefined;
 
 const scoped = allEndpoints().filter((e) => (namesUser(e) || namesOrder(e)) && !AS_NOBODY.includes(e));
@@ -90,8 +90,12 @@ async function clientOf(userId: number | null): Promise<Client> {
   return client;
 }
 
+/** The order (or, for a recharge's strings, the recharge: 张三's unpaid 1) an endpoint's path ends in. */
+const segmentOf = (endpoint: AnyEndpoint, params: Record<string, string>) =>
+  endpoint.path.includes('/recharge/') ? '1' : params.order_id;
+
 const send = (client: Client, endpoint: AnyEndpoint, params: Record<string, string>) =>
-  client.request(endpoint, params, namesOrder(endpoint) ? { segment: params.order_id } : {});
+  client.request(endpoint, params, namesOrder(endpoint) ? { segment: segmentOf(endpoint, params) } : {});
 
 const refused = (body: unknown) => JSON.stringify(body).includes(SIGN_IN_FIRST);
 

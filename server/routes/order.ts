@@ -27,7 +27,7 @@ import {
   yue,
   type ChannelWay,
 } from '../../common/api/order.ts';
-import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/types.ts';
+import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/order.ts';
 import { addressesOf, addressOf, fullAddress, type AddressRow } from '../domain/address.ts';
 import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';

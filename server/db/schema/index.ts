@@ -19,6 +19,7 @@ import { GOODS_TABLES } from './goods.ts';
 import { MEMBER_TABLES } from './member.ts';
 import { ORDER_TABLES } from './order.ts';
 import { PROMO_TABLES } from './promo.ts';
+import { WALLET_TABLES } from './wallet.ts';
 
 export type Db = Database.Database;
 
@@ -38,4 +39,5 @@ export const SCHEMA = [
   CART_TABLES,
   ORDER_TABLES,
   MEMBER_TABLES,
+  WALLET_TABLES,
 ].join('');
