@@ -24,7 +24,6 @@ export const message = screen<Record<string, never>, { from: 'home' | 'mine' }>(
   preset: (_x, { from }) => ({
     titleBar: darkBar(from === 'home' ? '消息中心' : '消息', textTag('saveFont', '清空')),
   }),
-  pending: true,
 });
 
 /** The feedback form, opened from the settings. */
