@@ -34,5 +34,4 @@ export const feedback = screen()({
     titleBar: darkBar('问题反馈'),
     styles: { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' },
   },
-  pending: true,
 });
