@@ -2,14 +2,14 @@
  * The member centre through the browser runtime and the demo server: a fresh shopper signs in,
  * the mine tab shows the account and the order counters from the shopper's own orders, the
  * message centre deletes a notice and clears a tab (the server then no longer answers them),
- * and feedback reaches the shop's table (opened by a launch link until the settings screen
- * exists).
+ * and feedback reaches the shop's table (opened by a stand-in for the settings screen).
  */
 import { ajaxMessage } from '../../common/api/member.ts';
-import { feedback } from '../../common/screens/member.ts';
 import { expect, test } from './fixtures.ts';
 
 const MINE = '../user/user.html';
+/** A stand-in for the settings screen, which opens the feedback form. */
+const PROBE = '/test/pages/feedbackprobe/feedbackprobe.html';
 
 test('the mine tab shows the shopper and the order counters; the message centre deletes one notice and clears a tab', async ({
   device,
@@ -64,13 +64,20 @@ test('the mine tab shows the shopper and the order counters; the message centre 
   expect(notices()).toHaveLength(11);
 });
 
-test('a feedback reaches the shop', async ({ device, server }) => {
+test('a feedback sent from the settings entry reaches the shop', async ({ device, server }) => {
   const shopper = await device.signInFresh();
-  const id = await device.openAt(feedback);
-  await device.screen(id).locator('#content').fill('希望增加夜间模式');
-  await device.tap(id, '#submit');
+  await device.start({ launch: PROBE });
+  await expect(device.screen(PROBE).locator('body[data-ready="yes"]')).toHaveCount(1);
+  await device.tap(PROBE, '#feedback');
+  await device.settle('feedback');
+  expect(await device.window('feedback')).toMatchObject({
+    titleBar: { titleText: '问题反馈', titleColor: '#ffffff', backgroundColor: '#333333' },
+    styles: { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' },
+  });
+  await device.screen('feedback').locator('#content').fill('希望增加夜间模式');
+  await device.tap('feedback', '#submit');
   await expect.poll(() => device.toasts()).toContain('提交成功');
-  await device.waitForClosed(id);
+  await device.waitForClosed('feedback');
   expect(
     server.db.prepare('SELECT title, type, content FROM feedback WHERE user_id = ?').all(shopper.userId),
   ).toEqual([{ title: '用户反馈', type: 1, content: '希望增加夜间模式' }]);
