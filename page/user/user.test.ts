@@ -126,7 +126,7 @@ describe('mine tab: the header and the counters', () => {
     const fake = await shown();
     for (const name of ['refresh', 'shuaxin']) {
       await fake.fire(name);
-      expect(fake.http.paths().filter((path) => path.includes('getshouhoutel'))).toHaveLength(1);
+      expect(fake.http.findAll(getshouhoutel)).toHaveLength(1);
     }
     expect(fake.http.findAll(getuserdata)).toHaveLength(3);
     expect(fake.http.findAll(updateorder)).toHaveLength(3);
