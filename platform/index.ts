@@ -15,6 +15,7 @@ import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
 import type { Storage } from './storage.ts';
+import type { WebSockets } from './webSocket.ts';
 import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
@@ -29,6 +30,7 @@ export type * from './push.ts';
 export type * from './runtime.ts';
 export type * from './share.ts';
 export type * from './storage.ts';
+export type * from './webSocket.ts';
 export type * from './titleBar.ts';
 export type * from './widgets.ts';
 export type * from './windows.ts';
@@ -57,6 +59,7 @@ export interface ServiceContracts {
   files: Files;
   widgets: Widgets;
   payment: Payment;
+  webSocket: WebSockets;
 }
 
 export type ServiceKind = keyof ServiceContracts;

@@ -17,6 +17,7 @@ import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { FakeService } from './types.ts';
 import { widgets } from './widgets.ts';
+import { webSocket } from './webSocket.ts';
 
 export const fakeServices = {
   http,
@@ -30,6 +31,7 @@ export const fakeServices = {
   files,
   widgets,
   payment,
+  webSocket,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };

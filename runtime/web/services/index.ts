@@ -18,6 +18,7 @@ import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { HostContext, RunningService, WebService } from './types.ts';
 import { widgets } from './widgets.ts';
+import { webSocket } from './webSocket/index.ts';
 
 export const webServices = {
   http,
@@ -31,6 +32,7 @@ export const webServices = {
   files,
   widgets,
   payment,
+  webSocket,
 } satisfies {
   [K in RegisteredKind]: WebService<K>;
 };
