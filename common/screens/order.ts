@@ -6,7 +6,7 @@
 import { text, type Id } from '../api/read.ts';
 import { darkBar, darkSplitBar, GLYPH_SEARCH, glyphTag, lightBar } from '../shell/titleBar.ts';
 import type { AddressPickerEvents, InvoiceFormEvents } from './address.ts';
-import { screen } from './contract.ts';
+import { screen, type EventMap, type ScreenContract } from './contract.ts';
 import { sheet } from './goods.ts';
 
 /** Promotion kind: 0 ordinary, 1 flash sale, 2 group buy. */
@@ -61,6 +61,16 @@ export type PayingEvents = {
   result1: { state?: unknown };
 };
 
+/** What every paying window tells its opener when its payment ends: reload. */
+export type PayingSends = { refresh: void };
+
+/** A paying window as its payment road hears and answers through it, whatever its extras. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PayingScreen = ScreenContract<any, any, PayingEvents, PayingSends>;
+
+/** What a payment-way sheet hands the paying window that opened it. */
+export type PayWaySends = Pick<PayingEvents, 'result'>;
+
 /** The events the confirm windows (the buy-now confirmation, the cart checkout) hear. */
 export type PayEvents = ConfirmEvents &
   PayingEvents & {
@@ -76,7 +86,8 @@ export type PayEvents = ConfirmEvents &
 export const pay = screen<
   PayExtras,
   { id: 'payIntegral' | 'pay'; title: string; light?: boolean },
-  PayEvents
+  PayEvents,
+  PayingSends
 >()({
   name: 'pay',
   id: (_x, { id }) => id,
@@ -85,7 +96,7 @@ export const pay = screen<
 });
 
 /** The cart checkout confirmation, under its page as its id; it loads the selected lines itself. */
-export const pay1 = screen<Record<string, never>, void, PayEvents>()({
+export const pay1 = screen<Record<string, never>, void, PayEvents, PayingSends>()({
   name: 'pay1',
   page: '../pay1/pay.html',
   id: '../pay1/pay.html',
@@ -96,14 +107,19 @@ export const pay1 = screen<Record<string, never>, void, PayEvents>()({
  * The payment-way sheet of the confirmation (under `couponChose`) and of the cart checkout
  * (under `payWay`): a bottom sheet as high as the server's list of ways says.
  */
-export const payWays = screen<Record<string, never>, { id: 'couponChose' | 'payWay'; height: string }>()({
+export const payWays = screen<
+  Record<string, never>,
+  { id: 'couponChose' | 'payWay'; height: string },
+  EventMap,
+  PayWaySends
+>()({
   name: 'payWays',
   id: (_x, { id }) => id,
   preset: (_x, { height }) => sheet(height),
 });
 
 /** The payment-way sheet of the payment of an existing order. */
-export const payWay = screen<Record<string, never>, { height: string }>()({
+export const payWay = screen<Record<string, never>, { height: string }, EventMap, PayWaySends>()({
   name: 'payWay',
   id: 'couponChose',
   preset: (_x, { height }) => sheet(height),
@@ -129,9 +145,14 @@ export type PaysEvents = PayingEvents & AddressPickerEvents;
 
 /**
  * The payment of an existing order, titled "立即支付": under `pay` from the order list, under
- * `pays` from the order detail.
+ * `pays` from the order detail. Its back key tells the opener `shuaxin` before it goes.
  */
-export const pays = screen<PaysExtras, { from: 'list' | 'detail' }, PaysEvents>()({
+export const pays = screen<
+  PaysExtras,
+  { from: 'list' | 'detail' },
+  PaysEvents,
+  PayingSends & { shuaxin: void }
+>()({
   name: 'pays',
   page: '../pays/pay.html',
   id: (_x, { from }) => (from === 'list' ? 'pay' : 'pays'),
@@ -141,15 +162,31 @@ export const pays = screen<PaysExtras, { from: 'list' | 'detail' }, PaysEvents>(
 
 /**
  * The order list, opened on the tab `swiperId` (0 全部, 1 待付款, 2 待发货, 3 待收货, 4 待评价);
- * it reloads its tab on `refresh`. The payment result opens it dark, with the search glyph.
+ * it reloads its tab on `refresh`. The payment result opens it with the search glyph as its
+ * tag, the mine tab's order entries without a tag.
  */
 const searchTag = glyphTag(GLYPH_SEARCH);
 
-export const userOrder = screen<{ swiperId?: number }, void, { refresh: void }>()({
+export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, { refresh: void }>()({
   name: 'userOrder',
   id: 'userOrder',
-  preset: {
-    titleBar: darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } }),
+  preset: (_x, { search }) => ({
+    titleBar: search
+      ? darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
+      : darkBar('我的订单'),
+  }),
+  // "0" to "4" from the mine tab, 1 and 2 from the payment result: read as the tab's number.
+  extras: (raw) => {
+    const tab = Number(raw.swiperId);
+    return raw.swiperId !== undefined && Number.isInteger(tab) ? { swiperId: tab } : {};
   },
+  pending: true,
+});
+
+/** The user's own evaluations, opened from the mine tab. */
+export const userEvaluate = screen()({
+  name: 'userEvaluate',
+  id: 'userEvaluate',
+  preset: { titleBar: darkBar('我的评价') },
   pending: true,
 });

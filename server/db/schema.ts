@@ -30,10 +30,12 @@
  *   `card_pictures` (the ID-card pictures users sent), `invoices`, `payment_ways`.
  * - orders: `orders` with their `order_goods` lines; the state codes come from the three
  *   status columns (orders.ts).
+ * - member centre (schema/member.ts): `messages`, `feedback`, `agent_applications`.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { MEMBER_TABLES } from './schema/member.ts';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
 export type Db = Database.Database;
@@ -448,6 +450,7 @@ export function resetDatabase(db: Db): void {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
     db.exec(TABLES);
+    db.exec(MEMBER_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
   })();

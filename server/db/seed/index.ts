@@ -11,6 +11,7 @@ import { seedCatalogue, seedTopics } from './catalogue.ts';
 import { seedContent } from './content.ts';
 import { seedGoods } from './goods.ts';
 import { seedHome } from './home.ts';
+import { seedMember } from './member.ts';
 import { seedOrders } from './order.ts';
 import { seedPromo } from './promo.ts';
 import { seedSignin } from './signin.ts';
@@ -20,7 +21,7 @@ export { DEMO_USERS, SEED_OAUTH } from './account.ts';
 export { DAY, SEED_TIME } from './clock.ts';
 
 /** Raise when the seed changes: a database file of an older seed is rebuilt at start. */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 export function seedDatabase(db: Db): void {
   seedUsers(db);
@@ -35,4 +36,5 @@ export function seedDatabase(db: Db): void {
   seedCart(db);
   seedOrders(db);
   seedWallet(db);
+  seedMember(db);
 }
