@@ -86,3 +86,34 @@ test('the chat client logs in, talks in a conversation and stays off once forced
   cs.ws.close();
   elsewhere.ws.close();
 });
+
+test('a phone that loses its network drops the link and logs in again once it is back', async ({
+  device,
+  server,
+}) => {
+  const service = server.chatSocket;
+  await device.start({ launch: HARNESS, os: 'iOS' });
+  const harness = device.screen(HARNESS);
+  await expect(harness.locator('body')).toHaveAttribute('data-ready', 'yes');
+  await harness.locator('#port').fill(String(service.port));
+  await harness.locator('#userKey').fill('3003');
+  await device.tap(HARNESS, '#start');
+  await expect.poll(() => logLines(device)).toContain('LoginInit: 登陆成功 "登陆成功"');
+  const login = JSON.parse(service.frames[0]!.text) as { clientInfo: { ios: boolean } };
+  expect(login.clientInfo.ios).toBe(true);
+
+  await device.setNetwork('none');
+  await expect.poll(() => logLines(device)).toContain('close');
+  const opened = service.controls.opened();
+  await device.page.waitForTimeout(2500); // attempts fail while offline
+  expect(service.controls.opened()).toBe(opened);
+
+  await device.setNetwork('wifi');
+  await expect
+    .poll(async () => (await logLines(device)).filter((l) => l.startsWith('LoginInit')).length, {
+      timeout: 8000,
+    })
+    .toBe(2);
+  expect(service.controls.opened()).toBe(opened + 1);
+  await expect(harness.locator('#state')).toHaveText('通信链接已经建立');
+});
