@@ -89,6 +89,9 @@ export async function startChatSocket(options: ChatSocketOptions = {}): Promise<
     wss.once('listening', resolve);
     wss.once('error', reject);
   });
+  // A fault of the listener after it started is the connections' own business (each one has its
+  // handler); it must not bring the whole demo server down.
+  wss.on('error', () => {});
 
   const peers = new Set<Peer>();
   const frames: ReceivedFrame[] = [];

@@ -132,6 +132,7 @@ describe('frames', () => {
     ['group chat keeps the key', 1001, 1, 2002, 1001],
     ['voice chat keeps the key', 'room', 2, 2002, 'room'],
     ['no type given is not a single chat', 1001, undefined, 2002, 1001],
+    ['nor is a null type', 1001, null, 2002, 1001],
   ])('key rule: %s', (_name, key, type, own, expected) => {
     expect(sessionKey(key, type, own)).toBe(expected);
   });

@@ -175,6 +175,8 @@ export function defaultConfig(ip: string): SocketConfig {
 
 // ---- frames ----
 
+const empty = (v: unknown) => v === undefined || v === null || v === '';
+
 /** The JSON text of an object of these members in this order, those without a value left out. */
 function frame(members: [string, unknown][]): string {
   const out: Record<string, unknown> = {};
@@ -193,7 +195,7 @@ const whole = (v: unknown): number | null => {
  * (added as whole numbers), for every other conversation type the key as given.
  */
 export function sessionKey(key: unknown, sessionType: unknown, userKey: unknown): unknown {
-  if (Number(sessionType) !== ConfigType.Session.SingleChat) return key;
+  if (empty(sessionType) || Number(sessionType) !== ConfigType.Session.SingleChat) return key;
   const peer = whole(key);
   const own = whole(userKey ?? 0);
   return peer === null || own === null ? key : peer + own;
@@ -371,8 +373,6 @@ const STATE_TEXTS = {
   closing: '链接正在关闭',
   closed: '链接已关闭或不可用',
 } as const;
-
-const empty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** A client identifier: the text of a random whole number from 1 to 1,000,000. */
 function newClientToken(): string {
