@@ -121,6 +121,7 @@ beforeEach(async () => {
     alert: (t) => alerts.push(t),
     ios: false,
     clientType: 0,
+    socketHost: '127.0.0.1',
   });
 });
 

@@ -30,7 +30,10 @@ async function setUp(options: FakeOptions = {}): Promise<void> {
   fake = createFake(options).install();
   const p = await ready();
   logLines = [];
-  client = createSocketClient(socketEnvOf(p, (line) => logLines.push(line)));
+  client = createSocketClient({
+    ...socketEnvOf(p, (line) => logLines.push(line)),
+    socketHost: 'chat.setting',
+  });
 }
 
 /** Starts the client and lets the first connection attempt happen (300 ms later). */
@@ -180,18 +183,19 @@ describe('starting', () => {
     expect(fake.webSocket.sockets).toEqual([]);
   });
 
-  it('connects 300 ms after the start, over TLS to port 9001 unless the start names another address', async () => {
-    client.SocketHelper({ initialize: { ProjectInfo: PROJECT, UserInfo: USER, Config: undefined } });
-    // The default setting has no host: the start must give one.
-    expect(alerts()).toEqual(['配置不完整']);
-
-    client.SocketHelper({
-      initialize: { ...START, Config: { header: 'wss', ip: 'chat.test', point: '9001' } },
-    });
+  it('connects 300 ms after the start, over TLS to the host setting on port 9001 unless the start names another address', async () => {
+    client.SocketHelper({ initialize: { ProjectInfo: PROJECT, UserInfo: USER } });
     await vi.advanceTimersByTimeAsync(299);
     expect(fake.webSocket.sockets).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(fake.webSocket.last().url).toBe('wss://chat.test:9001');
+    expect(fake.webSocket.last().url).toBe('wss://chat.setting:9001');
+    client.MSG.Close();
+
+    // A start's address replaces the setting whole.
+    client.SocketHelper({ initialize: START });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fake.webSocket.last().url).toBe('ws://chat.test:9001');
+    expect(alerts()).toEqual([]);
   });
 
   it('a start while the network reads "not" does nothing and shows nothing', async () => {

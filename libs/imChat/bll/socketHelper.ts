@@ -13,6 +13,7 @@
  * while reconnecting is allowed) and the reconnect delays (900, 500 and 300 ms): a close while
  * online leads to the next connection attempt 1700 ms later.
  */
+import config from '../../../app.config.ts';
 import type { KeyValueStore, Platform, SocketConnection, WebSockets } from '../../../platform/index.ts';
 
 // ---- the protocol's tables ----
@@ -166,6 +167,8 @@ export interface SocketEnv {
   clientType: 0 | 1;
   /** A debug line; frames and credentials never reach it. */
   log?(line: string): void;
+  /** The chat server's host when a start names no address: the chat setting. */
+  socketHost: string;
 }
 
 /** The default server setting: the port of the chat server, over TLS unless a start says otherwise. */
@@ -391,7 +394,7 @@ export function createSocketClient(env: SocketEnv): SocketClient {
   const put = (key: string, value: string) => env.local?.setItem(key, value);
   const net = () => env.framework?.getItem('net') ?? null;
 
-  let config: SocketConfig = defaultConfig('');
+  let server: SocketConfig = defaultConfig(env.socketHost);
   let projectInfo: ProjectInfo = { userPhone: '', userToken: '', projectToken: '' };
   let userInfo: UserInfo = {
     userKey: 0,
@@ -523,7 +526,7 @@ export function createSocketClient(env: SocketEnv): SocketClient {
   }
 
   function open(): void {
-    const url = `${config.header}://${config.ip}:${config.point}`;
+    const url = `${server.header}://${server.ip}:${server.point}`;
     log(`chat socket: connecting to ${url}`);
     const mine: { conn: SocketConnection | null } = { conn: null };
     const current = () => mine.conn !== null && mine.conn === conn;
@@ -596,7 +599,7 @@ export function createSocketClient(env: SocketEnv): SocketClient {
   function start(params: StartParameters): void {
     if (!available) return;
     if (net() === 'not') return;
-    if (params.Config) config = params.Config;
+    if (params.Config) server = params.Config;
     if (!params.ProjectInfo) {
       env.alert('请配置项目验证信息');
       return;
@@ -608,7 +611,7 @@ export function createSocketClient(env: SocketEnv): SocketClient {
     }
     userInfo = convertUserInfo(params.UserInfo);
     kept = params;
-    if (empty(config.header) || empty(config.ip) || empty(config.point)) {
+    if (empty(server.header) || empty(server.ip) || empty(server.point)) {
       env.alert('配置不完整');
       return;
     }
@@ -751,5 +754,6 @@ export function socketEnvOf(p: Platform, log?: (line: string) => void): SocketEn
     ios: p.runtime.osName() === 'iOS',
     clientType: 1,
     log,
+    socketHost: config.chat.socketHost,
   };
 }
