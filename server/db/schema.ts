@@ -37,6 +37,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MEMBER_TABLES } from './schema/member.ts';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
+import { WALLET_TABLES } from './schema/wallet.ts';
 
 export type Db = Database.Database;
 
@@ -449,7 +450,7 @@ export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
-    db.exec(TABLES);
+    db.exec(TABLES + WALLET_TABLES);
     db.exec(MEMBER_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
