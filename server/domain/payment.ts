@@ -164,15 +164,21 @@ export function payFromBalance(db: Db, userId: number, orderId: number): Payment
  * Marks the order of a paid order string paid, or credits the recharge it pays; false when the
  * string no longer pays anything.
  */
-export function confirmChannelPayment(db: Db, payment: SignedPayment, channel: string): boolean {
-  if (payment.channel !== channel || payment.expires < nowSeconds()) return false;
+export function confirmChannelPayment(
+  db: Db,
+  payment: SignedPayment,
+  channel: string,
+  now = nowSeconds(),
+): boolean {
+  // Good up to and with its expiry second.
+  if (payment.channel !== channel || payment.expires < now) return false;
   if (payment.type === 'recharge') return creditRecharge(db, payment.orderId, payment.amount, payment.way);
   const paid = db
     .prepare(
       `UPDATE orders SET pay_status = 1, pay_time = ?, pay_code = ?
        WHERE order_id = ? AND order_amount = ? AND ${PAYABLE}`,
     )
-    .run(nowSeconds(), payment.way, payment.orderId, payment.amount);
+    .run(now, payment.way, payment.orderId, payment.amount);
   return paid.changes === 1;
 }
 
@@ -197,7 +203,10 @@ export function payStandinRoutes(app: FastifyInstance, ctx: ServerContext): void
     if (!owner || owner.user_id !== ctx.sessions.userOf(req)) {
       return reply.code(403).send({ status: 0, msg: SIGN_IN_FIRST });
     }
-    if (!wayEnabled(db, payment.way) || !confirmChannelPayment(db, payment, param(req, 'channel'))) {
+    if (
+      !wayEnabled(db, payment.way) ||
+      !confirmChannelPayment(db, payment, param(req, 'channel'), Math.floor(ctx.now() / 1000))
+    ) {
       return reply.code(409).send({ status: 0, msg: '订单无法支付' });
     }
     return { status: 1, msg: '支付成功' };

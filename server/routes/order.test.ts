@@ -527,3 +527,95 @@ describe('cart checkout', () => {
     });
   });
 });
+
+describe('money and stock', () => {
+  const orders = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const goodsStock = (goodsId: number) =>
+    (
+      server.db.prepare('SELECT store_count FROM goods WHERE goods_id = ?').get(goodsId) as {
+        store_count: number;
+      }
+    ).store_count;
+  const amountOf = (orderId: number) =>
+    (
+      server.db.prepare('SELECT order_amount FROM orders WHERE order_id = ?').get(orderId) as {
+        order_amount: number;
+      }
+    ).order_amount;
+
+  it('an order to another province costs its goods and 10.00 shipping, paid so by balance and by channel', async () => {
+    const { price } = combination();
+    const byBalance = Number((await submit({ address_id: HANGZHOU, spec_key: '6_10' })).result);
+    expect(amountOf(byBalance)).toBe(price * 2 + 1000);
+    const before = balance(ZHANGSAN);
+    expect(await server.client.call(yue, { user_id: ZHANGSAN, order_id: byBalance })).toMatchObject({
+      status: 1,
+    });
+    expect(balance(ZHANGSAN)).toBe(before - (price * 2 + 1000));
+
+    const byChannel = Number(
+      (await submit({ address_id: HANGZHOU, spec_key: '6_10', pay_code: 'alipay' })).result,
+    );
+    const string = String(
+      (await server.client.request(CHANNEL_WAYS.alipay.orderString, {}, { segment: String(byChannel) })).body,
+    );
+    expect(new URLSearchParams(string).get('total_fee')).toBe(((price * 2 + 1000) / 100).toFixed(2));
+    expect(
+      (await server.client.post('standin/pay/confirm', { channel: 'alipay', order_string: string })).body,
+    ).toEqual({
+      status: 1,
+      msg: '支付成功',
+    });
+    expect(payState(byChannel).pay_status).toBe(1);
+  });
+
+  it('a goods without specs has its own stock taken, bought now and through the cart', async () => {
+    const PLAIN = 3;
+    const before = goodsStock(PLAIN);
+    expect((await submit({ goods_id: PLAIN, spec_key: '', goods_num: 2 })).status).toBe(1);
+    expect(goodsStock(PLAIN)).toBe(before - 2);
+
+    // 张三's cart holds goods 2 (no specs) unselected: only it goes to the checkout.
+    server.db.prepare('UPDATE cart SET selected = (goods_id = 2) WHERE user_id = ?').run(ZHANGSAN);
+    const cartBefore = goodsStock(2);
+    const answer = await server.client.call(cart33, {
+      user_id: ZHANGSAN,
+      address_id: SHENZHEN,
+      pay_code: 'alipay',
+      invoice_id: 0,
+      user_note: '',
+    });
+    expect(answer).toMatchObject({ status: 1 });
+    expect(goodsStock(2)).toBe(cartBefore - 1);
+  });
+
+  it('a flash sale sells no more than is left of its offer', async () => {
+    server.db.prepare('UPDATE flash_sale_goods SET buy_num = goods_num - 2 WHERE prom_id = 3').run();
+    const sale = { goods_id: 2, spec_key: '', prom_type: 1, prom_id: 3 };
+    const count = orders();
+    expect(await submit({ ...sale, goods_num: 3 })).toEqual({ status: 0, msg: '抢购仅剩 2 件' });
+    expect(orders()).toBe(count);
+    expect((await submit({ ...sale, goods_num: 2 })).status).toBe(1);
+    expect(await submit({ ...sale, goods_num: 1 })).toEqual({ status: 0, msg: '已抢光' });
+  });
+
+  it('a combination holding exactly the quantity asked sells it all', async () => {
+    server.db
+      .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
+      .run(TWO_GROUPS);
+    expect((await submit({ spec_key: '6_10', goods_num: 2 })).status).toBe(1);
+    expect(combination().store_count).toBe(0);
+  });
+
+  it.each(['-5', '0', '100', '199', '1.5', '', '2x', '1e1'])(
+    'the quantity %j is refused, and nothing is written',
+    async (goods_num) => {
+      const before = [orders(), combination().store_count];
+      expect(await submit({ spec_key: '6_10', goods_num })).toEqual({
+        status: 0,
+        msg: '请选择商品数量',
+      });
+      expect([orders(), combination().store_count]).toEqual(before);
+    },
+  );
+});

@@ -322,6 +322,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const seconds = () => Math.floor(ctx.now() / 1000);
 
   serve(app, getpayList, async (req) => {
     const rows = db
@@ -365,7 +366,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return '该支付方式暂不可用';
       }
       reply.type('text/plain; charset=utf-8');
-      return makeOrderString(order, way, ctx.paySecret);
+      return makeOrderString(order, way, ctx.paySecret, seconds());
     });
   }
 

@@ -91,7 +91,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return '该支付方式暂不可用';
       }
       reply.type('text/plain; charset=utf-8');
-      return makeOrderString(payable, way, ctx.paySecret);
+      return makeOrderString(payable, way, ctx.paySecret, Math.floor(ctx.now() / 1000));
     });
   }
 
