@@ -49,6 +49,8 @@ const GLYPHS = [
   [0xe607, 'settings', 'gear'],
   [0xe608, 'phone', 'telephone'],
   [0xe60e, 'service', 'headset'],
+  [0xe6de, 'dot', 'dot'],
+  [0xe6a5, 'shop', 'shop'],
 ];
 
 // 1024 units per em with the baseline 128 units up, so a glyph sits like text of the same size.
