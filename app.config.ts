@@ -22,11 +22,28 @@ export interface AppConfig {
     selectedColor: string;
     tabs: TabConfig[];
   };
-  chat: {
-    /** User-information lookup, chat file server and WebSocket server of the chat screen. */
-    infoHost: string;
-    fileHost: string;
-    socketHost: string;
+  chat: ChatConfig;
+}
+
+/**
+ * The chat's servers and the chat user system's credentials. Every value is given at build time
+ * by the environment (VITE_CHAT_*): the deployment's values, never written in the source.
+ */
+export interface ChatConfig {
+  /** Base address of the chat user server (peer profiles), ending in "/" (VITE_CHAT_USER_API). */
+  serverUserApi: string;
+  /** Base address of the chat file server (uploads, stored files), ending in "/" (VITE_CHAT_FILE_API). */
+  serverImagePath: string;
+  /** Host of the chat WebSocket server (VITE_CHAT_SOCKET_HOST). */
+  socketHost: string;
+  /** The chat user system's project credentials, sent with the peer-profile request. */
+  projectInfo: {
+    /** The project account's mobile number (VITE_CHAT_USER_PHONE). */
+    userPhone: string;
+    /** VITE_CHAT_USER_TOKEN */
+    userToken: string;
+    /** VITE_CHAT_PROJECT_TOKEN */
+    projectToken: string;
   };
 }
 
@@ -47,9 +64,14 @@ const config: AppConfig = {
     ],
   },
   chat: {
-    infoHost: env.VITE_CHAT_INFO_HOST ?? '',
-    fileHost: env.VITE_CHAT_FILE_HOST ?? '',
+    serverUserApi: env.VITE_CHAT_USER_API ?? '',
+    serverImagePath: env.VITE_CHAT_FILE_API ?? '',
     socketHost: env.VITE_CHAT_SOCKET_HOST ?? '',
+    projectInfo: {
+      userPhone: env.VITE_CHAT_USER_PHONE ?? '',
+      userToken: env.VITE_CHAT_USER_TOKEN ?? '',
+      projectToken: env.VITE_CHAT_PROJECT_TOKEN ?? '',
+    },
   },
 };
 

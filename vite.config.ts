@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
@@ -28,6 +28,31 @@ function pageInputs(mode: string): Record<string, string> {
     }
   }
   return inputs;
+}
+
+/**
+ * The chat framework boots from script elements of its own (libs/imChat/bll/pakto.ts): it loads
+ * its library modules from its own folder by name and then the page module its page names in
+ * `data-main`. Those are entries built to fixed names beside their sources (pakto.js,
+ * pakto.store.js, the page's index.js), so that the framework finds them by address.
+ */
+function chatScripts(pages: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  const bll = resolve(root, 'libs/imChat/bll');
+  if (existsSync(bll)) {
+    for (const f of readdirSync(bll)) {
+      if (/^pakto(\.[\w.]+)?\.ts$/.test(f) && !f.endsWith('.test.ts')) {
+        out[`libs/imChat/bll/${f.slice(0, -3)}`] = resolve(bll, f);
+      }
+    }
+  }
+  for (const html of Object.values(pages)) {
+    const main = /data-main="\.\/([\w-]+)\.js"/.exec(readFileSync(html, 'utf8'));
+    if (!main) continue;
+    const dir = relative(root, dirname(html)).split(sep).join('/');
+    out[`${dir}/${main[1]}`] = resolve(dirname(html), `${main[1]}.ts`);
+  }
+  return out;
 }
 
 /** Pictures and the icon font are addressed by page-relative paths at run time: copy them as they are. */
@@ -92,6 +117,8 @@ function usersOf(library: RegExp, dir: string): Set<string> {
 function chunkGroups() {
   const swiperUsers = usersOf(/^swiper(\/|$)/, 'common');
   const purifyUsers = usersOf(/^dompurify(\/|$)/, 'common');
+  // The region table is the address editor's alone: it stays in that screen's own module.
+  const regionUsers = usersOf(/^@vant\/area-data(\/|$)/, 'common');
   const styled = usersOf(/^\.{1,2}\/.*\.css$/, 'common');
   const file = (id: string) => id.split('?')[0]!;
   const library = (name: string) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
@@ -108,7 +135,8 @@ function chunkGroups() {
         ((/[\\/]common[\\/]/.test(id) || library('lit-html').test(id)) &&
           plain(id) &&
           !swiperUsers.has(file(id)) &&
-          !purifyUsers.has(file(id))),
+          !purifyUsers.has(file(id)) &&
+          !regionUsers.has(file(id))),
       priority: 3,
     },
     {
@@ -127,6 +155,8 @@ function chunkGroups() {
 
 export default defineConfig(({ mode }) => {
   const outDir = mode === 'test' ? 'dist-test' : 'dist';
+  const pages = pageInputs(mode);
+  const chat = chatScripts(pages);
   return {
     root,
     base: '/',
@@ -141,8 +171,11 @@ export default defineConfig(({ mode }) => {
       // What each page loads, at start and later, for the bench.
       manifest: true,
       rollupOptions: {
-        input: pageInputs(mode),
-        output: { codeSplitting: { groups: chunkGroups() } },
+        input: { ...pages, ...chat },
+        output: {
+          codeSplitting: { groups: chunkGroups() },
+          entryFileNames: (entry) => (entry.name in chat ? '[name].js' : 'assets/[name]-[hash].js'),
+        },
       },
     },
   };

@@ -38,4 +38,6 @@ export interface Http {
   postForm(url: string, body: string): Promise<unknown>;
   /** GET answering the text and the status, whatever the status; rejects only in transport. */
   getText(url: string): Promise<TextAnswer>;
+  /** POST with a form-encoded body answering the text and the status; rejects only in transport. */
+  postText(url: string, body: string): Promise<TextAnswer>;
 }

@@ -4,7 +4,9 @@
  * and calls services only after that. Until then only its own layout and timers run.
  */
 import type { Camera } from './camera.ts';
+import type { Clipboard } from './clipboard.ts';
 import type { Dialogs } from './dialogs.ts';
+import type { Downloads } from './downloads.ts';
 import type { Files } from './files.ts';
 import type { Http } from './http.ts';
 import type { Network } from './network.ts';
@@ -19,7 +21,9 @@ import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
 export type * from './camera.ts';
+export type * from './clipboard.ts';
 export type * from './dialogs.ts';
+export type * from './downloads.ts';
 export type * from './files.ts';
 export type * from './network.ts';
 export type * from './oauth.ts';
@@ -55,7 +59,9 @@ export interface ServiceContracts {
   share: Share;
   camera: Camera;
   files: Files;
+  downloads: Downloads;
   widgets: Widgets;
+  clipboard: Clipboard;
   payment: Payment;
 }
 
@@ -91,6 +97,14 @@ function findProvider(): PlatformProvider | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Does this page run inside the app runtime? Known at once, before the runtime is ready: the
+ * runtime marks the pages of its windows by making itself reachable from them.
+ */
+export function inRuntime(): boolean {
+  return !!findProvider();
 }
 
 /** The page's services, once the runtime is ready. Every call answers the same object. */

@@ -1,5 +1,6 @@
 // Keeps the import boundaries of the layout:
-//   page/ and libs/ import common/ and platform/ (and app.config); common/ imports platform/;
+//   page/ imports common/, platform/ and libs/ (and app.config); common/ imports platform/;
+//   libs/ (the chat's own page framework and views) imports only platform/, libs/ and app.config;
 //   platform/ imports nothing of ours; only index.html and the tests import runtime/;
 //   runtime/core (the window model, shared by both runtimes) imports only platform/ and uses no
 //   DOM; the browser runtime and the fake do not import each other;
@@ -8,7 +9,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+// The tree to check: the repository, or another one named on the command line (the test of this
+// script checks a small tree of its own).
+const root = resolve(process.argv[2] ?? resolve(import.meta.dirname, '..'));
 const importRe =
   /(?:^|[\s;])(import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -32,7 +35,9 @@ const rules = {
   platform: (t) => t === 'platform',
   common: (t) => ['platform', 'common', 'app.config.ts', 'fonts'].includes(t),
   page: (t) => ['platform', 'common', 'page', 'libs', 'app.config.ts', 'img', 'fonts'].includes(t),
-  libs: (t) => ['platform', 'common', 'libs', 'app.config.ts'].includes(t),
+  // The chat runs on its own framework: it reaches the phone only through platform/ and shares
+  // nothing of the shop's shell.
+  libs: (t) => ['platform', 'libs', 'app.config.ts'].includes(t),
 };
 
 const problems = [];
@@ -76,6 +81,9 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
       }
       if (isTest) continue;
       if (!rules[area](t)) problems.push(`${where} (${area}/ may not import ${t})`);
+      if (area === 'page' && t === 'libs' && relative(root, file).split(sep)[1] !== 'imchat') {
+        problems.push(`${where} (only the chat pages of page/imchat/ run on libs/)`);
+      }
       if (area === 'page' && t === 'page') {
         const own = relative(root, file).split(sep)[1];
         const other = relative(root, target).split(sep)[1];

@@ -49,6 +49,16 @@ const GLYPHS = [
   [0xe607, 'settings', 'gear'],
   [0xe608, 'phone', 'telephone'],
   [0xe60e, 'service', 'headset'],
+  // The mine tab's entries and the message centre's bin.
+  [0xe611, 'bin', 'trash'],
+  [0xe612, 'bank-card', 'credit-card'],
+  [0xe613, 'orders', 'card-list'],
+  [0xe614, 'to-pay', 'cash-coin'],
+  [0xe615, 'to-send', 'box-seam'],
+  [0xe616, 'to-receive', 'truck'],
+  [0xe617, 'to-evaluate', 'chat-square-text'],
+  [0xe618, 'evaluations', 'star'],
+  // The orders' shop and the logistics trace's dot.
   [0xe6de, 'dot', 'dot'],
   [0xe6a5, 'shop', 'shop'],
 ];

@@ -37,6 +37,7 @@ const APP_PICTURES = [
   { source: 'empty.svg', out: 'picture/empty.png', width: 240, height: 240, colours: 64, transparent: true },
   { source: 'placeholder.svg', out: 'picture/placeholder.png', width: 200, height: 200, colours: 16 },
   { source: 'logo.svg', out: 'picture/logo.png', width: 120, height: 120, colours: 32, transparent: true },
+  { source: 'avatar.svg', out: 'picture/avatar.png', width: 120, height: 120, colours: 16 },
   ...['wechat', 'moments', 'qq', 'weibo'].map((name) => ({
     source: `share-${name}.svg`,
     out: `icon/share-${name}.png`,

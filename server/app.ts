@@ -15,8 +15,9 @@ import { SigninLimits, type Clock } from './limits.ts';
 import { notFoundPage } from './notFound.ts';
 import { OauthSessions, oauthSecret, oauthStandinRoutes } from './oauth.ts';
 import { paySecret, payStandinRoutes } from './payment.ts';
+import { passwords, TEST_COST } from './passwords.ts';
 import { picturesRoutes } from './pictures.ts';
-import { accountRoutes } from './routes/account.ts';
+import { memberRoutes } from './routes/member.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -65,6 +66,11 @@ export interface ServerOptions {
   clock?: Clock;
   /** Secret that signs the payment order strings; defaults to the setting PAY_STANDIN_SECRET. */
   paySecret?: string;
+  /**
+   * Hash new passwords at the tests' low cost instead of the full one. Only test servers set
+   * it; it has no setting of `npm start`.
+   */
+  fastPasswords?: boolean;
 }
 
 export interface RunningServer {
@@ -98,6 +104,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     oauthSessions: new OauthSessions(now),
     oauthSecret: oauthSecret(options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET, database),
     limits: new SigninLimits(now),
+    passwords: passwords(options.fastPasswords ? TEST_COST : undefined),
     now,
     paySecret: paySecret(options.paySecret ?? process.env.PAY_STANDIN_SECRET, database),
     csUrl: () => options.csUrl ?? 'http://127.0.0.1:8081/',
@@ -137,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   homeRoutes(app, ctx);
   startupRoutes(app, ctx);
   signinRoutes(app, ctx);
-  accountRoutes(app, ctx);
+  memberRoutes(app, ctx);
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);

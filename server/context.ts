@@ -5,6 +5,7 @@
 import type { Db } from './db/schema.ts';
 import type { Clock, SigninLimits } from './limits.ts';
 import type { OauthSessions } from './oauth.ts';
+import type { Passwords } from './passwords.ts';
 import type { SmsGateway } from './sms.ts';
 
 /** Which start-up advert the server answers: its own choice, or one a test asked for. */
@@ -16,6 +17,8 @@ export interface ServerContext {
   oauthSessions: OauthSessions;
   oauthSecret: string;
   limits: SigninLimits;
+  /** Hashes and checks passwords at this server's cost. */
+  passwords: Passwords;
   /** The time in ms; a test may move it. */
   now: Clock;
   /** Signs the order strings of the payment services (payment.ts). */

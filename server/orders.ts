@@ -4,8 +4,11 @@
  * order query names its user: an order is only ever read for the user who placed it. Orders
  * the user deleted are counted nowhere.
  */
-import type { OrderCounts } from '../common/api/types.ts';
+import type { OrderCountsWire as OrderCounts } from '../common/api/member.ts';
 import type { Db } from './db/schema.ts';
+
+/** An order's number, made from its id. */
+export const orderSn = (orderId: number): string => `2025${String(orderId).padStart(10, '0')}`;
 
 export type OrderStateCode = 'WAITPAY' | 'WAITSEND' | 'WAITRECEIVE' | 'WAITCCOMMENT' | 'FINISH' | 'CANCEL';
 

@@ -7,6 +7,10 @@
  * The seed users get a salt derived from their mobile number and a lower cost, so that the seed
  * stays the same on every start and seeding stays quick: their passwords are printed in the
  * README anyway. Such a hash is raised to the full cost at the account's first sign-in.
+ *
+ * A server started by the tests hashes new passwords at a far lower cost (`TEST_COST`): the
+ * sign-in tests would otherwise spend most of their time hashing. Only the test servers choose
+ * it (the server option `fastPasswords`); `npm start` always hashes at the full cost.
  */
 import {
   createHash,
@@ -25,6 +29,7 @@ interface Cost {
 
 export const PASSWORD_COST: Cost = { N: 2 ** 17, r: 8, p: 1 };
 const SEED_COST: Cost = { N: 2 ** 14, r: 8, p: 1 };
+export const TEST_COST: Cost = { N: 2 ** 10, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 /** Above the 128 * N * r bytes scrypt needs at the full cost; Node's default allows only 32 MiB. */
 const MAX_MEMORY = 256 * 1024 * 1024;
@@ -60,11 +65,6 @@ function derive(password: string, salt: Buffer, length: number, cost: Cost): Pro
 const format = ({ N, r, p }: Cost, salt: Buffer, key: Buffer) =>
   `scrypt$${N}$${r}$${p}$${salt.toString('hex')}$${key.toString('hex')}`;
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return format(PASSWORD_COST, salt, await derive(password, salt, KEY_LENGTH, PASSWORD_COST));
-}
-
 // A test reset re-seeds often, and the seed hash of a (mobile, password) pair never changes.
 const seedHashes = new Map<string, string>();
 
@@ -90,26 +90,43 @@ interface Stored {
   key: Buffer;
 }
 
-function parse(stored: string | null | undefined): Stored | null {
+function parse(stored: string | null | undefined, known: readonly number[]): Stored | null {
   const parts = (stored ?? '').split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
   const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
-  // Only costs this module writes: a stored text must not make the server spend without bound.
-  if (![PASSWORD_COST.N, SEED_COST.N].includes(N) || r !== 8 || p !== 1) return null;
+  // Only costs this server writes: a stored text must not make the server spend without bound.
+  if (!known.includes(N) || r !== 8 || p !== 1) return null;
   const key = Buffer.from(parts[5]!, 'hex');
   if (key.length !== KEY_LENGTH) return null;
   return { cost: { N, r, p }, salt: Buffer.from(parts[4]!, 'hex'), key };
 }
 
-export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
-  const s = parse(stored);
-  if (!s) return false;
-  const actual = await derive(password, s.salt, s.key.length, s.cost);
-  return timingSafeEqual(actual, s.key);
+/** Hashing and checking at one server's cost for new passwords. */
+export interface Passwords {
+  readonly cost: Cost;
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string | null | undefined): Promise<boolean>;
+  /** A hash of a lower cost than new passwords get: raise it once the password is known. */
+  needsRehash(stored: string | null | undefined): boolean;
 }
 
-/** A hash of a lower cost than new passwords get: raise it once the password is known. */
-export function needsRehash(stored: string | null | undefined): boolean {
-  const s = parse(stored);
-  return !!s && s.cost.N < PASSWORD_COST.N;
+export function passwords(cost: Cost = PASSWORD_COST): Passwords {
+  const known = [cost.N, SEED_COST.N];
+  return {
+    cost,
+    async hash(password) {
+      const salt = randomBytes(16);
+      return format(cost, salt, await derive(password, salt, KEY_LENGTH, cost));
+    },
+    async verify(password, stored) {
+      const s = parse(stored, known);
+      if (!s) return false;
+      const actual = await derive(password, s.salt, s.key.length, s.cost);
+      return timingSafeEqual(actual, s.key);
+    },
+    needsRehash(stored) {
+      const s = parse(stored, known);
+      return !!s && s.cost.N < cost.N;
+    },
+  };
 }

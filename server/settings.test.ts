@@ -18,6 +18,10 @@ describe('npm start settings', () => {
     expect(startOptions(env)).toMatchObject(expected);
   });
 
+  it('hashes passwords at the full cost whatever the environment says', () => {
+    expect(startOptions({ FAST_PASSWORDS: '1' }).fastPasswords).toBeUndefined();
+  });
+
   it.each([[{ PORT: 'x' }], [{ CS_PORT: '70000' }], [{ BASE_URL: 'ftp://shop.example/' }]])(
     'refuses %j',
     (env) => {

@@ -1,10 +1,11 @@
 /**
  * Controls for the tests, mounted under /__test/ only when the server is started for tests:
- * reset to the seed, the request log, scripted faults per endpoint path, the SMS outbox and the
- * start-up advert choice. The request log is kept in memory only and never printed.
+ * reset to the seed, a fresh shopper (freshShopper.ts), the request log, scripted faults per
+ * endpoint path, the SMS outbox and the start-up advert choice. The request log is kept in memory only and never printed.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext, StartAdvertChoice } from './context.ts';
+import { createFreshShopper } from './freshShopper.ts';
 import { clientPath, formPairs, queryPairs, requestPath, type Pairs } from './http.ts';
 
 export interface LoggedRequest {
@@ -122,6 +123,9 @@ export function testControlRoutes(
     controls.clear();
     return { ok: true };
   });
+
+  // A new account with a copy of 张三's seeded data: { userId, mobile, password, nickname }.
+  app.post('/__test/shopper', async () => createFreshShopper(ctx.db, ctx.passwords));
 
   app.get<{ Querystring: { path?: string } }>('/__test/requests', async (req) => {
     const path = req.query.path === undefined ? undefined : clientPath(req.query.path);

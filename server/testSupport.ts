@@ -113,7 +113,7 @@ export class Client {
 export async function startTestServer(
   options: ServerOptions = {},
 ): Promise<RunningServer & { client: Client }> {
-  const server = await startServer({ port: 0, testControls: true, ...options });
+  const server = await startServer({ port: 0, testControls: true, fastPasswords: true, ...options });
   return Object.assign(server, { client: new Client(server.url) });
 }
 

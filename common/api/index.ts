@@ -5,7 +5,6 @@
  * same objects. A new family is added to `families` below, so that its endpoints are checked
  * against the server's routes.
  */
-import * as account from './account.ts';
 import * as catalogue from './catalogue.ts';
 
 import * as cart from './cart.ts';
@@ -13,6 +12,7 @@ import * as address from './address.ts';
 import * as content from './content.ts';
 import * as goods from './goods.ts';
 import * as home from './home.ts';
+import * as member from './member.ts';
 import * as order from './order.ts';
 import * as promo from './promo.ts';
 import * as signin from './signin.ts';
@@ -20,13 +20,13 @@ import * as startup from './startup.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
 export const families = {
-  account,
   address,
   cart,
   catalogue,
   content,
   goods,
   home,
+  member,
   order,
   promo,
   signin,

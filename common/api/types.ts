@@ -247,45 +247,6 @@ export interface AboutusReply {
   content?: string;
 }
 
-/** The account record of "api/Yonghu/getuserdata.html". */
-export interface UserProfile {
-  user_id: Id;
-  /** Complete picture address. */
-  head_pic: string;
-  nickname: string;
-  level_name: string;
-  mobile: string;
-  /** Balance in yuan, "0.00"; may be null. */
-  user_money: string | null;
-  /** 0 when the user has no bank card. */
-  is_bank: Flag;
-}
-
-/** GET "api/Yonghu/getuserdata.html". */
-export interface GetuserdataReply {
-  status: Flag;
-  msg?: string;
-  data?: UserProfile;
-}
-
-/**
- * The order counters: `aaaa` waiting for payment, `aaa` waiting for shipping, `aa` waiting
- * for receipt, `a` waiting for evaluation; `b` (finished orders) is not shown.
- */
-export interface OrderCounts {
-  aaaa: number | string;
-  aaa: number | string;
-  aa: number | string;
-  a: number | string;
-  b: number | string;
-}
-
-/** GET "api/Yonghu/updateorder.html". */
-export interface UpdateorderReply {
-  status?: Flag;
-  count: OrderCounts;
-}
-
 /** A goods row of a list; the picture field differs by endpoint. */
 export interface GoodsBriefRow {
   goods_id: Id;

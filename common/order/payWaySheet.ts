@@ -13,12 +13,16 @@ import { sheetHeader } from '../goods/sheet.ts';
 import './payWaySheet.css';
 import { call } from '../shell/request.ts';
 import { byId, startScreen } from '../shell/screen.ts';
-import type { PayingEvents } from '../screens/order.ts';
+import { fireAtOpener } from '../screens/contract.ts';
+import type { payWay, payWays } from '../screens/order.ts';
 
 const GLYPH_CHOSEN = '\ue645';
 const CHOICE_DELAY_MS = 500;
 
-export function payWaySheet(name: 'payWays' | 'payWay', showWaiting: (p: Platform) => Waiting): void {
+export function payWaySheet(
+  sheet: typeof payWays | typeof payWay,
+  showWaiting: (p: Platform) => Waiting,
+): void {
   let platform: Platform | null = null;
   let ways: PayWay[] = [];
   /** The tile chosen, by its place in the list. */
@@ -50,16 +54,14 @@ export function payWaySheet(name: 'payWays' | 'payWay', showWaiting: (p: Platfor
     const waiting = showWaiting(p);
     setTimeout(() => {
       waiting.close();
-      const opener = p.windows.self().opener();
-      const payload: PayingEvents['result'] = { pWay: way.code };
-      if (opener?.isAlive()) p.windows.fire(opener, 'result', payload);
+      fireAtOpener(p, sheet, 'result', { pWay: way.code });
       p.windows.back();
     }, CHOICE_DELAY_MS);
   }
 
   draw();
 
-  startScreen(name, (p) => {
+  startScreen(sheet.name, (p) => {
     platform = p;
     draw();
     // A list that fails to come leaves the header alone, whose close glyph still closes the sheet.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { pay, pay1, pays } from '../screens/order.ts';
 import { paymentRoad, type PayingWindow, type PaymentRoad } from './payment.ts';
 
 const H = 'http://127.0.0.1:8080/';
@@ -33,7 +34,7 @@ afterEach(() => {
  */
 async function paying(
   options: FakeOptions = {},
-  window: PayingWindow = { sheetId: 'couponChose' },
+  window: PayingWindow = { screen: pay, sheetId: 'couponChose' },
 ): Promise<{ f: FakeRuntime; road: PaymentRoad }> {
   fake = createFake({
     self: { id: 'payIntegral', page: 'page/pay/pay.html', opener: 'goodsChose' },
@@ -104,8 +105,8 @@ describe('the payment-way sheet', () => {
 
   it('the checkout opens it under payWay, the payment of an order its own sheet page', async () => {
     for (const [window, id, path] of [
-      [{ sheetId: 'payWay' }, 'payWay', '/page/payWays/payWays.html'],
-      [{ sheetId: 'couponChose', sheet: 'payWay' }, 'couponChose', '/page/payWay/payWay.html'],
+      [{ screen: pay1, sheetId: 'payWay' }, 'payWay', '/page/payWays/payWays.html'],
+      [{ screen: pays, sheetId: 'couponChose', sheet: 'payWay' }, 'couponChose', '/page/payWay/payWay.html'],
     ] as const) {
       const { f, road } = await paying({}, window);
       road.chooseWay();

@@ -21,13 +21,15 @@ import { sheetSlot } from '../ui/bottomSheet.ts';
 import { closeBehind } from '../shell/dialogs.ts';
 import { call, getSegmentText } from '../shell/request.ts';
 import { carts, cartsIn } from '../screens/cart.ts';
-import { openScreen } from '../screens/contract.ts';
+import { fireAtOpener, fireScreenEvent, onScreenEvent, openScreen } from '../screens/contract.ts';
 import { user } from '../screens/member.ts';
-import { payResult as payResultScreen, payWay, payWays, type PayingEvents } from '../screens/order.ts';
+import { payResult as payResultScreen, payWay, payWays, type PayingScreen } from '../screens/order.ts';
 import { userId } from '../shell/session.ts';
 
 /** The paying window, as its road needs to know it. */
 export interface PayingWindow {
+  /** Its contract: the road hears `result1` and tells the opener `refresh` through it. */
+  screen: PayingScreen;
   /** The window id of its payment-way sheet: `couponChose` on the confirmation and the order payment, `payWay` on the checkout. */
   sheetId: 'couponChose' | 'payWay';
   /**
@@ -57,7 +59,11 @@ export interface PaymentRoad {
 }
 
 /** The windows told to reload after a payment: the cart tab, the cart window, the mine tab. */
-const RELOADED = [carts.id({}, undefined), cartsIn.id({}, { deleteTag: false }), user.id({}, undefined)];
+const RELOADED = [
+  { contract: carts, id: carts.id({}, undefined) },
+  { contract: cartsIn, id: cartsIn.id({}, { deleteTag: false }) },
+  { contract: user, id: user.id({}, undefined) },
+];
 
 /** The question before a payment that the channel's missing service stops. */
 export function installQuestion(channel: Pick<PaymentChannel, 'id' | 'description'>): string {
@@ -73,7 +79,6 @@ function failureOf(e: unknown): PaymentFailure {
 
 /** The payment road of a paying window; made once, when the window's runtime is ready. */
 export function paymentRoad(p: Platform, window: PayingWindow): PaymentRoad {
-  const self = p.windows.self();
   const slot = sheetSlot(p, { dimTapCloses: true, popGesture: 'none' });
   const channels = new Map<string, PaymentChannel>();
   /** The list of ways is being asked for. */
@@ -96,8 +101,7 @@ export function paymentRoad(p: Platform, window: PayingWindow): PaymentRoad {
   );
 
   function fireRefresh(): void {
-    const opener = self.opener();
-    if (opener?.isAlive()) p.windows.fire(opener, 'refresh');
+    fireAtOpener(p, window.screen, 'refresh');
   }
 
   /** The fan-out that ends the paying window: 1 when the order was paid, nothing when it was not. */
@@ -105,9 +109,9 @@ export function paymentRoad(p: Platform, window: PayingWindow): PaymentRoad {
     if (ended) return;
     ended = true;
     fireRefresh();
-    for (const id of RELOADED) {
+    for (const { contract, id } of RELOADED) {
       const w = p.windows.getById(id);
-      if (w) p.windows.fire(w, 'shuaxin');
+      if (w) fireScreenEvent(p, w, contract, 'shuaxin');
     }
     openScreen(p, payResultScreen, state === 1 ? { payResult: 1 } : {});
     // The sheet belongs to this window: it never outlives it to answer a window that is gone.
@@ -206,8 +210,9 @@ export function paymentRoad(p: Platform, window: PayingWindow): PaymentRoad {
     }, notObtained);
   }
 
-  p.windows.on('result1', (payload) => {
-    const { state } = (payload ?? {}) as Partial<PayingEvents['result1']>;
+  onScreenEvent(p, window.screen, 'result1', (payload) => {
+    // Fired by hand or by no window of ours: the payload may be missing.
+    const state = (payload as Partial<typeof payload> | undefined)?.state;
     payResult(String(state) === '1' ? 1 : undefined);
   });
 

@@ -5,7 +5,7 @@
  */
 import type { Id } from '../api/read.ts';
 import { darkBar, lightBar, textTag } from '../shell/titleBar.ts';
-import { screen } from './contract.ts';
+import { screen, type EventMap } from './contract.ts';
 
 /** The address picker's choice, every field as text. */
 export type AddressChoice = { address_id: string; consignee: string; mobile: string; address: string };
@@ -24,7 +24,7 @@ export const address = screen<Record<string, never>, void, { refresh: void }>()(
 });
 
 /** The address picker: its choice goes to its opener as `backAddress`. */
-export const addressChose = screen<Record<string, never>, void, { refresh: void }>()({
+export const addressChose = screen<Record<string, never>, void, { refresh: void }, AddressPickerEvents>()({
   name: 'addressChose1',
   page: '../addressChose1/addressChose.html',
   id: 'addressChose',
@@ -34,10 +34,16 @@ export const addressChose = screen<Record<string, never>, void, { refresh: void 
 /**
  * The address editor: `address_id` is the address to edit, 0 for a new one from the address
  * book; the picker opens it without extras. The book draws its bar dark, the picker light.
+ * Going back, and after a save, it tells its opener to `refresh`.
  */
 export type AddressEditExtras = { address_id?: Id };
 
-export const addressEdit = screen<AddressEditExtras, { from: 'book' | 'picker' }>()({
+export const addressEdit = screen<
+  AddressEditExtras,
+  { from: 'book' | 'picker' },
+  EventMap,
+  { refresh: void }
+>()({
   name: 'addressEdit',
   id: 'addressEdit',
   preset: ({ address_id }, { from }) => ({
@@ -57,7 +63,7 @@ export const addressEdit = screen<AddressEditExtras, { from: 'book' | 'picker' }
 });
 
 /** The invoice form: its invoice id goes to its opener as `reback`. */
-export const invoice = screen()({
+export const invoice = screen<Record<string, never>, void, EventMap, InvoiceFormEvents>()({
   name: 'invoice',
   id: 'invoice',
   preset: { titleBar: lightBar('发票'), styles: { softInput: 'adjustResize' } },

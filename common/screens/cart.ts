@@ -3,8 +3,7 @@ import config from '../../app.config.ts';
 import { darkBar, textTag } from '../shell/titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
 import { screen } from './contract.ts';
-import { sheet, type GoodsSheetExtras } from './goods.ts';
-import type { Id } from '../api/read.ts';
+import { readSheetExtras, sheet, type GoodsSheetExtras } from './goods.ts';
 
 /** What both cart screens hear: reload the cart. */
 export type CartEvents = { shuaxin: void };
@@ -30,16 +29,6 @@ export const carts = screen<Record<string, never>, void, CartEvents>()({
   id: tab.id,
   preset: TAB_WINDOW,
 });
-
-const isId = (v: unknown): v is Id => typeof v === 'number' || typeof v === 'string';
-
-/** A spec sheet's extras: the goods id, and the promotion id on the promotion sheets, as they came. */
-function readSheetExtras(raw: Record<string, unknown>): GoodsSheetExtras {
-  return {
-    ...(isId(raw.goods_id) ? { goods_id: raw.goods_id } : {}),
-    ...(isId(raw.prom_id) ? { prom_id: raw.prom_id } : {}),
-  };
-}
 
 /**
  * The spec-choice sheet of an ordinary goods (a bottom sheet of the goods detail): under

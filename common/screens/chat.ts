@@ -1,5 +1,5 @@
 /** Windows of the customer-service chat. */
-import type { Id } from '../api/read.ts';
+import { id, type Id } from '../api/read.ts';
 import { darkBar } from '../shell/titleBar.ts';
 import { screen } from './contract.ts';
 
@@ -8,11 +8,14 @@ export type ChatExtras = { goodsId: Id };
 
 const CHAT_PRESET = { titleBar: darkBar('售前客服') };
 
+const readChatExtras = (raw: Record<string, unknown>): ChatExtras => ({ goodsId: id(raw.goodsId) });
+
 export const chatIos = screen<ChatExtras>()({
   name: 'imchat',
   page: '../imchat/ios.html',
   id: 'chat',
   preset: CHAT_PRESET,
+  extras: readChatExtras,
   pending: true,
 });
 
@@ -21,5 +24,6 @@ export const chatAndroid = screen<ChatExtras>()({
   page: '../imchat/android.html',
   id: 'chat',
   preset: CHAT_PRESET,
+  extras: readChatExtras,
   pending: true,
 });

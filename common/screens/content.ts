@@ -24,8 +24,16 @@ export const newsDetails = screen<{ article_id: Id }>()({
 
 const tab = config.tabBar.tabs[2]!;
 
-/** Tab 2, the discover tab; it hears nothing, not even the tab bar's `shuaxin`. */
-export const find = screen()({ name: 'find', page: tab.page, id: tab.id, preset: TAB_WINDOW });
+/**
+ * Tab 2, the discover tab. The tab bar tells it `shuaxin` at every tap of its column, as it tells
+ * the cart and mine tabs; it has nothing to reload and does not listen.
+ */
+export const find = screen<Record<string, never>, void, { shuaxin: void }>()({
+  name: 'find',
+  page: tab.page,
+  id: tab.id,
+  preset: TAB_WINDOW,
+});
 
 /**
  * The picture viewers zoom in over their opener, with no title bar and no back gesture: their

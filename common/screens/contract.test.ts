@@ -33,3 +33,22 @@ describe('fireAtOpener', () => {
     expect(fake.fired).toEqual([]);
   });
 });
+
+describe('extras', () => {
+  it('a screen without extras reads none, whatever its window holds', () => {
+    const plain = screen()({ name: 'plain', id: 'plain' });
+    expect(plain.extras({ goods_id: 5, stray: 'x' })).toEqual({});
+  });
+
+  it('a screen with extras must say how it reads them', () => {
+    // @ts-expect-error: `goods_id` is read from the window, so the contract gives its reader
+    const unread = screen<{ goods_id: number }>()({ name: 'unread', id: 'unread' });
+    const read = screen<{ goods_id: number }>()({
+      name: 'read',
+      id: 'read',
+      extras: (raw) => ({ goods_id: Number(raw.goods_id) || 0 }),
+    });
+    expect(read.extras({ goods_id: '7' })).toEqual({ goods_id: 7 });
+    expect(unread.extras({})).toEqual({});
+  });
+});

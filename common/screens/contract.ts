@@ -50,16 +50,23 @@ export interface ScreenContract<
   readonly sends?: Out;
 }
 
-export interface ScreenDefinition<X extends Extras, O> {
+/** A screen without extras reads none; one with extras says how it reads them from its window. */
+type ExtrasReader<X extends Extras> = [X] extends [Record<string, never>]
+  ? { extras?: (raw: Extras) => X }
+  : { extras: (raw: Extras) => X };
+
+export type ScreenDefinition<X extends Extras, O> = {
   name: string;
   /** Defaults to "../<name>/<name>.html". */
   page?: string;
   /** A fixed id, or the rule that makes it. */
   id: string | ((extras: X, options: O) => string);
   preset?: OpenPreset | ((extras: X, options: O) => OpenPreset);
-  extras?: (raw: Extras) => X;
   pending?: boolean;
-}
+} & ExtrasReader<X>;
+
+/** The reader of a screen without extras: whatever its window holds, it reads nothing. */
+const noExtras = (): Record<string, never> => ({});
 
 /**
  * `screen<Extras, OpenerOptions, Events, Sends>()({ name, id, preset, extras })`: `Events` are
@@ -79,7 +86,8 @@ export function screen<
       page: def.page ?? `../${def.name}/${def.name}.html`,
       id: typeof id === 'string' ? () => id : id,
       preset: typeof preset === 'function' ? preset : () => preset ?? {},
-      extras: def.extras ?? ((raw: Extras) => raw as X),
+      // Only a screen whose extras are the empty record may leave its reader out.
+      extras: def.extras ?? (noExtras as (raw: Extras) => X),
       ...(def.pending ? { pending: true } : {}),
     });
   };
@@ -141,7 +149,7 @@ export function openNamedPage(
   extras: Extras,
   preset: OpenPreset,
 ): AppWindow {
-  const named = screen<Extras, void, EventMap>()({ name: page, page, id, preset });
+  const named = screen<Extras, void, EventMap>()({ name: page, page, id, preset, extras: (raw) => raw });
   return p.windows.open(page, id, openOptions(named, extras, undefined));
 }
 

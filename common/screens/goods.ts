@@ -33,11 +33,22 @@ export function sheet(height: string): OpenPreset {
 /** The extras every goods sheet gets; `goods_id` is absent when the detail's answer has not come. */
 export type GoodsSheetExtras = { goods_id?: Id; prom_id?: Id };
 
+const isId = (v: unknown): v is Id => typeof v === 'number' || typeof v === 'string';
+
+/** A goods sheet's extras: the goods id, and the promotion id on the promotion sheets, as they came. */
+export function readSheetExtras(raw: Record<string, unknown>): GoodsSheetExtras {
+  return {
+    ...(isId(raw.goods_id) ? { goods_id: raw.goods_id } : {}),
+    ...(isId(raw.prom_id) ? { prom_id: raw.prom_id } : {}),
+  };
+}
+
 /** The parameters sheet. */
 export const goodsSpe = screen<GoodsSheetExtras>()({
   name: 'goodsSpe',
   id: 'goodsSpe',
   preset: sheet('70%'),
+  extras: readSheetExtras,
 });
 
 export type ShareExtras = { goods_name: string; goods_pic: string; share_url: string };

@@ -11,9 +11,11 @@ import type { AnyScreen } from './contract.ts';
 import * as goods from './goods.ts';
 import * as member from './member.ts';
 import * as order from './order.ts';
+import * as profile from './profile.ts';
 import * as promo from './promo.ts';
 import * as shell from './shell.ts';
 import * as signin from './signin.ts';
+import * as wallet from './wallet.ts';
 
 export const families = {
   address,
@@ -24,9 +26,11 @@ export const families = {
   goods,
   member,
   order,
+  profile,
   promo,
   shell,
   signin,
+  wallet,
 } as const;
 
 function isScreen(value: unknown): value is AnyScreen {

@@ -6,7 +6,7 @@
 import { id, text, type Id } from '../api/read.ts';
 import { darkBar, darkSplitBar, GLYPH_SEARCH, glyphTag, lightBar } from '../shell/titleBar.ts';
 import type { AddressPickerEvents, InvoiceFormEvents } from './address.ts';
-import { screen } from './contract.ts';
+import { screen, type EventMap, type ScreenContract } from './contract.ts';
 import { sheet } from './goods.ts';
 
 /** Promotion kind: 0 ordinary, 1 flash sale, 2 group buy. */
@@ -61,6 +61,16 @@ export type PayingEvents = {
   result1: { state?: unknown };
 };
 
+/** What every paying window tells its opener when its payment ends: reload. */
+export type PayingSends = { refresh: void };
+
+/** A paying window as its payment road hears and answers through it, whatever its extras. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PayingScreen = ScreenContract<any, any, PayingEvents, PayingSends>;
+
+/** What a payment-way sheet hands the paying window that opened it. */
+export type PayWaySends = Pick<PayingEvents, 'result'>;
+
 /** The events the confirm windows (the buy-now confirmation, the cart checkout) hear. */
 export type PayEvents = ConfirmEvents &
   PayingEvents & {
@@ -76,7 +86,8 @@ export type PayEvents = ConfirmEvents &
 export const pay = screen<
   PayExtras,
   { id: 'payIntegral' | 'pay'; title: string; light?: boolean },
-  PayEvents
+  PayEvents,
+  PayingSends
 >()({
   name: 'pay',
   id: (_x, { id }) => id,
@@ -85,7 +96,7 @@ export const pay = screen<
 });
 
 /** The cart checkout confirmation, under its page as its id; it loads the selected lines itself. */
-export const pay1 = screen<Record<string, never>, void, PayEvents>()({
+export const pay1 = screen<Record<string, never>, void, PayEvents, PayingSends>()({
   name: 'pay1',
   page: '../pay1/pay.html',
   id: '../pay1/pay.html',
@@ -96,14 +107,19 @@ export const pay1 = screen<Record<string, never>, void, PayEvents>()({
  * The payment-way sheet of the confirmation (under `couponChose`) and of the cart checkout
  * (under `payWay`): a bottom sheet as high as the server's list of ways says.
  */
-export const payWays = screen<Record<string, never>, { id: 'couponChose' | 'payWay'; height: string }>()({
+export const payWays = screen<
+  Record<string, never>,
+  { id: 'couponChose' | 'payWay'; height: string },
+  EventMap,
+  PayWaySends
+>()({
   name: 'payWays',
   id: (_x, { id }) => id,
   preset: (_x, { height }) => sheet(height),
 });
 
 /** The payment-way sheet of the payment of an existing order. */
-export const payWay = screen<Record<string, never>, { height: string }>()({
+export const payWay = screen<Record<string, never>, { height: string }, EventMap, PayWaySends>()({
   name: 'payWay',
   id: 'couponChose',
   preset: (_x, { height }) => sheet(height),
@@ -129,9 +145,14 @@ export type PaysEvents = PayingEvents & AddressPickerEvents;
 
 /**
  * The payment of an existing order, titled "立即支付": under `pay` from the order list, under
- * `pays` from the order detail.
+ * `pays` from the order detail. Its back key tells the opener `shuaxin` before it goes.
  */
-export const pays = screen<PaysExtras, { from: 'list' | 'detail' }, PaysEvents>()({
+export const pays = screen<
+  PaysExtras,
+  { from: 'list' | 'detail' },
+  PaysEvents,
+  PayingSends & { shuaxin: void }
+>()({
   name: 'pays',
   page: '../pays/pay.html',
   id: (_x, { from }) => (from === 'list' ? 'pay' : 'pays'),
@@ -158,14 +179,14 @@ const searchTag = glyphTag(GLYPH_SEARCH);
 
 /**
  * The order list ("我的订单"), opened on the tab `swiperId`. The payment result draws the search
- * glyph at the right of its bar; the mine tab opens it with a plain bar. Either way a tap at the
- * bar's right-hand end opens the search page.
+ * glyph at the right of its bar (`search`); the mine tab's order entries open it with a plain bar.
+ * Either way a tap at the bar's right-hand end opens the search page.
  */
-export const userOrder = screen<{ swiperId?: Id }, { searchGlyph?: boolean } | void, UserOrderEvents>()({
+export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, UserOrderEvents>()({
   name: 'userOrder',
   id: 'userOrder',
-  preset: (_x, options) => ({
-    titleBar: options?.searchGlyph
+  preset: (_x, { search }) => ({
+    titleBar: search
       ? darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
       : darkBar('我的订单'),
   }),
@@ -205,5 +226,13 @@ export const evaluate = screen<{ order_id: Id }>()({
     styles: { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' },
   },
   extras: (raw) => ({ order_id: id(raw.order_id) }),
+  pending: true,
+});
+
+/** The user's own evaluations, opened from the mine tab. */
+export const userEvaluate = screen()({
+  name: 'userEvaluate',
+  id: 'userEvaluate',
+  preset: { titleBar: darkBar('我的评价') },
   pending: true,
 });

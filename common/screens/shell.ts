@@ -27,6 +27,8 @@ export const guide = screen()({ name: 'guide', id: 'guide', preset: STARTUP_WIND
 /** The start-up advert. */
 export const countDown = screen()({ name: 'countDown', id: 'countDown', preset: STARTUP_WINDOW });
 
+const isId = (v: unknown): v is Id => typeof v === 'number' || typeof v === 'string';
+
 export type WebExtras = { openPath: unknown; goodsId?: Id };
 
 /**
@@ -37,6 +39,8 @@ export const web = screen<WebExtras, { title: string }, { sign: { urlValue?: unk
   name: 'web',
   id: 'chat',
   preset: (_x, { title }) => ({ titleBar: darkBar(title) }),
+  // The address is checked where it is shown: only a web address is loaded.
+  extras: (raw) => ({ openPath: raw.openPath, ...(isId(raw.goodsId) ? { goodsId: raw.goodsId } : {}) }),
 });
 
 /**
@@ -74,11 +78,13 @@ export type TextPageType = 1 | 2 | 3;
  * agreement), under the id and title its opener gives.
  */
 export const aboutUs = screen<
-  { type: TextPageType | unknown },
+  { type?: TextPageType | Id },
   { id: 'aboutUs' | 'agreement' | 'xy'; title: string }
 >()({
   name: 'aboutUs',
   id: (_x, { id }) => id,
+  // The type goes to the server as it came; the server answers nothing for a type it lacks.
+  extras: (raw) => (isId(raw.type) ? { type: raw.type } : {}),
   preset: (_x, { title }) => ({
     titleBar: darkBar(title),
     styles: { bounce: 'vertical', background: '#ffffff' },

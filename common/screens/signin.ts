@@ -10,7 +10,7 @@ const SIGN_IN_SCREEN: OpenPreset = {
  * The login window, as every caller opens it: from the bottom. After a sign-in it fires
  * `refresh` into its opener and goes back; `back` makes it do the same.
  */
-export const login = screen<Record<string, never>, void, { back: void }>()({
+export const login = screen<Record<string, never>, void, { back: void }, { refresh: void }>()({
   name: 'login',
   id: 'login',
   preset: { ...SIGN_IN_SCREEN, animation: 'slide-in-bottom' },

@@ -58,7 +58,8 @@ export interface Surface {
 export interface SurfaceContext {
   fillStyle: string | CanvasGradient | CanvasPattern;
   fillRect(x: number, y: number, w: number, h: number): void;
-  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+  /** A surface draws onto another: the tiles are drawn onto the picture's surface. */
+  drawImage(image: CanvasImageSource | Surface, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(
     image: CanvasImageSource,
     sx: number,
@@ -98,7 +99,7 @@ export function getBase64Image(picture: Picture, newSurface: () => Surface = can
     for (let i = 0; i < n; i++) {
       for (let j = 0; j < n; j++) {
         tileCtx.drawImage(picture, i * tw * r, j * th * r, tw * r, th * r, 0, 0, tw, th);
-        ctx.drawImage(tile as unknown as CanvasImageSource, i * tw, j * th, tw, th);
+        ctx.drawImage(tile, i * tw, j * th, tw, th);
       }
     }
   } else {

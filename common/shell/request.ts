@@ -108,7 +108,20 @@ export function call<E extends AnyEndpoint>(
   ok: (answer: RecordOf<E>) => void,
   options?: RequestOptions,
 ): void {
-  const ordered = orderedParams(e, params);
+  callOrdered(p, e, orderedParams(e, params), ok, options);
+}
+
+/**
+ * As `call`, with the parameters already paired in the endpoint's sending order: for a caller
+ * that adds one of them itself (the list loader adds the page number `p`).
+ */
+export function callOrdered<E extends AnyEndpoint>(
+  p: Platform,
+  e: E,
+  ordered: readonly (readonly [string, ParamValue])[],
+  ok: (answer: RecordOf<E>) => void,
+  options?: RequestOptions,
+): void {
   const read = (answer: unknown) => ok(e.read(answer) as RecordOf<E>);
   if (e.method === 'GET') getJSON(p, e.path, ordered, read, options);
   else postForm(p, e.path, ordered, read, options);

@@ -12,8 +12,8 @@
 import { render as renderTemplate, type TemplateResult } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import { lazyImages, type LazyImages } from './lazyImages.ts';
-import type { AnyEndpoint, ParamsOf, RecordOf } from '../api/endpoint.ts';
-import { call } from '../shell/request.ts';
+import type { AnyEndpoint, ParamsOf, ParamValue, RecordOf } from '../api/endpoint.ts';
+import { callOrdered } from '../shell/request.ts';
 import './listLoader.css';
 
 export const PAGE_SIZE = 10;
@@ -452,11 +452,13 @@ export function getListDataFromNet<E extends AnyEndpoint, Row>(
 
   setTimeout(() => {
     if (!current()) return;
-    const params = { ...request.params, p: page.num } as unknown as ParamsOf<E>;
-    call(
+    // The screen's parameters with the page number, in the endpoint's order.
+    const given: Partial<Record<string, ParamValue>> = request.params;
+    const ordered = request.endpoint.params.map((k) => [k, k === 'p' ? page.num : given[k]] as const);
+    callOrdered(
       p,
       request.endpoint,
-      params,
+      ordered,
       (answer) => {
         if (!current()) return;
         let rows: Row[];

@@ -14,7 +14,7 @@ import './aboutUs.css';
 
 startScreen('aboutUs', (p) => {
   const { type } = screenExtras(p, aboutUs);
-  call(p, aboutus, { type: type as string | number | undefined }, ({ title, content }) => {
+  call(p, aboutus, { type }, ({ title, content }) => {
     render(
       html`<h1 class="title">${title}</h1>
         <div class="content">${richText(content)}</div>`,

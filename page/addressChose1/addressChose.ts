@@ -7,8 +7,8 @@ import { html, render } from 'lit-html';
 import type { AddressRecord } from '../../common/api/address.ts';
 import { addressList } from '../../common/address/addressList.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
-import { addressChose, type AddressChoice, type AddressPickerEvents } from '../../common/screens/address.ts';
-import { onScreenEvent } from '../../common/screens/contract.ts';
+import { addressChose, type AddressChoice } from '../../common/screens/address.ts';
+import { fireAtOpener, onScreenEvent } from '../../common/screens/contract.ts';
 import { onTagTap } from '../../common/shell/titleBar.ts';
 import type { Platform } from '../../platform/index.ts';
 import './addressChose.css';
@@ -49,9 +49,7 @@ function start(p: Platform): void {
     // One choice: a second tap while the picker closes hands nothing more.
     if (chosen) return;
     chosen = true;
-    const opener = p.windows.self().opener();
-    const payload: AddressPickerEvents['backAddress'] = choiceOf(row);
-    if (opener) p.windows.fire(opener, 'backAddress', payload);
+    fireAtOpener(p, addressChose, 'backAddress', choiceOf(row));
     p.windows.back();
   }
 

@@ -14,7 +14,7 @@ import { cityData3, regionText } from '../../common/address/region.ts';
 import { call } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
 import { addressEdit } from '../../common/screens/address.ts';
-import { screenExtras } from '../../common/screens/contract.ts';
+import { fireAtOpener, screenExtras } from '../../common/screens/contract.ts';
 import { loginCheck, userId } from '../../common/shell/session.ts';
 import { onTagTap } from '../../common/shell/titleBar.ts';
 import type { Platform } from '../../platform/index.ts';
@@ -107,8 +107,7 @@ function start(p: Platform): void {
   }
 
   function goBack(): void {
-    const opener = p.windows.self().opener();
-    if (opener) p.windows.fire(opener, 'refresh');
+    fireAtOpener(p, addressEdit, 'refresh');
     p.windows.onBackKey(null);
     p.windows.back();
   }
@@ -143,8 +142,7 @@ function start(p: Platform): void {
         toastMsg(p, msg);
         if (code === 1) {
           mask.hidden = true;
-          const opener = p.windows.self().opener();
-          if (opener) p.windows.fire(opener, 'refresh');
+          fireAtOpener(p, addressEdit, 'refresh');
           goBack();
         } else {
           lift();

@@ -66,7 +66,7 @@ export function openSearch(p: Platform): AppWindow {
 /** The message centre for a signed-in user; otherwise the login window, without a message. */
 export function openMessage(p: Platform): AppWindow | null {
   if (!loginCheck(p, 'login')) return null;
-  return openScreen(p, message, {});
+  return openScreen(p, message, {}, { from: 'home' });
 }
 
 export function openCategory(p: Platform, entry: Pick<CategoryGuideEntry, 'id' | 'name'>): AppWindow {

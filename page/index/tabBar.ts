@@ -15,11 +15,19 @@ import {
   toggleNview,
   type FirstShown,
 } from '../../common/shell/tabs.ts';
+import { carts } from '../../common/screens/cart.ts';
+import { find } from '../../common/screens/content.ts';
+import { fireScreenEvent } from '../../common/screens/contract.ts';
+import { user } from '../../common/screens/member.ts';
 
 const TAB_BAR_PLACEMENT = { bottom: 0, left: 0, width: '100%', height: 50, backgroundColor: '#FCFBF9' };
 
-/** Tabs whose windows reload on `shuaxin` at every tap of their column (discover, cart, mine). */
-const RELOADED_TABS = new Set([2, 3, 4]);
+/** Tabs whose windows are told `shuaxin` at every tap of their column (discover, cart, mine). */
+const RELOADED_TABS = new Map([
+  [2, find],
+  [3, carts],
+  [4, user],
+]);
 
 /**
  * The column of a tap at x on a bar `width` px wide. A border pixel, the integer part of a
@@ -115,10 +123,9 @@ export function createTabBar(p: Platform, later: Promise<void> = Promise.resolve
   function onTap(x: number): void {
     makeTabWindows();
     const n = tabAt(x, p.runtime.screen().width);
-    if (RELOADED_TABS.has(n)) {
-      const win = windowOf(n);
-      if (win) p.windows.fire(win, 'shuaxin');
-    }
+    const reloaded = RELOADED_TABS.get(n);
+    const win = reloaded && windowOf(n);
+    if (reloaded && win) fireScreenEvent(p, win, reloaded, 'shuaxin');
     switchTo(n);
   }
 

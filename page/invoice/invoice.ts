@@ -8,7 +8,8 @@ import { addInvoice } from '../../common/api/address.ts';
 import { toastMsg } from '../../common/shell/answer.ts';
 import { call, submitGuard } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
-import type { InvoiceFormEvents } from '../../common/screens/address.ts';
+import { invoice } from '../../common/screens/address.ts';
+import { fireAtOpener } from '../../common/screens/contract.ts';
 import { loginCheck, userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './invoice.css';
@@ -128,9 +129,7 @@ function start(p: Platform): void {
           }
           p.dialogs.toast('提交成功');
           setTimeout(() => {
-            const opener = p.windows.self().opener();
-            const payload: InvoiceFormEvents['reback'] = { invoice_id };
-            if (opener) p.windows.fire(opener, 'reback', payload);
+            fireAtOpener(p, invoice, 'reback', { invoice_id });
             p.windows.back();
           }, REBACK_DELAY_MS);
         },

@@ -14,7 +14,7 @@ import {
 import type { OauthLoginData } from '../../common/api/types.ts';
 import { getPushInfo } from '../../common/shell/push.ts';
 import { call } from '../../common/shell/request.ts';
-import { onScreenEvent } from '../../common/screens/contract.ts';
+import { fireAtOpener, onScreenEvent } from '../../common/screens/contract.ts';
 import { login } from '../../common/screens/signin.ts';
 import { signedInId, storeUserId } from '../../common/shell/session.ts';
 import * as form from '../../common/signin/signinForm.ts';
@@ -63,8 +63,7 @@ function draw(): void {
 }
 
 function fireRefreshAtOpener(p: Platform): void {
-  const opener = p.windows.self().opener();
-  if (opener) p.windows.fire(opener, 'refresh');
+  fireAtOpener(p, login, 'refresh');
 }
 
 // Held after a success: the window is on its way back and must not sign in twice.

@@ -42,7 +42,7 @@ render(footerView('0', noop), byId('footer'));
 
 function start(p: Platform): void {
   const x = payDefaults(screenExtras(p, pay));
-  const road = paymentRoad(p, { sheetId: 'couponChose' });
+  const road = paymentRoad(p, { screen: pay, sheetId: 'couponChose' });
   const pictures = lazyImages(document.documentElement, { interval: 200, offset: 1000 });
   const goods = {
     goods_id: x.goods_id,

@@ -54,7 +54,7 @@ render(linesBlock(null, '', false), byId('order'));
 render(footerView('0', noop), byId('footer'));
 
 function start(p: Platform): void {
-  const road = paymentRoad(p, { sheetId: 'payWay' });
+  const road = paymentRoad(p, { screen: pay1, sheetId: 'payWay' });
   const pictures = lazyImages(document.documentElement, { interval: 200, offset: 1000 });
   const user = () => userIdOrZero(p);
   let lines: CheckoutLines | null = null;

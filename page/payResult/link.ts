@@ -5,5 +5,5 @@ import { userOrder } from '../../common/screens/order.ts';
 
 /** After a paid order its tab "待发货" (2), else "待付款" (1), where it can be paid again. */
 export function openOrders(p: Platform, paid: boolean): AppWindow {
-  return openScreen(p, userOrder, { swiperId: paid ? 2 : 1 }, { searchGlyph: true });
+  return openScreen(p, userOrder, { swiperId: paid ? 2 : 1 }, { search: true });
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { pays } from '../../common/screens/order.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ make: vi.fn(), chooseWay: vi.fn(), payOrder: vi.fn() }));
@@ -71,7 +72,12 @@ describe('the payment of an existing order', () => {
     }
     expect(text('#order')).toBe('');
     expect(text('.total')).toBe('￥0');
-    expect(road.make).toHaveBeenCalledWith({ sheetId: 'couponChose', sheet: 'payWay' });
+    // The page is loaded afresh: its contract is another object with the same page.
+    expect(road.make).toHaveBeenCalledWith({
+      screen: expect.objectContaining({ page: pays.page }),
+      sheetId: 'couponChose',
+      sheet: 'payWay',
+    });
 
     await fake.http.find(GOODS).reply(THREE_LINES);
     await fake.http.find(ADDRESS).reply(ADDRESSED);

@@ -24,7 +24,7 @@ import { lazyImages } from '../../common/ui/lazyImages.ts';
 import { paymentRoad } from '../../common/order/payment.ts';
 import { call } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
-import { onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
+import { fireAtOpener, onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pays } from '../../common/screens/order.ts';
 import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
@@ -50,7 +50,7 @@ render(
 
 function start(p: Platform): void {
   const { order_id } = screenExtras(p, pays);
-  const road = paymentRoad(p, { sheetId: 'couponChose', sheet: 'payWay' });
+  const road = paymentRoad(p, { screen: pays, sheetId: 'couponChose', sheet: 'payWay' });
   const pictures = lazyImages(document.documentElement, { interval: 200, offset: 1000 });
 
   /** The server's pay flag: 0 while the order may be paid. */
@@ -99,8 +99,7 @@ function start(p: Platform): void {
   });
 
   p.windows.onBackKey(() => {
-    const opener = p.windows.self().opener();
-    if (opener?.isAlive()) p.windows.fire(opener, 'shuaxin');
+    fireAtOpener(p, pays, 'shuaxin');
     p.windows.onBackKey(null);
     p.windows.back();
   });

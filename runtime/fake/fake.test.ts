@@ -250,6 +250,53 @@ describe('createFake without a page', () => {
 });
 
 /** What the browser runtime does and screens depend on: the fake must do the same. */
+describe('the date picker', () => {
+  let fake: FakeRuntime;
+  afterEach(() => {
+    fake.uninstall();
+    vi.useRealTimers();
+  });
+
+  test('the test confirms a day of the range or cancels; a day outside it is refused', async () => {
+    fake = createFake().install();
+    const { widgets } = await ready();
+    const options = {
+      title: '请选择日期',
+      date: { year: 2018, month: 3, day: 1 },
+      start: { year: 2016, month: 1, day: 1 },
+      end: { year: 2018, month: 3, day: 1 },
+    };
+    const first = widgets.pickDate(options);
+    const picker = fake.widgets.find('date');
+    expect(picker).toMatchObject({
+      title: '请选择日期',
+      date: options.date,
+      start: options.start,
+      end: options.end,
+    });
+    expect(() => picker.choose({ year: 2018, month: 3, day: 2 })).toThrow(/outside/);
+    expect(() => picker.choose({ year: 2017, month: 2, day: 29 })).toThrow(/no day/);
+    await picker.choose({ year: 2017, month: 2, day: 28 });
+    await expect(first).resolves.toEqual({ year: 2017, month: 2, day: 28 });
+
+    const second = widgets.pickDate(options);
+    await fake.back();
+    await expect(second).resolves.toBeNull();
+    expect(() => fake.widgets.find('date')).toThrow(/No date picker/);
+    // The linked pickers are apart.
+    expect(() => fake.widgets.find()).toThrow(/No picker/);
+  });
+
+  test('asked without a day it starts at today by the test’s clock', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2019, 6, 4, 23, 59));
+    fake = createFake().install();
+    const { widgets } = await ready();
+    void widgets.pickDate({});
+    expect(fake.widgets.find('date').date).toEqual({ year: 2019, month: 7, day: 4 });
+  });
+});
+
 describe('the fake behaves as the browser runtime', () => {
   let fake: FakeRuntime;
   afterEach(() => fake.uninstall());
@@ -392,5 +439,22 @@ describe('the fake behaves as the browser runtime', () => {
     expect(() => p.runtime.lockOrientation('landscape-primary')).toThrow(NotAvailableError);
     expect(() => p.windows.launch().close()).toThrow(NotAvailableError);
     expect(() => p.windows.self().append(p.windows.launch())).toThrow(TypeError);
+  });
+});
+
+describe('the clipboard', () => {
+  let fake: FakeRuntime;
+  afterEach(() => fake.uninstall());
+
+  test.each([
+    [{}, true, ['A1', 'B2'], 'B2'],
+    [{ clipboard: { writable: false } }, false, [], null],
+  ])('with options %j a copy answers %s and the clipboard keeps %j', async (options, ok, texts, last) => {
+    fake = createFake(options).install();
+    const { clipboard } = await ready();
+    await expect(clipboard.setText('A1')).resolves.toBe(ok);
+    await expect(clipboard.setText('B2')).resolves.toBe(ok);
+    expect(fake.clipboard.texts).toEqual(texts);
+    expect(fake.clipboard.text).toBe(last);
   });
 });

@@ -57,7 +57,12 @@
  *   await fake.camera.find('capture').succeed({ width, height })   // or 'pick'; .fail(code), .cancel()
  *   fake.camera.authorization = 'denied'     // iOS's camera permission state
  *   fake.files.store.paths() / .put(path, { width, height }), fake.files.compressions
+ *   fake.downloads.find(url).progress(received, total) / .finish(200, { size })   // .started
  *   await fake.widgets.find().choose(['广东省', '深圳市', '南山区'])   // or .dismiss()
+ *   await fake.widgets.find('date').choose({ year: 2018, month: 3, day: 1 })   // or .dismiss();
+ *                                            //   .title/.date/.start/.end as the picker shows them
+ *   fake.clipboard.text / .texts             // what the page copied; .writable = false (option
+ *                                            //   clipboard: { writable: false }) makes setText answer false
  *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
  *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
  *
@@ -106,11 +111,18 @@
  *      `service(handle)` the page's service. Its options type joins `FakeOptions`; answers reach
  *      the page only while `ctx.pageAlive()`; a sheet that covers the app registers with
  *      `ctx.dialogs.addModal` so that the back key reaches it first.
- *   3. runtime/web/services/<kind>.ts: a `WebService` (its types.ts): `start(host)` once, then
- *      `forPage(owner)` per page; `inspect` members join `window.__mallInspect`.
+ *   3. runtime/web/services/<kind>/: one folder with everything of the stand-in. Its index.ts
+ *      exports a `WebService` (services/types.ts): `settings` (a `SettingsSlice`: the defaults
+ *      and a reader per setting, each an address parameter `?<name>=` and a saved field), and
+ *      `start(host)`, made once, answering `forPage(owner)` per page, its device-panel section
+ *      (`panel`, built with runtime/web/panel.ts), its test hooks (`inspect`, joined to
+ *      `window.__mallInspect`) and `windowClosed`. Its sheets draw with the host's
+ *      `host.dialogs.choiceSheet` / `sheet` under a kind of its own, in sheet.ts, styled by its
+ *      own <kind>.css (imported by index.ts); elements come from `el()` of runtime/web/dom.ts.
  *   4. One line in each runtime's services/index.ts list. The compiler then holds both runtimes
- *      to the contract; fakeRuntime.ts, bridge.ts and host.ts stay as they are. Whatever the
- *      browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
+ *      to the contract; fakeRuntime.ts, bridge.ts and the host's files stay as they are (a test
+ *      checks that they name no service, and that each setting has its panel control). Whatever
+ *      the browser cannot do throws NotAvailableError (in the fake `ctx.errors().NotAvailableError`,
  *      the page's own class), never a silent no-op.
  */
 export { createFake, DEFAULT_BASEHTTP, FakeRuntime, LAUNCH_WINDOW_ID } from './fakeRuntime.ts';
@@ -147,10 +159,12 @@ export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/sha
 export type { ShareServiceSpec } from './services/share.ts';
 export { FakeCamera, FakeCameraCall } from './services/camera.ts';
 export type { FakePicture } from './services/camera.ts';
+export { FakeClipboard } from './services/clipboard.ts';
 export { FakeFiles } from './services/files.ts';
 export { FakeFileStore } from './services/fileStore.ts';
+export { FakeDownload, FakeDownloads } from './services/downloads.ts';
 export type { FakeFile } from './services/fileStore.ts';
-export { FakePicker, FakeWidgets } from './services/widgets.ts';
+export { FakeDatePicker, FakePicker, FakeWidgets } from './services/widgets.ts';
 export { DEFAULT_PAYMENT_CHANNELS, FakePayment, FakePaymentCall } from './services/payment.ts';
 export type { PaymentChannelSpec } from './services/payment.ts';
 export { flush } from './flush.ts';

@@ -36,7 +36,7 @@ function whenParsed(win: Window): Promise<void> {
 }
 
 function refuse(): Promise<never> {
-  return Promise.reject(new Error('The runtime serves only the pages of its own windows.'));
+  return Promise.reject(new Error('The bridge serves only the pages of its own windows.'));
 }
 
 export function createBridge(services: BridgeServices): PlatformProvider {

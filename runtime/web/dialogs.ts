@@ -1,18 +1,22 @@
 /**
  * Native dialogs in the host's top layer, above every window: toasts, alerts, confirms, action
- * sheets, the sheets of the stand-in services (OAuth) and the one waiting indicator. Each is
- * recorded for inspection; answers and callbacks go only to a page that is still there.
+ * sheets, the one waiting indicator, and the sheet mechanism the services draw their own sheets
+ * with (a choice sheet, or a sheet of their own content), each under a kind of the service's
+ * naming. Each is recorded for inspection; answers and callbacks go only to a page that is still
+ * there. A sheet's module styles its own kind (`.mr-backdrop-<kind>`, `data-dialog="<kind>"`).
  */
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
+import { el } from './dom.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
-export type DialogKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'waiting' | ChoiceKind | SheetKind;
+/** The host's own dialogs. */
+export type BuiltInKind = 'toast' | 'alert' | 'confirm' | 'actionSheet' | 'waiting';
 
-/** The kinds of the stand-ins' choice sheets. */
-export type ChoiceKind = 'oauth' | 'share' | 'payment';
+/** A dialog's kind: the host's own, or a sheet's kind as its service names it. */
+export type DialogKind = BuiltInKind | SheetKind;
 
-/** The kinds of the sheets that draw content of their own: the camera's, the gallery's, a picker. */
-export type SheetKind = 'camera' | 'gallery' | 'picker';
+/** The kind of a service's sheet, as its service names it (never one of the host's own). */
+export type SheetKind = string & {};
 
 /** One answer a stand-in's sheet offers; `key` is what the stand-in and the tests go by. */
 export interface SheetChoice {
@@ -39,17 +43,6 @@ interface Answerable {
 
 const TOAST_SHORT_MS = 2000;
 const TOAST_LONG_MS = 3500;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = cls;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
 
 /** The box of an alert or a confirm: a title, the message and a row of buttons answering their index. */
 function dialogBox(
@@ -119,7 +112,7 @@ export class DialogLayer {
 
   /** A modal box; `dismissible` lets a tap beside it answer -1. */
   private modal(
-    kind: 'alert' | 'confirm' | 'actionSheet' | ChoiceKind | SheetKind,
+    kind: 'alert' | 'confirm' | 'actionSheet' | SheetKind,
     record: DialogRecord,
     build: (finish: (index: number) => void) => HTMLElement,
     dismissible: boolean,
@@ -223,7 +216,7 @@ export class DialogLayer {
    */
   choiceSheet(
     owner: Owner | null,
-    kind: ChoiceKind,
+    kind: SheetKind,
     title: string,
     choices: SheetChoice[],
     cancel: SheetChoice,
@@ -266,7 +259,7 @@ export class DialogLayer {
   }
 
   /**
-   * A sheet that draws content of its own (a file chooser, a picker), drawn as
+   * A sheet that draws content of its own (a chooser, the columns of a wheel), drawn as
    * `data-dialog="<kind>"`. `build` gets `finish`, which answers an index of the sheet's own
    * meaning; a tap beside the sheet and the back key answer -1.
    */
@@ -287,7 +280,7 @@ export class DialogLayer {
    * Answer the topmost open sheet of a stand-in by the key of a choice; false when none of
    * that kind is open or it does not offer that choice.
    */
-  answerChoice(kind: ChoiceKind, key: string): boolean {
+  answerChoice(kind: SheetKind, key: string): boolean {
     const sheet = this.answerables.findLast((a) => a.record.kind === kind);
     const index = sheet?.keys?.indexOf(key) ?? -1;
     if (!sheet?.keys || index < 0) return false;

@@ -1,6 +1,7 @@
 /**
- * The browser runtime's host page: draws the phone, opens the launch window and hands each of
- * its windows' pages the phone services through `__mallBridge`.
+ * The browser runtime's host page: draws the phone, starts the services of the list
+ * (services/index.ts) with their settings and panel sections, opens the launch window and hands
+ * each of its windows' pages the phone services through `__mallBridge`.
  */
 import config from '../../app.config.ts';
 import { createBridge } from './bridge.ts';
@@ -8,33 +9,31 @@ import { NetworkState } from './connection.ts';
 import { buildDevice } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
 import type { CoreInspect, MallInspect } from './inspect.ts';
-import { everyService, startServices } from './services/index.ts';
-import { clearAppData } from './services/storage.ts';
+import { everyPart, resolvePartSettings, startParts } from './services/index.ts';
+import type { HostContext } from './services/types.ts';
 import {
   launchPath,
   PHONES,
-  parseStoredOutcomes,
+  parseStored,
   parseStoredSettings,
-  resolveOutcomes,
   resolveSettings,
   SETTINGS_KEY,
   type DeviceSettings,
-  type Outcomes,
 } from './settings.ts';
-import { SmsInbox } from './sms.ts';
 import { plainTitleBar, WindowManager } from './windowManager.ts';
 
 const query = new URLSearchParams(location.search);
 const saved = localStorage.getItem(SETTINGS_KEY);
-let settings = resolveSettings(query, parseStoredSettings(saved));
-let outcomes = resolveOutcomes(query, parseStoredOutcomes(saved));
-const link = query.get('link') ?? '';
+/** The device's settings and every part's own, in the one record the panel saves. */
+let settings: DeviceSettings & Record<string, unknown> = {
+  ...resolvePartSettings(query, parseStored(saved)),
+  ...resolveSettings(query, parseStoredSettings(saved)),
+};
 const launch = launchPath(query, config.launchPage);
 
-function save(patch: Partial<DeviceSettings>, outcomePatch: Partial<Outcomes> = {}): void {
+function save(patch: object): void {
   settings = { ...settings, ...patch };
-  outcomes = { ...outcomes, ...outcomePatch };
-  localStorage.setItem(SETTINGS_KEY, JSON.stringify({ ...settings, ...outcomes }));
+  localStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
 }
 
 /** Start the app anew: the saved settings hold, the query keeps only what still applies. */
@@ -53,7 +52,7 @@ function deviceBack(): void {
   if (top) manager.back(top, 'key');
 }
 
-const device = buildDevice(settings, outcomes, link, {
+const device = buildDevice(settings, {
   // Another phone comes with the inset of its shape.
   phone: (phone) => {
     save({ phone, inset: PHONES[phone].inset });
@@ -68,21 +67,8 @@ const device = buildDevice(settings, outcomes, link, {
     restart({ inset: null });
   },
   online: (on) => connection.set(on ? 'wifi' : 'none'),
-  wechat: (wechat) => save({ wechat }),
-  qq: (qq) => save({ qq }),
-  weibo: (weibo) => save({ weibo }),
-  oauthInfo: (oauthInfo) => save({}, { oauthInfo }),
-  camera: (camera) => save({}, { camera }),
-  gallery: (gallery) => save({}, { gallery }),
-  payChannel: (channel, state) => save({ [channel]: state }),
-  payment: (payment) => save({}, { payment }),
-  launchWith: (l) => restart({ link: l || null }),
-  reopenWith: (l) => services.runtime.reopenWith(l),
+  installed: (app, on) => save({ [app]: on }),
   backKey: deviceBack,
-  resetAppData: () => {
-    clearAppData(localStorage);
-    restart({ link: null });
-  },
 });
 
 const connection = new NetworkState(settings.online, (online) => {
@@ -98,33 +84,28 @@ const manager = new WindowManager(device.screen, {
   },
   closed: (rec) => {
     dialogs.windowClosed(rec);
-    for (const service of everyService(services)) service.windowClosed?.(rec);
+    for (const part of everyPart(running)) part.windowClosed?.(rec);
   },
 });
-const services = startServices({
+const host: HostContext<Record<string, unknown>> = {
   manager,
   dialogs,
   connection,
   device,
   settings: () => settings,
-  outcomes: () => outcomes,
-  updateSettings: (patch) => {
-    save(patch);
-    if (patch.alipay) device.setPayChannel('alipay', patch.alipay);
-    if (patch.wxpay) device.setPayChannel('wxpay', patch.wxpay);
-  },
-  launchLink: link,
-});
+  updateSettings: save,
+  restart,
+  query,
+};
+const running = startParts(host);
+for (const part of everyPart(running)) if (part.panel) device.addPanelSection(part.panel);
 
 Object.defineProperty(window, '__mallBridge', {
-  value: createBridge({ manager, dialogs, services }),
+  value: createBridge({ manager, dialogs, services: running.services }),
   writable: false,
   configurable: false,
   enumerable: false,
 });
-
-const sms = new SmsInbox(device);
-sms.start();
 
 window.addEventListener('resize', () => manager.layoutAll());
 
@@ -190,9 +171,8 @@ const core: CoreInspect = {
     if (r) manager.maskClick(r);
   },
   backKey: deviceBack,
-  texts: () => sms.list(),
 };
 window.__mallInspect = Object.assign(
   core,
-  ...everyService(services).map((service) => service.inspect ?? {}),
+  ...everyPart(running).map((part) => part.inspect ?? {}),
 ) as MallInspect;

@@ -3,11 +3,8 @@
  * clicking the drawn elements themselves (containers and frames carry `data-window-id`,
  * dialogs `data-dialog`, tags `data-tag-id`, native views `data-view-id`, the dim mask
  * `data-mask`, the title bar `data-titlebar`, the device panel's controls `data-panel`).
- * Each registered service adds its own members (the `inspect` of runtime/web/services/<kind>.ts):
- * `storage()` (both namespaces of the app's storage), `setNetwork(type)`, `reopen(link)`,
- * `runtimeState()` (what pages asked of the runtime, plus the device's OS and inset),
- * `answerOAuth(choice)`, `answerShare(choice)`, `answerPayment(choice)` and `localFiles()` (the
- * paths in the phone's local file store). The window system's members:
+ * Each registered service and part adds its own members (the `inspect` of its folder under
+ * runtime/web/services/, documented there). The window system's members:
  *
  * - `ready()`: resolves once the launch window's page has loaded.
  * - `windows()`: every open window (closed ones are gone), in creation order. `page` is the
@@ -17,18 +14,15 @@
  *   page was handed the services, `outside` whether it is outside content.
  * - `events()`: every event fired with `windows.fire`, also those nobody heard.
  * - `dialogs()`: every dialog shown so far, `open` while it is on screen (`kind` toast, alert,
- *   confirm, actionSheet, oauth, share, payment, waiting, or a sheet's own kind).
- * - `answerDialog(index)`: answers the topmost open alert, confirm, action sheet or OAuth sheet
+ *   confirm, actionSheet, waiting, or the kind a service's sheet goes by).
+ * - `answerDialog(index)`: answers the topmost open alert, confirm, action sheet or service sheet
  *   (-1 dismisses).
  * - `titleBarClick(id, x)`, `nativeViewClick(id, viewId, x, y)`, `maskClick(id)`: as a tap there;
  *   `backKey()`: the device's back key.
  * - `idle()`: resolves once the queued window transitions have run.
- * - `texts()`: the texts the demo device received, newest first (drawn as the banner
- *   `data-sms-banner`, its code `data-sms-code`, and the panel's list `data-panel="texts"`).
  */
 import type { Extras, WindowStyle } from '../../platform/index.ts';
 import type { DialogRecord } from './dialogs.ts';
-import type { ReceivedText } from './sms.ts';
 import type { ServiceInspect } from './services/index.ts';
 
 export interface InspectedWindow {
@@ -67,7 +61,6 @@ export interface CoreInspect {
   nativeViewClick(windowId: string, viewId: string, x: number, y: number): void;
   maskClick(windowId: string): void;
   backKey(): void;
-  texts(): ReceivedText[];
 }
 
 export type MallInspect = CoreInspect & ServiceInspect;

@@ -130,3 +130,20 @@ export function deliver<T>(owner: Owner, work: Promise<() => T>): Promise<T> {
     );
   });
 }
+
+/**
+ * Settles into the page only while it is still there; a failure is copied into its realm.
+ * `work` yields the value itself: it is a frozen host object the page reads as it is.
+ */
+export function deliverValue<T>(owner: Owner, work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    work().then(
+      (value) => {
+        if (ownerAlive(owner)) resolve(value);
+      },
+      (failure: unknown) => {
+        if (ownerAlive(owner)) reject(copyInto(owner, failure));
+      },
+    );
+  });
+}

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_SETTINGS,
-  isChatAppInstalled,
-  launchPath,
-  parseStoredOutcomes,
-  parseStoredSettings,
-  resolveOutcomes,
-  resolveSettings,
-  runtimeUserAgent,
-} from './settings.ts';
+import { DEFAULT_SETTINGS, launchPath, parseStoredSettings, resolveSettings } from './settings.ts';
 
 describe('launchPath', () => {
   it.each([
@@ -53,53 +44,5 @@ describe('resolveSettings', () => {
   it('ignores saved settings it cannot read', () => {
     expect(parseStoredSettings('{not json')).toEqual({});
     expect(parseStoredSettings('{"os":"iOS","inset":"44","online":"x"}')).toEqual({ os: 'iOS', inset: 44 });
-  });
-});
-
-describe('runtimeUserAgent', () => {
-  it('carries Immersed/<inset> in its own parenthesised part only under a status bar', () => {
-    expect(runtimeUserAgent('Mozilla/5.0 (X11)', 20)).toBe('Mozilla/5.0 (X11) MallRuntime/1.0 (Immersed/20)');
-    expect(runtimeUserAgent('Mozilla/5.0 (X11)', 0)).toBe('Mozilla/5.0 (X11) MallRuntime/1.0');
-  });
-});
-
-describe('isChatAppInstalled', () => {
-  const app = { pname: 'com.tencent.mm', action: 'weixin://' };
-  it.each([
-    ['iOS', true, app, true],
-    ['Android', true, app, true],
-    ['iOS', false, app, false],
-    ['iOS', true, { pname: 'com.tencent.mm' }, false],
-    ['Android', true, { action: 'weixin://' }, false],
-    ['Android', true, { pname: 'com.other.app' }, false],
-  ] as const)('%s, installed %s, asked %j → %s', (os, wechat, asked, expected) => {
-    expect(isChatAppInstalled({ ...DEFAULT_SETTINGS, os, wechat }, asked)).toBe(expected);
-  });
-});
-
-describe('the camera and gallery outcomes', () => {
-  it.each([
-    ['', null, ['allow', 'allow']],
-    ['?camera=deny&gallery=fail', null, ['deny', 'fail']],
-    ['?camera=fail', '{"camera":"deny","gallery":"deny"}', ['fail', 'deny']],
-    ['?camera=sometimes', '{"camera":"never","gallery":"fail"}', ['allow', 'fail']],
-  ] as const)('query %s over stored %s → %j', (query, stored, [camera, gallery]) => {
-    expect(resolveOutcomes(new URLSearchParams(query), parseStoredOutcomes(stored))).toMatchObject({
-      camera,
-      gallery,
-    });
-  });
-});
-
-describe('the payment channels and outcome', () => {
-  it.each([
-    ['', null, ['ready', 'ready', 'ask']],
-    ['?alipay=uninstalled&wxpay=absent&payment=cancel', null, ['uninstalled', 'absent', 'cancel']],
-    ['?payment=success', '{"alipay":"absent","payment":"fail"}', ['absent', 'ready', 'success']],
-    ['?alipay=gone&payment=later', '{"wxpay":"broken","payment":"fail"}', ['ready', 'ready', 'fail']],
-  ] as const)('query %s over stored %s → %j', (query, stored, [alipay, wxpay, payment]) => {
-    const q = new URLSearchParams(query);
-    expect(resolveSettings(q, parseStoredSettings(stored))).toMatchObject({ alipay, wxpay });
-    expect(resolveOutcomes(q, parseStoredOutcomes(stored))).toMatchObject({ payment });
   });
 });

@@ -1,8 +1,9 @@
 /**
- * What a phone would decide for the app: its OS, status-bar inset, connection, installed
- * applications and the link it was started with; and what the stand-in services answer (the
- * outcomes). Read from the host page's query first, then from what the device panel saved,
- * then the defaults.
+ * What a phone would decide for the app: its screen, OS, status-bar inset, connection and
+ * installed applications (the device settings, drawn by the host's panel), and beside them the
+ * settings each service declares for itself (a `SettingsSlice` of its module). Every setting is
+ * read from the host page's query (a parameter of the setting's name) first, then from what the
+ * device panel saved, then its default.
  */
 import type { OsName } from '../../platform/index.ts';
 
@@ -28,14 +29,7 @@ export interface DeviceSettings {
   /** Whether the QQ and Weibo apps count as installed (for sharing). */
   qq: boolean;
   weibo: boolean;
-  /** The Alipay and the WeChat Pay payment channels: offered with their service installed, without it, or not at all. */
-  alipay: PayChannelState;
-  wxpay: PayChannelState;
 }
-
-export type PayChannelState = 'ready' | 'uninstalled' | 'absent';
-
-export const PAY_CHANNEL_STATES: readonly PayChannelState[] = ['ready', 'uninstalled', 'absent'];
 
 export const DEFAULT_SETTINGS: DeviceSettings = {
   phone: '375x812',
@@ -45,18 +39,33 @@ export const DEFAULT_SETTINGS: DeviceSettings = {
   wechat: true,
   qq: false,
   weibo: false,
-  alipay: 'ready',
-  wxpay: 'ready',
 };
 
-/** The host's own storage key for the device settings (kept apart from the app's namespaces). */
+/** The host's own storage key for the settings (kept apart from the app's namespaces). */
 export const SETTINGS_KEY = 'mallDevice';
-
-/** A launch link the panel offers as an example: a goods window with a referrer. */
-export const EXAMPLE_LINK = 'mall://path=goodsDetail/goodsDetail.html&goods_id=1&prom_id=0&uid=2';
 
 /** Paths a `?launch=` override may name: the app's screens and the runtime's fixture pages. */
 const LAUNCH_PATH = /^\/(page|test\/pages)\/[A-Za-z0-9_/-]+\.html$/;
+
+/** Reads one setting as saved or as given in the address; undefined for what it cannot read. */
+export type Reader<T> = (v: unknown) => T | undefined;
+
+/** A service's own settings: their defaults and a reader for each, by the setting's name. */
+export interface SettingsSlice<S extends object> {
+  readonly defaults: Readonly<S>;
+  readonly read: { readonly [F in keyof S]: Reader<S[F]> };
+}
+
+export function oneOf<T extends string>(values: readonly T[]): Reader<T> {
+  return (v) => ((values as readonly unknown[]).includes(v) ? (v as T) : undefined);
+}
+
+export function parseFlag(v: unknown): boolean | undefined {
+  if (typeof v === 'boolean') return v;
+  if (v === '1' || v === 'true') return true;
+  if (v === '0' || v === 'false') return false;
+  return undefined;
+}
 
 function parseOs(v: unknown): OsName | undefined {
   if (typeof v !== 'string') return undefined;
@@ -75,21 +84,8 @@ function parseInset(v: unknown): number | undefined {
   return (INSETS as readonly number[]).includes(n) ? n : undefined;
 }
 
-function oneOf<T extends string>(values: readonly T[]): (v: unknown) => T | undefined {
-  return (v) => ((values as readonly unknown[]).includes(v) ? (v as T) : undefined);
-}
-
-const parseChannel = oneOf(PAY_CHANNEL_STATES);
-
-function parseFlag(v: unknown): boolean | undefined {
-  if (typeof v === 'boolean') return v;
-  if (v === '1' || v === 'true') return true;
-  if (v === '0' || v === 'false') return false;
-  return undefined;
-}
-
-/** Saved settings as the device panel wrote them; anything unreadable counts as unset. */
-export function parseStoredSettings(text: string | null): Partial<DeviceSettings> {
+/** The record the device panel saved, as it stands; anything unreadable counts as empty. */
+export function parseStored(text: string | null): Record<string, unknown> {
   if (!text) return {};
   let raw: unknown;
   try {
@@ -97,122 +93,56 @@ export function parseStoredSettings(text: string | null): Partial<DeviceSettings
   } catch {
     return {};
   }
-  if (typeof raw !== 'object' || raw === null) return {};
-  const r = raw as Record<string, unknown>;
-  const out: Partial<DeviceSettings> = {};
-  const phone = parsePhone(r.phone);
-  if (phone) out.phone = phone;
-  const os = parseOs(r.os);
-  const inset = parseInset(r.inset);
-  const online = parseFlag(r.online);
-  const wechat = parseFlag(r.wechat);
-  const qq = parseFlag(r.qq);
-  const weibo = parseFlag(r.weibo);
-  const alipay = parseChannel(r.alipay);
-  const wxpay = parseChannel(r.wxpay);
-  if (os) out.os = os;
-  if (inset !== undefined) out.inset = inset;
-  if (online !== undefined) out.online = online;
-  if (wechat !== undefined) out.wechat = wechat;
-  if (qq !== undefined) out.qq = qq;
-  if (weibo !== undefined) out.weibo = weibo;
-  if (alipay) out.alipay = alipay;
-  if (wxpay) out.wxpay = wxpay;
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+    ? (raw as Record<string, unknown>)
+    : {};
+}
+
+const DEVICE_READERS: { [F in keyof DeviceSettings]: Reader<DeviceSettings[F]> } = {
+  phone: parsePhone,
+  os: parseOs,
+  inset: parseInset,
+  online: parseFlag,
+  wechat: parseFlag,
+  qq: parseFlag,
+  weibo: parseFlag,
+};
+
+/** Each setting of a record that its reader can read. */
+function readAll<S extends object>(read: { [F in keyof S]: Reader<S[F]> }, raw: Record<string, unknown>) {
+  const out: Partial<S> = {};
+  for (const name of Object.keys(read) as (keyof S & string)[]) {
+    const v = read[name](raw[name]);
+    if (v !== undefined) out[name] = v;
+  }
   return out;
+}
+
+/** The device settings of the saved record; anything unreadable counts as unset. */
+export function parseStoredSettings(text: string | null): Partial<DeviceSettings> {
+  return readAll(DEVICE_READERS, parseStored(text));
+}
+
+function fromQuery(query: URLSearchParams): Record<string, unknown> {
+  return Object.fromEntries([...query.keys()].map((k) => [k, query.get(k)]));
 }
 
 /** The query wins over the saved settings, the saved settings over the defaults. */
 export function resolveSettings(query: URLSearchParams, stored: Partial<DeviceSettings>): DeviceSettings {
-  const phone = parsePhone(query.get('phone')) ?? stored.phone ?? DEFAULT_SETTINGS.phone;
-  return {
-    phone,
-    os: parseOs(query.get('os')) ?? stored.os ?? DEFAULT_SETTINGS.os,
-    inset: parseInset(query.get('inset')) ?? stored.inset ?? PHONES[phone].inset,
-    online: parseFlag(query.get('online')) ?? stored.online ?? DEFAULT_SETTINGS.online,
-    wechat: parseFlag(query.get('wechat')) ?? stored.wechat ?? DEFAULT_SETTINGS.wechat,
-    qq: parseFlag(query.get('qq')) ?? stored.qq ?? DEFAULT_SETTINGS.qq,
-    weibo: parseFlag(query.get('weibo')) ?? stored.weibo ?? DEFAULT_SETTINGS.weibo,
-    alipay: parseChannel(query.get('alipay')) ?? stored.alipay ?? DEFAULT_SETTINGS.alipay,
-    wxpay: parseChannel(query.get('wxpay')) ?? stored.wxpay ?? DEFAULT_SETTINGS.wxpay,
-  };
+  const given = readAll(DEVICE_READERS, fromQuery(query));
+  const phone = given.phone ?? stored.phone ?? DEFAULT_SETTINGS.phone;
+  // Another phone comes with the inset of its shape.
+  const inset = given.inset ?? stored.inset ?? PHONES[phone].inset;
+  return { ...DEFAULT_SETTINGS, ...stored, ...given, phone, inset };
 }
 
-/** How the OAuth stand-in answers a request for the user information. */
-export type OAuthInfoOutcome = 'ok' | 'cancel' | 'fail';
-
-const OAUTH_INFO_OUTCOMES: readonly OAuthInfoOutcome[] = ['ok', 'cancel', 'fail'];
-
-/**
- * How the camera or the gallery answers: 'allow' shows the stand-in's sheet, where a picture
- * file is chosen; 'deny' refuses as a phone whose user withheld the permission; 'fail' fails
- * with another fault.
- */
-export type PictureSourceOutcome = 'allow' | 'deny' | 'fail';
-
-const PICTURE_SOURCE_OUTCOMES: readonly PictureSourceOutcome[] = ['allow', 'deny', 'fail'];
-
-/**
- * How the payment stand-in ends a payment: 'ask' shows its sheet, where the user picks; the
- * others answer every request at once (paid, cancelled with -100, failed with another code).
- */
-export type PaymentOutcome = 'ask' | 'success' | 'cancel' | 'fail';
-
-export const PAYMENT_OUTCOMES: readonly PaymentOutcome[] = ['ask', 'success', 'cancel', 'fail'];
-
-/**
- * What the stand-in services answer. Kept beside the device settings rather than in them: they
- * are choices of the user at the other app, not facts of the phone. Saved in the same record.
- */
-export interface Outcomes {
-  /** Every request for the OAuth user information gets this answer until it is changed. */
-  oauthInfo: OAuthInfoOutcome;
-  /** Every capture, and on iOS the camera's permission state, until it is changed. */
-  camera: PictureSourceOutcome;
-  /** Every gallery pick until it is changed. */
-  gallery: PictureSourceOutcome;
-  /** Every payment request until it is changed. */
-  payment: PaymentOutcome;
-}
-
-const DEFAULT_OUTCOMES: Outcomes = { oauthInfo: 'ok', camera: 'allow', gallery: 'allow', payment: 'ask' };
-
-const parseOAuthInfo = oneOf(OAUTH_INFO_OUTCOMES);
-const parsePictureSource = oneOf(PICTURE_SOURCE_OUTCOMES);
-const parsePayment = oneOf(PAYMENT_OUTCOMES);
-
-/** The outcomes of the saved record; anything unreadable counts as unset. */
-export function parseStoredOutcomes(text: string | null): Partial<Outcomes> {
-  let raw: unknown;
-  try {
-    raw = text ? JSON.parse(text) : null;
-  } catch {
-    return {};
-  }
-  if (typeof raw !== 'object' || raw === null) return {};
-  const r = raw as Record<string, unknown>;
-  const out: Partial<Outcomes> = {};
-  const oauthInfo = parseOAuthInfo(r.oauthInfo);
-  const camera = parsePictureSource(r.camera);
-  const gallery = parsePictureSource(r.gallery);
-  const payment = parsePayment(r.payment);
-  if (oauthInfo) out.oauthInfo = oauthInfo;
-  if (camera) out.camera = camera;
-  if (gallery) out.gallery = gallery;
-  if (payment) out.payment = payment;
-  return out;
-}
-
-/**
- * `?oauthInfo=ok|cancel|fail`, `?camera=allow|deny|fail`, `?gallery=...` and
- * `?payment=ask|success|cancel|fail` win over the saved outcome, the saved one over the default.
- */
-export function resolveOutcomes(query: URLSearchParams, stored: Partial<Outcomes>): Outcomes {
-  return {
-    oauthInfo: parseOAuthInfo(query.get('oauthInfo')) ?? stored.oauthInfo ?? DEFAULT_OUTCOMES.oauthInfo,
-    camera: parsePictureSource(query.get('camera')) ?? stored.camera ?? DEFAULT_OUTCOMES.camera,
-    gallery: parsePictureSource(query.get('gallery')) ?? stored.gallery ?? DEFAULT_OUTCOMES.gallery,
-    payment: parsePayment(query.get('payment')) ?? stored.payment ?? DEFAULT_OUTCOMES.payment,
-  };
+/** A service's settings: the query wins over the saved record, the saved record over its defaults. */
+export function resolveSlice<S extends object>(
+  slice: SettingsSlice<S>,
+  query: URLSearchParams,
+  stored: Record<string, unknown>,
+): S {
+  return { ...slice.defaults, ...readAll(slice.read, stored), ...readAll(slice.read, fromQuery(query)) } as S;
 }
 
 /**
@@ -223,19 +153,4 @@ export function launchPath(query: URLSearchParams, configured: string | undefine
   const override = query.get('launch');
   if (override && LAUNCH_PATH.test(override)) return override;
   return configured || 'page/index/index.html';
-}
-
-/** The runtime's user agent: the browser's with our runtime part, "Immersed/<inset>" under a status bar. */
-export function runtimeUserAgent(browserAgent: string, inset: number): string {
-  return `${browserAgent} MallRuntime/1.0${inset > 0 ? ` (Immersed/${inset})` : ''}`;
-}
-
-/** Installed-application check of the one application a setting stands for, as each OS asks it. */
-export function isChatAppInstalled(
-  settings: DeviceSettings,
-  app: { pname?: string; action?: string },
-): boolean {
-  if (!settings.wechat) return false;
-  if (settings.os === 'Android') return app.pname === 'com.tencent.mm';
-  return typeof app.action === 'string' && app.action.startsWith('weixin://');
 }

@@ -31,12 +31,14 @@
  * - orders: `orders` with their `order_goods` lines; the state codes come from the three
  *   status columns (orders.ts); the `carriers` and the `shipping_traces` of shipped orders
  *   (schema/order.ts).
+ * - member centre (schema/member.ts): `messages`, `feedback`, `agent_applications`.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
-import { seedDatabase, SEED_VERSION } from './seed/index.ts';
+import { MEMBER_TABLES } from './schema/member.ts';
 import { ORDER_TABLES } from './schema/order.ts';
+import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
 export type Db = Database.Database;
 
@@ -449,7 +451,9 @@ export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
-    db.exec(TABLES + ORDER_TABLES);
+    db.exec(TABLES);
+    db.exec(ORDER_TABLES);
+    db.exec(MEMBER_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
   })();

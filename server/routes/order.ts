@@ -57,7 +57,7 @@ import {
   type OrderRow,
 } from '../domain/order.ts';
 import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
-import { ORDER_STATE_DESC, ORDER_STATE_SQL } from '../orders.ts';
+import { ORDER_STATE_DESC, ORDER_STATE_SQL, orderSn } from '../orders.ts';
 import { makeOrderString, payableOrder, payFromBalance } from '../payment.ts';
 import {
   buyer,
@@ -178,7 +178,6 @@ function userOrder(db: Db, userText: string, orderText: string): UserOrder | und
 }
 
 /** The shop's order number: the year's prefix and the order id. */
-const orderSn = (orderId: number) => `2025${String(orderId).padStart(10, '0')}`;
 
 /** The way, the invoice (0 for none, else one of the user's) and the remark an order is made with. */
 interface OrderTerms {

@@ -20,7 +20,6 @@ import type { ServerContext } from '../context.ts';
 import { MOBILE_RE, origin, positiveId } from '../http.ts';
 import { isOauthService, OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';
 import { waitText } from '../limits.ts';
-import { hashPassword, needsRehash, verifyPassword } from '../passwords.ts';
 import { serve } from '../serve.ts';
 import { CODE_MESSAGES, deviceOf, type SmsPurpose } from '../sms.ts';
 
@@ -30,6 +29,7 @@ function isUniqueViolation(e: unknown): boolean {
 
 export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, sms, limits } = ctx;
+  const { hash: hashPassword, verify: verifyPassword, needsRehash } = ctx.passwords;
 
   // ---- Sign-in ----
 

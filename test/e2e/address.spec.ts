@@ -11,8 +11,9 @@ const PROBE = '/test/pages/addressprobe/addressprobe.html';
 const SAVE = 'Api/Yonghu/addaddress.html';
 const STREET = '文一路<b>1</b>号';
 
+/** A fresh shopper (three addresses, 张三's copy) signed in, at the probe page. */
 async function openProbe(device: Device, settings: Record<string, string> = {}): Promise<void> {
-  await device.signIn();
+  await device.signInFresh();
   await device.start({ launch: PROBE, os: 'iOS', settings });
   await expect(device.screen(PROBE).locator('body[data-ready="yes"]')).toHaveCount(1);
 }

@@ -3,30 +3,25 @@
  * sheet into the server's cart, then at once into the order confirmation, priced for the
  * shopper's default address.
  */
-import { DEMO_USERS, type Device } from './driver.ts';
+import { goodsDetail as goodsDetailScreen } from '../../common/screens/goods.ts';
+import type { Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 /** Two spec groups, 颜色 then 尺码, with a price table; "8_13" is sold out. */
 const GOODS = 22;
 const DETAIL = `goodsDetail${GOODS}`;
 /** The sheet that "立即购买" opens has no id of its own: the runtime names it by its page. */
 const BUY_SHEET = '../goodsCarts/goodsCarts.html';
-const LISI = DEMO_USERS[1];
-
-/** Signed in as 李四, the goods detail opened by a launch link, the advert skipped. */
-async function goodsDetail(device: Device): Promise<string> {
-  const userId = await device.signIn(LISI);
-  await device.start({
-    launch: `/${LAUNCH}`,
-    os: 'Android',
-    laterStart: true,
-    link: `mall://path=goodsDetail/goodsDetail.html&goods_id=${GOODS}`,
-  });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
-  await device.settle(DETAIL);
+/**
+ * A fresh shopper whose default address is in Beijing (张小明's, shipped from Shenzhen for a
+ * fee), signed in, at the goods detail; answers the shopper's id.
+ */
+async function goodsDetail(device: Device): Promise<number> {
+  const { userId } = await device.signInFresh();
+  device.server.db
+    .prepare("UPDATE addresses SET is_default = (province = '北京市') WHERE user_id = ?")
+    .run(userId);
+  expect(await device.openAt(goodsDetailScreen, { goods_id: GOODS }, { os: 'Android' })).toBe(DETAIL);
   await expect(device.screen(DETAIL).locator('.name')).not.toBeEmpty();
   return userId;
 }
@@ -41,6 +36,12 @@ test('规格 → choose → 加入购物车 fills the cart; 立即购买 → the
   server,
 }) => {
   const userId = await goodsDetail(device);
+  const cartLine = () =>
+    server.db
+      .prepare('SELECT goods_num, spec_key FROM cart WHERE user_id = ? AND goods_id = ?')
+      .all(userId, GOODS) as { goods_num: number; spec_key: string }[];
+  const [before] = cartLine();
+  expect(before?.spec_key).toBe('6_10');
 
   await device.tap(DETAIL, '#specRow');
   await device.waitForWindow('goodsChose');
@@ -58,11 +59,8 @@ test('规格 → choose → 加入购物车 fills the cart; 立即购买 → the
   await expect.poll(() => device.toasts()).toContain('加入购物车成功');
   await device.waitForClosed('goodsChose');
   expect((await device.window(DETAIL))?.masked).toBe(false);
-  expect(
-    server.db
-      .prepare('SELECT goods_num, spec_key FROM cart WHERE user_id = ? AND goods_id = ?')
-      .all(userId, GOODS),
-  ).toEqual([{ goods_num: 2, spec_key: '6_10' }]);
+  // Added to the line of the same combination that the cart held.
+  expect(cartLine()).toEqual([{ goods_num: before!.goods_num + 2, spec_key: '6_10' }]);
 
   await device.tap(DETAIL, '#buy');
   await device.waitForWindow(BUY_SHEET);
@@ -75,11 +73,11 @@ test('规格 → choose → 加入购物车 fills the cart; 立即购买 → the
     titleBar: { titleText: '确认订单' },
   });
   const confirm = device.screen('payIntegral');
-  await expect(confirm.locator('.consignee')).toHaveText('李四');
-  await expect(confirm.locator('.address-value')).toHaveText('上海市 上海市 浦东新区 世纪大道1号');
+  await expect(confirm.locator('.consignee')).toHaveText('张小明');
+  await expect(confirm.locator('.address-value')).toHaveText('北京市 北京市 朝阳区 建国路88号');
   await expect(confirm.locator('.goods-spec')).toHaveText('颜色:红色 尺码:M');
   await expect(confirm.locator('.goods-price')).toHaveText(`￥${yuan}`);
-  // Shipped from Shenzhen: Shanghai pays 10.00.
+  // Shipped from Shenzhen: Beijing pays 10.00.
   await expect(confirm.locator('.fee')).toHaveText('￥10.00');
   await expect(confirm.locator('.summary')).toHaveText(`共1件商品，合计：￥${yuan}`);
   await expect(confirm.locator('.total')).toHaveText(`￥${((price + 1000) / 100).toFixed(2)}`);

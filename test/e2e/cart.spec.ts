@@ -4,19 +4,16 @@
  * checkout, paid from the balance; the cart then holds only the lines not bought, and the
  * server holds the order as waiting to ship.
  */
-import { DEMO_USERS, type Device } from './driver.ts';
+import { goodsDetail } from '../../common/screens/goods.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 const CART_TAB = '../carts/carts.html';
 const CHECKOUT = '../pay1/pay.html';
-const ZHANGSAN = DEMO_USERS[0];
-/** Two spec groups, 颜色 then 尺码; 张三's cart holds its "6_10" already. */
+/** Two spec groups, 颜色 then 尺码; the shopper's cart (张三's copy) holds its "6_10" already. */
 const WITH_SPECS = 22;
 /** No specs. */
 const PLAIN = 3;
-
-const detailLink = (goodsId: number) => `mall://path=goodsDetail/goodsDetail.html&goods_id=${goodsId}`;
 
 /** From a goods detail's 规格 row, the chosen options (by label) into the cart. */
 async function addToCart(device: Device, goodsId: number, ...labels: string[]): Promise<void> {
@@ -34,11 +31,8 @@ test('two goods into the cart → the cart tab → quantities → 结算 → che
   device,
   server,
 }) => {
-  const userId = Number(await device.signIn(ZHANGSAN));
-  await device.start({ launch: `/${LAUNCH}`, os: 'Android', laterStart: true, link: detailLink(WITH_SPECS) });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
+  const { userId } = await device.signInFresh();
+  await device.openAt(goodsDetail, { goods_id: WITH_SPECS }, { os: 'Android' });
 
   await addToCart(device, WITH_SPECS, '黑色', 'L');
   await device.inspect((i) => i.reopen('mall://path=goodsDetail/goodsDetail.html&goods_id=3'));
@@ -48,13 +42,13 @@ test('two goods into the cart → the cart tab → quantities → 结算 → che
   // Back to the home screen, then its tab bar's fourth column.
   await device.backKey();
   await device.backKey();
-  await device.settle(`/${LAUNCH}`);
+  await device.settle(HOME);
   const bar = device.page.locator('[data-view-id="tabBar"]');
   const box = (await bar.boundingBox())!;
   await bar.click({ position: { x: box.width * 0.7, y: 25 } });
   await device.settle(CART_TAB);
   const cart = device.screen(CART_TAB);
-  /** The goods' newest line in 张三's cart. */
+  /** The goods' newest line in the shopper's cart. */
   const lineOf = (goodsId: number) =>
     server.db
       .prepare(
@@ -66,7 +60,7 @@ test('two goods into the cart → the cart tab → quantities → 结算 → che
   const specsLine = lineOf(WITH_SPECS);
   const plain = `.cart-row[data-id="${plainLine.id}"]`;
   const specs = `.cart-row[data-id="${specsLine.id}"]`;
-  // The newest lines first, then the four 张三 had.
+  // The newest lines first, then the four the shopper had.
   await expect(cart.locator('.cart-row')).toHaveCount(6);
   await expect(cart.locator('.cart-row').nth(0)).toHaveAttribute('data-id', String(plainLine.id));
   await expect(cart.locator(`${specs} .cart-spec`)).toHaveText(specsLine.spec_key_name);
@@ -109,7 +103,7 @@ test('two goods into the cart → the cart tab → quantities → 结算 → che
   await expect(checkout.locator('.goods-line')).toHaveCount(2);
   await expect(checkout.locator('.summary')).toHaveText(`共3件商品，合计：￥${yuan(amount)}`);
   await expect(checkout.locator('.consignee')).toHaveText('张三');
-  // Shipped from Shenzhen to 张三's default in Shenzhen: no fee.
+  // Shipped from Shenzhen to the shopper's default in Shenzhen: no fee.
   await expect(checkout.locator('.fee')).toHaveText('￥0.00');
   await expect(checkout.locator('.total')).toHaveText(`￥${yuan(amount)}`);
 

@@ -4,20 +4,11 @@
  * keyword carries "&"; a favourite added on a detail, as the favourites list then shows it.
  */
 import { categorysList } from '../../common/api/catalogue.ts';
-import { DEMO_USERS, type Device } from './driver.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 const KIND = '../kind/kind.html';
 const MINE = '/test/pages/mine/mine.html';
-
-/** A later start with the start-up advert skipped. */
-async function home(device: Device): Promise<void> {
-  await device.start({ os: 'iOS', inset: 20, laterStart: true });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
-}
 
 const rowNames = (device: Device, id: string) => device.screen(id).locator('.goods-row .row-name');
 
@@ -27,7 +18,7 @@ async function listQueries(device: Device): Promise<[string, string][][]> {
 }
 
 test('category tab → a category → sorted by price → filtered → a goods', async ({ device }) => {
-  await home(device);
+  await device.home({ os: 'iOS', inset: 20 });
   const bar = device.page.locator('[data-view-id="tabBar"]');
   const box = (await bar.boundingBox())!;
   await bar.click({ position: { x: box.width * 0.3, y: 25 } });
@@ -99,8 +90,8 @@ test('category tab → a category → sorted by price → filtered → a goods',
 test('a search from home lists the goods of its words; a keyword with "&" arrives whole', async ({
   device,
 }) => {
-  await home(device);
-  await device.tap(LAUNCH, '#search');
+  await device.home({ os: 'iOS', inset: 20 });
+  await device.tap(HOME, '#search');
   await device.settle('search');
   await device.screen('search').locator('#keyword').fill('蓝牙');
   await device.screen('search').locator('#keyword').press('Enter');
@@ -128,7 +119,7 @@ test('a search from home lists the goods of its words; a keyword with "&" arrive
     ],
   ]);
   await device.backKey();
-  await device.settle(LAUNCH);
+  await device.settle(HOME);
 });
 
 /** The newest of `n` goods-detail windows, once it is shown in front. */
@@ -141,7 +132,7 @@ async function detailWindow(device: Device, n: number): Promise<string> {
 }
 
 test('a goods made a favourite on its detail shows first in 我的收藏', async ({ device }) => {
-  await device.signIn(DEMO_USERS[0]);
+  await device.signInFresh();
   await device.start({ launch: MINE, os: 'Android' });
   await device.tap(MINE, '#collect');
   await device.settle('collect');

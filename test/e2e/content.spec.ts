@@ -5,20 +5,11 @@
  */
 import { addLike, noticeDetail, photoReviews } from '../../common/api/content.ts';
 import type { Platform } from '../../platform/index.ts';
-import type { Device } from './driver.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 const FIND = '../find/find.html';
 const VIEWER = 'imgSlider';
-
-/** A later start with the advert skipped. */
-async function home(device: Device): Promise<void> {
-  await device.start({ os: 'iOS', inset: 20, laterStart: true });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
-}
 
 /** The discover column of the tab bar, once the feed's first page has come. */
 async function discover(device: Device): Promise<void> {
@@ -31,7 +22,7 @@ async function discover(device: Device): Promise<void> {
 
 /** The home ticker's news, then the first article of the first tab; answers its title. */
 async function firstArticle(device: Device): Promise<string> {
-  await device.tap(LAUNCH, '#newsTicker .news-swiper');
+  await device.tap(HOME, '#newsTicker .news-swiper');
   await device.settle('news');
   const first = device.screen('news').locator('.tab-pane[data-pane="0"] .article').first();
   await expect(first).toBeVisible();
@@ -44,7 +35,7 @@ async function firstArticle(device: Device): Promise<string> {
 test('discover tab → a photo → the review viewer → 去逛逛 → the goods detail', async ({ device }) => {
   // The tab window is made hidden at start-up and asks for its first page then.
   await device.clearRequests();
-  await home(device);
+  await device.home({ os: 'iOS', inset: 20 });
   await discover(device);
   const find = device.screen(FIND);
   expect((await device.requests(photoReviews.path)).map((r) => r.query)).toEqual([[['p', '1']]]);
@@ -100,7 +91,7 @@ test('discover tab → a photo → the review viewer → 去逛逛 → the goods
 });
 
 test('home ticker → 最新资讯 → an article', async ({ device }) => {
-  await home(device);
+  await device.home({ os: 'iOS', inset: 20 });
   const title = await firstArticle(device);
   expect((await device.window('news'))?.titleBar).toMatchObject({ titleText: '最新资讯' });
   await expect(device.screen('news').locator('.tab.is-active')).toHaveText('头条');
@@ -125,7 +116,7 @@ test('an article body that carries script shows its text and runs nothing; its t
       '<iframe src="javascript:top.__hacked=6"></iframe><p onclick="top.__hacked=7">点我</p>';
     await route.fulfill({ response: res, json: answer });
   });
-  await home(device);
+  await device.home({ os: 'iOS', inset: 20 });
   await firstArticle(device);
   const article = device.screen('newsDetails');
   await expect(article.locator('.news-title')).toHaveText('<img src=x onerror="top.__hacked = 5">标题');

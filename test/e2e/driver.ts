@@ -2,21 +2,34 @@
  * The end-to-end driver: the phone as a test sees it. It starts the app on the demo server
  * with the device settings a test asks for, finds windows by id (their frames, extras and
  * visibility through the device's inspection API `window.__mallInspect`), reads toasts, dialogs
- * and storage, answers dialogs and the OAuth sheet, presses the back key, signs a demo user in,
- * and reaches the demo server's test controls.
+ * and storage, answers dialogs and the OAuth sheet, presses the back key, signs a demo user or
+ * a fresh shopper in, and reaches the demo server's test controls. `home()` starts at the home
+ * screen with the advert skipped, `openAt(contract, extras)` at a screen by a launch link.
  *
  * Taps go through `tap`, which waits until the window is in front and no transition runs: a
  * click sent while a window slides in or out lands where the frame was, not where it is going.
  */
 import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { login } from '../../common/api/signin.ts';
+import type { AnyScreen } from '../../common/screens/contract.ts';
 import type { InspectedEvent, InspectedWindow, MallInspect } from '../../runtime/web/inspect.ts';
 import type { RunningServer } from '../../server/app.ts';
 import { DEMO_USERS } from '../../server/db/seed/index.ts';
+import type { FreshShopper } from '../../server/freshShopper.ts';
 import type { FaultKind, LoggedRequest } from '../../server/testControls.ts';
 
 export type DemoUser = (typeof DEMO_USERS)[number];
 export { DEMO_USERS };
+export type { FreshShopper };
+
+/** Who signs in: a demo user of the seed or a fresh shopper. */
+export interface Account {
+  mobile: string;
+  password: string;
+}
+
+/** The app's own launch page, which is also the home window's id. */
+export const HOME = 'page/index/index.html';
 
 // Named after the inspection API alone, whatever module of the runtime defines them.
 export type DialogRecord = ReturnType<MallInspect['dialogs']>[number];
@@ -77,6 +90,42 @@ export class Device {
     await this.ready();
   }
 
+  /**
+   * A later start (the first-start guide dismissed before) with the start-up advert skipped:
+   * answers the launch window's id once the advert's window is gone.
+   */
+  async home(options: StartOptions = {}): Promise<string> {
+    await this.start({ laterStart: true, ...options });
+    await this.waitForWindow('countDown');
+    await this.screen('countDown').locator('.skip').click();
+    await this.waitForClosed('countDown');
+    return options.launch ?? HOME;
+  }
+
+  /**
+   * Starts at a screen: `home()` with a launch link naming the contract's page and the extras as
+   * its parameters, as another app hands the phone a link. Answers the window's id once it is in
+   * front. The app takes from a link only what it reads from one (the goods and promotion ids).
+   */
+  async openAt(
+    contract: AnyScreen,
+    extras: Record<string, string | number> = {},
+    options: StartOptions = {},
+  ): Promise<string> {
+    const params = Object.entries(extras).map(([k, v]) => `&${k}=${v}`);
+    const page = contract.page.replace(/^\.\.\//, '');
+    await this.home({ ...options, link: `mall://path=${page}${params.join('')}` });
+    let id: string | undefined;
+    await expect
+      .poll(async () => {
+        id = (await this.windows()).findLast((w) => w.visible && w.page === `/page/${page}`)?.id;
+        return id !== undefined;
+      }, `window of ${page}`)
+      .toBe(true);
+    await this.settle(id!);
+    return id!;
+  }
+
   ready(): Promise<void> {
     return this.page.evaluate(() => window.__mallInspect!.ready());
   }
@@ -101,10 +150,10 @@ export class Device {
   }
 
   /**
-   * Signs a demo user in as the login screen leaves it: the id the server's password login
-   * answers, stored as `user_id`. Call before `start`.
+   * Signs a user in as the login screen leaves it: the id the server's password login answers,
+   * stored as `user_id`. Call before `start`.
    */
-  async signIn(user: DemoUser = DEMO_USERS[0]): Promise<string> {
+  async signIn(user: Account = DEMO_USERS[0]): Promise<string> {
     const res = await this.page.request.post(this.server.url + login.path, {
       form: { mobile: user.mobile, password: user.password },
     });
@@ -296,6 +345,23 @@ export class Device {
   }
 
   // ---- the demo server's test controls ----
+
+  /**
+   * A new account of its own with a copy of 张三's seeded data (addresses, cart, orders in every
+   * state, balance and ledger, bank cards, favourites): for a test that changes a user's data.
+   */
+  async newShopper(): Promise<FreshShopper> {
+    const res = await this.page.request.post(`${this.server.url}__test/shopper`);
+    expect(res.ok(), 'fresh shopper').toBe(true);
+    return (await res.json()) as FreshShopper;
+  }
+
+  /** A fresh shopper, signed in; answers it. Call before `start`. */
+  async signInFresh(): Promise<FreshShopper> {
+    const shopper = await this.newShopper();
+    await this.signIn(shopper);
+    return shopper;
+  }
 
   /** The requests the server saw, of one path as the client spells it when given. */
   async requests(path?: string): Promise<LoggedRequest[]> {

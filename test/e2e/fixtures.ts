@@ -11,7 +11,12 @@ export const test = base.extend<{ device: Device }, { server: RunningServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, staticDir: 'dist-test', testControls: true });
+      const server = await startServer({
+        port: 0,
+        staticDir: 'dist-test',
+        testControls: true,
+        fastPasswords: true,
+      });
       await use(server);
       await server.close();
     },

@@ -2,23 +2,18 @@
  * The goods detail through the browser runtime and the demo server: from the home floors to a
  * goods, its share sheet, a recommendation, and a description that carries script.
  */
-import type { Device } from './driver.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
-
-const LAUNCH = 'page/index/index.html';
 
 /** A later start with the advert skipped, the floors shown. */
 async function home(device: Device): Promise<void> {
-  await device.start({ os: 'iOS', inset: 20, laterStart: true });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
-  await expect(device.screen(LAUNCH).locator('#floors .goods').first()).toBeVisible();
+  await device.home({ os: 'iOS', inset: 20 });
+  await expect(device.screen(HOME).locator('#floors .goods').first()).toBeVisible();
 }
 
 /** Opens the first goods of the first floor; answers the detail's window id. */
 async function firstFloorGoods(device: Device): Promise<string> {
-  await device.tap(LAUNCH, '#floors .goods >> nth=0');
+  await device.tap(HOME, '#floors .goods >> nth=0');
   const detail = (await device.windows()).find((w) => w.id.startsWith('goodsDetail'));
   expect(detail).toBeDefined();
   await device.settle(detail!.id);

@@ -4,10 +4,8 @@
  */
 import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
 import { addPush, gettankuang } from '../../common/api/startup.ts';
-import { DEMO_USERS, type Device } from './driver.ts';
+import { DEMO_USERS, HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
-
-const LAUNCH = 'page/index/index.html';
 
 /** The start-up advert stays 5 s over the home screen: the clock lets the test move past it. */
 async function start(device: Device): Promise<void> {
@@ -21,7 +19,7 @@ async function pastTheAdvert(device: Device): Promise<void> {
 
 test('the app starts into a filled home screen', async ({ device, page }) => {
   await start(device);
-  const screen = device.screen(LAUNCH);
+  const screen = device.screen(HOME);
   await expect(screen.locator('.banner .swiper-slide img').first()).toHaveAttribute(
     'src',
     /^http:\/\/127\.0\.0\.1:\d+\/\S+/,
@@ -49,7 +47,7 @@ test('an online start asks the server for each block once, the flash-sale end ti
   await device.clearRequests();
   await start(device);
   await page.clock.runFor(1000);
-  await expect(device.screen(LAUNCH).locator('#floors .floor')).toHaveCount(10);
+  await expect(device.screen(HOME).locator('#floors .floor')).toHaveCount(10);
   await pastTheAdvert(device);
   await page.clock.runFor(5000);
 
@@ -64,7 +62,7 @@ test('an online start asks the server for each block once, the flash-sale end ti
 test('tapping a floor goods opens its goods window', async ({ device, page }) => {
   await start(device);
   await page.clock.runFor(1000);
-  const goods = device.screen(LAUNCH).locator('#floors .goods').first();
+  const goods = device.screen(HOME).locator('#floors .goods').first();
   await expect(goods).toBeVisible();
   await pastTheAdvert(device);
   await goods.click();
@@ -87,8 +85,8 @@ test('the tab bar switches to a tab and back', async ({ device }) => {
 
   await bar.click({ position: { x: box.width * 0.1, y: 25 } });
   await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(false);
-  expect((await device.window(LAUNCH))?.visible).toBe(true);
-  await expect(device.screen(LAUNCH).locator('.guide-entry')).toHaveCount(10);
+  expect((await device.window(HOME))?.visible).toBe(true);
+  await expect(device.screen(HOME).locator('.guide-entry')).toHaveCount(10);
 });
 
 test("a signed-in user's start sends that user's id with the home index, a signed-out one 0", async ({
@@ -104,4 +102,102 @@ test("a signed-in user's start sends that user's id with the home index, a signe
     await expect.poll(async () => (await device.requests(homeIndex.path)).length).toBe(1);
     expect((await device.requests(homeIndex.path))[0]?.query).toEqual([['user_id', expected]]);
   }
+});
+
+/** The loop of the carousel in `selector` of the home screen: its timing and each rest and change. */
+async function loopOf(device: Device, selector: string) {
+  const frame = await device.frame(HOME);
+  return frame.evaluate((sel) => {
+    const wrapper = document.querySelector(`${sel} .swiper-wrapper`)!;
+    const slides = wrapper.querySelectorAll('.swiper-slide:not(.swiper-slide-duplicate)').length;
+    const [loop] = wrapper.getAnimations();
+    if (!loop) return null;
+    const { duration, iterations } = loop.effect!.getTiming();
+    const frames = (loop.effect as KeyframeEffect).getKeyframes();
+    // Between two keyframes: a rest (the same place) or a change (onto the next slide).
+    const spans = frames.slice(1).map((f, i) => ({
+      ms: Math.round((f.computedOffset - frames[i]!.computedOffset) * Number(duration)),
+      still: f.transform === frames[i]!.transform,
+      easing: frames[i]!.easing,
+    }));
+    return { slides, duration, iterations, spans, playState: loop.playState };
+  }, selector);
+}
+
+test('the banner and the ticker loop on the compositor: each slide rests its time and changes over its own', async ({
+  device,
+}) => {
+  await start(device);
+  await pastTheAdvert(device);
+  for (const [selector, rest, change] of [
+    ['.banner', 4000, 600],
+    ['.news', 3000, 600],
+  ] as const) {
+    await expect.poll(async () => (await loopOf(device, selector))?.playState).toBe('running');
+    const loop = (await loopOf(device, selector))!;
+    expect(loop.slides).toBeGreaterThan(1);
+    expect(loop.iterations).toBe(Infinity);
+    expect(loop.duration).toBe(loop.slides * (rest + change));
+    expect(loop.spans).toEqual(
+      Array.from({ length: loop.slides }, () => [
+        { ms: rest, still: true, easing: 'linear' },
+        { ms: change, still: false, easing: 'ease' },
+      ]).flat(),
+    );
+  }
+});
+
+test('a finger on the banner mid-change takes it from the slide shown, and the loop goes on from where it rests', async ({
+  device,
+  page,
+}) => {
+  await start(device);
+  await pastTheAdvert(device);
+  await device.settle(HOME);
+  const frame = await device.frame(HOME);
+  await expect.poll(async () => (await loopOf(device, '.banner'))?.playState).toBe('running');
+  // Hold the loop three quarters into the change from the first slide onto the second.
+  await frame.evaluate(() => {
+    const wrapper = document.querySelector('.banner .swiper-wrapper')!;
+    for (const a of [wrapper, ...document.querySelectorAll('.banner .loop-dot > i')].flatMap((e) =>
+      e.getAnimations(),
+    )) {
+      a.pause();
+      a.currentTime = 4000 + 450;
+    }
+  });
+  // In the host page's coordinates.
+  const banner = (await frame.locator('.banner').boundingBox())!;
+  await page.mouse.move(banner.x + banner.width / 2, banner.y + banner.height / 2);
+  await page.mouse.down();
+  const loops = () =>
+    frame.evaluate(() => document.querySelector('.banner .swiper-wrapper')!.getAnimations().length);
+  await expect.poll(loops).toBe(0);
+  const held = await frame.evaluate(() => {
+    const wrapper = document.querySelector<HTMLElement>('.banner .swiper-wrapper')!;
+    const width = document.querySelector<HTMLElement>('.banner .swiper')!.clientWidth;
+    const shift = new DOMMatrix(getComputedStyle(wrapper).transform).m41;
+    const active = [...document.querySelectorAll('.banner .swiper-pagination-bullet')].findIndex((d) =>
+      d.classList.contains('swiper-pagination-bullet-active'),
+    );
+    return { animations: wrapper.getAnimations().length, slides: -shift / width, active };
+  });
+  // Swiper holds it where the loop showed it: most of the way onto the second slide.
+  expect(held.animations).toBe(0);
+  expect(held.slides).toBeGreaterThan(1.8);
+  expect(held.slides).toBeLessThan(2);
+  expect(held.active).toBe(1);
+  await page.mouse.up();
+  await page.clock.runFor(700);
+  // Released without a swipe it settles on the second slide, and the loop rests there anew.
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const [loop] = document.querySelector('.banner .swiper-wrapper')!.getAnimations();
+        // At the second slide's rest: from 4600 ms into the turn, for 4000 ms.
+        const at = Number(loop?.currentTime ?? -1);
+        return at >= 4600 && at < 8600;
+      }),
+    )
+    .toBe(true);
 });

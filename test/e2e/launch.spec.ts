@@ -3,9 +3,9 @@
  * demo server lets windows keep the built files: a later start, online, under a 20 px status bar.
  */
 import type { Page } from '@playwright/test';
+import { HOME } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 const TABS = ['../kind/kind.html', '../find/find.html', '../carts/carts.html', '../user/user.html'];
 
 async function start(page: Page, url: string): Promise<void> {
@@ -18,7 +18,7 @@ async function start(page: Page, url: string): Promise<void> {
   await page.evaluate(() => window.__mallInspect!.ready());
 }
 
-const home = (page: Page) => page.frameLocator(`iframe[data-window-id="${LAUNCH}"]`);
+const home = (page: Page) => page.frameLocator(`iframe[data-window-id="${HOME}"]`);
 const windows = (page: Page) => page.evaluate(() => window.__mallInspect!.windows());
 
 async function pastTheAdvert(page: Page): Promise<void> {
@@ -38,7 +38,7 @@ test('the tab windows are made once the home screen is on screen, and a tab tap 
         .filter((w) => TABS.includes(w.id))
         .map((w) => ({ id: w.id, parent: w.parent, visible: w.visible })),
     )
-    .toEqual(TABS.map((id) => ({ id, parent: LAUNCH, visible: false })));
+    .toEqual(TABS.map((id) => ({ id, parent: HOME, visible: false })));
 
   await pastTheAdvert(page);
   const bar = page.locator('[data-view-id="tabBar"]');
@@ -49,7 +49,7 @@ test('the tab windows are made once the home screen is on screen, and a tab tap 
     .toBe(true);
   expect(
     (await page.evaluate(() => window.__mallInspect!.events())).filter((e) => e.name === 'shuaxin'),
-  ).toEqual([{ target: '../carts/carts.html', name: 'shuaxin', payload: undefined, sender: LAUNCH }]);
+  ).toEqual([{ target: '../carts/carts.html', name: 'shuaxin', payload: undefined, sender: HOME }]);
 });
 
 test('a closed window leaves no record, no container and no frame behind', async ({ page, server }) => {

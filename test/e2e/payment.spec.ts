@@ -3,30 +3,20 @@
  * sheet, its order paid from the balance or through the Alipay stand-in, the payment result,
  * and the way home.
  */
-import type { Device, DemoUser } from './driver.ts';
-import { DEMO_USERS } from './driver.ts';
+import { goodsDetail } from '../../common/screens/goods.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = '/page/index/index.html';
-/** Two spec groups, 颜色 then 尺码; 张三's default address is in 广东, shipped free. */
+/** Two spec groups, 颜色 then 尺码; the shopper's default address (张三's copy) is in 广东, shipped free. */
 const GOODS = 22;
 const DETAIL = `goodsDetail${GOODS}`;
 const BUY_SHEET = '../goodsCarts/goodsCarts.html';
-const ZHANGSAN = DEMO_USERS[0];
 const TABS = ['../kind/kind.html', '../find/find.html', '../carts/carts.html', '../user/user.html'];
 
-/** Signed in, at the buy-now confirmation of one 红色 M, priced; answers the user's id. */
-async function confirmation(device: Device, user: DemoUser = ZHANGSAN): Promise<number> {
-  const userId = Number(await device.signIn(user));
-  await device.start({
-    launch: LAUNCH,
-    os: 'Android',
-    laterStart: true,
-    link: `mall://path=goodsDetail/goodsDetail.html&goods_id=${GOODS}`,
-  });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
+/** A fresh shopper signed in, at the buy-now confirmation of one 红色 M, priced; answers its id. */
+async function confirmation(device: Device): Promise<number> {
+  const { userId } = await device.signInFresh();
+  expect(await device.openAt(goodsDetail, { goods_id: GOODS }, { os: 'Android' })).toBe(DETAIL);
   await device.tap(DETAIL, '#buy');
   await device.waitForWindow(BUY_SHEET);
   for (const label of ['红色', 'M']) await device.tap(BUY_SHEET, `.spec-option >> text="${label}"`);
@@ -85,14 +75,14 @@ test('buy now → the balance pays the order → the result → 返回首页 lan
   // The road there is gone: only the tab windows and the result remain, the result in front.
   await expect
     .poll(async () => (await device.windowIds()).filter((id) => !TABS.includes(id)))
-    .toEqual([LAUNCH, 'payResult']);
+    .toEqual([HOME, 'payResult']);
   await device.settle('payResult');
   await device.tap('payResult', '#home');
   await device.waitForClosed('payResult');
-  await device.settle(LAUNCH);
+  await device.settle(HOME);
   for (const tab of TABS) expect((await device.window(tab))?.visible).toBe(false);
   expect((await device.events()).filter((e) => e.name === 'backToIndex')).toMatchObject([
-    { target: LAUNCH, payload: { tabNum: '0' } },
+    { target: HOME, payload: { tabNum: '0' } },
   ]);
 });
 

@@ -4,10 +4,9 @@
  * the group-buy detail from a launch link, and that nothing keeps running in a window at rest.
  */
 import { ajaxFlashSale } from '../../common/api/promo.ts';
-import type { Device } from './driver.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 const LIST = 'rushList';
 const pane = (i: number) => `.tab-pane[data-pane="${i}"]`;
 
@@ -45,18 +44,10 @@ async function pendingTimers(device: Device, id: string): Promise<number> {
   return frame.evaluate(() => (window as unknown as { __pending: () => number }).__pending());
 }
 
-/** A later start with the advert skipped. */
-async function home(device: Device): Promise<void> {
-  await device.start({ os: 'iOS', inset: 20, laterStart: true });
-  await device.waitForWindow('countDown');
-  await device.screen('countDown').locator('.skip').click();
-  await device.waitForClosed('countDown');
-}
-
 /** The home screen's flash-sale tile opens the list; answers once its first pane has rows. */
 async function rushList(device: Device): Promise<void> {
-  await home(device);
-  await device.tap(LAUNCH, '#flashSale');
+  await device.home({ os: 'iOS', inset: 20 });
+  await device.tap(HOME, '#flashSale');
   await device.settle(LIST);
   await expect(
     device

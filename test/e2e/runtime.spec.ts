@@ -616,3 +616,69 @@ test.describe('the window rules on the browser runtime', () => {
     });
   }
 });
+
+test.describe('the date picker', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('starts at today by the phone’s clock and zone, offers the days of its range, answers the day or null', async ({
+    page,
+    server,
+  }) => {
+    // Half past midnight on 1 March in Shanghai is still 28 February in UTC.
+    await page.clock.setFixedTime(new Date('2018-03-01T00:30:00+08:00'));
+    const home = await start(page, server.url);
+    const picked = home.evaluate(() =>
+      window.probe!.p.widgets.pickDate({
+        title: '请选择日期',
+        start: { year: 2016, month: 1, day: 1 },
+        end: { year: 2018, month: 3, day: 1 },
+      }),
+    );
+    const sheet = page.locator('[data-dialog="datePicker"]');
+    const column = (name: string) => sheet.locator(`[data-column="${name}"]`);
+    await expect(sheet).toContainText('请选择日期');
+    for (const [name, chosen] of [
+      ['year', '2018年'],
+      ['month', '3月'],
+      ['day', '1日'],
+    ]) {
+      await expect(column(name!).locator('[aria-pressed="true"]')).toHaveText(chosen!);
+    }
+    await expect(column('year').locator('[data-item]')).toHaveText(['2016年', '2017年', '2018年']);
+    await expect(column('month').locator('[data-item]')).toHaveText(['1月', '2月', '3月']);
+    await expect(column('day').locator('[data-item]')).toHaveText(['1日']);
+
+    await column('year').locator('[data-item="2016"]').click();
+    await expect(column('month').locator('[data-item]')).toHaveCount(12);
+    await column('month').locator('[data-item="2"]').click();
+    await expect(column('day').locator('[data-item]')).toHaveCount(29);
+    await column('day').locator('[data-item="29"]').click();
+    await sheet.locator('[data-action="confirm"]').click();
+    expect(await picked).toEqual({ year: 2016, month: 2, day: 29 });
+    await expect(sheet).toHaveCount(0);
+
+    const cancelled = home.evaluate(() => window.probe!.p.widgets.pickDate({}));
+    await sheet.locator('[data-action="cancel"]').click();
+    expect(await cancelled).toBeNull();
+  });
+});
+
+test('the clipboard takes the text a tapped page copies; a phone without one answers false', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  const home = await start(page, server.url);
+  const copy = async (text: string) => {
+    await page.frameLocator(`iframe[data-window-id="${PROBE}"]`).locator('#tap').click();
+    return home.evaluate((t) => window.probe!.p.clipboard.setText(t), text);
+  };
+  expect(await copy('20180301123456')).toBe(true);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20180301123456');
+  expect(await page.evaluate(() => window.__mallInspect!.clipboardText())).toBe('20180301123456');
+
+  await page.locator('[data-panel="clipboard"]').uncheck();
+  expect(await copy('other')).toBe(false);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20180301123456');
+});

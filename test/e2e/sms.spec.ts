@@ -4,7 +4,7 @@
  * and mobile binding with the code read from it, as with `npm start`.
  */
 import { login as loginEndpoint } from '../../common/api/signin.ts';
-import { DEMO_USERS, type Device } from './driver.ts';
+import type { Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const PROBE = '/test/pages/loginprobe/loginprobe.html';
@@ -57,28 +57,23 @@ test('a new user registers by hand with the code from the banner', async ({ devi
   expect(await serverLogin(device, mobile, 'byhand123')).toMatchObject({ code: 1 });
 });
 
-test('a password is reset by hand with the code from the banner', async ({ device, server }) => {
-  const user = DEMO_USERS[2];
-  try {
-    await openLogin(device);
-    await device.tap('login', '#forget');
-    await device.settle('loginForget');
+test('a password is reset by hand with the code from the banner', async ({ device }) => {
+  const user = await device.newShopper();
+  await openLogin(device);
+  await device.tap('login', '#forget');
+  await device.settle('loginForget');
 
-    const code = await codeFromBanner(device, 'loginForget', user.mobile);
-    const form = device.screen('loginForget');
-    await form.locator('#code').fill(code);
-    await form.locator('#password').fill('reset-by-hand');
-    await form.locator('#password1').fill('reset-by-hand');
-    await form.locator('#submit').click();
+  const code = await codeFromBanner(device, 'loginForget', user.mobile);
+  const form = device.screen('loginForget');
+  await form.locator('#code').fill(code);
+  await form.locator('#password').fill('reset-by-hand');
+  await form.locator('#password1').fill('reset-by-hand');
+  await form.locator('#submit').click();
 
-    await device.waitForClosed('loginForget');
-    expect(await device.toasts()).toContain('密码修改成功');
-    expect(await serverLogin(device, user.mobile, 'reset-by-hand')).toMatchObject({ code: 1 });
-    expect(await serverLogin(device, user.mobile, user.password)).toMatchObject({ code: 0 });
-  } finally {
-    // The demo user's own password again, for the tests after this one on this server.
-    await device.page.request.post(`${server.url}__test/reset`);
-  }
+  await device.waitForClosed('loginForget');
+  expect(await device.toasts()).toContain('密码修改成功');
+  expect(await serverLogin(device, user.mobile, 'reset-by-hand')).toMatchObject({ code: 1 });
+  expect(await serverLogin(device, user.mobile, user.password)).toMatchObject({ code: 0 });
 });
 
 test('a new WeChat account binds a number by hand with the code from the banner', async ({ device }) => {

@@ -3,11 +3,11 @@
  * advert at the next start, and a launch link's goods window.
  */
 import { getqgsj, homeIndex } from '../../common/api/home.ts';
+import { HOME } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
-const LAUNCH = 'page/index/index.html';
 const LINK = 'mall://path=goodsDetail/goodsDetail.html&goods_id=57&prom_id=3&uid=9';
-const ONLINE = { launch: `/${LAUNCH}`, os: 'Android', inset: 0, online: true } as const;
+const ONLINE = { launch: `/${HOME}`, os: 'Android', inset: 0, online: true } as const;
 
 test('a first start shows the guide; "立即体验" stores the flag and the next start shows the advert', async ({
   device,
@@ -80,7 +80,7 @@ test('a later start offline: the toast, no advert, the splash closed; going onli
     .toContain('toast 当前没有网络');
   await expect.poll(() => device.inspect((i) => i.runtimeState().splashOpen)).toBe(false);
   expect(await device.windowIds()).not.toContain('countDown');
-  const screen = device.screen(LAUNCH);
+  const screen = device.screen(HOME);
   await expect(screen.locator('.guide-entry')).toHaveCount(0);
 
   await device.setNetwork('wifi');

@@ -43,7 +43,7 @@ const UNDECODABLE = '{"status":1,"data":';
 
 export class FakeRequest<R = unknown> {
   readonly method: 'GET' | 'POST';
-  /** "json" for getJSON and postForm, "text" for getText. */
+  /** "json" for getJSON and postForm, "text" for getText and postText. */
   readonly kind: 'json' | 'text';
   /** The complete address, resolved against the page. */
   readonly url: string;
@@ -278,6 +278,7 @@ export class FakeHttp {
       getJSON: (url) => this.send('GET', 'json', url, null),
       postForm: (url, body) => this.send('POST', 'json', url, body),
       getText: (url) => this.send('GET', 'text', url, null) as Promise<TextAnswer>,
+      postText: (url, body) => this.send('POST', 'text', url, body) as Promise<TextAnswer>,
     };
   }
 

@@ -6,6 +6,8 @@
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import { camera } from './camera.ts';
+import { clipboard } from './clipboard.ts';
+import { downloads } from './downloads.ts';
 import { files } from './files.ts';
 import { http } from './http.ts';
 import { network } from './network.ts';
@@ -28,7 +30,9 @@ export const fakeServices = {
   share,
   camera,
   files,
+  downloads,
   widgets,
+  clipboard,
   payment,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;

@@ -1,7 +1,9 @@
 /**
- * A service kind of the browser runtime: a module `services/<kind>.ts` exporting a `WebService`,
- * named in the list of `services/index.ts`. The host starts each once; the bridge hands each
- * page `forPage(owner)`; `inspect` members join `window.__mallInspect` for tests.
+ * A service kind of the browser runtime: a folder `services/<kind>/` whose `index.ts` exports a
+ * `WebService`, named in the list of `services/index.ts`. The folder carries everything of the
+ * kind: its settings (defaults, address parameters), its section of the device panel, its host
+ * sheets and their stylesheet, and its test hooks. The host starts each once; the bridge hands
+ * each page `forPage(owner)`; `inspect` members join `window.__mallInspect` for tests.
  */
 import type { ServiceContracts } from '../../../platform/index.ts';
 import type { RegisteredKind } from '../../core/services.ts';
@@ -9,38 +11,57 @@ import type { NetworkState } from '../connection.ts';
 import type { DeviceView } from '../device.ts';
 import type { DialogLayer } from '../dialogs.ts';
 import type { Owner, OwnerWindow } from '../owner.ts';
-import type { DeviceSettings, Outcomes } from '../settings.ts';
+import type { DeviceSettings, SettingsSlice } from '../settings.ts';
 import type { WindowManager } from '../windowManager.ts';
 
-/** What the host page has for its services. */
-export interface HostContext {
+/** What the host page has for a service whose own settings are `S`. */
+export interface HostContext<S extends object = object> {
   readonly manager: WindowManager;
   /** The top layer: dialogs, and the sheets of stand-ins where the user picks an outcome. */
   readonly dialogs: DialogLayer;
   readonly connection: NetworkState;
+  /** The drawn phone. */
   readonly device: DeviceView;
-  /** The device panel's settings and the stand-ins' outcomes, as they are now. */
-  settings(): DeviceSettings;
-  outcomes(): Outcomes;
-  /** A setting changed by the phone itself (a service installed), saved and shown in the panel. */
-  updateSettings(patch: Partial<DeviceSettings>): void;
-  /** The link the app was started with ("" for none). */
-  readonly launchLink: string;
+  /** The phone's settings and the service's own, as they are now. */
+  settings(): Readonly<DeviceSettings & S>;
+  /**
+   * Save some of the service's own settings: changed in its panel section, or by the phone
+   * itself (a service installed). The section shows a change it did not make itself.
+   */
+  updateSettings(patch: Partial<S>): void;
+  /** Start the app anew with these address parameters set (or, for null, taken away). */
+  restart(params: Record<string, string | null>): void;
+  /** The parameters of the address the host page was started with. */
+  readonly query: URLSearchParams;
 }
 
-export interface RunningService<K extends RegisteredKind> {
+/** What a running part of the host adds beside the window system. */
+export interface RunningPart {
+  /** A window closed: forget what its page left with the part. */
+  windowClosed?(rec: OwnerWindow): void;
+  /** Its section of the device panel; each control carries `data-panel` with its name. */
+  panel?: HTMLElement;
+  /** Members this part adds to `window.__mallInspect`. */
+  inspect?: object;
+}
+
+export interface RunningService<K extends RegisteredKind> extends RunningPart {
   /**
    * The service as the page of one window sees it: its callbacks and answers reach that page
    * only while it is there (owner.ts). What the browser cannot do throws NotAvailableError.
    */
   forPage(owner: Owner): ServiceContracts[K];
-  /** A window closed: forget what its page left with the service. */
-  windowClosed?(rec: OwnerWindow): void;
-  /** Members this service adds to `window.__mallInspect`. */
-  inspect?: object;
 }
 
-export interface WebService<K extends RegisteredKind> {
-  /** Made once, as the host page starts. */
-  start(host: HostContext): RunningService<K>;
+/** A part of the phone that no page calls (the texts it receives), or a service kind's module. */
+export interface WebPart<S extends object = object, R extends RunningPart = RunningPart> {
+  /**
+   * Its settings, each an address parameter of its name and a field of the saved record; their
+   * names are unique among the parts and the device's own.
+   */
+  readonly settings?: SettingsSlice<S>;
+  /** Made once, as the host page starts, after the drawn phone and before the first window. */
+  start(host: HostContext<S>): R;
 }
+
+export type WebService<K extends RegisteredKind, S extends object = object> = WebPart<S, RunningService<K>>;

@@ -11,6 +11,7 @@ import { seedCatalogue, seedTopics } from './catalogue.ts';
 import { seedContent } from './content.ts';
 import { seedGoods } from './goods.ts';
 import { seedHome } from './home.ts';
+import { seedMember } from './member.ts';
 import { seedOrders } from './order.ts';
 import { seedPromo } from './promo.ts';
 import { seedSignin } from './signin.ts';
@@ -35,4 +36,5 @@ export function seedDatabase(db: Db): void {
   seedCart(db);
   seedOrders(db);
   seedWallet(db);
+  seedMember(db);
 }

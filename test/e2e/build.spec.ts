@@ -1,0 +1,40 @@
+/**
+ * What the test build gives each page at its start, from the bundler's manifest: the region table
+ * of the address editor's picker is that screen's alone, never in what every screen loads.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+const DIST = 'dist-test';
+
+interface Chunk {
+  file: string;
+  imports?: string[];
+}
+
+test('no page but the address editor loads the region table at its start', () => {
+  const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk
+  >;
+  const startFiles = (key: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) startFiles(next, seen);
+    return seen;
+  };
+  // Two district codes of the table (东城区 of 北京市, 南山区 of 深圳市).
+  const holdsTable = (file: string) => {
+    const text = readFileSync(join(DIST, file), 'utf8');
+    return text.includes('110101') && text.includes('440305');
+  };
+  const pages = Object.keys(manifest).filter((key) => /^page\/.+\.html$/.test(key));
+  const loading = pages.filter((page) =>
+    [...startFiles(page)].some(
+      (key) => manifest[key]?.file.endsWith('.js') && holdsTable(manifest[key].file),
+    ),
+  );
+  expect(pages.length).toBeGreaterThan(40);
+  expect(loading).toEqual(['page/addressEdit/addressEdit.html']);
+});
