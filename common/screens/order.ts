@@ -205,7 +205,6 @@ export const ordDetail = screen<OrdDetailExtras, void, Record<string, never>, { 
   id: 'ordDetail',
   preset: { titleBar: darkBar('订单详情') },
   extras: (raw) => ({ order_id: id(raw.order_id), oState: text(raw.oState) }),
-  pending: true,
 });
 
 /** The logistics of an order: its carrier, its parcel and the trace. */
@@ -214,7 +213,6 @@ export const ordLogist = screen<{ order_id: Id }>()({
   id: 'ordLogist',
   preset: { titleBar: darkBar('查看物流') },
   extras: (raw) => ({ order_id: id(raw.order_id) }),
-  pending: true,
 });
 
 /** The evaluation form of an order. */
