@@ -13,7 +13,7 @@ export interface PickedItem {
   value: string;
 }
 
-export interface Widgets extends DatePicking {
+export interface Widgets {
   /**
    * A picker of linked columns over a table (province, city, district for three levels): each
    * column shows the items below the item chosen in the column before it. It has a confirm
@@ -21,6 +21,13 @@ export interface Widgets extends DatePicking {
    * the chosen item of each level, or null when dismissed.
    */
   pickLinked(table: readonly PickerItem[], levels: number): Promise<(PickedItem | null)[] | null>;
+
+  /**
+   * The phone's date picker: a year, a month and a day column over the days from start to end,
+   * with a cancel and a confirm control; a tap on the dimmed backdrop (or the back key) cancels
+   * it. Answers the chosen day, or null when cancelled.
+   */
+  pickDate(options: DatePickerOptions): Promise<CalendarDate | null>;
 }
 
 /** A day of the calendar as the date picker shows it: no time of day, no time zone. */
@@ -42,13 +49,4 @@ export interface DatePickerOptions {
   start?: CalendarDate;
   /** The latest day that can be chosen; 2100-12-31 when absent. An end before the start is the start. */
   end?: CalendarDate;
-}
-
-export interface DatePicking {
-  /**
-   * The phone's date picker: a year, a month and a day column over the days from start to end,
-   * with a cancel and a confirm control; a tap on the dimmed backdrop (or the back key) cancels
-   * it. Answers the chosen day, or null when cancelled.
-   */
-  pickDate(options: DatePickerOptions): Promise<CalendarDate | null>;
 }

@@ -1,8 +1,8 @@
 /**
  * How the runtimes register the service kinds of platform/. The window system (windows, the
  * native views drawn on them, the dialogs above them) is built into each runtime's bridge;
- * every other kind is one module per runtime (`services/<kind>.ts`) named in its one list
- * (`services/index.ts`).
+ * every other kind is one module per runtime (the browser's folder `services/<kind>/`, the
+ * fake's `services/<kind>.ts`) named in its one list (`services/index.ts`).
  */
 import type { ServiceKind } from '../../platform/index.ts';
 

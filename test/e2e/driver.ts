@@ -328,6 +328,26 @@ export class Device {
       .toBe(true);
   }
 
+  /**
+   * Answers the open date picker: taps the year, the month and the day, then confirms; null
+   * cancels it.
+   */
+  async pickDate(date: { year: number; month: number; day: number } | null): Promise<void> {
+    const sheet = this.page.locator('[data-dialog="datePicker"]').last();
+    await sheet.waitFor();
+    if (date) {
+      for (const column of ['year', 'month', 'day'] as const) {
+        await sheet.locator(`[data-column="${column}"] [data-item="${date[column]}"]`).click();
+      }
+    }
+    await sheet.locator(`[data-action="${date ? 'confirm' : 'cancel'}"]`).click();
+  }
+
+  /** The last text the app put on the phone's clipboard, null before any. */
+  clipboardText(): Promise<string | null> {
+    return this.inspect((i) => i.clipboardText());
+  }
+
   /** The drawn OAuth sheet. */
   oauthSheet(): Locator {
     return this.page.locator('[data-dialog="oauth"]');

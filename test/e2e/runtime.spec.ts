@@ -623,6 +623,7 @@ test.describe('the date picker', () => {
   test('starts at today by the phone’s clock and zone, offers the days of its range, answers the day or null', async ({
     page,
     server,
+    device,
   }) => {
     // Half past midnight on 1 March in Shanghai is still 28 February in UTC.
     await page.clock.setFixedTime(new Date('2018-03-01T00:30:00+08:00'));
@@ -658,8 +659,13 @@ test.describe('the date picker', () => {
     await expect(sheet).toHaveCount(0);
 
     const cancelled = home.evaluate(() => window.probe!.p.widgets.pickDate({}));
-    await sheet.locator('[data-action="cancel"]').click();
+    await device.pickDate(null);
     expect(await cancelled).toBeNull();
+    const again = home.evaluate(() =>
+      window.probe!.p.widgets.pickDate({ date: { year: 2017, month: 6, day: 15 } }),
+    );
+    await device.pickDate({ year: 2016, month: 12, day: 31 });
+    expect(await again).toEqual({ year: 2016, month: 12, day: 31 });
   });
 });
 
@@ -667,6 +673,7 @@ test('the clipboard takes the text a tapped page copies; a phone without one ans
   page,
   context,
   server,
+  device,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
   const home = await start(page, server.url);
@@ -676,7 +683,7 @@ test('the clipboard takes the text a tapped page copies; a phone without one ans
   };
   expect(await copy('20180301123456')).toBe(true);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20180301123456');
-  expect(await page.evaluate(() => window.__mallInspect!.clipboardText())).toBe('20180301123456');
+  expect(await device.clipboardText()).toBe('20180301123456');
 
   await page.locator('[data-panel="clipboard"]').uncheck();
   expect(await copy('other')).toBe(false);

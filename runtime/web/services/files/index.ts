@@ -1,5 +1,5 @@
 /**
- * Local files on the virtual file store (fileStore.ts), and picture compression into it: the
+ * Local files on the virtual file store (store.ts), and picture compression into it: the
  * picture is decoded and drawn again as a JPEG of the same size, on white, at the quality asked.
  */
 import type {
