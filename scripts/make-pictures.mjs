@@ -46,6 +46,15 @@ const APP_PICTURES = [
     colours: 32,
     transparent: true,
   })),
+  // The order detail's state pictures (to pay, to ship, to receive, to evaluate) and its wallet.
+  ...['orderState0', 'orderState1', 'orderState2', 'orderState3', 'orderWallet'].map((name) => ({
+    source: `${name}.svg`,
+    out: `picture/${name}.png`,
+    width: 160,
+    height: 160,
+    colours: 32,
+    transparent: true,
+  })),
   // The sample pictures of the evaluation viewer and the own evaluations' thumbnails.
   ...[1, 2, 3].map((n) => ({
     source: `evaSample${n}.svg`,

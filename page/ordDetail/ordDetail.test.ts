@@ -151,6 +151,20 @@ describe('order detail', () => {
     expect(texts('.tile')).toEqual(['水杯 ￥25.00 88人付款', '茶壶 ￥68.00 3人付款']);
   });
 
+  it.each<[unknown, string | null]>([
+    ['', null],
+    ['0', 'orderState0.png'],
+    ['3', 'orderState3.png'],
+    ['4', 'orderWallet.png'],
+    ['5', 'orderWallet.png'],
+    ['6', null],
+    [undefined, null],
+  ])('oState %j shows the banner picture %j', async (oState, picture) => {
+    await mount(detail(), { extras: { order_id: '101', ...(oState === undefined ? {} : { oState }) } });
+    const img = document.querySelector('.state-picture img');
+    expect(img?.getAttribute('src')?.split('/').at(-1) ?? null).toBe(picture);
+  });
+
   it.each<[string, Partial<Fixture<OrderDetailReply>>, string, string[]]>([
     [
       'unpaid, unshipped, unreceived',

@@ -20,13 +20,14 @@ import { userId } from '../../common/shell/session.ts';
 import { lazyImages } from '../../common/ui/lazyImages.ts';
 import type { Platform } from '../../platform/index.ts';
 import { openEvaluate, openGoods, openLogistics, openPay } from './link.ts';
-import { barView, detailView, NO_ORDER, recommendView, type DetailTaps } from './view.ts';
+import { barView, detailView, NO_ORDER, recommendView, statePicture, type DetailTaps } from './view.ts';
 import './ordDetail.css';
 
 const GUARD_MS = 450;
 
 function start(p: Platform): void {
-  const { order_id: orderId } = screenExtras(p, ordDetail);
+  const { order_id: orderId, oState = '' } = screenExtras(p, ordDetail);
+  const picture = statePicture(oState);
   const page = byId('page');
   const detail = byId('detail');
   const tiles = byId('recommend');
@@ -86,7 +87,7 @@ function start(p: Platform): void {
   };
 
   function draw(): void {
-    render(detailView(order, loaded, taps), detail);
+    render(detailView(order, loaded, picture, taps), detail);
     render(barView(order, taps), bar);
     lines.check();
   }

@@ -64,11 +64,26 @@ function lineView(line: OrderDetailLine, taps: DetailTaps): TemplateResult {
   </a>`;
 }
 
+/**
+ * The banner's picture for the opener's `oState`: "0" to "3" the states to pay, to ship, to
+ * receive and to evaluate, the wallet for "4" (succeeded) and "5" (failed); none for any other.
+ */
+export function statePicture(oState: string): string | null {
+  if (/^[0-3]$/.test(oState)) return `../../img/picture/orderState${oState}.png`;
+  if (oState === '4' || oState === '5') return '../../img/picture/orderWallet.png';
+  return null;
+}
+
 /** `loaded`: the order's answer is in (before it only the fixed texts show). */
-export function detailView(o: OrderDetail, loaded: boolean, taps: DetailTaps): TemplateResult {
+export function detailView(
+  o: OrderDetail,
+  loaded: boolean,
+  picture: string | null,
+  taps: DetailTaps,
+): TemplateResult {
   return html`<section class="state-banner">
       <p class="state-text">${o.order_status_desc}</p>
-      <div class="state-picture"></div>
+      <div class="state-picture">${picture ? html`<img src=${picture} alt="" />` : nothing}</div>
     </section>
     <section class="goods-block">
       <h2 class="block-head">商品明细</h2>

@@ -368,6 +368,20 @@ describe('order list', () => {
     expect(fake.http.findAll(cancelOrder)).toEqual([]);
   });
 
+  it('an action on its way is not sent again for the same order; once answered it may be', async () => {
+    const fake = await mount();
+    await answer(fake, [order(4, { order_status_code: 'WAITSEND' })]);
+    const remind = () => $(`${pane(0)} [data-kind="remind"]`).click();
+    remind();
+    remind();
+    await fake.flush();
+    expect(fake.http.findAll(shippingReminder)).toHaveLength(1);
+    await fake.http.find(shippingReminder).fail('transport');
+    remind();
+    await fake.flush();
+    expect(fake.http.findAll(shippingReminder)).toHaveLength(2);
+  });
+
   it('a page that comes back after a tab switch fills the tab that asked', async () => {
     const fake = await mount({ swiperId: 1 });
     const first = await due(fake);
