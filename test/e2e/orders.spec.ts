@@ -5,13 +5,14 @@
  * test has a fresh shopper of its own, holding a copy of 张三's orders in every state.
  */
 import { goodsDetail } from '../../common/screens/goods.ts';
-import type { Device } from './driver.ts';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const GOODS = 22;
 const DETAIL = `goodsDetail${GOODS}`;
 const BUY_SHEET = '../goodsCarts/goodsCarts.html';
 const MINE = '../user/user.html';
+const TABS = ['../kind/kind.html', '../find/find.html', '../carts/carts.html', MINE];
 const pane = (i: number) => `.tab-pane[data-pane="${i}"]`;
 
 /** The shopper's order of this seeded state (the copy of 张三's), by its status columns. */
@@ -74,6 +75,18 @@ test('buy now, pay from the balance → 查看订单: the order is under "待发
   ]);
   await expect(detail.locator('#bar .order-button')).toHaveCount(0);
   await expect(detail.locator('.tile').first()).toBeVisible();
+
+  // Opened from the result, the list stands over the mine tab alone: back lands there.
+  expect((await device.windowIds()).filter((id) => !TABS.includes(id))).toEqual([
+    HOME,
+    'userOrder',
+    'ordDetail',
+  ]);
+  await device.backKey();
+  await device.settle('userOrder');
+  await device.backKey();
+  await device.waitForClosed('userOrder');
+  await expect.poll(async () => (await device.window(MINE))?.visible).toBe(true);
 });
 
 test('cancel a seeded unpaid order: it leaves "待付款" and its stock comes back', async ({ device }) => {
