@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { pay, pay1, pays } from '../screens/order.ts';
+import { recharge } from '../screens/wallet.ts';
 import { paymentRoad, type PayingWindow, type PaymentRoad } from './payment.ts';
 
 const H = 'http://127.0.0.1:8080/';
@@ -369,5 +370,102 @@ describe('the fan-out', () => {
     await f.flush();
     expect(fanOut(f)).toEqual({ fired: ['goodsChose refresh'], result: { payResult: 1 } });
     expect(f.http.findAll(WAYS)).toHaveLength(1);
+  });
+});
+
+describe('a recharge', () => {
+  /** The recharge window opened by the wallet, its road made without a sheet. */
+  async function recharging(options: FakeOptions = {}) {
+    return paying(
+      {
+        self: { id: 'recharge', page: 'page/recharge/recharge.html', opener: 'wallet' },
+        windows: [{ id: 'wallet', page: 'page/wallet/wallet.html' }],
+        ...options,
+      },
+      { screen: recharge },
+    );
+  }
+
+  it.each([
+    ['alipay', 'api/pay/alipay/type/recharge/order_id/', 'alipay'],
+    ['wechat', 'api/pay/wxpay/type/recharge/order_id/', 'wxpay'],
+    ['nihao_alipay', 'api/pay/nihaopay/type/alipay/ordertype/recharge/order_id/', 'wxpay'],
+    ['nihao_wechat', 'api/pay/nihaopay/type/wechatpay/ordertype/recharge/order_id/', 'wxpay'],
+  ])(
+    '%s: the recharge string of %s, paid on %s at once, its service installed or not',
+    async (code, path, channel) => {
+      const { f, road } = await recharging({
+        payment: {
+          channels: [
+            { id: 'alipay', description: '支付宝', serviceReady: false },
+            { id: 'wxpay', description: '微信', serviceReady: false },
+          ],
+        },
+      });
+      road.pay({ kind: 'recharge', order_id: 77, pay_code: code });
+      await f.flush();
+      expect(f.dialogs.toastTexts).toEqual(['准备支付...']);
+      expect(orderString(f)?.path).toBe(`${path}77`);
+      await orderString(f)!.replyText(200, 'signed-recharge');
+      expect(f.payment.find(channel).orderString).toBe('signed-recharge');
+      expect(f.dialogs.confirms).toEqual([]);
+    },
+  );
+
+  it('paid: the toast "支付成功!", refresh at the wallet, back; nothing else is told and no result opens', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: 77, pay_code: 'alipay' });
+    await f.flush();
+    await orderString(f)!.replyText(200, 'signed');
+    await f.payment.find('alipay').succeed();
+    expect(f.dialogs.toastTexts).toEqual(['准备支付...', '支付成功!']);
+    expect(f.dialogs.alerts).toEqual([]);
+    expect(f.fired.map((e) => `${e.target} ${e.name}`)).toEqual(['wallet refresh']);
+    expect(f.windows.lookup('payResult')).toBeUndefined();
+    expect(f.self.closed).toBe(true);
+  });
+
+  it('cancelled or failed: its message only, the window stays, and a new recharge can be paid', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: 77, pay_code: 'alipay' });
+    await f.flush();
+    await orderString(f)!.replyText(200, 'signed');
+    await f.payment.find('alipay').cancel();
+    expect(f.dialogs.toastTexts).toEqual(['准备支付...', '取消支付']);
+    expect(f.dialogs.alerts).toEqual([]);
+
+    road.pay({ kind: 'recharge', order_id: 78, pay_code: 'alipay' });
+    await f.flush();
+    await f.http.requests.filter((r) => r.kind === 'text')[1]!.replyText(200, 'signed2');
+    await f.payment.find('alipay').fail(62001, 'x');
+    expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['支付失败：62001']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.fired).toEqual([]);
+    expect(f.self.closed).toBe(false);
+  });
+
+  it('a way of no channel, or whose channel the phone does not offer, is "不支持此支付通道！" and nothing is asked', async () => {
+    const { f, road } = await recharging({
+      payment: { channels: [{ id: 'alipay', description: '支付宝', serviceReady: true }] },
+    });
+    for (const pay_code of ['unionpay', 'wechat', 'yue']) {
+      road.pay({ kind: 'recharge', order_id: 77, pay_code });
+      await f.flush();
+    }
+    expect(f.dialogs.alerts).toMatchObject(
+      Array(3).fill({ message: '不支持此支付通道！', title: '订单支付' }),
+    );
+    expect(f.http.requests).toEqual([]);
+  });
+
+  it('no recharge string is "获取订单信息失败！", and the next try goes', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: 77, pay_code: 'alipay' });
+    await f.flush();
+    await orderString(f)!.replyText(404, '充值订单不存在或已支付');
+    expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['获取订单信息失败！']);
+    road.pay({ kind: 'recharge', order_id: 78, pay_code: 'alipay' });
+    await f.flush();
+    expect(f.http.requests.filter((r) => r.kind === 'text')).toHaveLength(2);
   });
 });

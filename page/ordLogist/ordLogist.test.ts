@@ -41,8 +41,9 @@ async function trace(fake: FakeRuntime) {
 onFakeTimers();
 
 describe('logistics', () => {
-  it('fills the carrier header and the address as text', async () => {
+  it('fills the carrier header and the address as text, under a light status bar', async () => {
     const fake = await mount();
+    expect(fake.runtime.statusBarStyle).toBe('light');
     expect(fake.http.find(express).query).toEqual([
       ['order_id', '102'],
       ['user_id', '7'],

@@ -108,6 +108,7 @@ function showHeader(p: Platform, orderId: Id): void {
 }
 
 startScreen('ordLogist', (p) => {
+  p.runtime.setStatusBarStyle('light');
   const { order_id: orderId } = screenExtras(p, ordLogist);
   resolveOrder({ p, orderId });
   if (num(orderId) > 0) showHeader(p, orderId);

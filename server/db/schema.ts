@@ -38,6 +38,7 @@ import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MEMBER_TABLES } from './schema/member.ts';
 import { ORDER_TABLES } from './schema/order.ts';
+import { WALLET_TABLES } from './schema/wallet.ts';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
 export type Db = Database.Database;
@@ -451,7 +452,7 @@ export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
-    db.exec(TABLES);
+    db.exec(TABLES + WALLET_TABLES);
     db.exec(ORDER_TABLES);
     db.exec(MEMBER_TABLES);
     seedDatabase(db);

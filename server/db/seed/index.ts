@@ -16,12 +16,13 @@ import { seedOrders } from './order.ts';
 import { seedPromo } from './promo.ts';
 import { seedSignin } from './signin.ts';
 import { seedStartup } from './startup.ts';
+import { seedRecharges } from './wallet.ts';
 
 export { DEMO_USERS, SEED_OAUTH } from './account.ts';
 export { DAY, SEED_TIME } from './clock.ts';
 
 /** Raise when the seed changes: a database file of an older seed is rebuilt at start. */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 6;
 
 export function seedDatabase(db: Db): void {
   seedUsers(db);
@@ -36,5 +37,6 @@ export function seedDatabase(db: Db): void {
   seedCart(db);
   seedOrders(db);
   seedWallet(db);
+  seedRecharges(db);
   seedMember(db);
 }
