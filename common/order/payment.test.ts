@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { createFake, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { pay, pay1, pays } from '../screens/order.ts';
 import { recharge } from '../screens/wallet.ts';
 import { paymentRoad, type PayingWindow, type PaymentRoad } from './payment.ts';
+import { CHANNEL_WAYS, getpayList, orderPayway, yue } from '../api/order.ts';
 
 const H = 'http://127.0.0.1:8080/';
-const WAYS = 'Api/APP/getpayList.html';
-const YUE = 'Api/Pay/yue.html';
-const RECORD = 'api/pay/orderPayway.html';
-const ALIPAY_STRING = 'api/pay/alipay/type/order/order_id/';
+const WAYS = getpayList;
+const YUE = yue;
+const RECORD = orderPayway;
+const ALIPAY_STRING = CHANNEL_WAYS.alipay.orderString;
 
-const LIST = {
+const LIST: FixtureOf<typeof WAYS> = {
   count: 2,
   height: '162px',
   list: [
@@ -120,11 +121,11 @@ describe('the payment-way sheet', () => {
 
 describe('the way codes', () => {
   it.each([
-    ['alipay', 'api/pay/alipay/type/order/order_id/', 'alipay'],
-    ['wechat', 'api/pay/wxpay/type/order/order_id/', 'wxpay'],
+    ['alipay', CHANNEL_WAYS.alipay.orderString.path, 'alipay'],
+    ['wechat', CHANNEL_WAYS.wechat.orderString.path, 'wxpay'],
     // Checked and paid on one channel, the one the server makes its string for.
-    ['nihao_alipay', 'api/pay/nihaopay/type/alipay/order_id/', 'wxpay'],
-    ['nihao_wechat', 'api/pay/nihaopay/type/wechatpay/order_id/', 'wxpay'],
+    ['nihao_alipay', CHANNEL_WAYS.nihao_alipay.orderString.path, 'wxpay'],
+    ['nihao_wechat', CHANNEL_WAYS.nihao_wechat.orderString.path, 'wxpay'],
   ])('%s: the order string of %s, paid on %s', async (code, path, channel) => {
     const { f, road } = await paying({
       payment: {
@@ -156,7 +157,7 @@ describe('the way codes', () => {
     road.payOrder({ order_id: '9/../1?x=1#', pay_code: 'alipay', wayRecorded: true });
     await f.flush();
     const sent = new URL(orderString(f)!.url);
-    expect([sent.pathname, sent.search]).toEqual([`/${ALIPAY_STRING}9%2F..%2F1%3Fx%3D1%23`, '']);
+    expect([sent.pathname, sent.search]).toEqual([`/${ALIPAY_STRING.path}9%2F..%2F1%3Fx%3D1%23`, '']);
     await orderString(f)!.replyText(404, '');
     expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['获取订单信息失败！']);
 
@@ -294,7 +295,7 @@ describe('a channel payment', () => {
     ]);
     expect(orderString(f)).toBeUndefined();
     await f.http.find(RECORD).reply({ status: 0, msg: '该订单无法支付' });
-    expect(orderString(f)?.path).toBe('api/pay/wxpay/type/order/order_id/9001');
+    expect(orderString(f)?.path).toBe(`${CHANNEL_WAYS.wechat.orderString.path}9001`);
   });
 
   it('a recording that fails in transport stops the payment, and the next try goes', async () => {
@@ -313,7 +314,7 @@ describe('a channel payment', () => {
     road.payOrder({ order_id: 9001, pay_code: 'yue', wayRecorded: false });
     road.chooseWay();
     await f.flush();
-    expect(f.http.requests.map((r) => r.path)).toEqual([`${ALIPAY_STRING}9001`]);
+    expect(f.http.requests.map((r) => r.path)).toEqual([`${ALIPAY_STRING.path}9001`]);
     await call.cancel();
     await vi.advanceTimersByTimeAsync(100);
     road.payOrder({ order_id: 9001, pay_code: 'yue', wayRecorded: true });
