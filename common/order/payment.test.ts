@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFake, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { pay, pay1, pays } from '../screens/order.ts';
 import { recharge } from '../screens/wallet.ts';
+import { RECHARGE_WAYS } from '../api/wallet.ts';
 import { paymentRoad, type PayingWindow, type PaymentRoad } from './payment.ts';
 import { CHANNEL_WAYS, getpayList, orderPayway, yue } from '../api/order.ts';
 
@@ -388,13 +389,14 @@ describe('a recharge', () => {
   }
 
   it.each([
-    ['alipay', 'api/pay/alipay/type/recharge/order_id/', 'alipay'],
-    ['wechat', 'api/pay/wxpay/type/recharge/order_id/', 'wxpay'],
-    ['nihao_alipay', 'api/pay/nihaopay/type/alipay/ordertype/recharge/order_id/', 'wxpay'],
-    ['nihao_wechat', 'api/pay/nihaopay/type/wechatpay/ordertype/recharge/order_id/', 'wxpay'],
-  ])(
-    '%s: the recharge string of %s, paid on %s at once, its service installed or not',
-    async (code, path, channel) => {
+    ['alipay', 'alipay'],
+    ['wechat', 'wxpay'],
+    ['nihao_alipay', 'wxpay'],
+    ['nihao_wechat', 'wxpay'],
+  ] as const)(
+    '%s: the recharge string of its way, paid on %s at once, its service installed or not',
+    async (code, channel) => {
+      const { path } = RECHARGE_WAYS[code].orderString;
       const { f, road } = await recharging({
         payment: {
           channels: [

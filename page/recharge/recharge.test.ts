@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getuserdata } from '../../common/api/member.ts';
 import { getpayList } from '../../common/api/order.ts';
-import { recharge } from '../../common/api/wallet.ts';
+import { RECHARGE_WAYS, recharge } from '../../common/api/wallet.ts';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 
 const PAGE = 'page/recharge/recharge.html';
@@ -118,7 +118,7 @@ describe('recharge', () => {
     await submit(fake);
     await fake.http.find(recharge).reply({ code: 1, msg: 'ok', data: { order_id: '77' } });
     const string = fake.http.requests.find((r) => r.kind === 'text')!;
-    expect(string.path).toBe('api/pay/nihaopay/type/alipay/ordertype/recharge/order_id/77');
+    expect(string.path).toBe(`${RECHARGE_WAYS.nihao_alipay.orderString.path}77`);
     await string.replyText(200, 'signed-77');
     expect(fake.payment.find('wxpay').orderString).toBe('signed-77');
     await fake.payment.find('wxpay').succeed();
