@@ -31,11 +31,13 @@
  * - orders: `orders` with their `order_goods` lines; the state codes come from the three
  *   status columns (orders.ts).
  * - member centre (schema/member.ts): `messages`, `feedback`, `agent_applications`.
+ * - profile (schema/profile.ts): `avatars`.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MEMBER_TABLES } from './schema/member.ts';
+import { PROFILE_TABLES } from './schema/profile.ts';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
 export type Db = Database.Database;
@@ -451,6 +453,7 @@ export function resetDatabase(db: Db): void {
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
     db.exec(TABLES);
     db.exec(MEMBER_TABLES);
+    db.exec(PROFILE_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
   })();
