@@ -10,21 +10,18 @@ export const set = screen<Record<string, never>, void, Record<string, never>, { 
   name: 'set',
   id: 'addressEdit',
   preset: { titleBar: darkBar('设置') },
-  pending: true,
 });
 
 export const safe = screen()({
   name: 'safe',
   id: 'safe',
   preset: { titleBar: darkBar('安全管理') },
-  pending: true,
 });
 
 export const passwordEdit = screen()({
   name: 'passwordEdit',
   id: 'passwordEdit',
   preset: { titleBar: darkBar('修改登录密码', textTag('saveFont', '保存')) },
-  pending: true,
 });
 
 // ---- the profile ----
