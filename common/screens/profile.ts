@@ -131,7 +131,6 @@ export const agent = screen<Record<string, never>, void, Record<string, never>, 
     titleBar: darkBar('会员申请'),
     styles: { softInput: 'adjustResize', bounce: 'vertical', background: '#F7F9FB' },
   },
-  pending: true,
 });
 
 /** The state of an application: 0 not applied, 1 under review, 2 approved, 3 rejected. */
@@ -146,5 +145,4 @@ export const agentIng = screen<{ agentState: AgentState }>()({
     const n = Number(raw.agentState);
     return { agentState: n === 1 || n === 2 || n === 3 ? n : 0 };
   },
-  pending: true,
 });
