@@ -47,7 +47,8 @@ export interface ChatConfig {
   };
 }
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+// Written out as `import.meta.env` so that the build puts each value in (and tests can set them).
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 const config: AppConfig = {
   basehttp: env.VITE_BASEHTTP ?? '',

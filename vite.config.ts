@@ -33,15 +33,16 @@ function pageInputs(mode: string): Record<string, string> {
 /**
  * The chat framework boots from script elements of its own (libs/imChat/bll/pakto.ts): it loads
  * its library modules from its own folder by name and then the page module its page names in
- * `data-main`. Those are entries built to fixed names beside their sources (pakto.js,
- * pakto.store.js, the page's index.js), so that the framework finds them by address.
+ * `data-main`, and a module's chat client (WebSocket.ts beside it). Those are entries built to
+ * fixed names beside their sources (pakto.js, pakto.store.js, the page's index.js), so that the
+ * framework finds them by address.
  */
 function chatScripts(pages: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
   const bll = resolve(root, 'libs/imChat/bll');
   if (existsSync(bll)) {
     for (const f of readdirSync(bll)) {
-      if (/^pakto(\.[\w.]+)?\.ts$/.test(f) && !f.endsWith('.test.ts')) {
+      if (/^(pakto|WebSocket)(\.[\w.]+)?\.ts$/.test(f) && !f.endsWith('.test.ts')) {
         out[`libs/imChat/bll/${f.slice(0, -3)}`] = resolve(bll, f);
       }
     }

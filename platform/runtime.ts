@@ -22,6 +22,12 @@ export interface Runtime {
   screen(): { width: number; height: number; scale: number };
   /** The status bar's height, and whether windows are drawn under it. */
   statusBar(): { height: number; immersed: boolean };
+  /**
+   * The status bar's text while the calling page's window is in front: "dark" for a light
+   * background, "light" for a dark one; null leaves it to the runtime again, which matches it
+   * to the window's top (its title bar, else what its page shows there).
+   */
+  setStatusBarStyle(style: 'dark' | 'light' | null): void;
   /** The app goes to the background. */
   onPause(listener: () => void): () => void;
   onResume(listener: () => void): () => void;

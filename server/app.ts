@@ -29,6 +29,7 @@ import { orderRoutes, paymentRoutes } from './routes/order.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
+import { walletRoutes } from './routes/wallet.ts';
 import { trackRoutes } from './serve.ts';
 import { SmsGateway, smsStandinRoutes } from './sms.ts';
 import { installTestHooks, testControlRoutes, TestControls } from './testControls.ts';
@@ -155,6 +156,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   orderRoutes(app, ctx);
   paymentRoutes(app, ctx);
   addressRoutes(app, ctx);
+  walletRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret, now);
   smsStandinRoutes(app, ctx.sms);
   payStandinRoutes(app, db, ctx.paySecret);

@@ -134,6 +134,13 @@ export const SHOPPER_COPY_STEPS: CopyStep[] = [
   // account: the ledger after the orders its payments name; the balance is its sum.
   copyTable({ table: 'wallet_log', key: 'log_id', refs: { order_id: 'orders' } }),
   copyTable({ table: 'bank_cards', key: 'bid' }),
+  // wallet: the recharge orders, and the withdrawals after the cards they pay out to.
+  copyTable({
+    table: 'recharges',
+    key: 'recharge_id',
+    set: { recharge_sn: (copy, row) => `${String(row.recharge_sn)}-${copy.to}` },
+  }),
+  copyTable({ table: 'withdrawals', key: 'withdrawal_id', refs: { bid: 'bank_cards' } }),
   // member: the messages after the orders whose steps they tell.
   copyTable({ table: 'messages', key: 'message_id', refs: { order_id: 'orders' } }),
   copyTable({ table: 'agent_applications', key: null }),

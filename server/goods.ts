@@ -2,7 +2,7 @@
  * Reading a goods as every goods answer needs it (the three details, the spec sheets, the cart
  * and the checks before buying): the row, its pictures, its spec groups and its price table.
  */
-import type { GoodsInfoReply } from '../common/api/types.ts';
+import type { GoodsInfoReply } from '../common/api/goods.ts';
 import type { Db } from './db/schema.ts';
 import { completeAddress, shopTime, yuan } from './http.ts';
 

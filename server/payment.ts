@@ -11,6 +11,9 @@
  * posts the string it was paid with to "standin/pay/confirm": only a string this server signed,
  * paid on the channel it was made for, within its time, for an order still waiting for exactly
  * that amount, marks the order paid. Nothing else marks an order paid by a payment service.
+ *
+ * A wallet recharge is paid the same way: its string names a recharge (`type` recharge) in
+ * place of an order, and its confirmation credits the balance (domain/wallet.ts).
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
@@ -18,6 +21,7 @@ import type { ChannelWay } from '../common/api/order.ts';
 import { CHANNEL_WAYS } from '../common/api/order.ts';
 import type { Db } from './db/schema.ts';
 import { param, positiveId, yuan } from './http.ts';
+import { creditRecharge, type PayableRecharge } from './domain/wallet.ts';
 import { ORDER_STATE_SQL } from './orders.ts';
 import { nowSeconds } from './purchase.ts';
 import { standinSecret } from './secrets.ts';
@@ -50,20 +54,31 @@ function signature(payload: string, secret: string): string {
   return createHmac('sha256', secret).update(payload, 'utf8').digest('hex');
 }
 
-/** The order string of a way for an order that may be paid; the client hands it on unread. */
+/** What a payment service may pay: an order, or a recharge of the wallet. */
+export type Payable = PayableOrder | PayableRecharge;
+
+function payableFields(p: Payable): { type: 'order' | 'recharge'; sn: string; id: number; fen: number } {
+  return 'recharge_id' in p
+    ? { type: 'recharge', sn: p.recharge_sn, id: p.recharge_id, fen: p.amount }
+    : { type: 'order', sn: p.order_sn, id: p.order_id, fen: p.order_amount };
+}
+
+/** The order string of a way for something that may be paid; the client hands it on unread. */
 export function makeOrderString(
-  order: PayableOrder,
+  payable: Payable,
   way: ChannelWay,
   secret: string,
   now = nowSeconds(),
 ): string {
+  const { type, sn, id, fen } = payableFields(payable);
   const payload = new URLSearchParams({
     partner: 'mall-demo',
-    out_trade_no: order.order_sn,
-    order_id: String(order.order_id),
+    type,
+    out_trade_no: sn,
+    order_id: String(id),
     way,
     channel: CHANNEL_WAYS[way].channel,
-    total_fee: yuan(order.order_amount),
+    total_fee: yuan(fen),
     expires: String(now + ORDER_STRING_SECONDS),
     nonce: randomBytes(8).toString('hex'),
   }).toString();
@@ -71,6 +86,8 @@ export function makeOrderString(
 }
 
 export interface SignedPayment {
+  /** What is paid: an order, or a recharge (`orderId` is then the recharge's id). */
+  type: 'order' | 'recharge';
   orderId: number;
   way: ChannelWay;
   channel: string;
@@ -95,10 +112,18 @@ export function readOrderString(text: string, secret: string): SignedPayment | n
   const way = fields.get('way') ?? '';
   const fee = FEN_RE.exec(fields.get('total_fee') ?? '');
   const expires = Number(fields.get('expires'));
-  if (orderId === null || !Object.hasOwn(CHANNEL_WAYS, way) || !fee || !Number.isSafeInteger(expires)) {
+  const type = fields.get('type');
+  if (
+    (type !== 'order' && type !== 'recharge') ||
+    orderId === null ||
+    !Object.hasOwn(CHANNEL_WAYS, way) ||
+    !fee ||
+    !Number.isSafeInteger(expires)
+  ) {
     return null;
   }
   return {
+    type,
     orderId,
     way: way as ChannelWay,
     channel: fields.get('channel') ?? '',
@@ -133,9 +158,13 @@ export function payFromBalance(db: Db, userId: number, orderId: number): Payment
   })();
 }
 
-/** Marks the order of a paid order string paid; false when the string no longer pays anything. */
+/**
+ * Marks the order of a paid order string paid, or credits the recharge it pays; false when the
+ * string no longer pays anything.
+ */
 export function confirmChannelPayment(db: Db, payment: SignedPayment, channel: string): boolean {
   if (payment.channel !== channel || payment.expires < nowSeconds()) return false;
+  if (payment.type === 'recharge') return creditRecharge(db, payment.orderId, payment.amount, payment.way);
   const paid = db
     .prepare(
       `UPDATE orders SET pay_status = 1, pay_time = ?, pay_code = ?

@@ -5,13 +5,53 @@
  */
 import { endpoint } from './endpoint.ts';
 import { flag, id, obj, recordOrNull, recordsOf, text, type Id, type Json } from './read.ts';
-import type {
-  AddaddressReply,
-  AddAddressReply,
-  AddInvoiceReply,
-  AddressChangeReply,
-  AddressBookReply,
-} from './types.ts';
+import type { Flag, StatusReply } from './types.ts';
+
+/** A delivery address as the address lists send it; `address` is the whole line the server makes. */
+export interface AddressRecordWire {
+  address_id: Id;
+  consignee: string;
+  mobile: string;
+  address: string;
+  is_default: Flag;
+}
+
+/** GET "api/Yonghu/address_list.html": the user's addresses in the server's order. */
+export interface AddressBookReply {
+  data: AddressRecordWire[];
+}
+
+/** An address in the editor's shape: `diqu` is the region line, `address` the street detail. */
+export interface AddressFormWire {
+  consignee: string;
+  mobile: string;
+  diqu: string;
+  address: string;
+  is_default: Flag;
+  card: string | null;
+  /** Server-relative picture paths, null when not given. */
+  card_pic: string | null;
+  card_pic1: string | null;
+}
+
+/** GET "api/yonghu/add_address.html": the address to edit, null when the user has none of that id. */
+export interface AddAddressReply {
+  status: Flag;
+  data: AddressFormWire | null;
+}
+
+/** POST "Api/Yonghu/addaddress.html": `code` 1 when saved. */
+export interface AddaddressReply {
+  code: Flag;
+  msg: string;
+}
+
+/** GET "Api/APP/addInvoice.html": `status` 1 with the new invoice's id. */
+export interface AddInvoiceReply {
+  status: Flag;
+  msg: string;
+  invoice_id?: Id;
+}
 
 /** A delivery address of the lists. */
 export interface AddressRecord {
@@ -44,14 +84,14 @@ export const address_list = endpoint<AddressBookReply>()(
 const readMsg = (answer: unknown) => ({ msg: text(obj(answer).msg) });
 
 /** Makes the address `id` the user's default. */
-export const address_top = endpoint<AddressChangeReply>()(
+export const address_top = endpoint<StatusReply>()(
   'POST',
   'api/yonghu/address_top.html',
   ['user_id', 'id'],
   readMsg,
 );
 
-export const address_del = endpoint<AddressChangeReply>()(
+export const address_del = endpoint<StatusReply>()(
   'POST',
   'api/yonghu/address_del.html',
   ['user_id', 'id'],

@@ -8,7 +8,39 @@
  */
 import { endpoint } from './endpoint.ts';
 import { count, flag, id, obj, records, text, type Id, type Json } from './read.ts';
-import type { CartChangeReply, CartListReply, CartStepReply, SpecSheetReply } from './types.ts';
+import type { Flag, StatusReply } from './types.ts';
+
+/** A line of the server-side cart; prices are decimal texts, `spec_key` "" for a goods without specs. */
+export interface CartLineWire {
+  id: Id;
+  selected: Flag;
+  /** Server-relative picture path. */
+  original_img: string;
+  goods_name: string;
+  spec_key: string;
+  spec_key_name: string;
+  /** What the user pays for one. */
+  member_goods_price: string;
+  goods_num: number;
+}
+
+/**
+ * GET "Api/APP/ajaxCartList.html": every line of the user's cart; `total1` and `total_number`
+ * are the amount and the number of pieces of the selected lines.
+ */
+export interface CartListReply {
+  cartList: CartLineWire[];
+  total1: string;
+  total_number: number;
+}
+
+/** GET "Api/APP/ajaxIncCart.html" and "Api/APP/ajaxDecCart.html": the line and its quantity now. */
+export interface CartStepReply {
+  status: Flag;
+  msg: string;
+  id?: Id;
+  goods_num?: number;
+}
 
 /** The answer of a spec-sheet action: `status` 1 is a success, -101 (number or text) signed out. */
 export interface SheetAnswer {
@@ -22,7 +54,7 @@ function readSheetAnswer(answer: unknown): SheetAnswer {
 }
 
 /** `spec_key` is the first chosen option's id, "" when none was chosen. */
-export const addCart = endpoint<SpecSheetReply>()(
+export const addCart = endpoint<StatusReply>()(
   'GET',
   'Api/APP/addCart.html',
   ['goods_id', 'goods_num', 'user_id', 'spec_key'],
@@ -30,7 +62,7 @@ export const addCart = endpoint<SpecSheetReply>()(
 );
 
 /** May an ordinary goods be bought at once? */
-export const checkgoods = endpoint<SpecSheetReply>()(
+export const checkgoods = endpoint<StatusReply>()(
   'GET',
   'Api/APP/checkgoods.html',
   ['goods_id', 'goods_num', 'user_id', 'spec_key'],
@@ -38,7 +70,7 @@ export const checkgoods = endpoint<SpecSheetReply>()(
 );
 
 /** May a promotion be bought at once? `prom_type` 2 group buy, 1 flash sale. */
-export const checkprom = endpoint<SpecSheetReply>()(
+export const checkprom = endpoint<StatusReply>()(
   'GET',
   'Api/APP/checkprom.html',
   ['goods_id', 'goods_num', 'user_id', 'spec_key', 'prom_id', 'prom_type'],
@@ -108,7 +140,7 @@ function readChange(answer: unknown): CartChange {
 }
 
 /** Choose one line for the checkout (`selected` 1) or leave it out (0). */
-export const changeSelects = endpoint<CartChangeReply>()(
+export const changeSelects = endpoint<StatusReply>()(
   'GET',
   'Api/APP/changeSelects.html',
   ['cartid', 'selected', 'user_id'],
@@ -116,7 +148,7 @@ export const changeSelects = endpoint<CartChangeReply>()(
 );
 
 /** Choose every line (`type` 1) or none (0). */
-export const outselected = endpoint<CartChangeReply>()(
+export const outselected = endpoint<StatusReply>()(
   'POST',
   'Api/APP/outselected.html',
   ['user_id', 'type'],
@@ -151,7 +183,7 @@ export const ajaxDecCart = endpoint<CartStepReply>()(
   readStep,
 );
 
-export const ajaxDelCart = endpoint<CartChangeReply>()(
+export const ajaxDelCart = endpoint<StatusReply>()(
   'GET',
   'Api/APP/ajaxDelCart.html',
   ['cart_id', 'user_id'],
@@ -159,7 +191,7 @@ export const ajaxDelCart = endpoint<CartChangeReply>()(
 );
 
 /** Empty the cart; the path begins with a lower-case "api". */
-export const ajaxDelallCart = endpoint<CartChangeReply>()(
+export const ajaxDelallCart = endpoint<StatusReply>()(
   'POST',
   'api/APP/ajaxDelallCart.html',
   ['user_id'],
@@ -167,9 +199,4 @@ export const ajaxDelallCart = endpoint<CartChangeReply>()(
 );
 
 /** May the selected lines be checked out? `msg` says why not. */
-export const checkCart = endpoint<CartChangeReply>()(
-  'GET',
-  'Api/APP/checkCart.html',
-  ['user_id'],
-  readChange,
-);
+export const checkCart = endpoint<StatusReply>()('GET', 'Api/APP/checkCart.html', ['user_id'], readChange);

@@ -4,15 +4,75 @@
  * the lists answer the whole list every time, and the client cuts its pages.
  */
 import { endpoint } from './endpoint.ts';
-import { readGoodsBrief, type GoodsBrief } from './goods.ts';
+import { readGoodsBrief, type GoodsBrief, type GoodsBriefRow } from './goods.ts';
 import { count, id, listAnswer, obj, recordsOf, text, type Id, type Json, type ListAnswer } from './read.ts';
-import type {
-  AjaxBrandReply,
-  AjaxCatReply,
-  AjaxCollectGoodsReply,
-  CategorysListReply,
-  GroupListReply,
-} from './types.ts';
+import type { Flag } from './types.ts';
+
+/** A goods row of the category and topic lists; `goods_thum_images` is a complete address. */
+export interface CategoryListRow {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: number;
+  goods_thum_images: string;
+}
+
+/**
+ * GET "Api/IOS/categorysList.html" (a category or a keyword) and "Api/IOS/categorysLists.html"
+ * (a topic): the whole list, which the client pages itself.
+ */
+export interface CategorysListReply {
+  status?: Flag;
+  count: number | string;
+  data: CategoryListRow[];
+}
+
+/** A goods on group buy; `price` is the group price, `man_num` the people a group needs. */
+export interface GroupBuyRow {
+  goods_id: Id;
+  prom_id: Id;
+  goods_name: string;
+  goods_thum_images: string;
+  price: string;
+  man_num: number;
+}
+
+/** GET "Api/IOS/groupList.html": the whole list. */
+export interface GroupListReply {
+  status?: Flag;
+  count: number | string;
+  data: GroupBuyRow[];
+}
+
+/** GET "Api/goods/ajaxBrand.html": the filter panel's brands and categories (one level). */
+export interface AjaxBrandReply {
+  status?: Flag;
+  data: { id: Id; name: string }[];
+  catList: { id: Id; name: string }[];
+}
+
+/** A category of the tree; `image` is a server-relative path. */
+export interface CategoryTreeEntry {
+  id: Id;
+  mobile_name: string;
+  image?: string;
+  subList?: CategoryTreeEntry[];
+}
+
+/** GET "Api/IOS/ajaxCat.html": the two-level category tree. */
+export interface AjaxCatReply {
+  status?: Flag;
+  count?: number;
+  data: CategoryTreeEntry[];
+}
+
+/** GET "Api/goods/ajaxCollectGoods.html": the user's favourites, whole; `original_img` is complete. */
+export interface AjaxCollectGoodsReply {
+  status?: Flag;
+  msg?: string;
+  count: number | string;
+  data: GoodsBriefRow[];
+}
 
 const readListGoods = listAnswer(readGoodsBrief('goods_thum_images'));
 

@@ -16,14 +16,72 @@ import {
   type Id,
   type Json,
 } from './read.ts';
-import type {
-  ArticleReply,
-  FindbaseReply,
-  GetCommentInfoReply,
-  LikeReply,
-  NoticeDetailReply,
-  PhotoReviewsReply,
-} from './types.ts';
+import type { Flag } from './types.ts';
+
+/** An article in its news-list shape; `thumb` is a server-relative path, "" for none. */
+export interface ArticleListRow {
+  article_id: Id;
+  title: string;
+  publish_time: string;
+  thumb: string;
+}
+
+/** GET "Api/IOS/article.html": the whole list of one news tab; `count` 0 means none. */
+export interface ArticleReply {
+  count: number;
+  data: ArticleListRow[];
+}
+
+/** GET "Api/IOS/notice_detail.html": one article; `thumb` is complete, null for none. */
+export interface NoticeDetailReply {
+  status?: Flag;
+  msg?: string;
+  data?: {
+    title: string;
+    publish_time: string;
+    thumb: string | null;
+    /** Formatted HTML. */
+    content: string;
+  };
+}
+
+/** A photo review of the discover feed; picture paths are server-relative but the avatar's. */
+export interface PhotoReviewRow {
+  comment_id: Id;
+  content: string;
+  add_time: string;
+  /** How often the reviewer bought. */
+  sales_sum: number | string;
+  like: number;
+  imglist: string[];
+  /** `head_pic` is a complete address. */
+  userinfo: { head_pic: string; nickname: string };
+  goods: { goods_id: Id; goods_name: string; original_img: string; shop_price: string };
+}
+
+/** GET "Api/Yonghu/findbase.html": customers and photo reviews of the shop. */
+export interface FindbaseReply {
+  mcount: number;
+  ccount: number;
+}
+
+/** GET "Api/Yonghu/ajaxCommentList.html": one page of the feed, cut by the server by `p`. */
+export interface PhotoReviewsReply {
+  status?: Flag;
+  data: PhotoReviewRow[];
+}
+
+/** GET "Api/Yonghu/addLike.html" and "Api/Yonghu/disLike.html"; the client reads nothing of it. */
+export interface LikeReply {
+  status: Flag;
+}
+
+/** GET "api/yonghu/getCommentInfo.html": `status` 1 is success. */
+export interface GetCommentInfoReply {
+  status: Flag;
+  msg: string;
+  data?: PhotoReviewRow;
+}
 
 /** An article as a news list shows it. */
 export interface ArticleRow {

@@ -18,7 +18,80 @@ import {
   type Id,
   type Json,
 } from './read.ts';
-import type { AddfavReply, AjaxCommentListReply, GoodsInfoReply, GroupMemberReply } from './types.ts';
+
+/** A goods row of a list; the picture field differs by endpoint. */
+export interface GoodsBriefRow {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: number;
+  original_img?: string;
+  goods_thum_images?: string;
+}
+
+/** The `goods` object of a goods detail answer; `original_img` is its one relative picture path. */
+export interface GoodsInfoGoods {
+  goods_id: Id;
+  goods_name: string;
+  original_img: string;
+  /** Complete video address, "" for none. */
+  video: string | null;
+  shop_price: string;
+  market_price: string;
+  store_count: number;
+  sales_sum?: number;
+  /** Formatted HTML. */
+  goods_desc: string;
+  on_time: string;
+  goods_content: { image_url: string }[];
+}
+
+/** GET "Api/APP/goodsInfo.html": the ordinary goods detail, without a success field. */
+export interface GoodsInfoReply {
+  goods: GoodsInfoGoods;
+  goods_images_list: { image_url: string }[];
+  commentCount: number;
+  /** JSON text of the price table keyed by sorted option ids, "null" for none. */
+  spec_goods_price: string;
+  /** The spec groups, or "" for a goods without specs. */
+  filter_spec: { item_type: string; item_list: { item_id: Id; item: string }[] }[] | '';
+  recommend: GoodsBriefRow[];
+  isexist: number;
+  share_url: string | null;
+}
+
+/** GET "Api/APP/addfav.html": `falg` 1 now a favourite, 11 removed. */
+export interface AddfavReply {
+  falg: number;
+  msg?: string;
+}
+
+/** A buyer's comment on a goods: `head_pic` is a complete address, `imglist` server-relative paths. */
+export interface GoodsCommentRow {
+  head_pic: string;
+  username: string;
+  /** The time line under the name, as the shop shows it. */
+  orderTime: string;
+  content: string;
+  imglist: string[];
+}
+
+/** GET "Api/goods/ajaxCommentList.html": every comment of the goods; `count` 0 means none. */
+export interface AjaxCommentListReply {
+  count: number;
+  data: GoodsCommentRow[];
+}
+
+/** A member of a group buy: `head_pic` is a complete address. */
+export interface GroupMemberRow {
+  head_pic: string;
+  nickname: string;
+  /** When the member joined, as the shop shows it. */
+  time: string;
+}
+
+/** GET "api/APP/groupMember.html": a bare array of the group's members. */
+export type GroupMemberReply = GroupMemberRow[];
 
 /** A goods row of a list; its picture field differs by endpoint, so each reader says which. */
 export interface GoodsBrief {

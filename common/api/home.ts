@@ -1,7 +1,56 @@
 /** Endpoints of the home screen; all GET for JSON, read without a success flag. */
 import { endpoint } from './endpoint.ts';
 import { id, list, listAnswer, obj, num, recordOrNull, recordsOf, text, type Id, type Json } from './read.ts';
-import type { AdReply, AjaxnewsReply, ClassfyReply, GetqgsjReply, IndexReply } from './types.ts';
+import type { Flag } from './types.ts';
+
+/** An advert with its jump target: type 2 opens a topic's goods list, type 3 an article. */
+export interface AdvertSlotWire {
+  ad_id?: Id;
+  type: number;
+  /** The topic id (type 2) or the article id (type 3). */
+  cid: number;
+  ad_name: string;
+  /** Server-relative picture path. */
+  ad_code: string;
+  ad_link?: string;
+}
+
+export interface AdvertFloorWire extends AdvertSlotWire {
+  sublist: FloorGoods[];
+}
+
+/** GET "Api/IOS/index.html". */
+export interface IndexReply {
+  status?: Flag;
+  adv_banners: AdvertSlotWire[];
+  qg_adv: ActivityTile;
+  qt_adv: ActivityTile[];
+}
+
+/** GET "Api/IOS/classfy.html". */
+export interface ClassfyReply {
+  status?: Flag;
+  data: CategoryGuideEntry[];
+}
+
+/** GET "Api/IOS/ajaxnews.html". */
+export interface AjaxnewsReply {
+  status?: Flag;
+  data: ArticleTickerEntry[];
+}
+
+/** GET "api/APP/getqgsj.html": the flash-sale end time in seconds since 1970 (UTC). */
+export interface GetqgsjReply {
+  status?: Flag;
+  data: number | string;
+}
+
+/** GET "Api/IOS/ad.html": the whole list of advert floors; the client pages it. */
+export interface AdReply {
+  status?: Flag;
+  count: number;
+  data: AdvertFloorWire[];
+}
 
 /** An advert with its jump target: type 2 opens a topic's goods list, type 3 an article. */
 export interface AdvertSlot {

@@ -18,6 +18,7 @@ import * as profile from './profile.ts';
 import * as promo from './promo.ts';
 import * as signin from './signin.ts';
 import * as startup from './startup.ts';
+import * as wallet from './wallet.ts';
 import { isEndpoint, type AnyEndpoint } from './endpoint.ts';
 
 export const families = {
@@ -33,6 +34,7 @@ export const families = {
   promo,
   signin,
   startup,
+  wallet,
 } as const;
 
 /** Every endpoint the client declares, nested objects (one endpoint per service) included. */

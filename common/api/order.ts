@@ -5,23 +5,112 @@
  * those lines; the payment of an order: the enabled payment ways, the balance payment, the order
  * strings of the payment services, and an existing order as its payment window shows it.
  */
-import { readAddressRecord, type AddressRecord } from './address.ts';
-import { readCartLine, type CartLine } from './cart.ts';
+import { readAddressRecord, type AddressRecord, type AddressRecordWire } from './address.ts';
+import { readCartLine, type CartLine, type CartLineWire } from './cart.ts';
 import { endpoint, textEndpoint } from './endpoint.ts';
-import { count, flag, id, obj, recordOrNull, records, recordsOf, text } from './read.ts';
-import type {
-  AddressListReply,
-  AddressOrderReply,
-  AjaxinfoOrderReply,
-  Cart33Reply,
-  CartList1Reply,
-  GetpayListReply,
-  JisuanmoneycartReply,
-  NewCartNowReply,
-  NewCartNowSubmitReply,
-  OrderPaywayReply,
-  YueReply,
-} from './types.ts';
+import { count, flag, id, obj, recordOrNull, records, recordsOf, text, type Id } from './read.ts';
+import type { Flag, StatusReply } from './types.ts';
+
+/** GET "Api/APP/address_list.html": `falg` 22 when the user has no address at all. */
+export interface AddressListReply {
+  falg: Flag;
+  msg?: string;
+  address_lists?: AddressRecordWire[];
+}
+
+/** GET "Api/APP/new_cart_now.html": the buy-now order as the server would make it. */
+export interface NewCartNowReply {
+  status: Flag;
+  msg: string;
+  result?: {
+    /** The one goods line, an object, not a list. */
+    cartList: {
+      /** Server-relative picture path. */
+      original_img: string;
+      goods_name: string;
+      spec_key_name: string;
+      /** Unit price. */
+      goods_price: string;
+      goods_num: number;
+    };
+    /** The goods total. */
+    goods_price: string;
+    shipping_price: string;
+    /** What is to be paid. */
+    total_price: string;
+  };
+}
+
+/**
+ * POST "Api/APP/new_cart_now.html" with `act` "submit_order" and POST "Api/APP/cart33.html": the
+ * order made; `result` is its id.
+ */
+export interface OrderMadeReply {
+  status: Flag;
+  msg: string;
+  result?: Id;
+}
+
+/** GET "Api/APP/ajaxCartList1.html": the selected lines, their pieces and their goods total. */
+export interface CartList1Reply {
+  cartList: CartLineWire[];
+  total_price: { num: number; total_fee: string };
+}
+
+/** GET "Api/APP/jisuanmoneycart.html": the checkout's shipping fee and what is to be paid. */
+export interface JisuanmoneycartReply {
+  status: Flag;
+  msg: string;
+  result?: { postFee: string; payables: string };
+}
+
+/** An enabled payment way: its code and its logo, a complete address. */
+export interface PayWayEntry {
+  code: 'alipay' | 'wechat' | 'nihao_alipay' | 'nihao_wechat' | 'yue';
+  img: string;
+}
+
+/**
+ * GET "Api/APP/getpayList.html": the enabled ways in display order; `height` is the height of
+ * the payment-way sheet, as text ("170px").
+ */
+export interface GetpayListReply {
+  count: number;
+  height: string;
+  list: PayWayEntry[];
+}
+
+/**
+ * GET "Api/APP/address_order.html": the delivery address of an order to pay; `falg` 22 when it
+ * has none, `falgs` 0 while the order may be paid.
+ */
+export interface AddressOrderReply {
+  falg: Flag;
+  falgs: Flag;
+  msg?: string;
+  single?: { consignee: string; mobile: string; address: string };
+}
+
+/** A goods line of an order to pay; the picture is a server-relative path. */
+export interface OrderPayLineRow {
+  original_img: string;
+  goods_name: string;
+  spec_key_name: string;
+  member_goods_price: string;
+  goods_num: number;
+}
+
+/**
+ * GET "Api/APP/ajaxinfo_order.html": the goods and money of an order to pay, without a success
+ * flag: the pieces and the goods total at the top, the shipping fee and what is to be paid in
+ * `single`.
+ */
+export interface AjaxinfoOrderReply {
+  sub_goods: OrderPayLineRow[];
+  goods_num: number;
+  total_amount: string;
+  single: { shipping_price: string; total_amount: string };
+}
 
 /** The user's delivery addresses as the confirm windows read them, each as the address book does. */
 export interface AddressList {
@@ -105,7 +194,7 @@ export const newCartNow = endpoint<NewCartNowReply>()(
  * Makes the order (`act` "submit_order"); `result` is its id. The shopper's remark goes last
  * as `user_note`, the field the order detail reads.
  */
-export const newCartNowSubmit = endpoint<NewCartNowSubmitReply>()(
+export const newCartNowSubmit = endpoint<OrderMadeReply>()(
   'POST',
   'Api/APP/new_cart_now.html',
   [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note'],
@@ -159,7 +248,7 @@ const readStatus = (answer: unknown): StatusAnswer => {
  * Pays an order from the account balance. `user_id` follows the order: the server pays only an
  * order of that user, from that user's balance.
  */
-export const yue = endpoint<YueReply>()('GET', 'Api/Pay/yue.html', ['order_id', 'user_id'], readStatus);
+export const yue = endpoint<StatusReply>()('GET', 'Api/Pay/yue.html', ['order_id', 'user_id'], readStatus);
 
 /**
  * The ways paid through a payment service of the phone: the endpoint of each order string (the
@@ -261,7 +350,7 @@ export const ajaxinfoOrder = endpoint<AjaxinfoOrderReply>()(
  * Records the way chosen on an existing order before its order string is asked for. `user_id`
  * follows: the server changes only an order of that user.
  */
-export const orderPayway = endpoint<OrderPaywayReply>()(
+export const orderPayway = endpoint<StatusReply>()(
   'GET',
   'api/pay/orderPayway.html',
   ['pay_code', 'order_id', 'user_id'],
@@ -331,7 +420,7 @@ export const jisuanmoneycart = endpoint<JisuanmoneycartReply>()(
  * Makes the order of the selected cart lines; `result` is its id. The remark goes last as
  * `user_note`, as with the buy-now submit.
  */
-export const cart33 = endpoint<Cart33Reply>()(
+export const cart33 = endpoint<OrderMadeReply>()(
   'POST',
   'Api/APP/cart33.html',
   ['user_id', 'address_id', 'pay_code', 'invoice_id', 'user_note'],

@@ -4,14 +4,85 @@
  * and add their own fields.
  */
 import { endpoint, type ParamValue } from './endpoint.ts';
-import { readGoodsDetail, readGoodsRecord, type GoodsDetailReply, type GoodsRecord } from './goods.ts';
+import {
+  readGoodsDetail,
+  readGoodsRecord,
+  type GoodsDetailReply,
+  type GoodsRecord,
+  type GoodsInfoGoods,
+  type GoodsInfoReply,
+} from './goods.ts';
 import { count, flag, id, obj, recordOrNull, records, text, type Id } from './read.ts';
-import type {
-  AjaxFlashSaleReply,
-  FlashSaleListReply,
-  GoodsInfoesReply,
-  GoodsInfoPromReply,
-} from './types.ts';
+import type { Flag } from './types.ts';
+
+/** A flash-sale time slot; the client never reads its times, it sends them back as they came. */
+export interface FlashSaleSlotWire {
+  start_time: number | string;
+  end_time: number | string;
+  /** The slot's clock time ("10:00"). */
+  font: string;
+  /** A word on the slot's sale state ("抢购中"). */
+  name: string;
+}
+
+/** GET "api/APP/flash_sale_list.html": the banner and the slots keyed "1", "2", … in time order. */
+export interface FlashSaleListReply {
+  /** `ad_code` is a server-relative picture path. */
+  img: { ad_code: string };
+  time_space: Record<string, FlashSaleSlotWire>;
+}
+
+/** A goods of a flash-sale slot; `original_img` is a server-relative path. */
+export interface FlashSaleGoodsRow {
+  goods_id: Id;
+  goods_name: string;
+  original_img: string;
+  price: string;
+  shop_price: string;
+  /** Pieces offered in the sale. */
+  goods_num: number | string;
+  /** Pieces bought so far, which a popular sale can push past the offer. */
+  buy_num: number | string;
+  /** 1 once the slot's sale has opened. */
+  zt: Flag;
+}
+
+/** GET "Api/APP/ajax_flash_sale.html": the slot's whole list, whatever page `p` asks for. */
+export type AjaxFlashSaleReply = FlashSaleGoodsRow[];
+
+/** GET "Api/APP/goodsInfoes.html": the flash-sale form of the goods detail; `result` "ok" is success. */
+export interface GoodsInfoesReply extends Partial<Omit<GoodsInfoReply, 'goods'>> {
+  result: string;
+  msg: string;
+  goods?: GoodsInfoGoods & {
+    prom_id: Id;
+    /** The flash-sale price. */
+    price: string;
+    /** The end of the sale, seconds since 1970 (UTC). */
+    end_time: number;
+    buy_num: number;
+    flash_num: number;
+    left: number;
+    sale_num: number;
+  };
+}
+
+/** The group of a group buy: `man_num` members make one group, `order_num` have joined. */
+export interface GroupBuyInfoWire {
+  prom_id: Id;
+  goods_id: Id;
+  /** The group price. */
+  price: string;
+  man_num: number;
+  order_num: number;
+}
+
+/** GET "Api/APP/goodsInfoProm.html": the group-buy form of the goods detail; `status` 1 is success. */
+export interface GoodsInfoPromReply extends Partial<GoodsInfoReply> {
+  status: Flag;
+  msg: string;
+  prom_goods?: GroupBuyInfoWire;
+}
 
 /** A value the client sends back exactly as the server gave it: a number or a text, else "". */
 function asGiven(value: unknown): ParamValue {

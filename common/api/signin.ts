@@ -7,17 +7,56 @@
  */
 import { endpoint, variant } from './endpoint.ts';
 import { flag, id, obj, text, type Id } from './read.ts';
-import type {
-  AboutusReply,
-  AnzhuoregReply,
-  BangdingmobileReply,
-  KefuReply,
-  LoginReply,
-  OauthLoginReply,
-  RebackReply,
-  SendValidateCodeBangdingReply,
-  SendValidateCodeReply,
-} from './types.ts';
+import type { Flag, StatusReply } from './types.ts';
+
+/** The signed-in user as the sign-in answers carry it. */
+export interface SignedInUser {
+  user_id: Id;
+}
+
+/**
+ * POST "api/login/login.html", the OAuth logins ("api/login/weixin_login.html",
+ * "api/login/qq_login.html", "api/login/sina_login.html") and "api/IOS/bangdingmobile.html":
+ * `code` 1 signed in; after an OAuth login `code` 2 says the identity must first be bound to a
+ * mobile number.
+ */
+export interface LoginReply {
+  code: Flag;
+  msg: string;
+  data?: SignedInUser;
+}
+
+/**
+ * What the client posts as the JSON text of the single field `data` of an OAuth login: the
+ * service's user information unchanged, with the authorisation result added under
+ * `authResult` (the server verifies the access token against the openid).
+ */
+export interface OauthLoginData {
+  [field: string]: unknown;
+  authResult: { openid: string; access_token: string };
+}
+
+/** "api/IOS/anzhuoreg.html": success unless `status` is −1. */
+export interface AnzhuoregReply {
+  status: Flag;
+  msg: string;
+  result?: SignedInUser;
+}
+
+/** GET "api/IOS/kefu.html": `data` is the customer-service page's complete address. */
+export interface KefuReply {
+  status: Flag;
+  msg?: string;
+  data?: string;
+}
+
+/** GET "api/APP/aboutus.html": `content` is the server's formatted HTML. */
+export interface AboutusReply {
+  status?: Flag;
+  msg?: string;
+  title?: string;
+  content?: string;
+}
 
 /** A plain answer: its flag and its message. */
 export interface StatusAnswer {
@@ -69,13 +108,13 @@ export function isOauthServiceId(value: string): value is OauthServiceId {
 
 /** OAuth login, one path per service: `code` 1 signed in, `code` 2 must bind a mobile first. */
 export const oauthLogin = {
-  qq: endpoint<OauthLoginReply>()('POST', 'api/login/qq_login.html', ['data'], readSignIn('data')),
-  weixin: endpoint<OauthLoginReply>()('POST', 'api/login/weixin_login.html', ['data'], readSignIn('data')),
-  sina: endpoint<OauthLoginReply>()('POST', 'api/login/sina_login.html', ['data'], readSignIn('data')),
+  qq: endpoint<LoginReply>()('POST', 'api/login/qq_login.html', ['data'], readSignIn('data')),
+  weixin: endpoint<LoginReply>()('POST', 'api/login/weixin_login.html', ['data'], readSignIn('data')),
+  sina: endpoint<LoginReply>()('POST', 'api/login/sina_login.html', ['data'], readSignIn('data')),
 } as const;
 
 /** The registration's SMS code request. */
-export const sendValidateCode = endpoint<SendValidateCodeReply>()(
+export const sendValidateCode = endpoint<StatusReply>()(
   'GET',
   'api/IOS/send_validate_code.html',
   ['send', 'type', 'code'],
@@ -86,7 +125,7 @@ export const sendValidateCode = endpoint<SendValidateCodeReply>()(
 export const sendValidateCodeReset = variant(sendValidateCode, ['send', 'type', 'code', 'state']);
 
 /** The mobile binding's SMS code request. */
-export const sendValidateCodeBangding = endpoint<SendValidateCodeBangdingReply>()(
+export const sendValidateCodeBangding = endpoint<StatusReply>()(
   'GET',
   'api/IOS/send_validate_code_bangding.html',
   ['send', 'type', 'code', 'login_type'],
@@ -102,7 +141,7 @@ export const anzhuoreg = endpoint<AnzhuoregReply>()(
 );
 
 /** Password reset: success unless `status` is -1. */
-export const reback = endpoint<RebackReply>()(
+export const reback = endpoint<StatusReply>()(
   'GET',
   'api/IOS/reback.html',
   ['mobile', 'code', 'password', 'password1'],
@@ -110,7 +149,7 @@ export const reback = endpoint<RebackReply>()(
 );
 
 /** Mobile binding of an OAuth identity: `code` 1 is success; the id is `data.user_id`. */
-export const bangdingmobile = endpoint<BangdingmobileReply>()(
+export const bangdingmobile = endpoint<LoginReply>()(
   'GET',
   'api/IOS/bangdingmobile.html',
   ['username', 'code', 'password', 'password2', 'login_type', 'first_header'],

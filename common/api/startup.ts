@@ -1,8 +1,15 @@
 /** Endpoints of start-up: the start-up advert and the push client's registration. */
 import { endpoint, variant } from './endpoint.ts';
-import { readAdvertSlot, type AdvertSlot } from './home.ts';
+import { readAdvertSlot, type AdvertSlot, type AdvertSlotWire } from './home.ts';
 import { flag, obj, recordOrNull, text } from './read.ts';
-import type { AddPushReply, GettankuangReply } from './types.ts';
+import type { Flag, StatusReply } from './types.ts';
+
+/** GET "Api/yonghu/gettankuang.html": the start-up advert, or null when there is none. */
+export interface GettankuangReply {
+  status: Flag;
+  msg?: string;
+  data: AdvertSlotWire | null;
+}
 
 /** The start-up advert, or null when the answer holds none with a picture. */
 export const gettankuang = endpoint<GettankuangReply>()(
@@ -18,7 +25,7 @@ export const gettankuang = endpoint<GettankuangReply>()(
 const PUSH_CLIENT = ['id', 'token', 'clientid', 'appid', 'appkey'] as const;
 
 /** The push client alone (start-up, network change after an offline start). */
-export const addPush = endpoint<AddPushReply>()('POST', 'api/APP/addPush.html', PUSH_CLIENT, (answer) => {
+export const addPush = endpoint<StatusReply>()('POST', 'api/APP/addPush.html', PUSH_CLIENT, (answer) => {
   const a = obj(answer);
   return { status: flag(a.status), msg: text(a.msg) };
 });

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ready } from '../../platform/index.ts';
-import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { createFake, type FakeOptions, type FakeRuntime, type FakeRequest } from '../../test/support/fake.ts';
 import { chatWindow } from './chatWindow.ts';
+import { kefu, type KefuReply } from '../api/signin.ts';
 
 describe('web customer-service entry', () => {
   let fake: FakeRuntime;
@@ -26,7 +27,7 @@ describe('web customer-service entry', () => {
   it('status 1: opens the web window `chat` on the answered address with the caller title', async () => {
     const p = await caller({ local: { user_id: '12' } });
     chatWindow(p, '售前客服', 57);
-    const req = fake.http.find('api/IOS/kefu.html', 'GET');
+    const req = fake.http.find(kefu, 'GET');
     expect(req.query).toEqual([['user_id', '12']]);
     await req.reply({ status: 1, data: 'http://127.0.0.1:9090/cs/index.html?uid=12' });
     const w = fake.windows.find('chat');
@@ -44,14 +45,14 @@ describe('web customer-service entry', () => {
     });
   });
 
-  it.each<[string, (r: import('../../test/support/fake.ts').FakeRequest) => Promise<void>, string[]]>([
+  it.each<[string, (r: FakeRequest<KefuReply>) => Promise<void>, string[]]>([
     ['status 0', (r) => r.reply({ status: 0, msg: 'x' }), ['参数有误']],
     ['a transport failure', (r) => r.fail('transport'), []],
     ['an answer that does not decode', (r) => r.fail('decode'), []],
   ])('%s: opens nothing', async (_, answer, toasts) => {
     const p = await caller({ local: { user_id: '12' } });
     chatWindow(p, '平台客服');
-    await answer(fake.http.find('api/IOS/kefu.html'));
+    await answer(fake.http.find(kefu));
     expect(fake.dialogs.toastTexts).toEqual(toasts);
     expect(fake.windows.opened).toEqual([]);
   });

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { addCart, checkgoods, checkprom } from '../api/cart.ts';
+import { goodsInfo } from '../api/goods.ts';
+import { goodsInfoProm } from '../api/promo.ts';
 
 const H = 'http://127.0.0.1:8080/';
-const INFO = 'Api/APP/goodsInfo.html';
+const INFO = goodsInfo;
 
 /** 颜色 [10, "376"] then 尺码 [9, 366]; "9_10" has 3 left, "366_376" none, "366_10" is missing. */
 const GOODS = {
@@ -63,7 +66,7 @@ async function sheet(name: Sheet, options: FakeOptions & { answer?: unknown } = 
     local: { user_id: '12' },
     ...rest,
   });
-  const load = name === 'goodsCartprom' ? 'Api/APP/goodsInfoProm.html' : INFO;
+  const load = name === 'goodsCartprom' ? goodsInfoProm.path : INFO.path;
   if (answer !== null) await fake.http.find(load).reply(answer);
   return fake;
 }
@@ -114,7 +117,7 @@ describe('spec sheet: loading and choosing', () => {
     const fake = await sheet('goodsCarts', { answer: { ...GOODS, spec_goods_price: table } });
     await tap(fake, option(0, 1), option(1, 1), '.plus', '#addCart');
     expect([text('.spec-price'), text('.spec-stock')]).toEqual(['￥80.00', '库存15件']);
-    expect(fake.http.find('Api/APP/addCart.html').query).toEqual([
+    expect(fake.http.find(addCart).query).toEqual([
       ['goods_id', '57'],
       ['goods_num', '2'],
       ['user_id', '12'],
@@ -127,7 +130,7 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
   it('add to cart sends goods, quantity, user and the first option id in order; success says so and closes', async () => {
     const fake = await sheet('goodsCarts');
     await tap(fake, option(1, 0), option(0, 1), '#addCart');
-    const add = fake.http.find('Api/APP/addCart.html');
+    const add = fake.http.find(addCart);
     expect(add.query).toEqual([
       ['goods_id', '57'],
       ['goods_num', '1'],
@@ -136,7 +139,7 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
     ]);
     // While it is out a second tap sends nothing.
     await tap(fake, '#addCart');
-    expect(fake.http.findAll('Api/APP/addCart.html')).toHaveLength(1);
+    expect(fake.http.findAll(addCart)).toHaveLength(1);
     await add.reply({ status: 1, msg: '加入购物车成功' });
     expect(fake.dialogs.toastTexts).toEqual(['加入购物车成功']);
     expect(fake.windows.ops()).toContain('back goodsChose');
@@ -145,11 +148,11 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
   it('a refused add shows msg and stays; a failed one can be tapped again', async () => {
     const fake = await sheet('goodsCarts', { answer: PLAIN });
     await tap(fake, '#addCart');
-    await fake.http.find('Api/APP/addCart.html').reply({ status: 0, msg: '库存不足' });
+    await fake.http.find(addCart).reply({ status: 0, msg: '库存不足' });
     await tap(fake, '#addCart');
-    await fake.http.find('Api/APP/addCart.html').fail('transport');
+    await fake.http.find(addCart).fail('transport');
     await tap(fake, '#addCart');
-    expect(fake.http.findAll('Api/APP/addCart.html')).toHaveLength(3);
+    expect(fake.http.findAll(addCart)).toHaveLength(3);
     expect(fake.dialogs.toastTexts).toEqual(['库存不足']);
     expect(fake.windows.ops()).not.toContain('back goodsChose');
   });
@@ -157,7 +160,7 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
   it('a combination missing from the table stops both actions without a word', async () => {
     const fake = await sheet('goodsCarts');
     await tap(fake, option(0, 0), option(1, 1), '#addCart', '#buyNow');
-    expect(fake.http.paths()).toEqual([INFO]);
+    expect(fake.http.paths()).toEqual([INFO.path]);
     expect(fake.dialogs.toastTexts).toEqual([]);
   });
 
@@ -166,13 +169,13 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
     await tap(fake, option(0, 1), option(1, 1), '#addCart', '#buyNow');
     expect(text('.quantity-value')).toBe('0');
     expect(fake.dialogs.toastTexts).toEqual(['库存仅剩 0 件', '请选择商品数量', '库存不足']);
-    expect(fake.http.paths()).toEqual([INFO]);
+    expect(fake.http.paths()).toEqual([INFO.path]);
   });
 
   it('buy now checks, then opens the confirmation with the goods, spec, quantity and kind', async () => {
     const fake = await sheet('goodsCarts');
     await tap(fake, option(0, 1), option(1, 0), '.plus', '#buyNow');
-    const check = fake.http.find('Api/APP/checkgoods.html');
+    const check = fake.http.find(checkgoods);
     expect(check.query).toEqual([
       ['goods_id', '57'],
       ['goods_num', '2'],
@@ -197,17 +200,17 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
       await tap(fake, button);
       expect(fake.dialogs.toastTexts).toEqual(['您还未登录']);
       expect(fake.windows.find('login')).toMatchObject({ animation: 'slide-in-bottom' });
-      expect(fake.http.paths()).toEqual([INFO]);
+      expect(fake.http.paths()).toEqual([INFO.path]);
     },
   );
 
   it('a check answering -101 shows msg and opens the login window; another refusal only msg', async () => {
     const fake = await sheet('goodsCarts', { answer: PLAIN });
     await tap(fake, '#buyNow');
-    await fake.http.find('Api/APP/checkgoods.html').reply({ status: 0, msg: '库存不足' });
+    await fake.http.find(checkgoods).reply({ status: 0, msg: '库存不足' });
     expect(fake.windows.lookup('login')).toBeUndefined();
     await tap(fake, '#buyNow');
-    await fake.http.find('Api/APP/checkgoods.html').reply({ status: '-101', msg: '请先登录' });
+    await fake.http.find(checkgoods).reply({ status: '-101', msg: '请先登录' });
     expect(fake.dialogs.toastTexts).toEqual(['库存不足', '请先登录']);
     expect(fake.windows.lookup('login')).toBeDefined();
     expect(fake.windows.lookup('payIntegral')).toBeUndefined();
@@ -228,7 +231,7 @@ describe('spec sheet: the promotions', () => {
       await tap(fake, option(0, 0), option(1, 0), '#rushBuy');
       expect([text('.spec-price'), text('.spec-stock')]).toEqual(['￥80.00', '库存3件']);
       expect($('#addCart')).toBeNull();
-      const check = fake.http.find('Api/APP/checkprom.html');
+      const check = fake.http.find(checkprom);
       expect(check.query).toEqual([
         ['goods_id', '57'],
         ['goods_num', '1'],
@@ -247,7 +250,7 @@ describe('spec sheet: the promotions', () => {
 
   it('the group buy loads its own detail', async () => {
     const fake = await sheet('goodsCartprom', { answer: null });
-    expect(fake.http.find('Api/APP/goodsInfoProm.html').query).toEqual([
+    expect(fake.http.find(goodsInfoProm).query).toEqual([
       ['id', '57'],
       ['prom_id', '8'],
       ['prom_type', '2'],
@@ -260,7 +263,7 @@ describe('spec sheet: the promotions', () => {
     await tap(fake, '.minus');
     expect(text('.quantity-value')).toBe('1');
     await tap(fake, '#rushBuy');
-    await fake.http.find('Api/APP/checkprom.html').reply({ status: -101, msg: '请先登录' });
+    await fake.http.find(checkprom).reply({ status: -101, msg: '请先登录' });
     expect(fake.dialogs.toastTexts).toEqual(['请先登录']);
     expect(fake.windows.lookup('login')).toBeUndefined();
   });
@@ -272,7 +275,7 @@ describe('spec sheet: the promotions', () => {
       await tap(fake, '#rushBuy');
       expect(fake.dialogs.toastTexts).toEqual(['您还未登录']);
       expect(fake.windows.lookup('login') !== undefined).toBe(login);
-      expect(fake.http.findAll('Api/APP/checkprom.html')).toEqual([]);
+      expect(fake.http.findAll(checkprom)).toEqual([]);
     },
   );
 });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { getpayList } from '../api/order.ts';
 
 const H = 'http://127.0.0.1:8080/';
-const WAYS = 'Api/APP/getpayList.html';
-const LIST = {
+const WAYS = getpayList;
+const LIST: FixtureOf<typeof WAYS> = {
   count: 2,
   height: '162px',
   list: [

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { createFake, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { pay, pay1, pays } from '../screens/order.ts';
+import { recharge } from '../screens/wallet.ts';
+import { RECHARGE_WAYS } from '../api/wallet.ts';
 import { paymentRoad, type PayingWindow, type PaymentRoad } from './payment.ts';
+import { CHANNEL_WAYS, getpayList, orderPayway, yue } from '../api/order.ts';
 
 const H = 'http://127.0.0.1:8080/';
-const WAYS = 'Api/APP/getpayList.html';
-const YUE = 'Api/Pay/yue.html';
-const RECORD = 'api/pay/orderPayway.html';
-const ALIPAY_STRING = 'api/pay/alipay/type/order/order_id/';
+const WAYS = getpayList;
+const YUE = yue;
+const RECORD = orderPayway;
+const ALIPAY_STRING = CHANNEL_WAYS.alipay.orderString;
 
-const LIST = {
+const LIST: FixtureOf<typeof WAYS> = {
   count: 2,
   height: '162px',
   list: [
@@ -119,11 +122,11 @@ describe('the payment-way sheet', () => {
 
 describe('the way codes', () => {
   it.each([
-    ['alipay', 'api/pay/alipay/type/order/order_id/', 'alipay'],
-    ['wechat', 'api/pay/wxpay/type/order/order_id/', 'wxpay'],
+    ['alipay', CHANNEL_WAYS.alipay.orderString.path, 'alipay'],
+    ['wechat', CHANNEL_WAYS.wechat.orderString.path, 'wxpay'],
     // Checked and paid on one channel, the one the server makes its string for.
-    ['nihao_alipay', 'api/pay/nihaopay/type/alipay/order_id/', 'wxpay'],
-    ['nihao_wechat', 'api/pay/nihaopay/type/wechatpay/order_id/', 'wxpay'],
+    ['nihao_alipay', CHANNEL_WAYS.nihao_alipay.orderString.path, 'wxpay'],
+    ['nihao_wechat', CHANNEL_WAYS.nihao_wechat.orderString.path, 'wxpay'],
   ])('%s: the order string of %s, paid on %s', async (code, path, channel) => {
     const { f, road } = await paying({
       payment: {
@@ -155,7 +158,7 @@ describe('the way codes', () => {
     road.payOrder({ order_id: '9/../1?x=1#', pay_code: 'alipay', wayRecorded: true });
     await f.flush();
     const sent = new URL(orderString(f)!.url);
-    expect([sent.pathname, sent.search]).toEqual([`/${ALIPAY_STRING}9%2F..%2F1%3Fx%3D1%23`, '']);
+    expect([sent.pathname, sent.search]).toEqual([`/${ALIPAY_STRING.path}9%2F..%2F1%3Fx%3D1%23`, '']);
     await orderString(f)!.replyText(404, '');
     expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['获取订单信息失败！']);
 
@@ -293,7 +296,7 @@ describe('a channel payment', () => {
     ]);
     expect(orderString(f)).toBeUndefined();
     await f.http.find(RECORD).reply({ status: 0, msg: '该订单无法支付' });
-    expect(orderString(f)?.path).toBe('api/pay/wxpay/type/order/order_id/9001');
+    expect(orderString(f)?.path).toBe(`${CHANNEL_WAYS.wechat.orderString.path}9001`);
   });
 
   it('a recording that fails in transport stops the payment, and the next try goes', async () => {
@@ -312,7 +315,7 @@ describe('a channel payment', () => {
     road.payOrder({ order_id: 9001, pay_code: 'yue', wayRecorded: false });
     road.chooseWay();
     await f.flush();
-    expect(f.http.requests.map((r) => r.path)).toEqual([`${ALIPAY_STRING}9001`]);
+    expect(f.http.requests.map((r) => r.path)).toEqual([`${ALIPAY_STRING.path}9001`]);
     await call.cancel();
     await vi.advanceTimersByTimeAsync(100);
     road.payOrder({ order_id: 9001, pay_code: 'yue', wayRecorded: true });
@@ -369,5 +372,103 @@ describe('the fan-out', () => {
     await f.flush();
     expect(fanOut(f)).toEqual({ fired: ['goodsChose refresh'], result: { payResult: 1 } });
     expect(f.http.findAll(WAYS)).toHaveLength(1);
+  });
+});
+
+describe('a recharge', () => {
+  /** The recharge window opened by the wallet, its road made without a sheet. */
+  async function recharging(options: FakeOptions = {}) {
+    return paying(
+      {
+        self: { id: 'recharge', page: 'page/recharge/recharge.html', opener: 'wallet' },
+        windows: [{ id: 'wallet', page: 'page/wallet/wallet.html' }],
+        ...options,
+      },
+      { screen: recharge },
+    );
+  }
+
+  it.each([
+    ['alipay', 'alipay'],
+    ['wechat', 'wxpay'],
+    ['nihao_alipay', 'wxpay'],
+    ['nihao_wechat', 'wxpay'],
+  ] as const)(
+    '%s: the recharge string of its way, paid on %s at once, its service installed or not',
+    async (code, channel) => {
+      const { path } = RECHARGE_WAYS[code].orderString;
+      const { f, road } = await recharging({
+        payment: {
+          channels: [
+            { id: 'alipay', description: '支付宝', serviceReady: false },
+            { id: 'wxpay', description: '微信', serviceReady: false },
+          ],
+        },
+      });
+      road.pay({ kind: 'recharge', order_id: 77, pay_code: code });
+      await f.flush();
+      expect(f.dialogs.toastTexts).toEqual(['准备支付...']);
+      expect(orderString(f)?.path).toBe(`${path}77`);
+      await orderString(f)!.replyText(200, 'signed-recharge');
+      expect(f.payment.find(channel).orderString).toBe('signed-recharge');
+      expect(f.dialogs.confirms).toEqual([]);
+    },
+  );
+
+  it('paid: the toast "支付成功!", refresh at the wallet, back; nothing else is told and no result opens', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: 77, pay_code: 'alipay' });
+    await f.flush();
+    await orderString(f)!.replyText(200, 'signed');
+    await f.payment.find('alipay').succeed();
+    expect(f.dialogs.toastTexts).toEqual(['准备支付...', '支付成功!']);
+    expect(f.dialogs.alerts).toEqual([]);
+    expect(f.fired.map((e) => `${e.target} ${e.name}`)).toEqual(['wallet refresh']);
+    expect(f.windows.lookup('payResult')).toBeUndefined();
+    expect(f.self.closed).toBe(true);
+  });
+
+  it('cancelled or failed: its message only, the window stays, and a new recharge can be paid', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: 77, pay_code: 'alipay' });
+    await f.flush();
+    await orderString(f)!.replyText(200, 'signed');
+    await f.payment.find('alipay').cancel();
+    expect(f.dialogs.toastTexts).toEqual(['准备支付...', '取消支付']);
+    expect(f.dialogs.alerts).toEqual([]);
+
+    road.pay({ kind: 'recharge', order_id: 78, pay_code: 'alipay' });
+    await f.flush();
+    await f.http.requests.filter((r) => r.kind === 'text')[1]!.replyText(200, 'signed2');
+    await f.payment.find('alipay').fail(62001, 'x');
+    expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['支付失败：62001']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(f.fired).toEqual([]);
+    expect(f.self.closed).toBe(false);
+  });
+
+  it('a way of no channel, or whose channel the phone does not offer, is "不支持此支付通道！" and nothing is asked', async () => {
+    const { f, road } = await recharging({
+      payment: { channels: [{ id: 'alipay', description: '支付宝', serviceReady: true }] },
+    });
+    for (const pay_code of ['unionpay', 'wechat', 'yue']) {
+      road.pay({ kind: 'recharge', order_id: 77, pay_code });
+      await f.flush();
+    }
+    expect(f.dialogs.alerts).toMatchObject(
+      Array(3).fill({ message: '不支持此支付通道！', title: '订单支付' }),
+    );
+    expect(f.http.requests).toEqual([]);
+  });
+
+  it('no recharge string is "获取订单信息失败！", and the next try goes', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: 77, pay_code: 'alipay' });
+    await f.flush();
+    await orderString(f)!.replyText(404, '充值订单不存在或已支付');
+    expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['获取订单信息失败！']);
+    road.pay({ kind: 'recharge', order_id: 78, pay_code: 'alipay' });
+    await f.flush();
+    expect(f.http.requests.filter((r) => r.kind === 'text')).toHaveLength(2);
   });
 });

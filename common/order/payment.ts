@@ -1,6 +1,6 @@
 /**
  * The payment road, as the paying windows (the buy-now confirmation, the cart checkout, the
- * payment of an existing order) reach it. A paying window makes its road once its runtime is
+ * payment of an existing order, the wallet's recharge) reach it. A paying window makes its road once its runtime is
  * ready, hands it the pay button's tap, and once it holds an order, the order to pay with the
  * way the shopper chose in the payment-way sheet (which answers the window with `result`).
  *
@@ -12,6 +12,12 @@
  *   ways and pay taps do nothing; once it has fanned out, the window is on its way out.
  * - Paid means the shop server said so: the balance call's answer, or the payment service's
  *   success, which the service answers only once the server has taken the payment.
+ *
+ * What it pays is a payable: an order, or a recharge of the wallet. A recharge is paid on its
+ * channel as soon as the server made it (no install offer, no network check), with the
+ * recharge's own order strings; its success is a toast that sends the recharge window back to
+ * its opener with `refresh`, and a cancel or a failure leaves the window as it was for another
+ * try. A recharge window has no payment-way sheet: it shows the ways itself.
  */
 import type { PaymentChannel, PaymentFailure, Platform } from '../../platform/index.ts';
 import { toastMsg } from '../shell/answer.ts';
@@ -25,13 +31,17 @@ import { fireAtOpener, fireScreenEvent, onScreenEvent, openScreen } from '../scr
 import { user } from '../screens/member.ts';
 import { payResult as payResultScreen, payWay, payWays, type PayingScreen } from '../screens/order.ts';
 import { userId } from '../shell/session.ts';
+import { isRechargeWay, RECHARGE_WAYS } from '../api/wallet.ts';
 
 /** The paying window, as its road needs to know it. */
 export interface PayingWindow {
   /** Its contract: the road hears `result1` and tells the opener `refresh` through it. */
   screen: PayingScreen;
-  /** The window id of its payment-way sheet: `couponChose` on the confirmation and the order payment, `payWay` on the checkout. */
-  sheetId: 'couponChose' | 'payWay';
+  /**
+   * The window id of its payment-way sheet: `couponChose` on the confirmation and the order
+   * payment, `payWay` on the checkout; none on the recharge, which shows its ways itself.
+   */
+  sheetId?: 'couponChose' | 'payWay';
   /**
    * The sheet's page: `payWays` (the default) on the confirmations; `payWay`, always under
    * `couponChose`, on the payment of an existing order.
@@ -51,10 +61,22 @@ export interface OrderToPay {
   wayRecorded: boolean;
 }
 
+/** A recharge of the wallet that the server made, unpaid, to be paid with the way chosen. */
+export interface RechargeToPay {
+  order_id: Id;
+  /** "alipay", "wechat", "nihao_alipay" or "nihao_wechat"; any other way is not supported. */
+  pay_code: string;
+}
+
+/** What the road pays. */
+export type Payable = ({ kind: 'order' } & OrderToPay) | ({ kind: 'recharge' } & RechargeToPay);
+
 export interface PaymentRoad {
   /** The pay button: the payment-way sheet over this window, from the server's list of ways. */
   chooseWay(): void;
-  /** Pay an order of this window the way the shopper chose. */
+  /** Pay what this window made, the way the shopper chose. */
+  pay(payable: Payable): void;
+  /** `pay` of an order. */
   payOrder(order: OrderToPay): void;
 }
 
@@ -210,15 +232,69 @@ export function paymentRoad(p: Platform, window: PayingWindow): PaymentRoad {
     }, notObtained);
   }
 
-  onScreenEvent(p, window.screen, 'result1', (payload) => {
-    // Fired by hand or by no window of ours: the payload may be missing.
-    const state = (payload as Partial<typeof payload> | undefined)?.state;
-    payResult(String(state) === '1' ? 1 : undefined);
-  });
+  /** A recharge: its order string on the way's channel, the toast, and back to the opener. */
+  function payRecharge(code: string, orderId: Id): void {
+    p.dialogs.toast('准备支付...');
+    const way = isRechargeWay(code) ? RECHARGE_WAYS[code] : undefined;
+    // A way the phone offers no channel for is as unsupported as a way of no channel.
+    const channel = way && channels.get(way.channel);
+    if (!way || !channel) {
+      p.dialogs.alert('不支持此支付通道！', undefined, '订单支付');
+      stop();
+      return;
+    }
+    const notObtained = () => {
+      p.dialogs.alert('获取订单信息失败！');
+      stop();
+    };
+    const sent = getSegmentText(p, way.orderString, orderId);
+    if (!sent) {
+      notObtained();
+      return;
+    }
+    sent.then(({ status, text }) => {
+      if (status !== 200) {
+        notObtained();
+        return;
+      }
+      p.payment.request(channel, text).then(
+        () => {
+          ended = true;
+          p.dialogs.toast('支付成功!');
+          fireRefresh();
+          p.windows.back();
+        },
+        (e: unknown) => {
+          const { code: failure } = failureOf(e);
+          if (String(failure) === '-100') p.dialogs.toast('取消支付');
+          else p.dialogs.alert(`支付失败：${failure}`);
+          stop();
+        },
+      );
+    }, notObtained);
+  }
+
+  function payPayable(payable: Payable): void {
+    if (paying || ended) return;
+    paying = true;
+    if (payable.kind === 'recharge') payRecharge(payable.pay_code, payable.order_id);
+    else if (payable.pay_code === 'yue') payFromBalance(payable.order_id);
+    else void payOnChannel(payable.pay_code, payable.order_id, payable.wayRecorded);
+  }
+
+  // Only an order's paying window ends in the fan-out; a recharge window has none.
+  if (window.sheetId) {
+    onScreenEvent(p, window.screen, 'result1', (payload) => {
+      // Fired by hand or by no window of ours: the payload may be missing.
+      const state = (payload as Partial<typeof payload> | undefined)?.state;
+      payResult(String(state) === '1' ? 1 : undefined);
+    });
+  }
 
   return {
     chooseWay() {
-      if (listing || paying || ended) return;
+      if (listing || paying || ended || !window.sheetId) return;
+      const sheetId = window.sheetId;
       listing = true;
       const done = () => {
         listing = false;
@@ -234,16 +310,12 @@ export function paymentRoad(p: Platform, window: PayingWindow): PaymentRoad {
             return;
           }
           if (window.sheet === 'payWay') slot.open(payWay, {}, { height });
-          else slot.open(payWays, {}, { id: window.sheetId, height });
+          else slot.open(payWays, {}, { id: sheetId, height });
         },
         { fail: done },
       );
     },
-    payOrder({ order_id, pay_code, wayRecorded }) {
-      if (paying || ended) return;
-      paying = true;
-      if (pay_code === 'yue') payFromBalance(order_id);
-      else void payOnChannel(pay_code, order_id, wayRecorded);
-    },
+    pay: payPayable,
+    payOrder: (order) => payPayable({ kind: 'order', ...order }),
   };
 }

@@ -5,8 +5,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFake, type FakeRuntime } from '../../test/support/fake.ts';
 import { closeBehind, confirmDialog, showWaiting } from './dialogs.ts';
-import { endpoint } from '../api/endpoint.ts';
 import { call } from './request.ts';
+import { goodsInfo } from '../api/goods.ts';
 import { loginCheck, type LoginCheckFailure } from './session.ts';
 
 let fake: FakeRuntime | undefined;
@@ -97,10 +97,9 @@ describe('a request with a waiting indicator', () => {
     const waiting = showWaiting(f.platform);
     const failed = vi.fn();
     const ok = vi.fn();
-    const goodsInfo = endpoint<unknown>()('GET', 'Api/APP/goodsInfo.html', ['goods_id'], (a) => a);
-    call(f.platform, goodsInfo, { goods_id: 57 }, ok, { waiting, fail: failed });
+    call(f.platform, goodsInfo, { id: 57, user_id: '' }, ok, { waiting, fail: failed });
     expect(f.dialogs.waiting).not.toBeNull();
-    await f.http.find('Api/APP/goodsInfo.html').fail(kind);
+    await f.http.find(goodsInfo).fail(kind);
     expect(f.dialogs.waiting).toBeNull();
     expect(ok).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledWith(expect.objectContaining({ kind }));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFake, type FakeRuntime } from '../../test/support/fake.ts';
 import { getPushInfo, type PushUser } from './push.ts';
+import { addPush } from '../api/startup.ts';
 
 const CLIENT = { id: 'i', token: 'tok-123', clientid: 'c', appid: 'a', appkey: 'key-456' };
 
@@ -29,7 +30,7 @@ describe('push registration', () => {
   ])('%s', async (_name, user, added) => {
     fake = createFake({ push: CLIENT }).install();
     getPushInfo(fake.platform, user);
-    const req = fake.http.find('api/APP/addPush.html');
+    const req = fake.http.find(addPush);
     expect(req.method).toBe('POST');
     expect(req.form).toEqual([
       ['id', 'i'],
@@ -45,12 +46,12 @@ describe('push registration', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     fake = createFake({ push: CLIENT }).install();
     getPushInfo(fake.platform);
-    await fake.http.find('api/APP/addPush.html').reply({ status: 1, msg: '注册成功' });
+    await fake.http.find(addPush).reply({ status: 1, msg: '注册成功' });
     const logged = info.mock.calls.flat().join(' ');
     expect(logged).toContain('注册成功');
     expect(logged).not.toMatch(/tok-123|key-456/);
     getPushInfo(fake.platform);
-    await fake.http.find('api/APP/addPush.html').fail('transport');
+    await fake.http.find(addPush).fail('transport');
     expect(fake.dialogs.toastTexts).toEqual([]);
     expect(fake.dialogs.alerts).toEqual([]);
   });

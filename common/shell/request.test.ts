@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { encodeParams, requestUrl, type Params } from './request.ts';
+import { classfy } from '../api/home.ts';
 
 describe('request addresses', () => {
   const base = `${location.origin}/`;
 
   it.each<[string, Params | undefined, string]>([
-    ['no parameters: no "?"', undefined, 'Api/IOS/classfy.html'],
-    ['empty parameters: no "?"', {}, 'Api/IOS/classfy.html'],
+    ['no parameters: no "?"', undefined, classfy.path],
+    ['empty parameters: no "?"', {}, classfy.path],
     [
       'order kept as given',
       [
@@ -14,15 +15,15 @@ describe('request addresses', () => {
         ['p', 2],
         ['a', 'x'],
       ],
-      'Api/IOS/classfy.html?user_id=12&p=2&a=x',
+      `${classfy.path}?user_id=12&p=2&a=x`,
     ],
-    ['object keys in insertion order', { z: 1, a: 2 }, 'Api/IOS/classfy.html?z=1&a=2'],
-    ['"&" and "=" cannot add a parameter', { q: 'a&b=c' }, 'Api/IOS/classfy.html?q=a%26b%3Dc'],
-    ['Chinese as UTF-8', { name: '张三' }, 'Api/IOS/classfy.html?name=%E5%BC%A0%E4%B8%89'],
-    ['"+" stays a plus', { q: '+' }, 'Api/IOS/classfy.html?q=%2B'],
-    ['absent values are sent empty', { a: null, b: undefined }, 'Api/IOS/classfy.html?a=&b='],
+    ['object keys in insertion order', { z: 1, a: 2 }, `${classfy.path}?z=1&a=2`],
+    ['"&" and "=" cannot add a parameter', { q: 'a&b=c' }, `${classfy.path}?q=a%26b%3Dc`],
+    ['Chinese as UTF-8', { name: '张三' }, `${classfy.path}?name=%E5%BC%A0%E4%B8%89`],
+    ['"+" stays a plus', { q: '+' }, `${classfy.path}?q=%2B`],
+    ['absent values are sent empty', { a: null, b: undefined }, `${classfy.path}?a=&b=`],
   ])('%s', (_name, params, expected) => {
-    expect(requestUrl('Api/IOS/classfy.html', params)).toBe(base + expected);
+    expect(requestUrl(classfy.path, params)).toBe(base + expected);
   });
 
   it('keeps the path exactly as spelt', () => {

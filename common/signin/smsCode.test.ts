@@ -71,7 +71,7 @@ describe('the send control', () => {
   it('a refused send shows msg and leaves the control enabled', async () => {
     const { sms, drawn } = await control('13800000000');
     sms.tap();
-    await fake.http.find('api/IOS/send_validate_code.html').reply({ status: 0, msg: '手机号已注册' });
+    await fake.http.find(sendValidateCode).reply({ status: 0, msg: '手机号已注册' });
     expect(fake.dialogs.toastTexts).toEqual(['手机号已注册']);
     expect([sms.text, sms.disabled, drawn]).toEqual(['获取验证码', false, []]);
   });
@@ -81,7 +81,7 @@ describe('the send control', () => {
     const { sms } = await control('13800000000');
     sms.tap();
     sms.tap();
-    const [first, second] = fake.http.findAll('api/IOS/send_validate_code.html');
+    const [first, second] = fake.http.findAll(sendValidateCode);
     await first!.reply({ status: 1, msg: '发送成功' });
     await second!.reply({ status: 1, msg: '发送成功' });
     await vi.advanceTimersByTimeAsync(1000);
@@ -94,7 +94,7 @@ describe('the send control', () => {
     vi.useFakeTimers();
     const { sms, drawn } = await control('13800000000');
     sms.tap();
-    const req = fake.http.find('api/IOS/send_validate_code.html');
+    const req = fake.http.find(sendValidateCode);
     expect(req.query).toEqual([
       ['send', '13800000000'],
       ['type', 'mobile'],
@@ -126,7 +126,7 @@ describe('the send control', () => {
     expect(drawn).toHaveLength(61);
 
     sms.tap();
-    await fake.http.find('api/IOS/send_validate_code.html').reply({ status: 1, msg: '发送成功' });
+    await fake.http.find(sendValidateCode).reply({ status: 1, msg: '发送成功' });
     expect([sms.text, sms.disabled]).toEqual(['59s', true]);
   });
 });

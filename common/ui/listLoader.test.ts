@@ -12,6 +12,7 @@ import {
   type ListLoaderOptions,
   type ListRequest,
 } from './listLoader.ts';
+import { adFloors } from '../api/home.ts';
 
 interface Row {
   name: string;
@@ -24,8 +25,8 @@ const readRow = (r: Record<string, unknown>): Row => ({ name: text(r.name) });
 const readList = (a: unknown) => ({ status: flag(obj(a).status), ...listAnswer(readRow)(a) });
 
 /** A whole list, and a list paged by the server (`p` last). */
-const floors = endpoint<unknown>()('GET', 'Api/IOS/ad.html', ['type'], readList);
-const pagedFloors = endpoint<unknown>()('GET', 'Api/IOS/ad.html', ['type', 'p'], readList);
+const floors = endpoint<unknown>()('GET', adFloors.path, ['type'], readList);
+const pagedFloors = endpoint<unknown>()('GET', adFloors.path, ['type', 'p'], readList);
 type AnyListRequest = ListRequest<AnyEndpoint, Row>;
 
 function list(n: number, from = 1): Row[] {

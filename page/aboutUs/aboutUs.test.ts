@@ -2,13 +2,14 @@
 // In jsdom, with the real sanitiser: happy-dom gives DOMPurify wrong results.
 import { describe, expect, it } from 'vitest';
 import { mountPage } from '../../test/support/fake.ts';
+import { aboutus } from '../../common/api/signin.ts';
 
 const PAGE = 'page/aboutUs/aboutUs.html';
 
 describe('server text page', () => {
   it('asks for its `type` and shows the title as text over the content, sanitised', async () => {
     const fake = await mountPage(PAGE, { self: { id: 'agreement', extras: { type: 2 } } });
-    const req = fake.http.find('api/APP/aboutus.html', 'GET');
+    const req = fake.http.find(aboutus, 'GET');
     expect(req.query).toEqual([['type', '2']]);
     await req.reply({
       title: '<b>服务协议</b>',
@@ -35,7 +36,7 @@ describe('server text page', () => {
 
   it('stays empty when the request fails', async () => {
     const fake = await mountPage(PAGE, { self: { id: 'agreement', extras: { type: 2 } } });
-    await fake.http.find('api/APP/aboutus.html').fail('transport');
+    await fake.http.find(aboutus).fail('transport');
     expect(document.getElementById('app')?.textContent?.trim()).toBe('');
     expect(fake.dialogs.log).toEqual([]);
   });

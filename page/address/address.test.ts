@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { address_del, address_list, address_top } from '../../common/api/address.ts';
 
 const PAGE = 'page/address/address.html';
-const LIST = 'api/Yonghu/address_list.html';
-const TOP = 'api/yonghu/address_top.html';
-const DEL = 'api/yonghu/address_del.html';
+const LIST = address_list;
+const TOP = address_top;
+const DEL = address_del;
 
 const ROWS = [
   {
@@ -27,7 +28,10 @@ const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(sele
 const labels = () => $$('.default-label').map((l) => l.textContent);
 const block = (i: number) => $$('.address-block')[i]!;
 
-async function mount(options: FakeOptions = {}, rows: unknown = ROWS): Promise<FakeRuntime> {
+async function mount(
+  options: FakeOptions = {},
+  rows: FixtureOf<typeof LIST>['data'] = ROWS,
+): Promise<FakeRuntime> {
   const fake = await mountPage(PAGE, { self: { opener: 'user' }, local: { user_id: '12' }, ...options });
   await fake.http.find(LIST).reply({ data: rows });
   return fake;

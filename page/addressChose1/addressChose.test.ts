@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { address_list } from '../../common/api/address.ts';
 
 const PAGE = 'page/addressChose1/addressChose.html';
-const LIST = 'api/Yonghu/address_list.html';
+const LIST = address_list;
 
 const ROWS = [
   {
@@ -23,7 +24,10 @@ const ROWS = [
 
 const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
 
-async function mount(options: FakeOptions = {}, rows: unknown = ROWS): Promise<FakeRuntime> {
+async function mount(
+  options: FakeOptions = {},
+  rows: FixtureOf<typeof LIST>['data'] = ROWS,
+): Promise<FakeRuntime> {
   const fake = await mountPage(PAGE, {
     self: { id: 'addressChose', opener: 'payIntegral' },
     windows: [{ id: 'payIntegral', page: 'page/pay/pay.html' }],

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { regionText } from '../../common/address/region.ts';
+import { add_address, addaddress } from '../../common/api/address.ts';
 
 const PAGE = 'page/addressEdit/addressEdit.html';
-const LOAD = 'api/yonghu/add_address.html';
-const SAVE = 'Api/Yonghu/addaddress.html';
+const LOAD = add_address;
+const SAVE = addaddress;
 const H = 'http://127.0.0.1:8080/';
 
 const LOADED = {

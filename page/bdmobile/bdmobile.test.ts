@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { bangdingmobile, sendValidateCodeBangding } from '../../common/api/signin.ts';
 
 const PAGE = 'page/bdmobile/bdmobile.html';
 
@@ -39,13 +40,13 @@ describe('mobile binding', () => {
       const fake = await mountBind(extras, { local: { first_header: '25' } });
       fill({ mobile: '13800000000', code: '1234', password: 'pw' });
       await tap(fake, '#send');
-      const send = fake.http.find('api/IOS/send_validate_code_bangding.html', 'GET');
+      const send = fake.http.find(sendValidateCodeBangding, 'GET');
       expect(send.query.map(([k]) => k)).toEqual(['send', 'type', 'code', 'login_type']);
       expect(send.param('code')).toMatch(/^\d{4}$/);
       expect(send.param('login_type')).toBe(loginType);
 
       await tap(fake, '#submit');
-      expect(fake.http.find('api/IOS/bangdingmobile.html', 'GET').query).toEqual([
+      expect(fake.http.find(bangdingmobile, 'GET').query).toEqual([
         ['username', '13800000000'],
         ['code', '1234'],
         ['password', 'pw'],
@@ -61,9 +62,7 @@ describe('mobile binding', () => {
     const fake = await mountBind();
     fill({ mobile: '13800000000', code: '1234' });
     await tap(fake, '#submit');
-    await fake.http
-      .find('api/IOS/bangdingmobile.html')
-      .reply({ code: '1', msg: '绑定成功', data: { user_id: 22 } });
+    await fake.http.find(bangdingmobile).reply({ code: '1', msg: '绑定成功', data: { user_id: 22 } });
     expect(fake.storage.local.getItem('user_id')).toBe('22');
     expect(fake.dialogs.toastTexts).toEqual(['绑定成功']);
     expect(fake.fired).toEqual([{ target: '../user/user.html', name: 'refresh', payload: undefined }]);
@@ -72,17 +71,17 @@ describe('mobile binding', () => {
     expect(fake.self.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.self.closed).toBe(true);
-    expect(fake.http.paths()).toEqual(['api/IOS/bangdingmobile.html']);
+    expect(fake.http.paths()).toEqual([bangdingmobile.path]);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, FixtureOf<typeof bangdingmobile>]>([
     ['code 2', { code: 2, msg: '绑定失败' }],
     ['code 1 without a usable id', { code: 1, msg: '绑定失败', data: { user_id: '-4' } }],
   ])('%s: toast msg, nothing stored, the screen stays', async (_, answer) => {
     const fake = await mountBind();
     fill({ mobile: '13800000000', code: '1234' });
     await tap(fake, '#submit');
-    await fake.http.find('api/IOS/bangdingmobile.html').reply(answer);
+    await fake.http.find(bangdingmobile).reply(answer);
     expect(fake.dialogs.toastTexts).toEqual(['绑定失败']);
     expect(fake.storage.local.getItem('user_id')).toBeNull();
     expect([fake.windows.find('login').closed, fake.self.closed, fake.fired]).toEqual([false, false, []]);

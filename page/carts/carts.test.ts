@@ -1,8 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRequest, type FakeRuntime } from '../../test/support/fake.ts';
+import type { StatusReply } from '../../common/api/types.ts';
+import {
+  mountPage,
+  type FakeOptions,
+  type FakeRequest,
+  type FakeRuntime,
+  type FixtureOf,
+} from '../../test/support/fake.ts';
+import {
+  ajaxCartList,
+  ajaxDecCart,
+  ajaxDelCart,
+  ajaxDelallCart,
+  ajaxIncCart,
+  changeSelects,
+  checkCart,
+  outselected,
+} from '../../common/api/cart.ts';
 
 const TAB = '../carts/carts.html';
-const LIST = 'Api/APP/ajaxCartList.html';
+const LIST = ajaxCartList;
 const H = 'http://127.0.0.1:8080/';
 
 const line = (id: number, selected: 0 | 1, goods_num = 1, more: Record<string, unknown> = {}) => ({
@@ -36,7 +53,7 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
 }
 
 /** Mounted, with its first list answered. */
-async function shown(answer: unknown = TWO, options: FakeOptions = {}): Promise<FakeRuntime> {
+async function shown(answer: FixtureOf<typeof LIST> = TWO, options: FakeOptions = {}): Promise<FakeRuntime> {
   const fake = await mount(options);
   await fake.http.find(LIST).reply(answer);
   return fake;
@@ -82,7 +99,7 @@ describe('cart: the list', () => {
     expect($(`${row(501)} .cart-name`).children).toHaveLength(0);
   });
 
-  it.each<[string, unknown, boolean, boolean]>([
+  it.each<[string, FixtureOf<typeof LIST>, boolean, boolean]>([
     ['every line selected', TWO, true, false],
     ['one line not selected', ONE_UNSELECTED, false, false],
     ['an empty cart', cart([], '0.00', 0), true, true],
@@ -137,7 +154,7 @@ describe('cart: every line change sends its request, then reloads the whole list
         'unticking a line',
         outcome,
         () => tick(501),
-        'Api/APP/changeSelects.html',
+        changeSelects.path,
         [
           ['cartid', '501'],
           ['selected', '0'],
@@ -148,7 +165,7 @@ describe('cart: every line change sends its request, then reloads the whole list
         'plus',
         outcome,
         () => $(`${row(502)} .cart-plus`).click(),
-        'Api/APP/ajaxIncCart.html',
+        ajaxIncCart.path,
         [
           ['cart_id', '502'],
           ['user_id', '12'],
@@ -158,7 +175,7 @@ describe('cart: every line change sends its request, then reloads the whole list
         'minus at quantity 1',
         outcome,
         () => $(`${row(502)} .cart-minus`).click(),
-        'Api/APP/ajaxDecCart.html',
+        ajaxDecCart.path,
         [
           ['cart_id', '502'],
           ['user_id', '12'],
@@ -168,7 +185,7 @@ describe('cart: every line change sends its request, then reloads the whole list
         'deleting a line, without a question',
         outcome,
         () => $(`${row(501)} .cart-row-delete`).click(),
-        'Api/APP/ajaxDelCart.html',
+        ajaxDelCart.path,
         [
           ['cart_id', '501'],
           ['user_id', '12'],
@@ -199,13 +216,13 @@ describe('cart: every line change sends its request, then reloads the whole list
     const fake = await shown();
     $(`${row(502)} .cart-plus`).click();
     await fake.flush();
-    await fake.http.find('Api/APP/ajaxIncCart.html').reply({ status: 1, msg: '', id: '502', goods_num: 2 });
+    await fake.http.find(ajaxIncCart).reply({ status: 1, msg: '', id: '502', goods_num: 2 });
     expect($<HTMLInputElement>(`${row(502)} .cart-num`).value).toBe('2');
     expect($<HTMLInputElement>(`${row(501)} .cart-num`).value).toBe('1');
     // A refused step writes nothing.
     $(`${row(501)} .cart-minus`).click();
     await fake.flush();
-    await fake.http.find('Api/APP/ajaxDecCart.html').reply({ status: 0, msg: '', id: 501, goods_num: 5 });
+    await fake.http.find(ajaxDecCart).reply({ status: 0, msg: '', id: 501, goods_num: 5 });
     expect($<HTMLInputElement>(`${row(501)} .cart-num`).value).toBe('1');
     await lists(fake)[2]!.reply(cart([line(501, 1, 1), line(502, 1, 4)]));
     expect($<HTMLInputElement>(`${row(502)} .cart-num`).value).toBe('4');
@@ -216,7 +233,7 @@ describe('cart: every line change sends its request, then reloads the whole list
     $(`${row(502)} .cart-plus`).click();
     $(`${row(502)} .cart-plus`).click();
     await fake.flush();
-    expect(fake.http.findAll('Api/APP/ajaxIncCart.html')).toHaveLength(2);
+    expect(fake.http.findAll(ajaxIncCart)).toHaveLength(2);
   });
 
   it('swiping a row to the left shows its 删除; a tap on the row closes it again', async () => {
@@ -237,19 +254,19 @@ describe('cart: every line change sends its request, then reloads the whole list
     pointer('pointerup', 200);
     await fake.flush();
     expect($(row(501)).classList.contains('is-open')).toBe(false);
-    expect(fake.http.findAll('Api/APP/ajaxDelCart.html')).toEqual([]);
+    expect(fake.http.findAll(ajaxDelCart)).toEqual([]);
   });
 });
 
 describe('cart: select all', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, FixtureOf<typeof LIST>, string]>([
     ['ticked before the tap: unselect every line', TWO, '0'],
     ['unticked before the tap: select every line', ONE_UNSELECTED, '1'],
   ])('%s', async (_name, answer, type) => {
     const fake = await shown(answer);
     $('#selectAll').click();
     await fake.flush();
-    const sent = fake.http.find('Api/APP/outselected.html', 'POST');
+    const sent = fake.http.find(outselected, 'POST');
     expect(sent.form).toEqual([
       ['user_id', '12'],
       ['type', type],
@@ -262,7 +279,7 @@ describe('cart: select all', () => {
     const fake = await shown(ONE_UNSELECTED);
     $('#selectAll').click();
     await fake.flush();
-    await fake.http.find('Api/APP/outselected.html').reply({ status: 0, msg: '' });
+    await fake.http.find(outselected).reply({ status: 0, msg: '' });
     expect(lists(fake)).toHaveLength(1);
     expect(box('#selectAll')).toBe(true);
     await fake.fire('shuaxin');
@@ -286,13 +303,13 @@ describe('cart: delete all and the pull-down', () => {
   it('"否" sends nothing', async () => {
     const fake = await shown();
     await answerQuestion(fake, 0);
-    expect(fake.http.findAll('api/APP/ajaxDelallCart.html')).toEqual([]);
+    expect(fake.http.findAll(ajaxDelallCart)).toEqual([]);
   });
 
   it('"是": sends, shows msg, and pulls the list down: the list request goes 1000 ms later', async () => {
     const fake = await shown();
     await answerQuestion(fake, 1);
-    const sent = fake.http.find('api/APP/ajaxDelallCart.html', 'POST');
+    const sent = fake.http.find(ajaxDelallCart, 'POST');
     expect(sent.form).toEqual([['user_id', '12']]);
     await sent.reply({ status: 1, msg: '删除成功' });
     expect(fake.dialogs.toastTexts).toEqual(['删除成功']);
@@ -310,7 +327,7 @@ describe('cart: delete all and the pull-down', () => {
   it('a refused delete-all shows msg and reloads nothing', async () => {
     const fake = await shown();
     await answerQuestion(fake, 1);
-    await fake.http.find('api/APP/ajaxDelallCart.html').reply({ status: 0, msg: '购物车已经是空的' });
+    await fake.http.find(ajaxDelallCart).reply({ status: 0, msg: '购物车已经是空的' });
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.dialogs.toastTexts).toEqual(['购物车已经是空的']);
     expect(lists(fake)).toHaveLength(1);
@@ -328,11 +345,13 @@ describe('cart: delete all and the pull-down', () => {
 });
 
 describe('cart: checkout', () => {
-  async function check(answer: unknown): Promise<[FakeRuntime, FakeRequest]> {
+  async function check(
+    answer: FixtureOf<typeof checkCart>,
+  ): Promise<[FakeRuntime, FakeRequest<StatusReply>]> {
     const fake = await shown();
     $('#checkout').click();
     await fake.flush();
-    const sent = fake.http.find('Api/APP/checkCart.html');
+    const sent = fake.http.find(checkCart);
     await sent.reply(answer);
     return [fake, sent];
   }

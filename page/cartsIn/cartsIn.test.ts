@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { ajaxCartList, ajaxDelallCart } from '../../common/api/cart.ts';
 
-const LIST = 'Api/APP/ajaxCartList.html';
+const LIST = ajaxCartList;
 const ID = '../cartsIn/cartsIn.html';
 const ANSWER = {
   cartList: [
@@ -46,6 +47,6 @@ describe('cart window', () => {
     // One question, however often the bar is tapped.
     expect(fake.dialogs.open.map((d) => d.kind === 'confirm' && d.message)).toEqual(['是否删除该消息']);
     await fake.dialogs.answer(1);
-    expect(fake.http.find('api/APP/ajaxDelallCart.html', 'POST').form).toEqual([['user_id', '12']]);
+    expect(fake.http.find(ajaxDelallCart, 'POST').form).toEqual([['user_id', '12']]);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
 import { onFakeTimers, pageRequest, scrollListToEnd } from '../../test/support/lists.ts';
+import { ajaxCollectGoods } from '../../common/api/catalogue.ts';
 
 const PAGE = 'page/collect/collect.html';
-const LIST = 'Api/goods/ajaxCollectGoods.html';
+const LIST = ajaxCollectGoods;
 
 const favourites = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

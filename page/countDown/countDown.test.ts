@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { gettankuang } from '../../common/api/startup.ts';
 
-const ADVERT = 'Api/yonghu/gettankuang.html';
+const ADVERT = gettankuang;
 const skipText = () => document.querySelector('.skip')?.textContent?.trim();
 const picture = () => document.querySelector<HTMLImageElement>('.picture');
 

@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import {
+  mountPage,
+  type FakeOptions,
+  type FakeRuntime,
+  type FixtureOf,
+  replyOdd,
+} from '../../test/support/fake.ts';
+import { addLike, disLike, findbase, photoReviews } from '../../common/api/content.ts';
 
 const PAGE = 'page/find/find.html';
-const COUNTS = 'Api/Yonghu/findbase.html';
-const FEED = 'Api/Yonghu/ajaxCommentList.html';
-const LIKE = 'Api/Yonghu/addLike.html';
-const UNLIKE = 'Api/Yonghu/disLike.html';
+const COUNTS = findbase;
+const FEED = photoReviews;
+const LIKE = addLike;
+const UNLIKE = disLike;
 const H = 'http://127.0.0.1:8080/';
 
 const review = (i: number, more: Record<string, unknown> = {}) => ({
@@ -47,7 +54,7 @@ async function pullUp(fake: FakeRuntime): Promise<void> {
 }
 
 /** Mounted with the first page of the feed answered. */
-async function withFeed(page: unknown[]): Promise<FakeRuntime> {
+async function withFeed(page: NonNullable<FixtureOf<typeof FEED>['data']>): Promise<FakeRuntime> {
   const fake = await mount();
   await vi.advanceTimersByTimeAsync(500);
   await fake.http.find(FEED).reply({ data: page });
@@ -66,7 +73,8 @@ describe('discover tab', () => {
     const fake = await mount();
     expect(fake.http.find(COUNTS).query).toEqual([]);
     expect(texts('.banner-line')).toEqual(['平台有0位顾客', '共0条晒单']);
-    await fake.http.find(COUNTS).reply({ mcount: 1200, ccount: '35' });
+    // A count as text, as a loose peer may send it.
+    await replyOdd(fake.http.find(COUNTS), { mcount: 1200, ccount: '35' });
     expect(texts('.banner-count')).toEqual(['1200', '35']);
     // The tab bar's `shuaxin` is not heard: tapping the tab again reloads nothing.
     expect(await fake.fire('shuaxin')).toBe(false);
@@ -109,7 +117,8 @@ describe('discover tab', () => {
   ])('%s ends the feed', async (_name, answer, rows, end, empty) => {
     const fake = await mount();
     await vi.advanceTimersByTimeAsync(500);
-    await fake.http.find(FEED).reply(answer);
+    // The last row is no feed page at all.
+    await replyOdd(fake.http.find(FEED), answer);
     expect($$('.review')).toHaveLength(rows);
     expect(bottomText()).toBe(end);
     expect(texts('.list-empty-tip')).toEqual(empty);
@@ -165,7 +174,10 @@ describe('discover tab likes', () => {
     expect(like().textContent).toBe('\ue71b3');
     expect(fake.http.find(UNLIKE).query).toEqual([['comment_id', '102']]);
     // Sent at each tap, in tap order, without waiting for the first answer.
-    expect(fake.http.paths().filter((p) => p === LIKE || p === UNLIKE)).toEqual([LIKE, UNLIKE]);
+    expect(fake.http.paths().filter((p) => p === LIKE.path || p === UNLIKE.path)).toEqual([
+      LIKE.path,
+      UNLIKE.path,
+    ]);
   });
 
   it('a like that fails leaves the row liked, and shows nothing', async () => {

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import {
+  mountPage,
+  type FakeOptions,
+  type FakeRuntime,
+  type FixtureOf,
+  replyOdd,
+} from '../../test/support/fake.ts';
+import { addfav, goodsInfo } from '../../common/api/goods.ts';
+import { kefu } from '../../common/api/signin.ts';
 
 const PAGE = 'page/goodsDetail/goodsDetail.html';
-const INFO = 'Api/APP/goodsInfo.html';
+const INFO = goodsInfo;
 const H = 'http://127.0.0.1:8080/';
 
-const GOODS = {
+const GOODS: FixtureOf<typeof INFO> = {
   goods: {
     goods_id: 57,
     goods_name: '<b>示例商品</b>',
@@ -44,7 +52,10 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
   });
 }
 
-async function loaded(options: FakeOptions = {}, answer: unknown = GOODS): Promise<FakeRuntime> {
+async function loaded(
+  options: FakeOptions = {},
+  answer: FixtureOf<typeof INFO> = GOODS,
+): Promise<FakeRuntime> {
   const fake = await mount(options);
   await fake.http.find(INFO).reply(answer);
   return fake;
@@ -94,7 +105,8 @@ describe('goods detail', () => {
     ['an answer without a goods', { status: 0, msg: '商品不存在' }],
   ])('%s: the placeholders show', async (_name, answer) => {
     const fake = await mount();
-    if (answer !== undefined) await fake.http.find(INFO).reply(answer);
+    // The detail answers no success flag: a refusal is no wire shape of it.
+    if (answer !== undefined) await replyOdd(fake.http.find(INFO), answer);
     expect(text('.price')).toBe('¥0.00');
     expect(text('.market')).toBe('国内售价 ¥ 0.00');
     expect(text('.desc')).toBe('香港直邮，下单时需提供真实姓名和身份证号。');
@@ -119,13 +131,13 @@ describe('goods detail favourites', () => {
     await fake.flush();
     expect(fake.dialogs.toastTexts).toEqual(['您还未登录']);
     expect(fake.windows.find('login')).toMatchObject({ animation: 'slide-in-bottom', titleBar: null });
-    expect(fake.http.findAll('Api/APP/addfav.html')).toEqual([]);
+    expect(fake.http.findAll(addfav)).toEqual([]);
   });
 
   it('signed in: adds, then removes, each time as the answer says', async () => {
     const fake = await loaded();
     $('#favourite').click();
-    const add = fake.http.find('Api/APP/addfav.html');
+    const add = fake.http.find(addfav);
     expect(add.query).toEqual([
       ['id', '57'],
       ['t', '22'],
@@ -133,16 +145,17 @@ describe('goods detail favourites', () => {
     ]);
     // Until the answer the state stays, and a second tap asks the same.
     $('#favourite').click();
-    expect(fake.http.findAll('Api/APP/addfav.html').map((r) => r.param('t'))).toEqual(['22', '22']);
+    expect(fake.http.findAll(addfav).map((r) => r.param('t'))).toEqual(['22', '22']);
     await add.reply({ falg: 1 });
     expect([text('#favourite span'), fake.dialogs.toastTexts]).toEqual(['已收藏', ['收藏成功']]);
-    await fake.http.find('Api/APP/addfav.html').reply({ falg: 7 });
+    await fake.http.find(addfav).reply({ falg: 7 });
     expect(text('#favourite span')).toBe('已收藏');
 
     $('#favourite').click();
-    const remove = fake.http.find('Api/APP/addfav.html');
+    const remove = fake.http.find(addfav);
     expect(remove.param('t')).toBe('11');
-    await remove.reply({ falg: '11' });
+    // The flag as text, as a loose peer may send it.
+    await replyOdd(remove, { falg: '11' });
     expect([text('#favourite span'), fake.dialogs.toastTexts]).toEqual(['收藏', ['收藏成功', '取消收藏']]);
   });
 
@@ -217,11 +230,11 @@ describe('goods detail controls', () => {
     $('#consult').click();
     await fake.flush();
     await fake.dialogs.answer(0);
-    expect(fake.http.findAll('api/IOS/kefu.html')).toEqual([]);
+    expect(fake.http.findAll(kefu)).toEqual([]);
     $('#consult').click();
     await fake.flush();
     await fake.dialogs.answer(1);
-    await fake.http.find('api/IOS/kefu.html').reply({ status: 1, data: 'http://cs.example/chat' });
+    await fake.http.find(kefu).reply({ status: 1, data: 'http://cs.example/chat' });
     expect(fake.windows.find('chat')).toMatchObject({
       path: '/page/web/web.html',
       extras: { openPath: 'http://cs.example/chat', goodsId: 57 },

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { answerPage, onFakeTimers, pullUpList } from '../../test/support/lists.ts';
+import { goodsComments } from '../../common/api/goods.ts';
 
 const PAGE = 'page/goodsEvaluate/goodsEvaluate.html';
-const COMMENTS = 'Api/goods/ajaxCommentList.html';
+const COMMENTS = goodsComments;
 const H = 'http://127.0.0.1:8080/';
 
 const comment = (i: number, pictures = 0) => ({
@@ -29,8 +30,8 @@ function mount(extras: Record<string, unknown> = { goods_id: 57 }): Promise<Fake
 }
 
 /** The next page, answered with the whole list. */
-const page = (fake: FakeRuntime, answer: unknown) => answerPage(fake, COMMENTS, answer);
-const pullUp = (fake: FakeRuntime, answer: unknown) => pullUpList(fake, COMMENTS, answer);
+const page = (fake: FakeRuntime, answer: FixtureOf<typeof COMMENTS>) => answerPage(fake, COMMENTS, answer);
+const pullUp = (fake: FakeRuntime, answer: FixtureOf<typeof COMMENTS>) => pullUpList(fake, COMMENTS, answer);
 
 onFakeTimers();
 
@@ -52,7 +53,7 @@ describe('goods comments', () => {
     expect(bottomText()).toBe('— 没有更多咯 —');
   });
 
-  it.each<[string, unknown, number, string, string[]]>([
+  it.each<[string, FixtureOf<typeof COMMENTS>, number, string, string[]]>([
     ['one comment', { count: 1, data: comments(1) }, 1, '', []],
     ['two comments', { count: 2, data: comments(2) }, 2, '— 没有更多咯 —', []],
     ['count 0 with rows', { count: 0, data: comments(3) }, 0, '', ['暂无相关数据~']],

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { onFakeTimers, pageRequest, scrollListToEnd } from '../../test/support/lists.ts';
+import { categorysList } from '../../common/api/catalogue.ts';
 
 const PAGE = 'page/goodsList/goodsList.html';
-const LIST = 'Api/IOS/categorysList.html';
+const LIST = categorysList;
 const H = 'http://127.0.0.1:8080/';
 
 const goods = (n: number, from = 1) =>
@@ -14,7 +15,15 @@ const goods = (n: number, from = 1) =>
     sales_sum: from + i,
     goods_thum_images: `${H}img/t${from + i}.jpg`,
   }));
-const answer = (rows: unknown[], count: unknown = rows.length) => ({ status: 1, count, data: rows });
+type ListAnswer = FixtureOf<typeof LIST>;
+const answer = (
+  rows: NonNullable<ListAnswer['data']>,
+  count: ListAnswer['count'] = rows.length,
+): ListAnswer => ({
+  status: 1,
+  count,
+  data: rows,
+});
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
@@ -43,7 +52,7 @@ async function chooseSort(fake: FakeRuntime, label: string): Promise<void> {
 onFakeTimers();
 
 describe('goods list paging', () => {
-  it.each<[string, unknown, number[], string | null]>([
+  it.each<[string, ListAnswer, number[], string | null]>([
     ['25 goods: 10, 10 and 5 rows, then the end text', answer(goods(25)), [10, 20, 25], '— 没有更多咯 —'],
     ['exactly 10: the next page is empty and ends the list', answer(goods(10)), [10, 10], '— 没有更多咯 —'],
     ['3 goods: one short page, no end text', answer(goods(3)), [3], null],

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
 import { onFakeTimers, pageRequest } from '../../test/support/lists.ts';
+import { categorysLists } from '../../common/api/catalogue.ts';
 
 const PAGE = 'page/goodsLists/goodsList.html';
-const LIST = 'Api/IOS/categorysLists.html';
+const LIST = categorysLists;
 
 const rows = [
   { goods_id: '57', goods_name: '专题商品', shop_price: '9.90', sales_sum: 3, goods_thum_images: '' },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage } from '../../test/support/fake.ts';
+import { goodsInfo } from '../../common/api/goods.ts';
 
 const mount = (extras: Record<string, unknown>) =>
   mountPage('page/goodsSpe/goodsSpe.html', { self: { id: 'goodsSpe', extras }, local: { user_id: '12' } });
@@ -10,7 +11,7 @@ const rows = () =>
 describe('parameters sheet', () => {
   it('asks the ordinary detail, promotion or not, and shows the one row "上架时间" as text', async () => {
     const fake = await mount({ goods_id: 57, prom_id: 3 });
-    const req = fake.http.find('Api/APP/goodsInfo.html');
+    const req = fake.http.find(goodsInfo);
     expect(req.query).toEqual([
       ['id', '57'],
       ['user_id', '12'],
@@ -21,7 +22,7 @@ describe('parameters sheet', () => {
 
   it('stays empty without an answer, and its close glyph goes back', async () => {
     const fake = await mount({});
-    await fake.http.find('Api/APP/goodsInfo.html').fail('transport');
+    await fake.http.find(goodsInfo).fail('transport');
     expect(rows()).toEqual([]);
     document.getElementById('close')!.click();
     await fake.flush();

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { addfav } from '../../common/api/goods.ts';
+import { goodsInfoProm } from '../../common/api/promo.ts';
 
 const PAGE = 'page/groupDetail/groupDetail.html';
-const INFO = 'Api/APP/goodsInfoProm.html';
+const INFO = goodsInfoProm;
 const H = 'http://127.0.0.1:8080/';
 /** Windows opened under no id of their own go by their page. */
 const SPECS = '../goodsCartprom/goodsCartprom.html';
 
-const GROUP = {
+const GROUP: FixtureOf<typeof INFO> = {
   status: 1,
   msg: '',
   goods: {
@@ -45,7 +47,7 @@ function mount(extras: Record<string, unknown> = { goods_id: 4, prom_id: 1 }, op
   });
 }
 
-async function loaded(answer: unknown = GROUP): Promise<FakeRuntime> {
+async function loaded(answer: FixtureOf<typeof INFO> = GROUP): Promise<FakeRuntime> {
   const fake = await mount();
   await fake.http.find(INFO).reply(answer);
   return fake;
@@ -99,7 +101,8 @@ describe('group-buy detail', () => {
     ['status as text "0"', { ...GROUP, status: '0', msg: '活动已结束' }, ['活动已结束']],
     ['no status', { msg: '' }, []],
   ])('%s: its message, and back', async (_name, answer, toasts) => {
-    const fake = await loaded(answer);
+    // A status as text is no wire shape of it, as a loose peer may send it.
+    const fake = await loaded(answer as FixtureOf<typeof INFO>);
     expect(fake.dialogs.toastTexts).toEqual(toasts);
     expect(fake.windows.self.closed).toBe(true);
   });
@@ -144,7 +147,7 @@ describe('group-buy detail controls', () => {
       expect.objectContaining({ id: 'saveFont', text: '删除' }),
     ]);
     $('#favourite').click();
-    const remove = fake.http.find('Api/APP/addfav.html');
+    const remove = fake.http.find(addfav);
     expect([remove.param('id'), remove.param('t')]).toEqual(['4', '11']);
     await remove.reply({ falg: 11 });
     expect(fake.dialogs.toastTexts).toEqual(['取消收藏成功']);

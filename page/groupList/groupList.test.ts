@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
 import { onFakeTimers, pageRequest } from '../../test/support/lists.ts';
+import { groupList } from '../../common/api/catalogue.ts';
 
 const PAGE = 'page/groupList/groupList.html';
-const LIST = 'Api/IOS/groupList.html';
+const LIST = groupList;
 
 const GROUP = {
   goods_id: '70',

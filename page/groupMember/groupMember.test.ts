@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
-import { answerPage, onFakeTimers, pullUpList } from '../../test/support/lists.ts';
+import { mountPage, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { answerPageOdd, onFakeTimers, pullUpList, pullUpListOdd } from '../../test/support/lists.ts';
+import { groupMember } from '../../common/api/goods.ts';
 
 const PAGE = 'page/groupMember/groupMember.html';
-const MEMBERS = 'api/APP/groupMember.html';
+const MEMBERS = groupMember;
 const H = 'http://127.0.0.1:8080/';
 
 const members = (n: number) =>
@@ -24,8 +25,7 @@ function mount(extras: Record<string, unknown>): Promise<FakeRuntime> {
   });
 }
 
-const page = (fake: FakeRuntime, answer: unknown) => answerPage(fake, MEMBERS, answer);
-const pullUp = (fake: FakeRuntime, answer: unknown) => pullUpList(fake, MEMBERS, answer);
+const pullUp = (fake: FakeRuntime, answer: FixtureOf<typeof MEMBERS>) => pullUpList(fake, MEMBERS, answer);
 
 onFakeTimers();
 
@@ -67,9 +67,10 @@ describe('group members', () => {
     ['an answer that is no array is an empty list', { status: 0 }, 0, '', ['暂无相关数据~']],
   ])('%s', async (_name, answer, rows, end, empty) => {
     const fake = await mount({ goods_id: 4, prom_id: 3 });
-    await page(fake, answer);
-    if (rows > 10) await pullUp(fake, answer);
-    if (rows === 20) await pullUp(fake, answer);
+    // The second row is no member list at all.
+    await answerPageOdd(fake, MEMBERS, answer);
+    if (rows > 10) await pullUpListOdd(fake, MEMBERS, answer);
+    if (rows === 20) await pullUpListOdd(fake, MEMBERS, answer);
     expect($$('.member')).toHaveLength(rows);
     expect(bottomText()).toBe(end);
     expect($$('.list-empty-tip').map((t) => t.textContent)).toEqual(empty);

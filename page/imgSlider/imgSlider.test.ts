@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { getCommentInfo } from '../../common/api/content.ts';
 
 const PAGE = 'page/imgSlider/imgSlider.html';
-const INFO = 'api/yonghu/getCommentInfo.html';
+const INFO = getCommentInfo;
 const H = 'http://127.0.0.1:8080/';
 
 const REVIEW = {

@@ -3,6 +3,7 @@ import type { ListLoader } from '../../common/ui/listLoader.ts';
 import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { appStart } from './appStart.ts';
 import type { HomeScreen } from './homeScreen.ts';
+import { addPush } from '../../common/api/startup.ts';
 
 const LINK = 'mall://path=goodsDetail/goodsDetail.html&goods_id=57&prom_id=3&uid=9';
 const TABS = ['../kind/kind.html', '../find/find.html', '../carts/carts.html', '../user/user.html'];
@@ -83,7 +84,7 @@ describe('start-up', () => {
 
     const online = options.online !== false;
     expect(log).toEqual(['floors.lock', ...(online ? FIRST_LOAD : [])]);
-    const pushes = fake.http.findAll('api/APP/addPush.html', 'POST');
+    const pushes = fake.http.findAll(addPush, 'POST');
     expect(pushes.map((r) => r.form)).toEqual(online ? [PUSH] : []);
     await vi.advanceTimersByTimeAsync(500);
     expect(log.at(-1)).toBe(online ? 'imgInit' : 'floors.lock');
@@ -126,7 +127,7 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(log).toEqual([...LOAD_HOME, 'gettime', 'imgInit', ...LOAD_HOME, 'gettime', 'imgInit']);
     expect(log).not.toContain('floors.loadNext');
-    expect(fake.http.findAll('api/APP/addPush.html').map((r) => r.form)).toEqual([PUSH, PUSH]);
+    expect(fake.http.findAll(addPush).map((r) => r.form)).toEqual([PUSH, PUSH]);
     // No advert opens late.
     expect(opensOf(fake)).toEqual([]);
   });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeRuntime, type FixtureOf, replyOdd } from '../../test/support/fake.ts';
+import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
+import { addPush } from '../../common/api/startup.ts';
 
 const BASE = 'http://127.0.0.1:8080/';
 
@@ -82,15 +84,15 @@ function mountHome(options: Parameters<typeof mountPage>[1] = {}): Promise<FakeR
 }
 
 async function fill(fake: FakeRuntime): Promise<void> {
-  await fake.http.find('Api/IOS/index.html').reply(INDEX);
-  await fake.http.find('Api/IOS/classfy.html').reply(GUIDE);
-  await fake.http.find('Api/IOS/ajaxnews.html').reply(NEWS);
+  await fake.http.find(homeIndex).reply(INDEX);
+  await fake.http.find(classfy).reply(GUIDE);
+  await fake.http.find(ajaxnews).reply(NEWS);
 }
 
 /** Wait out the floors' delay and answer the page the loader asked for. */
-async function answerFloors(fake: FakeRuntime, answer: unknown = FLOORS): Promise<void> {
+async function answerFloors(fake: FakeRuntime, answer: FixtureOf<typeof adFloors> = FLOORS): Promise<void> {
   await vi.advanceTimersByTimeAsync(800);
-  await fake.http.find('Api/IOS/ad.html').reply(answer);
+  await fake.http.find(adFloors).reply(answer);
   // The floors' carousels load their code once they are set up.
   await vi.dynamicImportSettled();
 }
@@ -108,7 +110,7 @@ afterEach(() => {
 describe('home screen fills', () => {
   it('shows every block from its answer, with pictures by their address rule and texts as text', async () => {
     const fake = await mountHome();
-    expect(fake.http.find('Api/IOS/index.html').query).toEqual([['user_id', '0']]);
+    expect(fake.http.find(homeIndex).query).toEqual([['user_id', '0']]);
     await fill(fake);
     await answerFloors(fake);
 
@@ -146,20 +148,13 @@ describe('home screen fills', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     const sent = fake.http.paths();
     expect(sent.sort()).toEqual(
-      [
-        'Api/IOS/ad.html',
-        'Api/IOS/ajaxnews.html',
-        'Api/IOS/classfy.html',
-        'Api/IOS/index.html',
-        'api/APP/addPush.html',
-        'api/APP/getqgsj.html',
-      ].sort(),
+      [adFloors.path, ajaxnews.path, classfy.path, homeIndex.path, addPush.path, getqgsj.path].sort(),
     );
   });
 
   it('signed in, the home data is asked for the user', async () => {
     const fake = await mountHome({ local: { user_id: '12' } });
-    expect(fake.http.find('Api/IOS/index.html').query).toEqual([['user_id', '12']]);
+    expect(fake.http.find(homeIndex).query).toEqual([['user_id', '12']]);
   });
 
   it('pages the floors 10, 10, 3 and then shows the end text', async () => {
@@ -197,7 +192,7 @@ describe('home screen fills', () => {
     const fake = await mountHome();
     expect($('#countdown').textContent).toBe('00:00:00');
     const end = Date.parse('2026-01-02T01:01:01Z') / 1000;
-    await fake.http.find('api/APP/getqgsj.html').reply({ data: String(end) });
+    await fake.http.find(getqgsj).reply({ data: String(end) });
     expect($('#countdown').textContent).toBe('25:01:01');
     expect($$('#countdown .box').length).toBe(3);
     await vi.advanceTimersByTimeAsync(1000);
@@ -393,10 +388,10 @@ describe('home screen taps', () => {
 describe('home screen failures and reloads', () => {
   it('a failed request leaves its own block empty and the rest of the screen working', async () => {
     const fake = await mountHome();
-    await fake.http.find('Api/IOS/index.html').fail('transport');
-    await fake.http.find('Api/IOS/classfy.html').replyText(200, '<html>');
-    await fake.http.find('Api/IOS/ajaxnews.html').reply(NEWS);
-    await fake.http.find('api/APP/getqgsj.html').fail('status');
+    await fake.http.find(homeIndex).fail('transport');
+    await fake.http.find(classfy).replyText(200, '<html>');
+    await fake.http.find(ajaxnews).reply(NEWS);
+    await fake.http.find(getqgsj).fail('status');
     await answerFloors(fake);
 
     expect($$(BANNERS)).toEqual([]);
@@ -418,12 +413,14 @@ describe('home screen failures and reloads', () => {
 
   it('answers without their lists leave those blocks empty', async () => {
     const fake = await mountHome();
-    await fake.http
-      .find('Api/IOS/index.html')
-      .reply({ adv_banners: null, qt_adv: [{ ad_name: '新品' }, null, { ad_name: '热卖/x' }] });
-    await fake.http.find('Api/IOS/classfy.html').reply({ data: 'none' });
-    await fake.http.find('Api/IOS/ajaxnews.html').reply(null);
-    await fake.http.find('api/APP/getqgsj.html').reply({});
+    // Odd answers on purpose: lists that are null or text, a tile that is no record.
+    await replyOdd(fake.http.find(homeIndex), {
+      adv_banners: null,
+      qt_adv: [{ ad_name: '新品' }, null, { ad_name: '热卖/x' }],
+    });
+    await replyOdd(fake.http.find(classfy), { data: 'none' });
+    await replyOdd(fake.http.find(ajaxnews), null);
+    await fake.http.find(getqgsj).reply({});
     expect($$(BANNERS)).toEqual([]);
     // Each element fills its own tile: one that is no record leaves only its tile at the default.
     expect(texts('.tile-title')).toEqual(['新品', '', '热卖', '']);
@@ -435,13 +432,13 @@ describe('home screen failures and reloads', () => {
   it('each network change after an offline start refills the blocks in place, on one countdown', async () => {
     const fake = await mountHome({ online: false });
     // The end time is asked for at load whatever the network; offline it fails at once.
-    expect(fake.http.paths()).toEqual(['api/APP/getqgsj.html']);
+    expect(fake.http.paths()).toEqual([getqgsj.path]);
 
     for (const [change, type] of (['wifi', 'cell'] as const).entries()) {
       await fake.setConnection(type);
       await fill(fake);
       await vi.advanceTimersByTimeAsync(500);
-      await fake.http.find('api/APP/getqgsj.html').reply({ data: Date.now() / 1000 + 3600 * (change + 1) });
+      await fake.http.find(getqgsj).reply({ data: Date.now() / 1000 + 3600 * (change + 1) });
     }
     expect($$(BANNERS).length).toBe(3);
     expect($$('.guide-entry').length).toBe(2);
@@ -457,6 +454,6 @@ describe('home screen failures and reloads', () => {
     expect([...texts]).toEqual(['01:59:59', '01:59:58']);
     // One end-time request at load and one 500 ms after each change; nothing more later.
     await vi.advanceTimersByTimeAsync(5000);
-    expect(fake.http.findAll('api/APP/getqgsj.html')).toHaveLength(3);
+    expect(fake.http.findAll(getqgsj)).toHaveLength(3);
   });
 });

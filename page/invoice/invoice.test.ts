@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { addInvoice } from '../../common/api/address.ts';
 
 const PAGE = 'page/invoice/invoice.html';
-const ADD = 'Api/APP/addInvoice.html';
+const ADD = addInvoice;
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const choice = (group: string, value: string) => $(`[data-group="${group}"] [data-value="${value}"]`);

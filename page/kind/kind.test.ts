@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { ajaxCat } from '../../common/api/catalogue.ts';
 
 const PAGE = 'page/kind/kind.html';
-const CAT = 'Api/IOS/ajaxCat.html';
+const CAT = ajaxCat;
 const H = 'http://127.0.0.1:8080/';
 const LONG = '一个名字很长很长很长的二级分类';
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OAuth, OAuthAuthResult, OAuthService } from '../../platform/index.ts';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { login, oauthLogin } from '../../common/api/signin.ts';
+import { addPush } from '../../common/api/startup.ts';
 
 const PAGE = 'page/login/login.html';
 const OPENER = 'goodsDetail57';
@@ -126,7 +128,7 @@ describe('password sign-in', () => {
     input('password', 'secret');
     await tap(fake, '#loginBtn');
     await tap(fake, '#loginBtn');
-    const logins = () => fake.http.requests.filter((r) => r.path === 'api/login/login.html');
+    const logins = () => fake.http.requests.filter((r) => r.path === login.path);
     expect(logins()).toHaveLength(1);
     // A refusal lets the user try again; a transport failure too.
     await logins()[0]!.reply({ code: 0, msg: '密码错误' });
@@ -159,7 +161,7 @@ describe('password sign-in', () => {
     input('mobile', '13800000000');
     input('password', 'a&b=c');
     await tap(fake, '#loginBtn');
-    const req = fake.http.find('api/login/login.html', 'POST');
+    const req = fake.http.find(login, 'POST');
     expect(req.form).toEqual([
       ['mobile', '13800000000'],
       ['password', 'a&b=c'],
@@ -167,7 +169,7 @@ describe('password sign-in', () => {
     await req.reply({ code: '1', msg: '登录成功', data: { user_id: 12 } });
 
     expect(fake.storage.local.getItem('user_id')).toBe('12');
-    const push = fake.http.find('api/APP/addPush.html', 'POST');
+    const push = fake.http.find(addPush, 'POST');
     expect([push.param('user_id'), push.param('login')]).toEqual(['12', '1']);
     expect(fake.dialogs.toastTexts).toEqual(['登录成功']);
     expect(fake.fired).toEqual([]);
@@ -180,7 +182,7 @@ describe('password sign-in', () => {
     expect(fake.self.closed).toBe(true);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, FixtureOf<typeof login>]>([
     ['code 0', { code: 0, msg: '密码错误' }],
     ['code 1 without data', { code: 1, msg: '密码错误' }],
     ['code 1 with user_id 0', { code: 1, msg: '密码错误', data: { user_id: 0 } }],
@@ -191,11 +193,11 @@ describe('password sign-in', () => {
     input('mobile', '13800000000');
     input('password', 'x');
     await tap(fake, '#loginBtn');
-    await fake.http.find('api/login/login.html').reply(answer);
+    await fake.http.find(login).reply(answer);
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.dialogs.toastTexts).toEqual(['密码错误']);
     expect(fake.storage.local.getItem('user_id')).toBe('3');
-    expect(fake.http.paths()).toEqual(['api/login/login.html']);
+    expect(fake.http.paths()).toEqual([login.path]);
     expect(fake.fired).toEqual([]);
     expect(fake.self.closed).toBe(false);
     expect((document.getElementById('mobile') as HTMLInputElement).value).toBe('13800000000');
@@ -206,7 +208,7 @@ describe('password sign-in', () => {
     input('mobile', '13800000000');
     input('password', 'x');
     await tap(fake, '#loginBtn');
-    await fake.http.find('api/login/login.html').fail('transport');
+    await fake.http.find(login).fail('transport');
     expect(fake.dialogs.log).toEqual([]);
     expect(fake.storage.local.getItem('user_id')).toBeNull();
   });
@@ -270,7 +272,7 @@ describe('OAuth sign-in', () => {
   it('sends the user information whole with the authorisation result in `data`', async () => {
     const fake = await mountLogin(WECHAT, withServices(oauthService('weixin')));
     await tap(fake, '.entry[data-service="weixin"]');
-    const req = fake.http.find('api/login/weixin_login.html', 'POST');
+    const req = fake.http.find(oauthLogin.weixin, 'POST');
     expect(req.form.map(([k]) => k)).toEqual(['data']);
     expect(JSON.parse(req.param('data')!)).toEqual({ ...USER_INFO, authResult: AUTH });
   });
@@ -278,7 +280,7 @@ describe('OAuth sign-in', () => {
   it('code 2: opens bdmobile with login_type, stores nothing, fires nothing, stays beneath', async () => {
     const fake = await mountLogin(WECHAT, withServices(oauthService('weixin')));
     await tap(fake, '.entry[data-service="weixin"]');
-    await fake.http.find('api/login/weixin_login.html').reply({ code: 2, msg: '请先绑定手机号' });
+    await fake.http.find(oauthLogin.weixin).reply({ code: 2, msg: '请先绑定手机号' });
     const bind = fake.windows.find('bdmobile');
     expect([bind.path, bind.animation, bind.titleBar, bind.extras]).toEqual([
       '/page/bdmobile/bdmobile.html',
@@ -295,12 +297,10 @@ describe('OAuth sign-in', () => {
     vi.useFakeTimers();
     const fake = await mountLogin(WECHAT, withServices(oauthService('weixin')));
     await tap(fake, '.entry[data-service="weixin"]');
-    await fake.http
-      .find('api/login/weixin_login.html')
-      .reply({ code: 1, msg: '登录成功', data: { user_id: '13' } });
+    await fake.http.find(oauthLogin.weixin).reply({ code: 1, msg: '登录成功', data: { user_id: '13' } });
     expect(fake.storage.local.getItem('user_id')).toBe('13');
     expect(fake.fired).toEqual([{ target: OPENER, name: 'refresh', payload: undefined }]);
-    const push = fake.http.find('api/APP/addPush.html');
+    const push = fake.http.find(addPush);
     expect([push.param('user_id'), push.param('login')]).toEqual(['13', '1']);
     expect(fake.dialogs.toastTexts).toEqual(['登录成功']);
     expect(fake.self.closed).toBe(false);

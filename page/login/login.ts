@@ -11,7 +11,7 @@ import {
   oauthLogin,
   type OauthServiceId,
 } from '../../common/api/signin.ts';
-import type { OauthLoginData } from '../../common/api/types.ts';
+import type { OauthLoginData } from '../../common/api/signin.ts';
 import { getPushInfo } from '../../common/shell/push.ts';
 import { call } from '../../common/shell/request.ts';
 import { fireAtOpener, onScreenEvent } from '../../common/screens/contract.ts';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { reback, sendValidateCode } from '../../common/api/signin.ts';
 
 const PAGE = 'page/loginForget/loginForget.html';
 
@@ -23,7 +24,7 @@ describe('password reset', () => {
   it('asks for the code with an empty `code` and `state` 1', async () => {
     const fake = await mountReset();
     await typeAndTap(fake, { mobile: '13800000000' }, '#send');
-    expect(fake.http.find('api/IOS/send_validate_code.html', 'GET').query).toEqual([
+    expect(fake.http.find(sendValidateCode, 'GET').query).toEqual([
       ['send', '13800000000'],
       ['type', 'mobile'],
       ['code', ''],
@@ -38,7 +39,7 @@ describe('password reset', () => {
       { mobile: '13800000000', code: '1234', password: 'new1', password1: 'other' },
       '#submit',
     );
-    const req = fake.http.find('api/IOS/reback.html', 'GET');
+    const req = fake.http.find(reback, 'GET');
     expect(req.query).toEqual([
       ['mobile', '13800000000'],
       ['code', '1234'],
@@ -55,7 +56,7 @@ describe('password reset', () => {
   it('status -1: toast msg and stay', async () => {
     const fake = await mountReset();
     await typeAndTap(fake, { mobile: '13800000000', code: '1234' }, '#submit');
-    await fake.http.find('api/IOS/reback.html').reply({ status: '-1', msg: '验证码错误' });
+    await fake.http.find(reback).reply({ status: '-1', msg: '验证码错误' });
     expect(fake.dialogs.toastTexts).toEqual(['验证码错误']);
     expect(fake.self.closed).toBe(false);
   });

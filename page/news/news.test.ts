@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { article } from '../../common/api/content.ts';
 
 const PAGE = 'page/news/news.html';
-const LIST = 'Api/IOS/article.html';
+const LIST = article;
 const H = 'http://127.0.0.1:8080/';
 
 const row = (i: number, thumb = `Public/upload/article/${i}.png`) => ({
@@ -23,7 +24,7 @@ function mount(): Promise<FakeRuntime> {
   return mountPage(PAGE, { self: { id: 'news', opener: 'launch' } });
 }
 
-async function pullUp(fake: FakeRuntime, i: number, answer: unknown): Promise<void> {
+async function pullUp(fake: FakeRuntime, i: number, answer: FixtureOf<typeof LIST>): Promise<void> {
   $(`${pane(i)} .tab-scroller`).dispatchEvent(new Event('scroll'));
   await vi.advanceTimersByTimeAsync(500);
   await fake.http.find(LIST).reply(answer);
@@ -69,7 +70,7 @@ describe('news', () => {
     expect(fake.http.findAll(LIST).map((r) => r.param('sort_order'))).toEqual(['0', '0', '0']);
   });
 
-  it.each<[string, unknown, number, string, string[]]>([
+  it.each<[string, FixtureOf<typeof LIST>, number, string, string[]]>([
     ['3 articles', { count: 3, data: rows(3) }, 3, '', []],
     ['4 articles', { count: 4, data: rows(4) }, 4, '— 已全部加载 —', []],
     ['count 0', { count: 0, data: rows(2) }, 0, '', ['暂无相关数据~']],

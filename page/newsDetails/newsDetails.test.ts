@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeRuntime } from '../../test/support/fake.ts';
+import { noticeDetail } from '../../common/api/content.ts';
 
 const PAGE = 'page/newsDetails/newsDetails.html';
-const DETAIL = 'Api/IOS/notice_detail.html';
+const DETAIL = noticeDetail;
 const H = 'http://127.0.0.1:8080/';
 
 const ARTICLE = {

@@ -15,7 +15,7 @@ const { mount, ready, priced } = BUY_NOW;
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const text = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 
-const submits = (fake: FakeRuntime) => fake.http.findAll(PREVIEW, 'POST');
+const submits = (fake: FakeRuntime) => fake.http.findAll(BUY_NOW.submit, 'POST');
 
 beforeEach(() => {
   road.chooseWay.mockReset();
@@ -62,7 +62,7 @@ describe('confirmation: address and preview', () => {
     const fake = await mount();
     await fake.http.find(ADDRESSES).reply({ falg: 22 });
     expect(text('#addressRow')).toContain('暂无地址,请您点击添加。');
-    expect(fake.http.findAll(PREVIEW)).toEqual([]);
+    expect([...fake.http.findAll(PREVIEW), ...submits(fake)]).toEqual([]);
     expect([text('.summary'), text('.total')]).toEqual(['共0件商品，合计：￥0.00', '￥0']);
   });
 
@@ -114,7 +114,7 @@ describe('confirmation: the order', () => {
     await fake.fire('reback', { invoice_id: 31 });
     $<HTMLInputElement>('#remark').value = '请周末送货&a=b';
     await fake.fire('result', { pWay: 'alipay' });
-    const submit = fake.http.find(PREVIEW, 'POST');
+    const submit = fake.http.find(BUY_NOW.submit, 'POST');
     expect(submit.form).toEqual([
       ['user_id', '12'],
       ['goods_id', '57'],

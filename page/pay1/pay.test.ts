@@ -122,7 +122,7 @@ describe('checkout: lines, address and totals', () => {
 
   it('no default among the addresses: no totals, and paying is refused until one is chosen', async () => {
     const fake = await mount();
-    await fake.http.find(ADDRESSES).reply({ falg: 11, address_lists: [ADDRESS_LIST.address_lists[0]] });
+    await fake.http.find(ADDRESSES).reply({ falg: 11, address_lists: [ADDRESS_LIST.address_lists[0]!] });
     expect([text('.consignee'), text('.address-value')]).toEqual(['', '']);
     expect(fake.http.findAll(TOTALS)).toEqual([]);
     await fake.fire('result', { pWay: 'yue' });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { pays } from '../../common/screens/order.ts';
+import { addressOrder, ajaxinfoOrder } from '../../common/api/order.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ make: vi.fn(), chooseWay: vi.fn(), payOrder: vi.fn() }));
@@ -12,8 +13,8 @@ vi.mock('../../common/order/payment.ts', () => ({
 }));
 
 const H = 'http://127.0.0.1:8080/';
-const ADDRESS = 'Api/APP/address_order.html';
-const GOODS = 'Api/APP/ajaxinfo_order.html';
+const ADDRESS = addressOrder;
+const GOODS = ajaxinfoOrder;
 
 const ADDRESSED = {
   falg: 11,
@@ -48,7 +49,7 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
   });
 }
 
-async function ready(address: unknown = ADDRESSED): Promise<FakeRuntime> {
+async function ready(address: FixtureOf<typeof ADDRESS> = ADDRESSED): Promise<FakeRuntime> {
   const fake = await mount();
   await fake.http.find(ADDRESS).reply(address);
   await fake.http.find(GOODS).reply(THREE_LINES);
@@ -64,7 +65,7 @@ beforeEach(() => {
 describe('the payment of an existing order', () => {
   it('asks for the address and the goods at once, and shows the order as the server holds it', async () => {
     const fake = await mount();
-    for (const path of [ADDRESS, GOODS]) {
+    for (const path of [ADDRESS.path, GOODS.path]) {
       expect(fake.http.find(path).query).toEqual([
         ['user_id', '12'],
         ['order_id', '31'],
@@ -123,7 +124,8 @@ describe('the payment of an existing order', () => {
   });
 
   it.each([[1], ['2'], [null]])('a pay flag of %j refuses every way', async (falgs) => {
-    const fake = await ready({ ...ADDRESSED, falgs });
+    // null is no flag the server sends: it must refuse as well.
+    const fake = await ready({ ...ADDRESSED, falgs } as FixtureOf<typeof ADDRESS>);
     for (const pWay of ['yue', 'alipay', 'wechat']) await fake.fire('result', { pWay });
     expect(fake.dialogs.toastTexts).toEqual(Array(3).fill('抱歉，当前余额不足'));
     expect(road.payOrder).not.toHaveBeenCalled();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { anzhuoreg, sendValidateCode } from '../../common/api/signin.ts';
+import { addPush } from '../../common/api/startup.ts';
 
 const PAGE = 'page/register/register.html';
 
@@ -39,7 +41,7 @@ describe('registration', () => {
     const fake = await mountRegister();
     fill({ mobile: '13800000000' });
     await tap(fake, '#send');
-    const first = fake.http.find('api/IOS/send_validate_code.html', 'GET');
+    const first = fake.http.find(sendValidateCode, 'GET');
     expect(first.query.map(([k]) => k)).toEqual(['send', 'type', 'code']);
     const code = first.param('code')!;
     expect(code).toMatch(/^\d{4}$/);
@@ -51,10 +53,7 @@ describe('registration', () => {
     expect([button.textContent?.trim(), button.disabled]).toEqual(['验证码', false]);
 
     await tap(fake, '#send');
-    expect(fake.http.findAll('api/IOS/send_validate_code.html').map((r) => r.param('code'))).toEqual([
-      code,
-      code,
-    ]);
+    expect(fake.http.findAll(sendValidateCode).map((r) => r.param('code'))).toEqual([code, code]);
     expect(document.body.textContent).not.toContain(code);
     for (const spy of logged) {
       for (const args of spy.mock.calls) expect(JSON.stringify(args)).not.toContain(code);
@@ -74,7 +73,7 @@ describe('registration', () => {
       fill({ ...FULL, password: '' });
       (document.getElementById('agree') as HTMLInputElement).checked = false;
       await tap(fake, '#submit');
-      expect(fake.http.find('api/IOS/anzhuoreg.html', 'GET').query).toEqual([
+      expect(fake.http.find(anzhuoreg, 'GET').query).toEqual([
         ['username', '13800000000'],
         ['code', '1234'],
         ['password', ''],
@@ -91,11 +90,9 @@ describe('registration', () => {
       const fake = await mountRegister();
       fill(FULL);
       await tap(fake, '#submit');
-      await fake.http
-        .find('api/IOS/anzhuoreg.html')
-        .reply({ status, msg: '注册成功', result: { user_id: 21 } });
+      await fake.http.find(anzhuoreg).reply({ status, msg: '注册成功', result: { user_id: 21 } });
       expect(fake.storage.local.getItem('user_id')).toBe('21');
-      const push = fake.http.find('api/APP/addPush.html', 'POST');
+      const push = fake.http.find(addPush, 'POST');
       expect([push.param('user_id'), push.param('login')]).toEqual(['21', '1']);
       expect(fake.dialogs.toastTexts).toEqual(['注册成功']);
       expect(fake.fired).toEqual([{ target: '../user/user.html', name: 'refresh', payload: undefined }]);
@@ -106,7 +103,7 @@ describe('registration', () => {
     },
   );
 
-  it.each<[string, unknown]>([
+  it.each<[string, FixtureOf<typeof anzhuoreg>]>([
     ['status -1', { status: -1, msg: '验证码错误' }],
     ['status "-1"', { status: '-1', msg: '验证码错误' }],
     ['no id', { status: 1, msg: '验证码错误' }],
@@ -116,11 +113,11 @@ describe('registration', () => {
     const fake = await mountRegister();
     fill(FULL);
     await tap(fake, '#submit');
-    await fake.http.find('api/IOS/anzhuoreg.html').reply(answer);
+    await fake.http.find(anzhuoreg).reply(answer);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fake.dialogs.toastTexts).toEqual(['验证码错误']);
     expect(fake.storage.local.getItem('user_id')).toBeNull();
-    expect(fake.http.paths()).toEqual(['api/IOS/anzhuoreg.html']);
+    expect(fake.http.paths()).toEqual([anzhuoreg.path]);
     expect(fake.fired).toEqual([]);
     expect([fake.windows.find('login').closed, fake.self.closed]).toEqual([false, false]);
   });

@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
+import { addfav } from '../../common/api/goods.ts';
+import { goodsInfoes } from '../../common/api/promo.ts';
 
 const PAGE = 'page/rushDetail/rushDetail.html';
-const INFO = 'Api/APP/goodsInfoes.html';
+const INFO = goodsInfoes;
 /** A window opened under no id of its own goes by its page. */
 const SPECS = '../goodsCartss/goodsCartss.html';
 const H = 'http://127.0.0.1:8080/';
 /** 2025-01-01 10:30 in China. */
 const NOW = 1735698600;
 
-const sale = (goods: Record<string, unknown> = {}, more: Record<string, unknown> = {}) => ({
+type Sale = FixtureOf<typeof INFO>;
+const sale = (goods: Sale['goods'] = {}, more: Sale = {}): Sale => ({
   result: 'ok',
   msg: '',
   goods: {
@@ -55,7 +58,10 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
   });
 }
 
-async function loaded(answer: unknown = sale(), options: FakeOptions = {}): Promise<FakeRuntime> {
+async function loaded(
+  answer: FixtureOf<typeof INFO> = sale(),
+  options: FakeOptions = {},
+): Promise<FakeRuntime> {
   const fake = await mount(options);
   await fake.http.find(INFO).reply(answer);
   return fake;
@@ -142,7 +148,7 @@ describe('flash-sale detail', () => {
     expect($<HTMLElement>('.flash-bar i').style.width).toBe('100%');
   });
 
-  it.each<[string, unknown, string[]]>([
+  it.each<[string, Sale, string[]]>([
     ['a refusal', { result: 'fail', msg: '该时间段抢购即将开始' }, ['该时间段抢购即将开始']],
     ['an answer without a result', { msg: '' }, []],
   ])('%s: its message, and back', async (_name, answer, toasts) => {
@@ -212,7 +218,7 @@ describe('flash-sale detail controls', () => {
         animation: 'slide-in-right',
         titleBar: { titleText: '售前客服' },
       });
-      expect(fake.http.paths()).toEqual([INFO]);
+      expect(fake.http.paths()).toEqual([INFO.path]);
     },
   );
 
@@ -227,7 +233,7 @@ describe('flash-sale detail controls', () => {
   it('the favourites removal says "取消收藏成功"; the cart opens without a tag', async () => {
     const fake = await loaded(sale({}, { isexist: 1 }));
     $('#favourite').click();
-    const remove = fake.http.find('Api/APP/addfav.html');
+    const remove = fake.http.find(addfav);
     expect(remove.query).toEqual([
       ['id', '61'],
       ['t', '11'],

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import {
+  mountPage,
+  type FakeOptions,
+  type FakeRuntime,
+  type FixtureOf,
+  replyOdd,
+} from '../../test/support/fake.ts';
+import { ajaxFlashSale, flashSaleList } from '../../common/api/promo.ts';
 
 const PAGE = 'page/rushList/rushList.html';
-const SLOTS = 'api/APP/flash_sale_list.html';
-const GOODS = 'Api/APP/ajax_flash_sale.html';
+const SLOTS = flashSaleList;
+const GOODS = ajaxFlashSale;
 const H = 'http://127.0.0.1:8080/';
 
 const slot = (start: number, font: string, name: string) => ({
@@ -52,7 +59,7 @@ function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
 }
 
 /** Mounted, the slots answered and the first pane's page asked for. */
-async function withSlots(answer: unknown = SLOT_ANSWER): Promise<FakeRuntime> {
+async function withSlots(answer: FixtureOf<typeof SLOTS> = SLOT_ANSWER): Promise<FakeRuntime> {
   const fake = await mount();
   await fake.http.find(SLOTS).reply(answer);
   await vi.advanceTimersByTimeAsync(500);
@@ -173,14 +180,15 @@ describe('flash-sale list', () => {
     ['an answer that is no list', { status: 0 }, [0], ''],
   ])('%s: the pages of the whole list, cut here', async (_name, answer, shown, end) => {
     const fake = await withSlots();
-    await fake.http.find(GOODS).reply(answer);
+    // The last row is no list at all.
+    await replyOdd(fake.http.find(GOODS), answer);
     expect(names(0)).toHaveLength(shown[0]!);
     if (shown.length > 1) {
       expect(bottomText(0)).toBe('');
       await pullUp(fake, 0);
       const second = fake.http.find(GOODS);
       expect(second.param('p')).toBe('2');
-      await second.reply(answer);
+      await replyOdd(second, answer);
       expect(names(0)).toEqual(many(15).map((g) => g.goods_name));
     }
     expect(names(0)).toHaveLength(shown.at(-1)!);

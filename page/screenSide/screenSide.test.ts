@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
+import { ajaxBrand } from '../../common/api/catalogue.ts';
 
 const PAGE = 'page/screenSide/screenSide.html';
-const BRAND = 'Api/goods/ajaxBrand.html';
+const BRAND = ajaxBrand;
 
 const CHOICES = {
   data: [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HttpError, NotAvailableError, ready, type AppWindow, type Platform } from '../../platform/index.ts';
-import { createFake, mountPage, type FakeRuntime } from './index.ts';
+import { createFake, mountPage, reply, type FakeRuntime } from './index.ts';
 
 const PROBE = 'test/unit/fixtures/probe/probe.html';
 const text = (id: string) => document.getElementById(id)?.textContent;
@@ -76,7 +76,8 @@ describe('mountPage with the probe page', () => {
   test.each(['transport', 'status', 'decode'] as const)(
     'a route failing with %s rejects with the page’s own HttpError',
     async (kind) => {
-      const fake = await mountProbe({ routes: { 'Api/IOS/index.html': { fail: kind } } });
+      const index = { method: 'GET', path: 'Api/IOS/index.html' } as const;
+      const fake = await mountProbe({ routes: [reply(index, { fail: kind })] });
       expect(fake.http.find('Api/IOS/index.html').state).toBe('failed');
       expect(fake.dialogs.toastTexts).toEqual([`请求失败 ${kind}`]);
       expect(fake.http.paths()).not.toContain('Api/APP/addCart.html');

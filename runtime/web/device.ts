@@ -29,6 +29,8 @@ export interface DeviceView {
   closeSplash(): void;
   setFullscreen(on: boolean): void;
   setOnline(on: boolean): void;
+  /** The status bar's text: dark over a light top, light over a dark one. */
+  setStatusTone(tone: 'dark' | 'light'): void;
 }
 
 function buildStatusBar(settings: DeviceSettings): { bar: HTMLElement; signal: HTMLElement } {
@@ -145,5 +147,8 @@ export function buildDevice(settings: DeviceSettings, handlers: PanelHandlers): 
       bar.style.visibility = on ? 'hidden' : '';
     },
     setOnline,
+    setStatusTone: (tone) => {
+      bar.dataset.tone = tone;
+    },
   };
 }

@@ -86,6 +86,7 @@ const manager = new WindowManager(device.screen, {
     dialogs.windowClosed(rec);
     for (const part of everyPart(running)) part.windowClosed?.(rec);
   },
+  statusTone: (tone) => device.setStatusTone(tone),
 });
 const host: HostContext<Record<string, unknown>> = {
   manager,

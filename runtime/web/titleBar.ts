@@ -51,6 +51,11 @@ export class TitleBarView {
     return this.options.type === 'transparent';
   }
 
+  /** A see-through bar has filled in more than half way (an opaque one always has). */
+  get filled(): boolean {
+    return !this.transparent || this.ratio > 0.5;
+  }
+
   setInset(inset: number): void {
     this.inset = inset;
     this.el.style.height = `${this.height}px`;

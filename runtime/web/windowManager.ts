@@ -35,6 +35,8 @@ import {
   type Rect,
 } from './layout.ts';
 import type { HostNativeView } from './nativeViews.ts';
+import { applyScrollIndicator } from './scrollIndicator.ts';
+import { backgroundAt, toneOver, type StatusTone } from './statusTone.ts';
 import {
   copyInto,
   currentDocument,
@@ -72,6 +74,8 @@ export interface WindowRecord extends WindowNode<WindowRecord>, OwnerWindow {
   awaitingPaint: 'beneath' | 'unseen' | null;
   /** Run once after each load of the frame. */
   onLoad: (() => void)[];
+  /** The status bar's tone its page asked for while it is in front, or null for the runtime's. */
+  statusStyle: StatusTone | null;
 }
 
 export interface FiredEvent {
@@ -88,6 +92,8 @@ export interface ManagerHooks {
   showWaiting(): () => void;
   /** A window closed: drop whatever else its page left with the host. */
   closed(rec: WindowRecord): void;
+  /** The status bar's text should now be drawn in this tone. */
+  statusTone?(tone: StatusTone): void;
 }
 
 /**
@@ -274,6 +280,7 @@ export class WindowManager {
       painted: false,
       awaitingPaint: null,
       onLoad: [],
+      statusStyle: null,
     });
     iframe.addEventListener('load', () => this.loaded(rec));
     container.append(iframe, viewsLayer);
@@ -289,15 +296,21 @@ export class WindowManager {
     const doc = currentDocument(rec);
     const win = rec.iframe.contentWindow;
     if (doc && win) {
+      applyScrollIndicator(doc, rec.styles.scrollIndicator);
       // The page leaving for another one starts the next load (seen only for our own origin).
       win.addEventListener('pagehide', () => this.model.emit(rec, 'loadStart'));
       // Also for a bar given later by setTitleBar: a transparent one follows the page's scroll.
-      const onScroll = () => rec.bar?.scrolled(win.scrollY, this.screenSize().height);
+      const onScroll = () => {
+        const filled = rec.bar?.filled;
+        rec.bar?.scrolled(win.scrollY, this.screenSize().height);
+        if (rec.bar && rec.bar.filled !== filled) this.updateStatusTone();
+      };
       win.addEventListener('scroll', onScroll, { passive: true });
       onScroll();
       this.watchEdge(rec, win);
     }
     this.model.loaded(rec);
+    this.updateStatusTone();
     const once = rec.onLoad.splice(0);
     for (const f of once) invoke(f);
   }
@@ -317,10 +330,13 @@ export class WindowManager {
         this.restack();
         this.applyVisibility();
         return;
-      case 'style':
+      case 'style': {
         if (rec.styles.background !== undefined) rec.container.style.background = rec.styles.background;
+        const doc = rec.loadedOnce ? currentDocument(rec) : null;
+        if (doc) applyScrollIndicator(doc, rec.styles.scrollIndicator);
         this.layout(rec);
         return;
+      }
       case 'mask':
         this.drawMask(rec);
         return;
@@ -408,6 +424,53 @@ export class WindowManager {
       r.container.style.visibility = drawn ? '' : 'hidden';
       r.container.toggleAttribute('data-visible', on && r.awaitingPaint === null);
     }
+    this.updateStatusTone();
+  }
+
+  /** The record of the window a page of ours belongs to. */
+  recordOf(owner: Owner): WindowRecord {
+    return owner.rec as WindowRecord;
+  }
+
+  /** A page sets the tone of the status bar over its window (null: the runtime's again). */
+  setStatusStyle(rec: WindowRecord, style: StatusTone | null): void {
+    rec.statusStyle = style;
+    this.updateStatusTone();
+  }
+
+  /**
+   * The status bar's tone over the window in front at the top of the screen: the one its page
+   * set, else over its title bar's colour (a see-through bar once it has filled in), else over
+   * what its page shows at the top. Looked at when windows change, not on frames.
+   */
+  private updateStatusTone(): void {
+    if (!this.hooks.statusTone) return;
+    const inset = this.hooks.inset();
+    const x = this.screenSize().width / 2;
+    const y = Math.max(1, inset / 2);
+    const front = [...this.model.stack()]
+      .reverse()
+      .find(
+        (r) =>
+          this.drawnDisplayed(r) &&
+          r.awaitingPaint === null &&
+          r.container.style.visibility !== 'hidden' &&
+          x >= r.rect.left &&
+          x < r.rect.left + r.rect.width &&
+          y >= r.rect.top &&
+          y < r.rect.top + r.rect.height,
+      );
+    if (!front) return;
+    this.hooks.statusTone(this.toneOf(front, x, y));
+  }
+
+  private toneOf(rec: WindowRecord, x: number, y: number): StatusTone {
+    if (rec.statusStyle) return rec.statusStyle;
+    const bar = rec.bar;
+    if (bar?.filled) return toneOver(rec.titleBar?.backgroundColor ?? '#f7f7f7');
+    const doc = rec.foreign ? null : currentDocument(rec);
+    if (!doc) return 'light';
+    return toneOver(backgroundAt(doc, x - rec.rect.left, y - rec.rect.top - this.pageTop(rec)));
   }
 
   /** A window and its drawn descendants: they move together. */
@@ -596,5 +659,6 @@ export class WindowManager {
     // A bar made or turned transparent on a loaded page starts from where the page is scrolled.
     const win = currentDocument(rec)?.defaultView;
     if (win) rec.bar.scrolled(win.scrollY, this.screenSize().height);
+    this.updateStatusTone();
   }
 }

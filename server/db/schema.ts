@@ -39,6 +39,7 @@ import Database from 'better-sqlite3';
 import { MEMBER_TABLES } from './schema/member.ts';
 import { PROFILE_TABLES } from './schema/profile.ts';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
+import { WALLET_TABLES } from './schema/wallet.ts';
 
 export type Db = Database.Database;
 
@@ -451,7 +452,7 @@ export function resetDatabase(db: Db): void {
   db.transaction(() => {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
-    db.exec(TABLES);
+    db.exec(TABLES + WALLET_TABLES);
     db.exec(MEMBER_TABLES);
     db.exec(PROFILE_TABLES);
     seedDatabase(db);

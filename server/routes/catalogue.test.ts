@@ -9,7 +9,7 @@ import {
   groupList,
 } from '../../common/api/catalogue.ts';
 import { addfav } from '../../common/api/goods.ts';
-import type { CategoryListRow, GroupBuyRow } from '../../common/api/types.ts';
+import type { CategoryListRow, GroupBuyRow } from '../../common/api/catalogue.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

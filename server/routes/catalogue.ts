@@ -12,12 +12,8 @@ import {
   categorysLists,
   groupList,
 } from '../../common/api/catalogue.ts';
-import type {
-  CategoryListRow,
-  CategoryTreeEntry,
-  GoodsBriefRow,
-  GroupBuyRow,
-} from '../../common/api/types.ts';
+import type { CategoryListRow, CategoryTreeEntry, GroupBuyRow } from '../../common/api/catalogue.ts';
+import type { GoodsBriefRow } from '../../common/api/goods.ts';
 import type { ServerContext } from '../context.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
 import { serve } from '../serve.ts';

@@ -9,7 +9,7 @@ import {
   noticeDetail,
   photoReviews,
 } from '../../common/api/content.ts';
-import type { PhotoReviewRow } from '../../common/api/types.ts';
+import type { PhotoReviewRow } from '../../common/api/content.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -12,7 +12,7 @@ import {
   noticeDetail,
   photoReviews,
 } from '../../common/api/content.ts';
-import type { PhotoReviewRow } from '../../common/api/types.ts';
+import type { PhotoReviewRow } from '../../common/api/content.ts';
 import { avatar, commentPictures } from '../comments.ts';
 import type { ServerContext } from '../context.ts';
 import { completeHtml } from '../goods.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
-import type { GoodsInfoReply } from '../../common/api/types.ts';
+import type { GoodsInfoReply } from '../../common/api/goods.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -1,7 +1,7 @@
 /** The goods family: the ordinary goods detail, the favourites toggle, a goods' comments and a group buy's members. */
 import type { FastifyInstance } from 'fastify';
 import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
-import type { GoodsBriefRow } from '../../common/api/types.ts';
+import type { GoodsBriefRow } from '../../common/api/goods.ts';
 import { userExists } from '../accounts.ts';
 import { avatar, commentPictures } from '../comments.ts';
 import type { ServerContext } from '../context.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
-import type { ClassfyReply } from '../../common/api/types.ts';
+import type { ClassfyReply } from '../../common/api/home.ts';
 import { flashSaleEnd } from '../flashSale.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 

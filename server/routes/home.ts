@@ -1,13 +1,13 @@
 /** The home screen's family: banners and tiles, the category guide, the news ticker, the flash-sale end, the advert floors. */
 import type { FastifyInstance } from 'fastify';
 import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
-import type { ActivityTile, AdvertFloor, AdvertSlot } from '../../common/api/types.ts';
+import type { ActivityTile, AdvertFloorWire, AdvertSlotWire } from '../../common/api/home.ts';
 import type { ServerContext } from '../context.ts';
 import { flashSaleEnd } from '../flashSale.ts';
 import { completeAddress, origin, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 
-interface AdvertRow extends AdvertSlot {
+interface AdvertRow extends AdvertSlotWire {
   ad_id: number;
   ad_link: string;
   goods_topic: number;
@@ -22,7 +22,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
        WHERE position = ? AND enabled = 1 ORDER BY sort_order, ad_id`,
       )
       .all(position) as AdvertRow[];
-  const slot = ({ ad_id, type, cid, ad_name, ad_code, ad_link }: AdvertRow): AdvertSlot => ({
+  const slot = ({ ad_id, type, cid, ad_name, ad_code, ad_link }: AdvertRow): AdvertSlotWire => ({
     ad_id,
     type,
     cid,
@@ -75,7 +75,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
        FROM topic_goods t JOIN goods g ON g.goods_id = t.goods_id
        WHERE t.topic_id = ? AND g.is_on_sale = 1 ORDER BY t.sort_order, g.goods_id`,
     );
-    const floors: AdvertFloor[] = advertsAt('floor').map((row) => ({
+    const floors: AdvertFloorWire[] = advertsAt('floor').map((row) => ({
       ...slot(row),
       sublist: (
         goodsOf.all(row.goods_topic) as {

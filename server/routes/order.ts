@@ -27,7 +27,7 @@ import {
   yue,
   type ChannelWay,
 } from '../../common/api/order.ts';
-import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/types.ts';
+import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/order.ts';
 import { addressesOf, addressOf, fullAddress, type AddressRow } from '../addresses.ts';
 import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../cart.ts';
 import type { ServerContext } from '../context.ts';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addfav } from '../../common/api/goods.ts';
 import { ajaxFlashSale, flashSaleList, goodsInfoes, goodsInfoProm } from '../../common/api/promo.ts';
-import type { FlashSaleSlot, GoodsInfoesReply, GoodsInfoPromReply } from '../../common/api/types.ts';
+import type { FlashSaleSlotWire, GoodsInfoPromReply, GoodsInfoesReply } from '../../common/api/promo.ts';
 import { flashSaleSlots } from '../flashSale.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
@@ -16,14 +16,14 @@ beforeEach(() => server.client.post('__test/reset'));
 const ZHANGSAN = 1;
 const now = () => Math.floor(Date.now() / 1000);
 
-async function slots(): Promise<FlashSaleSlot[]> {
+async function slots(): Promise<FlashSaleSlotWire[]> {
   const answer = await server.client.call(flashSaleList);
   return Object.keys(answer.time_space)
     .sort((a, b) => Number(a) - Number(b))
     .map((k) => answer.time_space[k]!);
 }
 
-const goodsOf = (slot: FlashSaleSlot, p = 1) =>
+const goodsOf = (slot: FlashSaleSlotWire, p = 1) =>
   server.client.call(ajaxFlashSale, { state: 0, p, start_time: slot.start_time, end_time: slot.end_time });
 
 describe('flash-sale list', () => {

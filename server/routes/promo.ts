@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { ajaxFlashSale, flashSaleList, goodsInfoes, goodsInfoProm } from '../../common/api/promo.ts';
-import type { FlashSaleSlot as WireSlot } from '../../common/api/types.ts';
+import type { FlashSaleSlotWire as WireSlot } from '../../common/api/promo.ts';
 import type { ServerContext } from '../context.ts';
 import { flashSaleOf, flashSaleSlots, slotAt, slotGoods } from '../flashSale.ts';
 import { detailAnswer, goodsWithSpecs } from '../goods.ts';

@@ -1,7 +1,7 @@
 /** The start-up family: the start-up advert and the push client's registration. */
 import type { FastifyInstance } from 'fastify';
 import { addPush, addPushUser, gettankuang } from '../../common/api/startup.ts';
-import type { AdvertSlot } from '../../common/api/types.ts';
+import type { AdvertSlotWire } from '../../common/api/home.ts';
 import { existingUserId } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
 import { serve } from '../serve.ts';
@@ -20,7 +20,7 @@ export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
          WHERE position = 'start' AND enabled = 1 AND (? IS NULL OR type = ?)
          ORDER BY sort_order, ad_id LIMIT 1`,
       )
-      .get(type, type) as AdvertSlot | undefined;
+      .get(type, type) as AdvertSlotWire | undefined;
     return row ? { status: 1, msg: '', data: row } : { status: 0, msg: '暂无广告', data: null };
   });
 

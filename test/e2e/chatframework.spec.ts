@@ -62,3 +62,35 @@ test('window events fired with the module reach its listeners; a missing window 
     'ping {}',
   ]);
 });
+
+test("the store downloads into the phone's file store once, and reports a missing file by its status", async ({
+  page,
+  server,
+}) => {
+  const frame = await chatFrame(page, server.url);
+  const outcome = (path: string, url: string, force = false) =>
+    frame.evaluate(
+      ([path, url, force]) =>
+        new Promise<unknown[]>((resolve) => {
+          const handle = window.store!('imSound')!.user(7);
+          handle.download(
+            path,
+            new URL(url, location.href).href,
+            (file, name, cached) => resolve(['done', file.size > 0, name, cached ?? false]),
+            (status, name) => resolve(['error', status, name]),
+            force,
+          );
+        }),
+      [path, url, force] as const,
+    );
+  const name = '_downloads/_a_b_c_d_7/imSound/clips/placeholder.png';
+  expect(await outcome('/clips', '/img/picture/placeholder.png')).toEqual(['done', true, name, false]);
+  expect(await outcome('/clips', '/img/picture/placeholder.png')).toEqual(['done', true, name, true]);
+  expect(await page.evaluate(() => window.__mallInspect!.localFiles())).toContain(name);
+  expect(await outcome('clips', '/img/picture/none.png')).toEqual([
+    'error',
+    404,
+    '_downloads/_a_b_c_d_7/imSound/clips/none.png',
+  ]);
+  expect(await outcome('../up', '/img/picture/placeholder.png')).toEqual(['error', 0, '']);
+});

@@ -2,9 +2,21 @@
  * The confirm windows of the tests (the buy-now confirmation, the cart checkout): how each is
  * mounted and brought to its ready state, and the answers they are given.
  */
-import { mountPage, type FakeOptions, type FakeRuntime } from './fake.ts';
+import {
+  addressList,
+  ajaxCartList1,
+  cart33,
+  jisuanmoneycart,
+  newCartNow,
+  newCartNowSubmit,
+  type AddressListReply,
+  type CartList1Reply,
+  type JisuanmoneycartReply,
+  type NewCartNowReply,
+} from '../../common/api/order.ts';
+import { mountPage, type EndpointLike, type FakeOptions, type FakeRuntime, type Fixture } from './fake.ts';
 
-export const ADDRESSES = 'Api/APP/address_list.html';
+export const ADDRESSES = addressList;
 
 /** The user's addresses: 李四, then the default 张三, whose name carries markup to be shown as text. */
 export const ADDRESS_LIST = {
@@ -19,13 +31,13 @@ export const ADDRESS_LIST = {
       is_default: 1,
     },
   ],
-};
+} satisfies Fixture<AddressListReply>;
 
 export interface ConfirmWindow {
   name: string;
-  /** The path of the price request (GET) and of the submit (POST). */
-  price: string;
-  submit: string;
+  /** The endpoints of the price request and of the submit. */
+  price: EndpointLike;
+  submit: EndpointLike;
   mount(options?: FakeOptions): Promise<FakeRuntime>;
   /** Mounted, with what it asks for at start answered: the default address priced. */
   ready(): Promise<FakeRuntime>;
@@ -38,8 +50,8 @@ export const BUY_NOW_EXTRAS = { goods_id: 57, spec_key: '376', type: 1, goods_nu
 
 export const BUY_NOW: ConfirmWindow = {
   name: 'buy-now confirmation',
-  price: 'Api/APP/new_cart_now.html',
-  submit: 'Api/APP/new_cart_now.html',
+  price: newCartNow,
+  submit: newCartNowSubmit,
   mount: (options = {}) =>
     mountPage('page/pay/pay.html', {
       self: { id: 'payIntegral', extras: BUY_NOW_EXTRAS, opener: 'goodsChose' },
@@ -53,7 +65,7 @@ export const BUY_NOW: ConfirmWindow = {
     await fake.http.find(BUY_NOW.price, 'GET').reply(BUY_NOW.priced('0.00', '198.00'));
     return fake;
   },
-  priced: (shipping, total) => ({
+  priced: (shipping, total): Fixture<NewCartNowReply> => ({
     status: 1,
     msg: '',
     result: {
@@ -74,7 +86,7 @@ export const BUY_NOW: ConfirmWindow = {
 /** The cart checkout, under its page as its id, opened from the cart tab. */
 export const CHECKOUT_ID = '../pay1/pay.html';
 export const CART_TAB = '../carts/carts.html';
-export const CHECKOUT_LINES = 'Api/APP/ajaxCartList1.html';
+export const CHECKOUT_LINES = ajaxCartList1;
 
 const cartLine = (id: number, spec_key: string, goods_num: number) => ({
   id,
@@ -91,12 +103,12 @@ const cartLine = (id: number, spec_key: string, goods_num: number) => ({
 export const LINES_ANSWER = {
   cartList: [cartLine(501, '6_10', 2), cartLine(502, '', 1)],
   total_price: { num: 3, total_fee: '29.70' },
-};
+} satisfies Fixture<CartList1Reply>;
 
 export const CHECKOUT: ConfirmWindow = {
   name: 'cart checkout',
-  price: 'Api/APP/jisuanmoneycart.html',
-  submit: 'Api/APP/cart33.html',
+  price: jisuanmoneycart,
+  submit: cart33,
   mount: (options = {}) =>
     mountPage('page/pay1/pay.html', {
       self: { id: CHECKOUT_ID, opener: CART_TAB },
@@ -111,5 +123,9 @@ export const CHECKOUT: ConfirmWindow = {
     await fake.http.find(CHECKOUT.price).reply(CHECKOUT.priced('0.00', '29.70'));
     return fake;
   },
-  priced: (postFee, payables) => ({ status: 1, msg: '', result: { postFee, payables } }),
+  priced: (postFee, payables): Fixture<JisuanmoneycartReply> => ({
+    status: 1,
+    msg: '',
+    result: { postFee, payables },
+  }),
 };

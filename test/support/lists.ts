@@ -4,7 +4,7 @@
  * and a page's request is looked at once that wait is over.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { FakeRequest, FakeRuntime } from './fake.ts';
+import { replyOdd, type EndpointLike, type FakeRequest, type FakeRuntime, type Fixture } from './fake.ts';
 
 /** The wait of these screens' loaders before each page. */
 export const PAGE_WAIT_MS = 1000;
@@ -19,21 +19,39 @@ export function onFakeTimers(): void {
   });
 }
 
-/** The page request to `path`, due once the loader's wait is over. */
-export async function pageRequest(fake: FakeRuntime, path: string): Promise<FakeRequest> {
+/** The page request to the list's endpoint, due once the loader's wait is over. */
+export async function pageRequest<R>(fake: FakeRuntime, list: EndpointLike<R>): Promise<FakeRequest<R>> {
   await vi.advanceTimersByTimeAsync(PAGE_WAIT_MS);
-  return fake.http.find(path);
+  return fake.http.find(list);
 }
 
-/** The next page's request to `path`, answered with `answer`. */
-export async function answerPage(fake: FakeRuntime, path: string, answer: unknown): Promise<void> {
-  await (await pageRequest(fake, path)).reply(answer);
+/** The next page's request to the list's endpoint, answered with `answer`. */
+export async function answerPage<R>(
+  fake: FakeRuntime,
+  list: EndpointLike<R>,
+  answer: Fixture<R>,
+): Promise<void> {
+  await (await pageRequest(fake, list)).reply(answer);
 }
 
 /** A scroll of the list `#list`, which takes it to its end in happy-dom, and the page then answered. */
-export async function pullUpList(fake: FakeRuntime, path: string, answer: unknown): Promise<void> {
+export async function pullUpList<R>(
+  fake: FakeRuntime,
+  list: EndpointLike<R>,
+  answer: Fixture<R>,
+): Promise<void> {
   document.querySelector('#list')!.dispatchEvent(new Event('scroll'));
-  await answerPage(fake, path, answer);
+  await answerPage(fake, list, answer);
+}
+
+/** As `answerPage` and `pullUpList`, for the tables of odd answers (see `replyOdd`). */
+export async function answerPageOdd(fake: FakeRuntime, list: EndpointLike, answer: unknown): Promise<void> {
+  await replyOdd(await pageRequest(fake, list), answer);
+}
+
+export async function pullUpListOdd(fake: FakeRuntime, list: EndpointLike, answer: unknown): Promise<void> {
+  document.querySelector('#list')!.dispatchEvent(new Event('scroll'));
+  await answerPageOdd(fake, list, answer);
 }
 
 /** A scroll of `#list` to its very end, with the heights a browser would give it. */

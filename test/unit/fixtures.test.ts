@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest';
 import { addPush, gettankuang } from '../../common/api/startup.ts';
 import { CHANNEL_WAYS } from '../../common/api/order.ts';
-import { createFake, reply, textAnswer, type Fixture } from '../support/fake.ts';
+import { createFake, reply, textAnswer, type FakeOptions, type Fixture } from '../support/fake.ts';
 
 const aliPayString = CHANNEL_WAYS.alipay.orderString;
 
@@ -19,7 +19,9 @@ describe('typed fixtures', () => {
     const wrongName: Fixture<NonNullable<typeof gettankuang.reply>> = { datas: null };
     // @ts-expect-error: a route of the endpoint is checked too
     reply(addPush, { status: 1, msg: 7 });
-    expect([ok, wrongType, wrongName].length).toBe(3);
+    // @ts-expect-error: routes go through their endpoints, never a record of paths
+    const byPath: FakeOptions['routes'] = { [gettankuang.path]: { status: 1, data: null } };
+    expect([ok, wrongType, wrongName, byPath].length).toBe(4);
   });
 });
 

@@ -7,32 +7,9 @@
  * has loaded, the page module of `data-main`. Each is a script element of the page: the page's
  * load event waits for all of them, so the page module has run when the page-load step starts.
  */
+import { boot } from './boot.ts';
 import { attach } from './env.ts';
 import { publish } from './entry.ts';
-import { helperParas, loadScript } from './loader.ts';
-import { wrap } from './wrapper.ts';
-
-export function boot(): void {
-  const main = document.querySelector('[data-main]');
-  const src = main?.getAttribute('src') ?? '';
-  if (!main || !src.includes('pakto')) return;
-  helperParas.main = wrap(main);
-  helperParas.mainJs = main.getAttribute('data-main') ?? '';
-  helperParas.bll = main.getAttribute('data-bll') ?? '';
-  helperParas.mainSrc = `${src}?v=${Date.now()}`;
-  const loadMain = () => {
-    if (helperParas.mainJs) loadScript(helperParas.mainJs);
-  };
-  if (!helperParas.bll) {
-    loadMain();
-    return;
-  }
-  const entries = helperParas.bll.split(',');
-  entries.forEach((name, i) => {
-    const address = helperParas.mainSrc.replace('pakto', name);
-    loadScript(address, i === entries.length - 1 ? loadMain : undefined);
-  });
-}
 
 publish();
 // Inside the app the page is attached to the runtime as soon as its document is parsed.

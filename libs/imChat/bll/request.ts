@@ -97,9 +97,10 @@ export function AJAX(
   options: RequestOptions = {},
   waiting = false,
 ): void {
-  const method = options.type === 'get' ? 'get' : 'post';
+  const method = options.type === 'post' ? 'post' : 'get';
   const kind = options.dataType === 'json' ? 'json' : 'text';
-  const seconds = Number(options.time ?? config.time);
+  const given = Number(options.time);
+  const seconds = Number.isFinite(given) && given > 0 ? given : config.time;
   const dialog = waiting && clientType ? (services()?.dialogs.showWaiting('正在加载...') ?? null) : null;
   let done = false;
   const finish = (outcome: { ok: true; answer: unknown } | { ok: false; kind: FailureKind }) => {

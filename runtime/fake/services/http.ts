@@ -251,6 +251,9 @@ export class FakeHttp {
 
   /** Every request to the endpoint (by its method too) or the path, in the order sent. */
   findAll<R>(target: Target<R>, method?: 'GET' | 'POST'): FakeRequest<R>[] {
+    // An endpoint has one method: asking for it under the other would find nothing, always.
+    if (method && typeof target !== 'string' && method !== target.method)
+      throw new Error(`${target.path} is a ${target.method} endpoint, not ${method}`);
     return this.requests.filter(
       (r) => matchesTarget(target, r) && (!method || r.method === method),
     ) as FakeRequest<R>[];
@@ -345,20 +348,16 @@ function apply(route: Route, request: FakeRequest): void {
 
 export interface HttpOptions {
   /**
-   * Routes answering requests (see FakeHttp.route): `[reply(endpoint, answer), ...]`, or by
-   * endpoint path as spelt.
+   * Routes answering requests (see FakeHttp.route): `[reply(endpoint, answer), ...]`, each
+   * answer typed by its endpoint's wire reply.
    */
-  routes?: readonly RouteEntry[] | Record<string, RouteAnswer>;
+  routes?: readonly RouteEntry[];
 }
 
 export const http = {
   create: (ctx, options: HttpOptions) => {
     const fake = new FakeHttp(ctx);
-    const routes = options.routes ?? [];
-    const entries = Array.isArray(routes)
-      ? (routes as readonly RouteEntry[]).map((r) => [r.target, r.answer] as const)
-      : Object.entries(routes);
-    for (const [target, answer] of entries) fake.route(target as string, answer);
+    for (const { target, answer } of options.routes ?? []) fake.route(target as string, answer);
     return fake;
   },
   service: (fake) => fake.service(),

@@ -18,6 +18,8 @@ export class FakeAppRuntime {
   splashClosed = false;
   orientation: 'portrait-primary' | 'landscape-primary' | null = null;
   fullscreen = false;
+  /** The status bar's text tone the page asked for, null while it left it to the runtime. */
+  statusBarStyle: 'dark' | 'light' | null = null;
   /** The app badge, or null while the page never set it. */
   badge: number | null = null;
   /** Android package names and iOS URL schemes of the applications installed beside the app. */
@@ -96,6 +98,9 @@ export class FakeAppRuntime {
       userAgent: () => this.userAgent(),
       screen: () => ({ ...device.screen }),
       statusBar: () => ({ height: device.inset, immersed: device.inset > 0 }),
+      setStatusBarStyle: (style) => {
+        this.statusBarStyle = style;
+      },
       onPause: (listener) => this.pauseListeners.add(listener),
       onResume: (listener) => this.resumeListeners.add(listener),
     };

@@ -38,6 +38,7 @@ function startAll() {
     closeSplash: () => {},
     setFullscreen: () => {},
     setOnline: () => {},
+    setStatusTone: () => {},
   };
   const host: HostContext<Record<string, unknown>> = {
     manager: {} as WindowManager,

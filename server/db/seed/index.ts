@@ -16,6 +16,7 @@ import { seedOrders } from './order.ts';
 import { seedPromo } from './promo.ts';
 import { seedSignin } from './signin.ts';
 import { seedStartup } from './startup.ts';
+import { seedRecharges } from './wallet.ts';
 
 export { DEMO_USERS, SEED_OAUTH } from './account.ts';
 export { DAY, SEED_TIME } from './clock.ts';
@@ -36,5 +37,6 @@ export function seedDatabase(db: Db): void {
   seedCart(db);
   seedOrders(db);
   seedWallet(db);
+  seedRecharges(db);
   seedMember(db);
 }

@@ -38,6 +38,7 @@ export interface DeviceHooks {
   setFullscreen(on: boolean): void;
   setBadge(n: number): void;
   screen(): { width: number; height: number; scale: number };
+  setStatusStyle(owner: Owner, style: 'dark' | 'light' | null): void;
 }
 
 const OS_VERSION: Record<OsName, string> = { iOS: '17.5', Android: '14' };
@@ -115,6 +116,8 @@ export class RuntimeServices {
         const { inset } = this.settings();
         return { height: inset, immersed: inset > 0 };
       },
+      setStatusBarStyle: (style: 'dark' | 'light' | null) =>
+        this.device.setStatusStyle(owner, style === 'dark' || style === 'light' ? style : null),
       onPause: (listener: () => void) => this.pause.add(listener, owner),
       onResume: (listener: () => void) => this.resume.add(listener, owner),
     });
@@ -144,6 +147,7 @@ export const runtime = {
         closeSplash: device.closeSplash,
         setFullscreen: device.setFullscreen,
         setBadge: panel.setBadge,
+        setStatusStyle: (owner, style) => host.manager.setStatusStyle(host.manager.recordOf(owner), style),
         screen: () => ({
           width: device.screen.clientWidth,
           height: device.screen.clientHeight,
