@@ -31,7 +31,7 @@ describe('server text page', () => {
     ['xy', 3],
   ])('under %s asks for `type` %i', async (id, type) => {
     const fake = await mountPage(PAGE, { self: { id, extras: { type } } });
-    expect(fake.http.find('api/APP/aboutus.html').query).toEqual([['type', String(type)]]);
+    expect(fake.http.find(aboutus).query).toEqual([['type', String(type)]]);
   });
 
   it('stays empty when the request fails', async () => {
