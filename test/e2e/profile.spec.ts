@@ -162,3 +162,25 @@ test('apply for membership, then the mine tab opens the review state', async ({ 
   await device.tap('agentIng', '[data-panel="review"] button');
   await device.waitForClosed('agentIng');
 });
+
+test('change the mobile number with the code the server texted', async ({ device }) => {
+  const shopper = await atMine(device);
+  await device.tap(MINE, '.user-avatar');
+  await device.waitForWindow('userEdit');
+  await device.tap('userEdit', '[data-row="mobile"]');
+  await device.waitForWindow('phoneEdit');
+  const form = device.screen('phoneEdit');
+  await expect(form.locator('#mobile')).toHaveValue(shopper.mobile);
+  const next = `139${String(shopper.userId).padStart(8, '0')}`;
+  await form.locator('#newmobile').fill(next);
+  await device.tap('phoneEdit', '#sendCode');
+  await expect(form.locator('#sendCode')).toHaveText('59s');
+  await expect(form.locator('#sendCode')).toBeDisabled();
+  const code = await device.texted(next);
+  expect(code).toMatch(/^\d{4}$/);
+  await form.locator('#code').fill(code!);
+  await tagTap(device, 'phoneEdit');
+  await device.waitForClosed('phoneEdit');
+  await expect(device.screen('userEdit').locator('.profile-mobile')).toHaveText(next);
+  expect(await signsIn(device, next, shopper.password)).toBe(true);
+});
