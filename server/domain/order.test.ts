@@ -141,9 +141,9 @@ describe('held stock', () => {
     });
     expect(held()).toEqual(stock);
     // Only the order's own user cancels it.
-    expect(cancelOrder(server.db, 2, made[0]!)).toBe(false);
-    expect(cancelOrder(server.db, ZHANGSAN, made[0]!)).toBe(true);
-    expect(cancelOrder(server.db, ZHANGSAN, made[0]!)).toBe(false);
+    expect(cancelOrder(server.db, 2, made[0]!)).toEqual({ status: 0, msg: '订单不存在' });
+    expect(cancelOrder(server.db, ZHANGSAN, made[0]!)).toBeNull();
+    expect(cancelOrder(server.db, ZHANGSAN, made[0]!)).toEqual({ status: 0, msg: '该订单不能取消' });
     expect(held()).not.toEqual(stock);
     expect((await submit()).status).toBe(1);
   });

@@ -18,6 +18,7 @@ import { CONTENT_TABLES } from './content.ts';
 import { GOODS_TABLES } from './goods.ts';
 import { MEMBER_TABLES } from './member.ts';
 import { ORDER_TABLES } from './order.ts';
+import { PROFILE_TABLES } from './profile.ts';
 import { PROMO_TABLES } from './promo.ts';
 import { WALLET_TABLES } from './wallet.ts';
 
@@ -40,4 +41,5 @@ export const SCHEMA = [
   ORDER_TABLES,
   MEMBER_TABLES,
   WALLET_TABLES,
+  PROFILE_TABLES,
 ].join('');

@@ -1,6 +1,8 @@
 /**
- * The orders and their payment: `orders` with their `order_goods` lines (the state codes come from the three status
- * columns, domain/order.ts), `payment_ways`.
+ * The orders and their payment: `orders` with their `order_goods` lines (the state codes come
+ * from the three status columns, domain/order.ts), `payment_ways`; and an order's way to its
+ * buyer: the carriers (by the name an order's `shipping_name` holds, with their logo) and the
+ * steps of a parcel's trace, as the carrier reported them (`time` in seconds since 1970).
  */
 export const ORDER_TABLES = `
 -- order_status: 0 to confirm, 1 confirmed, 2 received, 3 cancelled, 4 finished;
@@ -64,4 +66,17 @@ CREATE TABLE payment_ways (
   img TEXT NOT NULL,
   sort_order INTEGER NOT NULL
 );
+CREATE TABLE carriers (
+  shipping_name TEXT PRIMARY KEY,
+  -- Server-relative picture path.
+  shipping_pic TEXT NOT NULL
+);
+
+CREATE TABLE shipping_traces (
+  trace_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(order_id),
+  time INTEGER NOT NULL,
+  context TEXT NOT NULL
+);
+CREATE INDEX shipping_traces_order ON shipping_traces (order_id, time);
 `;
