@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
+import { startChatSocket, type ChatSocketService } from './chat/socket.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
 import { parseForm, requestPath, setPublicBase } from './http.ts';
@@ -53,6 +54,8 @@ export interface ServerOptions {
    * startServer fills it in.
    */
   csUrl?: string;
+  /** Port of the chat's WebSocket service; 0 (the default) picks a free port. */
+  chatSocketPort?: number;
   /**
    * The key of the OAuth provider stand-in; defaults to the setting OAUTH_STANDIN_SECRET, else
    * to a random key drawn at the first start and kept beside the database file.
@@ -79,6 +82,8 @@ export interface RunningServer {
   url: string;
   /** The customer-service origin with a closing "/". */
   csUrl: string;
+  /** The chat's WebSocket service ("ws://host:port"), with its test controls. */
+  chatSocket: ChatSocketService;
   app: FastifyInstance;
   db: Db;
   close(): Promise<void>;
@@ -210,20 +215,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await cs.listen({ port: options.csPort ?? 0, host });
   const csUrl = `http://${urlHost}:${listeningPort(cs, options.csPort)}/`;
   let app: FastifyInstance;
+  let chatSocket: ChatSocketService;
+  try {
+    chatSocket = await startChatSocket({
+      port: options.chatSocketPort ?? 0,
+      host,
+      record: options.testControls,
+    });
+  } catch (e) {
+    await cs.close();
+    throw e;
+  }
   try {
     app = await buildServer({ ...options, csUrl });
     await app.listen({ port: options.port ?? 0, host });
   } catch (e) {
-    await cs.close();
+    await Promise.all([cs.close(), chatSocket.close()]);
     throw e;
   }
   return {
     url: `http://${urlHost}:${listeningPort(app, options.port)}/`,
     csUrl,
+    chatSocket,
     app,
     db: serverDatabase(app),
     close: async () => {
-      await Promise.all([app.close(), cs.close()]);
+      await Promise.all([app.close(), cs.close(), chatSocket.close()]);
     },
   };
 }
