@@ -25,7 +25,7 @@ import { contentRoutes } from './routes/content.ts';
 import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
-import { orderRoutes, paymentRoutes } from './routes/order.ts';
+import { orderRoutes, paymentRoutes, userOrderRoutes } from './routes/order.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
@@ -158,6 +158,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
   paymentRoutes(app, ctx);
+  userOrderRoutes(app, ctx);
   addressRoutes(app, ctx);
   walletRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret, now);
