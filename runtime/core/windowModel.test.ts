@@ -215,4 +215,14 @@ describe('stackOrder', () => {
     ]);
     expect(order).toEqual([1, 4, 2, 3, 5]);
   });
+
+  it('keeps windows never shown in creation order', () => {
+    expect(
+      stackOrder([
+        { uid: 3, parent: null, shown: 0 },
+        { uid: 1, parent: null, shown: 0 },
+        { uid: 2, parent: null, shown: 0 },
+      ]),
+    ).toEqual([1, 2, 3]);
+  });
 });
