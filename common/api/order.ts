@@ -491,6 +491,8 @@ export interface OrderDetailLineRow {
  * that is gone (or not the user's) answers without goods lines.
  */
 export interface OrderDetailReply {
+  /** Why there is no order: the request was refused. */
+  msg?: string;
   order_id?: Id;
   order_sn?: string;
   order_status_code?: string;
@@ -523,6 +525,7 @@ export interface RecommendOrderRow {
 /** GET "Api/APP/getRecommendOrder.html". */
 export interface GetRecommendOrderReply {
   recommend?: RecommendOrderRow[];
+  msg?: string;
 }
 
 /** GET "api/APP/express.html": the carrier and the parcel of an order. */

@@ -10,7 +10,7 @@
  * that reads or changes an order names its user, and touches only that user's orders; the
  * order strings name only the order, and hold nothing of its user.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   addressList,
   addressOrder,
@@ -535,6 +535,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
+const NO_ORDER: Refusal = { status: 0, msg: '订单不存在' };
+const NO_PARCEL: Refusal = { status: 0, msg: '暂无物流信息' };
+
 /** The order kind shown before the number on a card, by promotion kind. */
 const ORDER_TYPES = ['普通订单', '抢购订单', '拼团订单'] as const;
 
@@ -556,7 +559,7 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
   };
 
   serve(app, ajaxUserOrder, async (req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+    const userId = userOf(req, param);
     if (userId === null) return { ...NOT_SIGNED_IN, count: 0, data: [] };
     const tab = param('type').trim();
     if (!/^[0-4]$/.test(tab)) return { status: 0, msg: '参数有误', count: 0, data: [] };
@@ -586,40 +589,49 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
     return { status: 1, msg: '', count: data.length, data };
   });
 
-  /** The user and the order a request names, when the order is the user's. */
-  const named = (param: ParamReader<'user_id' | 'order_id'>): { userId: number; orderId: number } | null => {
-    const userId = buyer(db, param('user_id'));
+  /** The signed-in user a request names. */
+  const userOf = (_req: FastifyRequest, param: ParamReader<'user_id'>): number | null =>
+    buyer(db, param('user_id'));
+
+  /** The user and the order a request names: not signed in, or no order id, refuses. */
+  const named = (
+    req: FastifyRequest,
+    param: ParamReader<'user_id' | 'order_id'>,
+  ): { userId: number; orderId: number } | Refusal => {
+    const userId = userOf(req, param);
+    if (userId === null) return NOT_SIGNED_IN;
     const orderId = positiveId(param('order_id'));
-    return userId === null || orderId === null ? null : { userId, orderId };
+    return orderId === null ? NO_ORDER : { userId, orderId };
   };
 
   const answer = (refusal: Refusal | null, done: string) =>
     refusal ? { status: refusal.status, msg: refusal.msg } : { status: 1, msg: done };
 
-  serve(app, cancelOrder, async (_req, _reply, param) => {
-    const n = named(param);
-    return n ? answer(cancelUserOrder(db, n.userId, n.orderId), '取消成功') : NOT_SIGNED_IN;
+  serve(app, cancelOrder, async (req, _reply, param) => {
+    const n = named(req, param);
+    return isRefusal(n) ? n : answer(cancelUserOrder(db, n.userId, n.orderId), '取消成功');
   });
 
-  serve(app, disableOrder, async (_req, _reply, param) => {
-    const n = named(param);
-    return n ? answer(deleteOrder(db, n.userId, n.orderId), '删除成功') : NOT_SIGNED_IN;
+  serve(app, disableOrder, async (req, _reply, param) => {
+    const n = named(req, param);
+    return isRefusal(n) ? n : answer(deleteOrder(db, n.userId, n.orderId), '删除成功');
   });
 
-  serve(app, orderConfirm, async (_req, _reply, param) => {
-    const n = named(param);
-    return n ? answer(confirmReceipt(db, n.userId, n.orderId, nowSeconds()), '确认收货成功') : NOT_SIGNED_IN;
+  serve(app, orderConfirm, async (req, _reply, param) => {
+    const n = named(req, param);
+    return isRefusal(n) ? n : answer(confirmReceipt(db, n.userId, n.orderId, nowSeconds()), '确认收货成功');
   });
 
-  serve(app, shippingReminder, async (_req, _reply, param) => {
-    const n = named(param);
-    return n ? answer(canRemind(db, n.userId, n.orderId), '已提醒卖家尽快发货') : NOT_SIGNED_IN;
+  serve(app, shippingReminder, async (req, _reply, param) => {
+    const n = named(req, param);
+    return isRefusal(n) ? n : answer(canRemind(db, n.userId, n.orderId), '已提醒卖家尽快发货');
   });
 
   // No envelope: an order that is not there answers without goods lines.
   serve(app, orderDetail, async (req, _reply, param) => {
-    const n = named(param);
-    const o = n && orderOf(db, n.userId, n.orderId);
+    const n = named(req, param);
+    if (isRefusal(n)) return { msg: n.msg };
+    const o = orderOf(db, n.userId, n.orderId);
     if (!o) return {};
     const base = origin(req);
     const lines = orderLines(db, o.order_id);
@@ -659,8 +671,9 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   // Goods offered with orders, but none the order already holds.
   serve(app, getRecommendOrder, async (req, _reply, param) => {
-    const n = named(param);
-    const o = n && orderOf(db, n.userId, n.orderId);
+    const n = named(req, param);
+    if (isRefusal(n)) return { recommend: [], msg: n.msg };
+    const o = orderOf(db, n.userId, n.orderId);
     if (!o) return { recommend: [] };
     const base = origin(req);
     const rows = db
@@ -686,15 +699,17 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  const shipped = (param: ParamReader<'user_id' | 'order_id'>): OrderRow | null => {
-    const n = named(param);
-    const o = n && orderOf(db, n.userId, n.orderId);
-    return o && o.shipping_status === 1 && o.shipping_time !== null ? o : null;
+  /** The user's order that was shipped, or the refusal to answer. */
+  const shipped = (req: FastifyRequest, param: ParamReader<'user_id' | 'order_id'>): OrderRow | Refusal => {
+    const n = named(req, param);
+    if (isRefusal(n)) return n;
+    const o = orderOf(db, n.userId, n.orderId);
+    return o && o.shipping_status === 1 && o.shipping_time !== null ? o : NO_PARCEL;
   };
 
-  serve(app, express, async (_req, _reply, param) => {
-    const o = shipped(param);
-    if (!o) return { status: 0, msg: '暂无物流信息' };
+  serve(app, express, async (req, _reply, param) => {
+    const o = shipped(req, param);
+    if (isRefusal(o)) return o;
     return {
       status: 1,
       msg: '',
@@ -710,9 +725,9 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  serve(app, showexpress, async (_req, _reply, param) => {
-    const o = shipped(param);
-    if (!o) return { status: 0, msg: '暂无物流信息' };
+  serve(app, showexpress, async (req, _reply, param) => {
+    const o = shipped(req, param);
+    if (isRefusal(o)) return o;
     return {
       status: 1,
       msg: '',
