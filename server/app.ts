@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
+import { buildChatUserServer, type ChatCredentials } from './chat/userServer.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
 import { parseForm, requestPath, setPublicBase } from './http.ts';
@@ -72,6 +73,10 @@ export interface ServerOptions {
    * it; it has no setting of `npm start`.
    */
   fastPasswords?: boolean;
+  /** Port of the chat user server's origin; 0 (the default) picks a free port. */
+  chatPort?: number;
+  /** The chat user system's project credentials (the values the client was built with). */
+  chatCredentials?: ChatCredentials;
 }
 
 export interface RunningServer {
@@ -79,6 +84,8 @@ export interface RunningServer {
   url: string;
   /** The customer-service origin with a closing "/". */
   csUrl: string;
+  /** The chat user server's origin with a closing "/" (the chat's `serverUserApi`). */
+  chatUserUrl: string;
   app: FastifyInstance;
   db: Db;
   close(): Promise<void>;
@@ -217,13 +224,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await cs.close();
     throw e;
   }
+  const url = `http://${urlHost}:${listeningPort(app, options.port)}/`;
+  const chatUser = buildChatUserServer({
+    credentials: options.chatCredentials ?? { userPhone: '', userToken: '', projectToken: '' },
+    appOrigin: new URL(options.baseUrl ?? url).origin,
+  });
+  try {
+    await chatUser.listen({ port: options.chatPort ?? 0, host });
+  } catch (e) {
+    await Promise.all([app.close(), cs.close()]);
+    throw e;
+  }
   return {
-    url: `http://${urlHost}:${listeningPort(app, options.port)}/`,
+    url,
     csUrl,
+    chatUserUrl: `http://${urlHost}:${listeningPort(chatUser, options.chatPort)}/`,
     app,
     db: serverDatabase(app),
     close: async () => {
-      await Promise.all([app.close(), cs.close()]);
+      await Promise.all([app.close(), cs.close(), chatUser.close()]);
     },
   };
 }

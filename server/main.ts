@@ -6,7 +6,9 @@ import { startServer } from './app.ts';
 import { startOptions } from './settings.ts';
 
 const server = await startServer(startOptions(process.env));
-console.log(`Mall running at ${server.url} (customer service at ${server.csUrl})`);
+console.log(
+  `Mall running at ${server.url} (customer service at ${server.csUrl}, chat users at ${server.chatUserUrl})`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
