@@ -17,6 +17,7 @@ import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
 import type { Storage } from './storage.ts';
+import type { WebSockets } from './webSocket.ts';
 import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
@@ -33,6 +34,7 @@ export type * from './push.ts';
 export type * from './runtime.ts';
 export type * from './share.ts';
 export type * from './storage.ts';
+export type * from './webSocket.ts';
 export type * from './titleBar.ts';
 export type * from './widgets.ts';
 export type * from './windows.ts';
@@ -63,6 +65,7 @@ export interface ServiceContracts {
   widgets: Widgets;
   clipboard: Clipboard;
   payment: Payment;
+  webSocket: WebSockets;
 }
 
 export type ServiceKind = keyof ServiceContracts;

@@ -58,6 +58,9 @@ const GLYPHS = [
   [0xe616, 'to-receive', 'truck'],
   [0xe617, 'to-evaluate', 'chat-square-text'],
   [0xe618, 'evaluations', 'star'],
+  // The orders' shop and the logistics trace's dot.
+  [0xe6de, 'dot', 'dot'],
+  [0xe6a5, 'shop', 'shop'],
 ];
 
 // 1024 units per em with the baseline 128 units up, so a glyph sits like text of the same size.

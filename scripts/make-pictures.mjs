@@ -4,7 +4,7 @@
 // - shop: every picture the demo shop's seed points at (server/db), into server/assets/pictures/ with
 //   index.json naming the file of each path. Each shows its record: goods by their name (else their
 //   category), categories by name, adverts, floors, tiles and the start-up advert with their headline,
-//   articles with their title, brands, avatars, ID cards and payment ways with their names. The artwork
+//   articles with their title, brands, avatars, ID cards, payment ways and carriers with their names. The artwork
 //   is the Fluent Emoji Flat set (MIT, see server/assets/pictures/LICENSE.md) on soft backgrounds.
 // - chat: the chat screen's packaged pictures (the sample goods card, the peer heads, the 16
 //   emoticons as panel PNGs and bubble GIFs under libs/imChat/img/) and the demo chat user
@@ -47,6 +47,15 @@ const APP_PICTURES = [
     out: `icon/share-${name}.png`,
     width: 96,
     height: 96,
+    colours: 32,
+    transparent: true,
+  })),
+  // The order detail's state pictures (to pay, to ship, to receive, to evaluate) and its wallet.
+  ...['orderState0', 'orderState1', 'orderState2', 'orderState3', 'orderWallet'].map((name) => ({
+    source: `${name}.svg`,
+    out: `picture/${name}.png`,
+    width: 160,
+    height: 160,
     colours: 32,
     transparent: true,
   })),
@@ -465,6 +474,16 @@ ${art(icon, 'width:44px;height:44px')}<span style="font-size:24px;font-weight:70
   );
 }
 
+/** A carrier's logo: its truck and its name. */
+function carrierPicture({ name, hue }) {
+  return page(
+    120,
+    120,
+    `<div class="abs center" style="inset:0;flex-direction:column;gap:6px;background:${soft(hue, 94)}">
+${art('delivery-truck', 'width:64px;height:64px')}<span style="font-size:17px;font-weight:700;color:${deep(hue, 38)}">${esc(name)}</span></div>`,
+  );
+}
+
 const PICTURE_RE = /Public\/upload\/[A-Za-z0-9_./-]+\.png/g;
 
 /** The seed, built the way the server builds it. */
@@ -669,6 +688,13 @@ function plan(db) {
       html: payPicture({ name: w.pay_name, icon, hue: hueOf(w.pay_code) }),
       size: [240, 80],
       shows: `${icon} ${w.pay_name}`,
+    });
+  }
+  for (const c of db.prepare('SELECT shipping_name, shipping_pic FROM carriers').all()) {
+    draw.set(c.shipping_pic, {
+      html: carrierPicture({ name: c.shipping_name, hue: hueOf(c.shipping_name) }),
+      size: [120, 120],
+      shows: `delivery-truck ${c.shipping_name}`,
     });
   }
   return { draw, share, anyHead };

@@ -9,6 +9,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
 import { buildChatUserServer, type ChatCredentials } from './chat/userServer.ts';
+import { startChatSocket, type ChatSocketService } from './chat/socket.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
 import { parseForm, requestPath, setPublicBase } from './http.ts';
@@ -19,13 +20,14 @@ import { paySecret, payStandinRoutes } from './payment.ts';
 import { passwords, TEST_COST } from './passwords.ts';
 import { picturesRoutes } from './pictures.ts';
 import { memberRoutes } from './routes/member.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
 import { addressRoutes } from './routes/address.ts';
 import { goodsRoutes } from './routes/goods.ts';
 import { homeRoutes } from './routes/home.ts';
-import { orderRoutes, paymentRoutes } from './routes/order.ts';
+import { orderRoutes, paymentRoutes, userOrderRoutes } from './routes/order.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { signinRoutes } from './routes/signin.ts';
 import { startupRoutes } from './routes/startup.ts';
@@ -54,6 +56,8 @@ export interface ServerOptions {
    * startServer fills it in.
    */
   csUrl?: string;
+  /** Port of the chat's WebSocket service; 0 (the default) picks a free port. */
+  chatSocketPort?: number;
   /**
    * The key of the OAuth provider stand-in; defaults to the setting OAUTH_STANDIN_SECRET, else
    * to a random key drawn at the first start and kept beside the database file.
@@ -86,6 +90,8 @@ export interface RunningServer {
   csUrl: string;
   /** The chat user server's origin with a closing "/" (the chat's `serverUserApi`). */
   chatUserUrl: string;
+  /** The chat's WebSocket service ("ws://host:port"), with its test controls. */
+  chatSocket: ChatSocketService;
   app: FastifyInstance;
   db: Db;
   close(): Promise<void>;
@@ -153,6 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   startupRoutes(app, ctx);
   signinRoutes(app, ctx);
   memberRoutes(app, ctx);
+  profileRoutes(app, ctx);
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);
@@ -160,6 +167,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   cartRoutes(app, ctx);
   orderRoutes(app, ctx);
   paymentRoutes(app, ctx);
+  userOrderRoutes(app, ctx);
   addressRoutes(app, ctx);
   walletRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret, now);
@@ -217,11 +225,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await cs.listen({ port: options.csPort ?? 0, host });
   const csUrl = `http://${urlHost}:${listeningPort(cs, options.csPort)}/`;
   let app: FastifyInstance;
+  let chatSocket: ChatSocketService;
+  try {
+    chatSocket = await startChatSocket({
+      port: options.chatSocketPort ?? 0,
+      host,
+      record: options.testControls,
+    });
+  } catch (e) {
+    await cs.close();
+    throw e;
+  }
   try {
     app = await buildServer({ ...options, csUrl });
     await app.listen({ port: options.port ?? 0, host });
   } catch (e) {
-    await cs.close();
+    await Promise.all([cs.close(), chatSocket.close()]);
     throw e;
   }
   const url = `http://${urlHost}:${listeningPort(app, options.port)}/`;
@@ -232,17 +251,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await chatUser.listen({ port: options.chatPort ?? 0, host });
   } catch (e) {
-    await Promise.all([app.close(), cs.close()]);
+    await Promise.all([app.close(), cs.close(), chatSocket.close()]);
     throw e;
   }
   return {
     url,
     csUrl,
     chatUserUrl: `http://${urlHost}:${listeningPort(chatUser, options.chatPort)}/`,
+    chatSocket,
     app,
     db: serverDatabase(app),
     close: async () => {
-      await Promise.all([app.close(), cs.close(), chatUser.close()]);
+      await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close()]);
     },
   };
 }

@@ -131,6 +131,7 @@ export const SHOPPER_COPY_STEPS: CopyStep[] = [
       copy.target.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId),
   }),
   copyTable({ table: 'order_goods', key: 'rec_id', parent: { column: 'order_id', table: 'orders' } }),
+  copyTable({ table: 'shipping_traces', key: 'trace_id', parent: { column: 'order_id', table: 'orders' } }),
   // account: the ledger after the orders its payments name; the balance is its sum.
   copyTable({ table: 'wallet_log', key: 'log_id', refs: { order_id: 'orders' } }),
   copyTable({ table: 'bank_cards', key: 'bid' }),
@@ -155,6 +156,7 @@ export const NOT_COPIED: Record<string, string> = {
   comments: 'public: every shopper reads them',
   group_buy_members: 'public: they count the members every shopper sees',
   feedback: 'what a user sent the shop: a fresh shopper has sent none',
+  avatars: "the seed holds none: a fresh shopper shows the template's drawn avatar",
 };
 
 let template: Db | undefined;

@@ -32,6 +32,7 @@ const SIZES: Record<string, [number, number]> = {
   card: [500, 316],
   pay: [240, 80],
   rush: [750, 210],
+  ship: [120, 120],
 };
 
 const FILE_RE = /^[A-Za-z0-9_-]{1,64}\.png$/;

@@ -11,7 +11,13 @@ describe('npm start settings', () => {
       { PORT: '9090', CS_PORT: '7000' },
       { port: 9090, csPort: 7000 },
     ],
-    [{ PORT: '0' }, { port: 0, csPort: 0 }],
+    [{ PORT: '0' }, { port: 0, csPort: 0, chatSocketPort: 0 }],
+    // The chat's WebSocket service takes the port after customer service's.
+    [{}, { chatSocketPort: 8082 }],
+    [
+      { PORT: '9090', CHAT_SOCKET_PORT: '9001' },
+      { port: 9090, csPort: 9091, chatSocketPort: 9001 },
+    ],
     [{ BASE_URL: 'https://shop.example' }, { baseUrl: 'https://shop.example/' }],
     [{ BASE_URL: 'https://shop.example/mall' }, { baseUrl: 'https://shop.example/mall/' }],
   ])('%j', (env, expected) => {
@@ -22,10 +28,12 @@ describe('npm start settings', () => {
     expect(startOptions({ FAST_PASSWORDS: '1' }).fastPasswords).toBeUndefined();
   });
 
-  it.each([[{ PORT: 'x' }], [{ CS_PORT: '70000' }], [{ BASE_URL: 'ftp://shop.example/' }]])(
-    'refuses %j',
-    (env) => {
-      expect(() => startOptions(env)).toThrow();
-    },
-  );
+  it.each([
+    [{ PORT: 'x' }],
+    [{ CS_PORT: '70000' }],
+    [{ CHAT_SOCKET_PORT: '-1' }],
+    [{ BASE_URL: 'ftp://shop.example/' }],
+  ])('refuses %j', (env) => {
+    expect(() => startOptions(env)).toThrow();
+  });
 });

@@ -1,10 +1,11 @@
 /**
  * The settings `npm start` reads from the environment: PORT, HOST, CS_PORT (PORT + 1 unless
- * set, so that a second `npm start` with another PORT runs beside the first), BASE_URL (the
+ * set, so that a second `npm start` with another PORT runs beside the first), CHAT_SOCKET_PORT
+ * (the chat's WebSocket service, PORT + 2 unless set), BASE_URL (the
  * address clients reach the shop on, when it is not the listening one), DATABASE (the SQLite
  * file, data/mall.db by default) and OAUTH_STANDIN_SECRET (the key of the OAuth provider
  * stand-in; without it one is drawn at first start and kept beside the database).
- * The chat user server listens on CHAT_PORT (PORT + 2 unless set) and checks the project
+ * The chat user server listens on CHAT_PORT (PORT + 3 unless set) and checks the project
  * credentials VITE_CHAT_USER_PHONE, VITE_CHAT_USER_TOKEN and VITE_CHAT_PROJECT_TOKEN: the same
  * variables the client's build reads, so that one environment gives both the same values.
  */
@@ -31,7 +32,8 @@ export function startOptions(env: Record<string, string | undefined>): ServerOpt
     port: shopPort,
     host: env.HOST || '127.0.0.1',
     csPort: port('CS_PORT', env.CS_PORT, shopPort === 0 ? 0 : shopPort + 1),
-    chatPort: port('CHAT_PORT', env.CHAT_PORT, shopPort === 0 ? 0 : shopPort + 2),
+    chatSocketPort: port('CHAT_SOCKET_PORT', env.CHAT_SOCKET_PORT, shopPort === 0 ? 0 : shopPort + 2),
+    chatPort: port('CHAT_PORT', env.CHAT_PORT, shopPort === 0 ? 0 : shopPort + 3),
     chatCredentials: {
       userPhone: env.VITE_CHAT_USER_PHONE ?? '',
       userToken: env.VITE_CHAT_USER_TOKEN ?? '',

@@ -3,12 +3,14 @@
  * preview of the order as the server prices it and the submit that makes the order; the cart
  * checkout's selected lines, its totals for an address and the submit that makes the order of
  * those lines; the payment of an order: the enabled payment ways, the balance payment, the order
- * strings of the payment services, and an existing order as its payment window shows it.
+ * strings of the payment services, and an existing order as its payment window shows it; the
+ * orders of the signed-in user: the list by state, the detail with its recommendations, the
+ * cancel, delete, confirm receipt and shipping reminder, the carrier and the trace of a parcel.
  */
 import { readAddressRecord, type AddressRecord, type AddressRecordWire } from './address.ts';
 import { readCartLine, type CartLine, type CartLineWire } from './cart.ts';
 import { endpoint, textEndpoint } from './endpoint.ts';
-import { count, flag, id, obj, recordOrNull, records, recordsOf, text, type Id } from './read.ts';
+import { count, flag, id, obj, recordOrNull, records, recordsOf, text, type Id, type Json } from './read.ts';
 import type { Flag, StatusReply } from './types.ts';
 
 /** GET "Api/APP/address_list.html": `falg` 22 when the user has no address at all. */
@@ -427,5 +429,378 @@ export const cart33 = endpoint<OrderMadeReply>()(
   (answer) => {
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
+  },
+);
+
+// ---- The orders of the signed-in user: the list by state, the detail, the actions, logistics ----
+
+/** A goods line of an order in the list's answer. */
+export interface OrderListLineRow {
+  /** Complete picture address. */
+  original_img: string;
+  goods_name: string;
+  spec_key_name: string;
+  goods_price: string;
+  goods_num: Id;
+}
+
+/** An order in the list's answer. */
+export interface OrderListRow {
+  order_id: Id;
+  order_sn: string;
+  order_type: string;
+  order_status_code: string;
+  order_status_desc: string;
+  goods_list: OrderListLineRow[];
+  ordNum: Id;
+  total_amount: string;
+  prom_type: Id;
+  group_buy_state: Id;
+  group_buy_text: string | null;
+}
+
+/** GET "api/Yonghu/ajax_user_order.html": the whole list of one tab, every time. */
+export interface AjaxUserOrderReply {
+  status: Flag;
+  msg?: string;
+  count: Id;
+  data: OrderListRow[];
+}
+
+/** POST "api/APP/ShippingReminder.html": only `msg` is read. */
+export interface ShippingReminderReply {
+  status?: Flag;
+  msg: string;
+}
+
+/** A goods line of the detail's answer. */
+export interface OrderDetailLineRow {
+  goods_id: Id;
+  /** Complete picture address. */
+  original_img: string;
+  goods_name: string;
+  /** Null when the line has no spec. */
+  spec_key: string | null;
+  spec_key_name: string;
+  member_goods_price: string;
+  goods_num: Id;
+}
+
+/**
+ * GET "api/IOS/orderDetail.html": the order at the top level, without an envelope; an order
+ * that is gone (or not the user's) answers without goods lines.
+ */
+export interface OrderDetailReply {
+  order_id?: Id;
+  order_sn?: string;
+  order_status_code?: string;
+  order_status_desc?: string;
+  goods_list?: OrderDetailLineRow[];
+  goods_num?: Id;
+  goods_price?: string;
+  shipping_price?: string;
+  user_note?: string;
+  addtime?: string;
+  pay_status?: Flag;
+  pay_name?: string;
+  paytime?: string | null;
+  shipping_status?: Flag;
+  shippingtime?: string | null;
+  confirmtime?: string | null;
+  prom_type?: Id;
+  group_buy_state?: Id;
+}
+
+/** A recommended goods of an order; `original_img` is a complete address. */
+export interface RecommendOrderRow {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: Id;
+  original_img: string;
+}
+
+/** GET "Api/APP/getRecommendOrder.html". */
+export interface GetRecommendOrderReply {
+  recommend?: RecommendOrderRow[];
+}
+
+/** GET "api/APP/express.html": the carrier and the parcel of an order. */
+export interface ExpressReply {
+  status: Flag;
+  msg: string;
+  result?: {
+    /** `shipping_pic` is a server-relative path. */
+    shipping: { shipping_pic: string; shipping_name: string };
+    delivery: { shipping_time: string; order_sn: string; invoice_no: string; address: string };
+  };
+}
+
+/** One step of a parcel's trace: `time` is a date and a time of day separated by a blank. */
+export interface TraceRow {
+  time: string;
+  context: string;
+}
+
+/** GET "api/APP/showexpress.html": the whole trace, newest first. */
+export interface ShowexpressReply {
+  status: Flag;
+  msg: string;
+  result?: TraceRow[];
+}
+
+/** A goods line of an order card. */
+export interface OrderListLine {
+  original_img: string;
+  goods_name: string;
+  spec_key_name: string;
+  goods_price: string;
+  goods_num: string;
+}
+
+/** An order as its card shows it; ids and codes as they came, texts "" where null. */
+export interface OrderCard {
+  order_id: Id;
+  order_sn: string;
+  order_type: string;
+  order_status_code: string;
+  order_status_desc: string;
+  goods_list: OrderListLine[];
+  ordNum: string;
+  total_amount: string;
+  prom_type: Id;
+  group_buy_state: Id;
+  group_buy_text: string;
+}
+
+export function readOrderCard(r: Json): OrderCard {
+  return {
+    order_id: id(r.order_id),
+    order_sn: text(r.order_sn),
+    order_type: text(r.order_type),
+    order_status_code: text(r.order_status_code),
+    order_status_desc: text(r.order_status_desc),
+    goods_list: records(r.goods_list).map((l) => ({
+      original_img: text(l.original_img),
+      goods_name: text(l.goods_name),
+      spec_key_name: text(l.spec_key_name),
+      goods_price: text(l.goods_price),
+      goods_num: text(l.goods_num),
+    })),
+    ordNum: text(r.ordNum),
+    total_amount: text(r.total_amount),
+    prom_type: id(r.prom_type),
+    group_buy_state: id(r.group_buy_state),
+    group_buy_text: text(r.group_buy_text),
+  };
+}
+
+export interface OrderListAnswer {
+  status: number | null;
+  /**
+   * The tab's orders: none when `count` is 0, and none when `data` is no list, whatever
+   * `count` says.
+   */
+  orders: OrderCard[];
+}
+
+/** `type` is the tab: 0 all, 1 to pay, 2 to ship, 3 to receive, 4 to evaluate. */
+export const ajaxUserOrder = endpoint<AjaxUserOrderReply>()(
+  'GET',
+  'api/Yonghu/ajax_user_order.html',
+  ['type', 'user_id'],
+  (answer): OrderListAnswer => {
+    const a = obj(answer);
+    const none = a.count !== undefined && a.count !== null && a.count !== '' && count(a.count) === 0;
+    return { status: flag(a.status), orders: none ? [] : recordsOf(a.data, readOrderCard) };
+  },
+);
+
+const ORDER_ACTION_PARAMS = ['order_id', 'user_id'] as const;
+
+export const cancelOrder = endpoint<StatusReply>()(
+  'POST',
+  'api/Yonghu/cancelOrder.html',
+  ORDER_ACTION_PARAMS,
+  readStatus,
+);
+
+/** Deletes an order from the user's lists (a cancelled or evaluated one). */
+export const disableOrder = endpoint<StatusReply>()(
+  'POST',
+  'api/Yonghu/disableOrder.html',
+  ORDER_ACTION_PARAMS,
+  readStatus,
+);
+
+/** Confirms the receipt of a shipped order. */
+export const orderConfirm = endpoint<StatusReply>()(
+  'GET',
+  'api/APP/order_confirm.html',
+  ORDER_ACTION_PARAMS,
+  readStatus,
+);
+
+/** Asks the seller to ship a paid order. */
+export const shippingReminder = endpoint<ShippingReminderReply>()(
+  'POST',
+  'api/APP/ShippingReminder.html',
+  ORDER_ACTION_PARAMS,
+  readStatus,
+);
+
+/** A goods line of the detail. */
+export interface OrderDetailLine {
+  goods_id: Id;
+  original_img: string;
+  goods_name: string;
+  /** Null when the line has no spec: then no spec line shows. */
+  spec_key: string | null;
+  spec_key_name: string;
+  member_goods_price: string;
+  goods_num: string;
+}
+
+/** The order as its detail shows it; a time that is null or absent reads as null. */
+export interface OrderDetail {
+  order_id: Id;
+  order_sn: string;
+  order_status_code: string;
+  order_status_desc: string;
+  goods_list: OrderDetailLine[];
+  goods_num: string;
+  goods_price: string;
+  shipping_price: string;
+  user_note: string;
+  addtime: string;
+  pay_status: number | null;
+  pay_name: string;
+  paytime: string;
+  shipping_status: number | null;
+  shippingtime: string;
+  confirmtime: string | null;
+  prom_type: Id;
+  group_buy_state: Id;
+}
+
+const nullable = (value: unknown): string | null =>
+  value === null || value === undefined ? null : text(value);
+
+export const orderDetail = endpoint<OrderDetailReply>()(
+  'GET',
+  'api/IOS/orderDetail.html',
+  ['user_id', 'order_id'],
+  (answer): OrderDetail => {
+    const a = obj(answer);
+    return {
+      order_id: id(a.order_id),
+      order_sn: text(a.order_sn),
+      order_status_code: text(a.order_status_code),
+      order_status_desc: text(a.order_status_desc),
+      goods_list: records(a.goods_list).map((l) => ({
+        goods_id: id(l.goods_id),
+        original_img: text(l.original_img),
+        goods_name: text(l.goods_name),
+        spec_key: nullable(l.spec_key),
+        spec_key_name: text(l.spec_key_name),
+        member_goods_price: text(l.member_goods_price),
+        goods_num: text(l.goods_num),
+      })),
+      goods_num: text(a.goods_num),
+      goods_price: text(a.goods_price),
+      shipping_price: text(a.shipping_price),
+      user_note: text(a.user_note),
+      addtime: text(a.addtime),
+      pay_status: flag(a.pay_status),
+      pay_name: text(a.pay_name),
+      paytime: text(a.paytime),
+      shipping_status: flag(a.shipping_status),
+      shippingtime: text(a.shippingtime),
+      confirmtime: nullable(a.confirmtime),
+      prom_type: id(a.prom_type),
+      group_buy_state: id(a.group_buy_state),
+    };
+  },
+);
+
+/** A recommended goods as its tile shows it. */
+export interface RecommendTile {
+  goods_id: Id;
+  goods_name: string;
+  shop_price: string;
+  sales_sum: string;
+  original_img: string;
+}
+
+export const getRecommendOrder = endpoint<GetRecommendOrderReply>()(
+  'GET',
+  'Api/APP/getRecommendOrder.html',
+  ['order_id', 'user_id'],
+  (answer): RecommendTile[] =>
+    records(obj(answer).recommend).map((r) => ({
+      goods_id: id(r.goods_id),
+      goods_name: text(r.goods_name),
+      shop_price: text(r.shop_price),
+      sales_sum: text(r.sales_sum),
+      original_img: text(r.original_img),
+    })),
+);
+
+/** The carrier and the parcel as the logistics header shows them. */
+export interface ShippingInfo {
+  status: number | null;
+  msg: string;
+  /** Server-relative picture path. */
+  shipping_pic: string;
+  shipping_name: string;
+  shipping_time: string;
+  order_sn: string;
+  invoice_no: string;
+  address: string;
+}
+
+/**
+ * `user_id` follows the order, as on every other request about an order: the server shows an
+ * order's address and parcel only to its buyer.
+ */
+export const express = endpoint<ExpressReply>()(
+  'GET',
+  'api/APP/express.html',
+  ['order_id', 'user_id'],
+  (answer) => {
+    const a = obj(answer);
+    const result = obj(a.result);
+    const shipping = obj(result.shipping);
+    const delivery = obj(result.delivery);
+    return {
+      status: flag(a.status),
+      msg: text(a.msg),
+      shipping_pic: text(shipping.shipping_pic),
+      shipping_name: text(shipping.shipping_name),
+      shipping_time: text(delivery.shipping_time),
+      order_sn: text(delivery.order_sn),
+      invoice_no: text(delivery.invoice_no),
+      address: text(delivery.address),
+    } satisfies ShippingInfo;
+  },
+);
+
+export interface TraceAnswer {
+  status: number | null;
+  msg: string;
+  trace: TraceRow[];
+}
+
+export const showexpress = endpoint<ShowexpressReply>()(
+  'GET',
+  'api/APP/showexpress.html',
+  ['order_id', 'user_id'],
+  (answer): TraceAnswer => {
+    const a = obj(answer);
+    return {
+      status: flag(a.status),
+      msg: text(a.msg),
+      trace: records(a.result).map((r) => ({ time: text(r.time), context: text(r.context) })),
+    };
   },
 );

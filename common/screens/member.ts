@@ -24,7 +24,6 @@ export const message = screen<Record<string, never>, { from: 'home' | 'mine' }>(
   preset: (_x, { from }) => ({
     titleBar: darkBar(from === 'home' ? '消息中心' : '消息', textTag('saveFont', '清空')),
   }),
-  pending: true,
 });
 
 /** The feedback form, opened from the settings. */
@@ -35,5 +34,4 @@ export const feedback = screen()({
     titleBar: darkBar('问题反馈'),
     styles: { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' },
   },
-  pending: true,
 });

@@ -1,9 +1,9 @@
 /**
  * Windows of an order on its way: the buy-now confirmation and the cart checkout; the payment
  * of an order: the payment-way sheets, the payment of an existing order, the payment result;
- * and the order list they lead to.
+ * and the orders they lead to: the list, the detail, the logistics and the evaluation form.
  */
-import { text, type Id } from '../api/read.ts';
+import { id, text, type Id } from '../api/read.ts';
 import { darkBar, darkSplitBar, GLYPH_SEARCH, glyphTag, lightBar } from '../shell/titleBar.ts';
 import type { AddressPickerEvents, InvoiceFormEvents } from './address.ts';
 import { screen, type EventMap, type ScreenContract } from './contract.ts';
@@ -160,14 +160,29 @@ export const pays = screen<
   extras: (raw) => ({ order_id: text(raw.order_id) }),
 });
 
-/**
- * The order list, opened on the tab `swiperId` (0 全部, 1 待付款, 2 待发货, 3 待收货, 4 待评价);
- * it reloads its tab on `refresh`. The payment result opens it with the search glyph as its
- * tag, the mine tab's order entries without a tag.
- */
+/** The order list's tabs: 0 全部, 1 待付款, 2 待发货, 3 待收货, 4 待评价. */
+export const ORDER_TABS = 5;
+
+/** The tab an order list opens on: a number or the text of one from 0 to 4, anything else 0. */
+export function firstOrderTab(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS ? n : 0;
+}
+
+/** What the order list hears: reload its tab, and confirm the receipt of an order without asking. */
+export type UserOrderEvents = {
+  refresh: void;
+  result: { order_id?: unknown };
+};
+
 const searchTag = glyphTag(GLYPH_SEARCH);
 
-export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, { refresh: void }>()({
+/**
+ * The order list ("我的订单"), opened on the tab `swiperId`. The payment result draws the search
+ * glyph at the right of its bar (`search`); the mine tab's order entries open it with a plain bar.
+ * Either way a tap at the bar's right-hand end opens the search page.
+ */
+export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, UserOrderEvents>()({
   name: 'userOrder',
   id: 'userOrder',
   preset: (_x, { search }) => ({
@@ -175,11 +190,40 @@ export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, { refres
       ? darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
       : darkBar('我的订单'),
   }),
-  // "0" to "4" from the mine tab, 1 and 2 from the payment result: read as the tab's number.
-  extras: (raw) => {
-    const tab = Number(raw.swiperId);
-    return raw.swiperId !== undefined && Number.isInteger(tab) ? { swiperId: tab } : {};
+  extras: (raw) => ({ swiperId: firstOrderTab(raw.swiperId) }),
+});
+
+/** The order a detail, a logistics or an evaluation window is about, and the state picture of the detail. */
+export type OrdDetailExtras = { order_id: Id; oState?: string };
+
+/**
+ * The order detail. It tells its opener to reload (`refresh`) after an action went through and
+ * when the order is gone; it hears nothing (the payment window's events leave it as it is).
+ */
+export const ordDetail = screen<OrdDetailExtras, void, Record<string, never>, { refresh: void }>()({
+  name: 'ordDetail',
+  id: 'ordDetail',
+  preset: { titleBar: darkBar('订单详情') },
+  extras: (raw) => ({ order_id: id(raw.order_id), oState: text(raw.oState) }),
+});
+
+/** The logistics of an order: its carrier, its parcel and the trace. */
+export const ordLogist = screen<{ order_id: Id }>()({
+  name: 'ordLogist',
+  id: 'ordLogist',
+  preset: { titleBar: darkBar('查看物流') },
+  extras: (raw) => ({ order_id: id(raw.order_id) }),
+});
+
+/** The evaluation form of an order. */
+export const evaluate = screen<{ order_id: Id }>()({
+  name: 'evaluate',
+  id: 'evaluate',
+  preset: {
+    titleBar: darkBar('评价'),
+    styles: { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' },
   },
+  extras: (raw) => ({ order_id: id(raw.order_id) }),
   pending: true,
 });
 

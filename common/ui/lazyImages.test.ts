@@ -106,4 +106,18 @@ describe('lazyImages', () => {
     lazy.check();
     expect(img.getAttribute('src')).toBeNull();
   });
+
+  it('two look-aheads over one scroller: each looks only at the pictures within its part', () => {
+    const { scroller, picture } = setup();
+    const near = document.createElement('div');
+    const far = document.createElement('div');
+    scroller.append(near, far);
+    const lines = picture(1400);
+    near.append(lines);
+    const tiles = picture(1400, 'tile.png');
+    far.append(tiles);
+    lazyImages(scroller, { interval: 100, offset: 1000, within: near }).check();
+    lazyImages(scroller, { interval: 100, offset: 500, within: far }).check();
+    expect([lines.getAttribute('src'), tiles.getAttribute('src')]).toEqual(['pic/1400.png', null]);
+  });
 });

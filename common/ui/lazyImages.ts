@@ -16,6 +16,8 @@ export interface LazyImagesOptions {
    * are walked in page order, so the rest lie below too); without it every picture is looked at.
    */
   stopAfter?: number;
+  /** Where the pictures are looked for, inside the scroller (default the whole scroller). */
+  within?: HTMLElement;
 }
 
 export interface LazyImages {
@@ -46,7 +48,7 @@ export function lazyImages(scroller: HTMLElement, options: LazyImagesOptions): L
 
   function check(): void {
     if (destroyed) return;
-    const waiting = scroller.querySelectorAll<HTMLImageElement>(`img[${LAZY_ATTRIBUTE}]`);
+    const waiting = (options.within ?? scroller).querySelectorAll<HTMLImageElement>(`img[${LAZY_ATTRIBUTE}]`);
     if (waiting.length === 0) return;
     const box = scroller.getBoundingClientRect();
     // The visible area is the scroller's box, clipped by the window (a scroller taller than the window).

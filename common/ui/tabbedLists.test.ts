@@ -8,7 +8,7 @@ type Row = string;
 let asked: PaneFetch<Row>[];
 let lists: TabbedLists;
 
-function mount(panes = 5): void {
+function mount(panes = 5, first?: number): void {
   const strip = document.createElement('nav');
   strip.id = 'strip';
   const pager = document.createElement('main');
@@ -18,6 +18,7 @@ function mount(panes = 5): void {
     strip,
     pager,
     panes,
+    ...(first === undefined ? {} : { first }),
     list: { endMin: 2 },
     fetch: (request) => asked.push(request),
     row: (row, pane) => html`<p class="row" data-pane=${pane}>${row}</p>`,
@@ -165,5 +166,17 @@ describe('tabbed lists', () => {
     tab(5).click();
     await flush();
     expect([lists.current, pagesAsked()]).toEqual([0, ['0:1']]);
+  });
+
+  it('opened on another pane: its tab is marked at once, and only that pane asks, once the pager is there', async () => {
+    lists.destroy();
+    mount(5, 3);
+    expect(active()).toEqual(['tab3']);
+    await flush();
+    expect([lists.current, active(), pagesAsked()]).toEqual([3, ['tab3'], ['3:1']]);
+    expect(lists.loader(0)).toBeUndefined();
+    tab(0).click();
+    await flush();
+    expect(pagesAsked()).toEqual(['3:1', '0:1']);
   });
 });

@@ -25,7 +25,7 @@
  */
 import 'swiper/css';
 import Swiper from 'swiper';
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   listLoader,
   setListData,
@@ -40,6 +40,8 @@ import './tabbedLists.css';
 export interface Tab {
   index: number;
   label: TemplateResult | string;
+  /** What the tab stands for, kept on its label as `data-code`. */
+  code?: string;
 }
 
 /** One page asked for by one pane's loader. */
@@ -69,6 +71,11 @@ export interface TabbedListsOptions<Row> {
   panes: number;
   /** The strip scrolls sideways and centres the active tab (default); false for one that fits. */
   scrolls?: boolean;
+  /**
+   * The pane shown first (default 0). Pane 0 makes its loader at once; another is marked at once
+   * and slid to, and makes its loader when the pager's move there ends, as any tab switch does.
+   */
+  first?: number;
   /** The list-loader settings of every pane. */
   list?: Omit<ListLoaderOptions, 'scroller' | 'rows' | 'page' | 'auto'>;
   fetch(request: PaneFetch<Row>): void;
@@ -96,6 +103,8 @@ export function tabbedLists<Row>(options: TabbedListsOptions<Row>): TabbedLists 
   const scrolls = options.scrolls ?? true;
   let tabs: readonly Tab[] = [];
   let current = 0;
+  /** The tab marked active: the current pane's, or the first pane's while the pager moves there. */
+  let marked = 0;
   const loaders: (ListLoader | undefined)[] = [];
   let frame: number | undefined;
 
@@ -127,8 +136,9 @@ export function tabbedLists<Row>(options: TabbedListsOptions<Row>): TabbedLists 
       html`${tabs.map(
         (t) =>
           html`<a
-            class="tab ${t.index === current ? 'is-active' : ''}"
+            class="tab ${t.index === marked ? 'is-active' : ''}"
             data-tab=${t.index}
+            data-code=${t.code ?? nothing}
             @click=${() => slideTo(t.index)}
             >${t.label}</a
           >`,
@@ -189,6 +199,7 @@ export function tabbedLists<Row>(options: TabbedListsOptions<Row>): TabbedLists 
     if (index === current || index < 0 || index >= panes) return;
     const leaving = loaders[current];
     current = index;
+    marked = index;
     drawTabs();
     if (scrolls) centre(index);
     leaving?.hideToTop();
@@ -203,7 +214,13 @@ export function tabbedLists<Row>(options: TabbedListsOptions<Row>): TabbedLists 
     swiper.slideTo(index);
   }
 
-  createLoader(0);
+  const first = options.first ?? 0;
+  if (first > 0 && first < panes) {
+    marked = first;
+    swiper.slideTo(first);
+  } else {
+    createLoader(0);
+  }
 
   return {
     get current() {

@@ -89,6 +89,15 @@ describe('mine tab: the header and the counters', () => {
     expect(document.body.textContent).not.toContain('99');
   });
 
+  it('puts its own header below the status bar: 44 px plus the inset, the content under it', async () => {
+    await mount({ inset: 20 });
+    expect([$('#header').style.height, $('#header').style.paddingTop, $('#content').style.top]).toEqual([
+      '64px',
+      '20px',
+      '64px',
+    ]);
+  });
+
   it('signed out shows the prompt at once, asks for no profile and still asks for the counters without a user', async () => {
     const fake = await mount({ local: {} });
     expect(fake.http.findAll(getuserdata)).toEqual([]);
@@ -117,7 +126,7 @@ describe('mine tab: the header and the counters', () => {
     const fake = await shown();
     for (const name of ['refresh', 'shuaxin']) {
       await fake.fire(name);
-      expect(fake.http.paths().filter((path) => path.includes('getshouhoutel'))).toHaveLength(1);
+      expect(fake.http.findAll(getshouhoutel)).toHaveLength(1);
     }
     expect(fake.http.findAll(getuserdata)).toHaveLength(3);
     expect(fake.http.findAll(updateorder)).toHaveLength(3);

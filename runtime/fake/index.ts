@@ -65,6 +65,8 @@
  *                                            //   clipboard: { writable: false }) makes setText answer false
  *   fake.payment.channels / listFailure / installs   // options: payment: { channels, listFailure }
  *   await fake.payment.find('alipay').succeed()      // .orderString; or .fail(code, message), .cancel()
+ *   fake.webSocket.last() / .sockets / .open()        // the page's sockets: .url, .sent, .state;
+ *   await socket.accept() / .receive(text) / .refuse() / .serverClose()   // the test plays the server
  *
  * SCRIPT A SERVICE YOURSELF
  *   fake.platform.<kind> is what the page gets; replace it (or one of its members, or spy on

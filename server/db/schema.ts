@@ -29,15 +29,19 @@
  * - cart and checkout: the server-side `cart` lines, `addresses` (one default per user),
  *   `card_pictures` (the ID-card pictures users sent), `invoices`, `payment_ways`.
  * - orders: `orders` with their `order_goods` lines; the state codes come from the three
- *   status columns (orders.ts).
+ *   status columns (orders.ts); the `carriers` and the `shipping_traces` of shipped orders
+ *   (schema/order.ts).
  * - member centre (schema/member.ts): `messages`, `feedback`, `agent_applications`.
+ * - profile (schema/profile.ts): `avatars`.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MEMBER_TABLES } from './schema/member.ts';
-import { seedDatabase, SEED_VERSION } from './seed/index.ts';
+import { ORDER_TABLES } from './schema/order.ts';
+import { PROFILE_TABLES } from './schema/profile.ts';
 import { WALLET_TABLES } from './schema/wallet.ts';
+import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
 export type Db = Database.Database;
 
@@ -451,7 +455,9 @@ export function resetDatabase(db: Db): void {
     for (const name of tableNames(db)) db.exec(`DROP TABLE "${name.replaceAll('"', '""')}"`);
     if (hasSequenceTable(db)) db.exec('DELETE FROM sqlite_sequence');
     db.exec(TABLES + WALLET_TABLES);
+    db.exec(ORDER_TABLES);
     db.exec(MEMBER_TABLES);
+    db.exec(PROFILE_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
   })();

@@ -6,13 +6,22 @@ import {
   addressOrder,
   ajaxCartList1,
   ajaxinfoOrder,
+  ajaxUserOrder,
+  cancelOrder,
   cart33,
   CHANNEL_WAYS,
+  disableOrder,
+  express,
   getpayList,
+  getRecommendOrder,
   jisuanmoneycart,
   newCartNow,
   newCartNowSubmit,
+  orderConfirm,
+  orderDetail,
   orderPayway,
+  shippingReminder,
+  showexpress,
   yue,
 } from '../../common/api/order.ts';
 import { orderStateCode, type OrderStatus } from '../orders.ts';
@@ -504,6 +513,213 @@ describe('cart checkout', () => {
     expect(cartOf(ZHANGSAN)).toHaveLength(4);
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(ZHANGSAN)).toEqual({
       n: 9,
+    });
+  });
+});
+
+describe("the user's orders", () => {
+  const list = (type: number, user_id: number = ZHANGSAN) =>
+    server.client.call(ajaxUserOrder, { type, user_id });
+  const ids = async (type: number, user_id: number = ZHANGSAN) =>
+    (await list(type, user_id)).data.map((o) => o.order_id);
+
+  it('holds each tab by state, newest first, and all of them in tab 0', async () => {
+    expect(await ids(0)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(await ids(1)).toEqual([2, 1]);
+    expect(await ids(2)).toEqual([3]);
+    expect(await ids(3)).toEqual([4]);
+    expect(await ids(4)).toEqual([7, 6, 5]);
+    expect(await ids(0, 2)).toEqual([11, 10]);
+    expect(await list(5)).toMatchObject({ status: 0, count: 0, data: [] });
+    expect(await list(0, 0)).toMatchObject({ status: -101, count: 0, data: [] });
+  });
+
+  it('answers a card with its lines, pieces and total, and the group buy still forming', async () => {
+    const answer = await list(1);
+    expect(answer.count).toBe(2);
+    const [groupBuy, ordinary] = answer.data;
+    expect(groupBuy).toMatchObject({
+      order_id: 2,
+      order_type: '拼团订单',
+      order_status_code: 'WAITPAY',
+      order_status_desc: '待付款',
+      prom_type: 2,
+      group_buy_state: 1,
+      group_buy_text: '拼团中，还差1人',
+    });
+    expect(ordinary).toMatchObject({
+      order_sn: '20250000000001',
+      order_type: '普通订单',
+      ordNum: 1,
+      group_buy_state: 0,
+      group_buy_text: null,
+    });
+    expect(ordinary!.goods_list).toEqual([
+      {
+        original_img: `${server.url}Public/upload/goods/1.png`,
+        goods_name: expect.any(String),
+        spec_key_name: expect.any(String),
+        goods_price: expect.stringMatching(/^\d+\.\d\d$/),
+        goods_num: 1,
+      },
+    ]);
+  });
+
+  it('the order a buy-now submit made is in "待付款", and in "待发货" once paid from the balance', async () => {
+    const made = await submit();
+    expect(await ids(1)).toContain(made.result);
+    await server.client.call(yue, { order_id: made.result, user_id: ZHANGSAN });
+    expect((await ids(2))[0]).toBe(made.result);
+  });
+
+  it('a cancel gives back the stock of the combination and the goods, and the flash-sale quota', async () => {
+    const sale = () =>
+      server.db.prepare('SELECT buy_num FROM flash_sale_goods WHERE prom_id = 3').get() as {
+        buy_num: number;
+      };
+    const goods = (id: number) =>
+      (
+        server.db.prepare('SELECT store_count FROM goods WHERE goods_id = ?').get(id) as {
+          store_count: number;
+        }
+      ).store_count;
+    const before = { combination: combination().store_count, goods: goods(TWO_GROUPS), sale: sale().buy_num };
+    const flashGoods = goods(2);
+    const spec = await submit();
+    const flash = await submit({ goods_id: 2, spec_key: '', prom_type: 1, prom_id: 3, goods_num: 1 });
+    expect(flash.status).toBe(1);
+    expect(sale().buy_num).toBe(before.sale + 1);
+
+    for (const order_id of [spec.result, flash.result]) {
+      expect(await server.client.call(cancelOrder, { order_id, user_id: ZHANGSAN })).toEqual({
+        status: 1,
+        msg: '取消成功',
+      });
+    }
+    expect({
+      combination: combination().store_count,
+      goods: goods(TWO_GROUPS),
+      sale: sale().buy_num,
+    }).toEqual(before);
+    expect(goods(2)).toBe(flashGoods);
+    // Once cancelled, it holds nothing more to give back.
+    expect(await server.client.call(cancelOrder, { order_id: spec.result, user_id: ZHANGSAN })).toMatchObject(
+      {
+        status: 0,
+      },
+    );
+    expect(combination().store_count).toBe(before.combination);
+    expect((await list(1)).data.map((o) => o.order_id)).not.toContain(spec.result);
+  });
+
+  // [action, the order, its tab before, the tab after (null: in no tab, deleted)]
+  it.each<[string, typeof cancelOrder, number, number | null, string]>([
+    ['cancel', cancelOrder, 1, 0, '取消成功'],
+    ['confirm receipt', orderConfirm, 4, 4, '确认收货成功'],
+    ['delete (evaluation due)', disableOrder, 5, null, '删除成功'],
+    ['delete (finished)', disableOrder, 8, null, '删除成功'],
+    ['delete (cancelled)', disableOrder, 9, null, '删除成功'],
+  ])('%s moves the order on', async (_name, action, order_id, after, msg) => {
+    expect(await server.client.call(action, { order_id, user_id: ZHANGSAN })).toEqual({ status: 1, msg });
+    if (after === null) expect(await ids(0)).not.toContain(order_id);
+    else expect(await ids(after)).toContain(order_id);
+  });
+
+  it.each<[string, typeof cancelOrder, number, number]>([
+    ['cancel a paid order', cancelOrder, 3, ZHANGSAN],
+    ['confirm an unshipped order', orderConfirm, 3, ZHANGSAN],
+    ['delete an unpaid order', disableOrder, 1, ZHANGSAN],
+    ["cancel another user's order", cancelOrder, 10, ZHANGSAN],
+    ["confirm another user's order", orderConfirm, 11, ZHANGSAN],
+    ["delete another user's order", disableOrder, 9, 2],
+  ])('refuses to %s', async (_name, action, order_id, user_id) => {
+    const before = await ids(0, user_id);
+    expect((await server.client.call(action, { order_id, user_id })).status).toBe(0);
+    expect(await ids(0, user_id)).toEqual(before);
+  });
+
+  it('reminds the seller only of a paid order waiting for shipping', async () => {
+    expect(await server.client.call(shippingReminder, { order_id: 3, user_id: ZHANGSAN })).toEqual({
+      status: 1,
+      msg: '已提醒卖家尽快发货',
+    });
+    expect((await server.client.call(shippingReminder, { order_id: 4, user_id: ZHANGSAN })).status).toBe(0);
+    expect((await server.client.call(shippingReminder, { order_id: 12, user_id: ZHANGSAN })).status).toBe(0);
+  });
+});
+
+describe('an order in detail', () => {
+  it('answers the order at the top level, with its times as they apply', async () => {
+    const unpaid = await server.client.call(orderDetail, { user_id: ZHANGSAN, order_id: 1 });
+    expect(unpaid).toMatchObject({
+      order_id: 1,
+      order_status_code: 'WAITPAY',
+      user_note: '请尽快发货',
+      pay_status: 0,
+      pay_name: '',
+      paytime: null,
+      shipping_status: 0,
+      shippingtime: null,
+      confirmtime: null,
+      addtime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
+    expect(unpaid.goods_list?.[0]).toMatchObject({ goods_id: 1, spec_key: '11_20' });
+
+    const finished = await server.client.call(orderDetail, { user_id: ZHANGSAN, order_id: 8 });
+    expect(finished).toMatchObject({ order_status_code: 'FINISH', pay_status: 1, shipping_status: 1 });
+    expect([finished.pay_name, finished.paytime, finished.shippingtime, finished.confirmtime]).not.toContain(
+      null,
+    );
+    const noSpec = await server.client.call(orderDetail, { user_id: ZHANGSAN, order_id: 4 });
+    expect(noSpec.goods_list?.[0]?.spec_key).toBeNull();
+  });
+
+  it.each([
+    ["another user's order", 10],
+    ['no order', 999],
+  ])('answers %s without goods', async (_name, order_id) => {
+    expect(await server.client.call(orderDetail, { user_id: ZHANGSAN, order_id })).toEqual({});
+  });
+
+  it('recommends goods the order does not hold, with complete pictures', async () => {
+    const { recommend } = await server.client.call(getRecommendOrder, { order_id: 3, user_id: ZHANGSAN });
+    expect(recommend?.length).toBeGreaterThan(1);
+    expect(recommend?.map((g) => g.goods_id)).not.toContain(TWO_GROUPS);
+    expect(recommend?.[0]?.original_img).toMatch(/^http:\/\/.+\/Public\/upload\/goods\/\d+\.png$/);
+    expect(await server.client.call(getRecommendOrder, { order_id: 10, user_id: ZHANGSAN })).toEqual({
+      recommend: [],
+    });
+  });
+});
+
+describe('logistics', () => {
+  it("answers a shipped order's carrier and parcel, and its trace newest first", async () => {
+    const header = await server.client.call(express, { order_id: 4, user_id: ZHANGSAN });
+    expect(header).toMatchObject({
+      status: 1,
+      result: {
+        shipping: { shipping_pic: expect.stringMatching(/^Public\/upload\/ship\/\w+\.png$/) },
+        delivery: { order_sn: '20250000000004', address: expect.stringContaining('深圳市') },
+      },
+    });
+    const { result: trace = [] } = await server.client.call(showexpress, { order_id: 4, user_id: ZHANGSAN });
+    expect(trace.length).toBeGreaterThan(10);
+    const times = trace.map((t) => t.time);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(times[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+
+  it.each<[string, number, number]>([
+    ['an unshipped order', 3, ZHANGSAN],
+    ["another user's order", 11, ZHANGSAN],
+  ])('refuses %s', async (_name, order_id, user_id) => {
+    expect(await server.client.call(express, { order_id, user_id })).toEqual({
+      status: 0,
+      msg: '暂无物流信息',
+    });
+    expect(await server.client.call(showexpress, { order_id, user_id })).toEqual({
+      status: 0,
+      msg: '暂无物流信息',
     });
   });
 });

@@ -15,6 +15,15 @@ import {
   addressList,
   addressOrder,
   ajaxCartList1,
+  ajaxUserOrder,
+  cancelOrder,
+  disableOrder,
+  express,
+  getRecommendOrder,
+  orderConfirm,
+  orderDetail,
+  shippingReminder,
+  showexpress,
   ajaxinfoOrder,
   cart33,
   CHANNEL_WAYS,
@@ -32,8 +41,23 @@ import { addressesOf, addressOf, fullAddress, type AddressRow } from '../address
 import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../cart.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
-import { completeAddress, origin, positiveId, yuan } from '../http.ts';
-import { ORDER_STATE_SQL, orderSn } from '../orders.ts';
+import {
+  cancelOrder as cancelUserOrder,
+  canRemind,
+  carrierPicture,
+  confirmReceipt,
+  deleteOrder,
+  groupBuyState,
+  orderLines,
+  orderOf,
+  ordersOfTab,
+  stateOf,
+  traceOf,
+  type OrderLineRow,
+  type OrderRow,
+} from '../domain/order.ts';
+import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { ORDER_STATE_DESC, ORDER_STATE_SQL, orderSn } from '../orders.ts';
 import { makeOrderString, payableOrder, payFromBalance } from '../payment.ts';
 import {
   buyer,
@@ -510,3 +534,192 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return changed === 1 ? { status: 1, msg: '' } : { status: 0, msg: '该订单无法支付' };
   });
 }
+
+/** The order kind shown before the number on a card, by promotion kind. */
+const ORDER_TYPES = ['普通订单', '抢购订单', '拼团订单'] as const;
+
+/** The pieces of an order's lines. */
+const pieces = (lines: OrderLineRow[]) => lines.reduce((sum, l) => sum + l.goods_num, 0);
+
+/**
+ * The orders of the signed-in user: the list by tab, the detail with its recommendations, the
+ * four actions, and the carrier and trace of a shipped order. A request names its user; an order
+ * of another user (or one deleted) is not found.
+ */
+export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  const groupBuy = (o: OrderRow) => {
+    if (o.prom_type !== 2) return { group_buy_state: 0, group_buy_text: null };
+    const { state, missing } = groupBuyState(db, o.prom_id);
+    return { group_buy_state: state, group_buy_text: state === 2 ? '拼团成功' : `拼团中，还差${missing}人` };
+  };
+
+  serve(app, ajaxUserOrder, async (req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return { ...NOT_SIGNED_IN, count: 0, data: [] };
+    const tab = param('type').trim();
+    if (!/^[0-4]$/.test(tab)) return { status: 0, msg: '参数有误', count: 0, data: [] };
+    const base = origin(req);
+    const data = ordersOfTab(db, userId, Number(tab)).map((o) => {
+      const lines = orderLines(db, o.order_id);
+      const state = stateOf(o) ?? '';
+      return {
+        order_id: o.order_id,
+        order_sn: o.order_sn,
+        order_type: ORDER_TYPES[o.prom_type as 0 | 1 | 2] ?? ORDER_TYPES[0],
+        order_status_code: state,
+        order_status_desc: state ? ORDER_STATE_DESC[state] : '',
+        goods_list: lines.map((l) => ({
+          original_img: completeAddress(base, l.original_img),
+          goods_name: l.goods_name,
+          spec_key_name: l.spec_key_name,
+          goods_price: yuan(l.member_goods_price),
+          goods_num: l.goods_num,
+        })),
+        ordNum: pieces(lines),
+        total_amount: yuan(o.order_amount),
+        prom_type: o.prom_type,
+        ...groupBuy(o),
+      };
+    });
+    return { status: 1, msg: '', count: data.length, data };
+  });
+
+  /** The user and the order a request names, when the order is the user's. */
+  const named = (param: ParamReader<'user_id' | 'order_id'>): { userId: number; orderId: number } | null => {
+    const userId = buyer(db, param('user_id'));
+    const orderId = positiveId(param('order_id'));
+    return userId === null || orderId === null ? null : { userId, orderId };
+  };
+
+  const answer = (refusal: Refusal | null, done: string) =>
+    refusal ? { status: refusal.status, msg: refusal.msg } : { status: 1, msg: done };
+
+  serve(app, cancelOrder, async (_req, _reply, param) => {
+    const n = named(param);
+    return n ? answer(cancelUserOrder(db, n.userId, n.orderId), '取消成功') : NOT_SIGNED_IN;
+  });
+
+  serve(app, disableOrder, async (_req, _reply, param) => {
+    const n = named(param);
+    return n ? answer(deleteOrder(db, n.userId, n.orderId), '删除成功') : NOT_SIGNED_IN;
+  });
+
+  serve(app, orderConfirm, async (_req, _reply, param) => {
+    const n = named(param);
+    return n ? answer(confirmReceipt(db, n.userId, n.orderId, nowSeconds()), '确认收货成功') : NOT_SIGNED_IN;
+  });
+
+  serve(app, shippingReminder, async (_req, _reply, param) => {
+    const n = named(param);
+    return n ? answer(canRemind(db, n.userId, n.orderId), '已提醒卖家尽快发货') : NOT_SIGNED_IN;
+  });
+
+  // No envelope: an order that is not there answers without goods lines.
+  serve(app, orderDetail, async (req, _reply, param) => {
+    const n = named(param);
+    const o = n && orderOf(db, n.userId, n.orderId);
+    if (!o) return {};
+    const base = origin(req);
+    const lines = orderLines(db, o.order_id);
+    const state = stateOf(o) ?? '';
+    const way = db.prepare('SELECT pay_name FROM payment_ways WHERE pay_code = ?').get(o.pay_code) as
+      { pay_name: string } | undefined;
+    const time = (t: number | null) => (t === null ? null : shopTime(t));
+    return {
+      order_id: o.order_id,
+      order_sn: o.order_sn,
+      order_status_code: state,
+      order_status_desc: state ? ORDER_STATE_DESC[state] : '',
+      goods_list: lines.map((l) => ({
+        goods_id: l.goods_id,
+        original_img: completeAddress(base, l.original_img),
+        goods_name: l.goods_name,
+        spec_key: l.spec_key === '' ? null : l.spec_key,
+        spec_key_name: l.spec_key_name,
+        member_goods_price: yuan(l.member_goods_price),
+        goods_num: l.goods_num,
+      })),
+      goods_num: pieces(lines),
+      goods_price: yuan(o.order_amount),
+      shipping_price: yuan(o.shipping_price),
+      user_note: o.user_note,
+      addtime: shopTime(o.add_time),
+      pay_status: o.pay_status,
+      pay_name: o.pay_status === 1 ? (way?.pay_name ?? '') : '',
+      paytime: time(o.pay_time),
+      shipping_status: o.shipping_status,
+      shippingtime: time(o.shipping_time),
+      confirmtime: time(o.confirm_time),
+      prom_type: o.prom_type,
+      ...groupBuy(o),
+    };
+  });
+
+  // Goods offered with orders, but none the order already holds.
+  serve(app, getRecommendOrder, async (req, _reply, param) => {
+    const n = named(param);
+    const o = n && orderOf(db, n.userId, n.orderId);
+    if (!o) return { recommend: [] };
+    const base = origin(req);
+    const rows = db
+      .prepare(
+        `SELECT goods_id, goods_name, shop_price, sales_sum, original_img FROM goods
+         WHERE is_recommend = 1 AND is_on_sale = 1
+           AND goods_id NOT IN (SELECT goods_id FROM order_goods WHERE order_id = ?)
+         ORDER BY sales_sum DESC, goods_id LIMIT ?`,
+      )
+      .all(o.order_id, RECOMMENDED) as {
+      goods_id: number;
+      goods_name: string;
+      shop_price: number;
+      sales_sum: number;
+      original_img: string;
+    }[];
+    return {
+      recommend: rows.map((g) => ({
+        ...g,
+        shop_price: yuan(g.shop_price),
+        original_img: completeAddress(base, g.original_img),
+      })),
+    };
+  });
+
+  const shipped = (param: ParamReader<'user_id' | 'order_id'>): OrderRow | null => {
+    const n = named(param);
+    const o = n && orderOf(db, n.userId, n.orderId);
+    return o && o.shipping_status === 1 && o.shipping_time !== null ? o : null;
+  };
+
+  serve(app, express, async (_req, _reply, param) => {
+    const o = shipped(param);
+    if (!o) return { status: 0, msg: '暂无物流信息' };
+    return {
+      status: 1,
+      msg: '',
+      result: {
+        shipping: { shipping_pic: carrierPicture(db, o.shipping_name), shipping_name: o.shipping_name },
+        delivery: {
+          shipping_time: shopTime(o.shipping_time!),
+          order_sn: o.order_sn,
+          invoice_no: o.invoice_no,
+          address: o.address,
+        },
+      },
+    };
+  });
+
+  serve(app, showexpress, async (_req, _reply, param) => {
+    const o = shipped(param);
+    if (!o) return { status: 0, msg: '暂无物流信息' };
+    return {
+      status: 1,
+      msg: '',
+      result: traceOf(db, o.order_id).map((t) => ({ time: shopTime(t.time), context: t.context })),
+    };
+  });
+}
+
+/** The recommendations under an order's detail. */
+const RECOMMENDED = 6;

@@ -19,6 +19,7 @@ import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { FakeService } from './types.ts';
 import { widgets } from './widgets.ts';
+import { webSocket } from './webSocket.ts';
 
 export const fakeServices = {
   http,
@@ -34,6 +35,7 @@ export const fakeServices = {
   widgets,
   clipboard,
   payment,
+  webSocket,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };

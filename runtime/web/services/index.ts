@@ -23,6 +23,7 @@ import { share } from './share/index.ts';
 import { sms } from './sms/index.ts';
 import { storage } from './storage/index.ts';
 import type { HostContext, RunningPart, RunningService } from './types.ts';
+import { webSocket } from './webSocket/index.ts';
 import { widgets } from './widgets/index.ts';
 
 /** A running kind or part, as the host sees every one of them. */
@@ -47,6 +48,7 @@ export const webServices = {
   widgets,
   clipboard,
   payment,
+  webSocket,
   runtime,
   storage,
 } satisfies { [K in RegisteredKind]: Registrable<RunningService<K>> };

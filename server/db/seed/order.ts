@@ -1,6 +1,7 @@
 /**
  * Orders of the demo users in every state, with their goods lines: ordinary goods with and
- * without specs, a group buy and a flash sale, a remark, an invoice, each payment way.
+ * without specs, a group buy and a flash sale, a remark, an invoice, each payment way; the
+ * carriers, and the trace of every shipped parcel.
  */
 import { addressesOf, fullAddress } from '../../addresses.ts';
 import type { Db } from '../schema.ts';
@@ -54,7 +55,39 @@ const ORDERS: SeedOrder[] = [
   { user: 4, status: [1, 1, 0], lines: [[4, 1]], prom: 2, pay: 'yue' },
 ];
 
+/** The carriers the shop ships with, each with its logo. */
+const CARRIERS: [name: string, picture: string][] = [
+  ['顺丰速运', 'Public/upload/ship/sf.png'],
+  ['中通快递', 'Public/upload/ship/zto.png'],
+];
+
+/** A parcel's way from the shop to Shenzhen and on to its address, step by step. */
+const WAY = [
+  '【深圳市】快递员已揽收快件',
+  '【深圳市】快件已发车，下一站【深圳转运中心】',
+  '【深圳转运中心】快件已到达',
+  '【深圳转运中心】快件已发车，下一站【南山集散点】',
+  '【南山集散点】快件已到达',
+  '【南山集散点】快件已发车，下一站【科技园营业点】',
+  '【科技园营业点】快件已到达',
+  '【科技园营业点】快件交给快递员，正在派送途中（联系电话：13912345678）',
+  '【科技园营业点】快件派送不成功（收件人不在），待再次派送',
+  '【科技园营业点】快件交给快递员，再次派送途中',
+  '【科技园营业点】快件已放入丰巢快递柜，取件码已发送',
+  '【科技园营业点】已签收，签收人：本人',
+];
+
+/** Steps of the way each shipped order's parcel has made: the first shipped order waits at its 12th. */
+function traceSteps(orderId: number, received: boolean): number {
+  if (received) return WAY.length;
+  return orderId === 4 ? WAY.length - 1 : 5;
+}
+
 export function seedOrders(db: Db): void {
+  const carrier = db.prepare('INSERT INTO carriers (shipping_name, shipping_pic) VALUES (?, ?)');
+  for (const [name, picture] of CARRIERS) carrier.run(name, picture);
+  const trace = db.prepare('INSERT INTO shipping_traces (order_id, time, context) VALUES (?, ?, ?)');
+
   const goods = db.prepare('SELECT goods_name, shop_price, market_price FROM goods WHERE goods_id = ?');
   const combination = db.prepare(
     'SELECT key_name, price FROM spec_goods_price WHERE goods_id = ? AND spec_key = ?',
@@ -124,13 +157,18 @@ export function seedOrders(db: Db): void {
       o.note ?? '',
       o.invoice ?? 0,
       o.pay ?? '',
-      shipped ? '顺丰速运' : '',
+      shipped ? CARRIERS[orderId % CARRIERS.length]![0] : '',
       shipped ? `SF${String(1000000000 + orderId * 7919)}` : '',
       addTime,
       payStatus === 1 ? addTime + 3600 : null,
       shipped ? addTime + DAY : null,
       orderStatus === 2 || orderStatus === 4 ? addTime + 4 * DAY : null,
     );
+    if (shipped) {
+      const steps = traceSteps(orderId, orderStatus === 2 || orderStatus === 4);
+      // Every three hours after shipping, the last one at the receipt.
+      for (let k = 0; k < steps; k++) trace.run(orderId, addTime + DAY + k * 3 * 3600, WAY[k]!);
+    }
     for (const l of lines) {
       insertLine.run(
         orderId,

@@ -1,0 +1,194 @@
+/**
+ * The shop's rules for an order after it is made: which orders a tab of the order list holds,
+ * and the changes a buyer may make: cancel an unpaid order (its stock and flash-sale quota go
+ * back in the same transaction), delete a cancelled, received or finished one from the lists,
+ * confirm the receipt of a shipped one, remind the seller of a paid one. Every function takes
+ * the user: an order is only ever read or changed for the user who placed it, and one the user
+ * deleted is found nowhere.
+ */
+import type { Db } from '../db/schema.ts';
+import { ORDER_STATE_SQL, orderStateCode, type OrderStateCode } from '../orders.ts';
+import type { Refusal } from '../purchase.ts';
+
+export interface OrderRow {
+  order_id: number;
+  order_sn: string;
+  user_id: number;
+  order_status: number;
+  pay_status: number;
+  shipping_status: number;
+  address: string;
+  goods_price: number;
+  shipping_price: number;
+  order_amount: number;
+  prom_type: number;
+  prom_id: number;
+  user_note: string;
+  pay_code: string;
+  shipping_name: string;
+  invoice_no: string;
+  add_time: number;
+  pay_time: number | null;
+  shipping_time: number | null;
+  confirm_time: number | null;
+}
+
+export interface OrderLineRow {
+  goods_id: number;
+  goods_name: string;
+  goods_num: number;
+  goods_price: number;
+  member_goods_price: number;
+  spec_key: string;
+  spec_key_name: string;
+  original_img: string;
+}
+
+/** The states each tab of the order list holds, by the tab number the client sends. */
+export const TAB_STATES: readonly (readonly OrderStateCode[])[] = [
+  ['WAITPAY', 'WAITSEND', 'WAITRECEIVE', 'WAITCCOMMENT', 'FINISH', 'CANCEL'],
+  ['WAITPAY'],
+  ['WAITSEND'],
+  ['WAITRECEIVE'],
+  ['WAITCCOMMENT'],
+];
+
+const ORDER_COLUMNS = `order_id, order_sn, user_id, order_status, pay_status, shipping_status, address,
+  goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, pay_code, shipping_name,
+  invoice_no, add_time, pay_time, shipping_time, confirm_time`;
+
+/** The user's orders of one tab, newest first. */
+export function ordersOfTab(db: Db, userId: number, tab: number): OrderRow[] {
+  const states = TAB_STATES[tab] ?? TAB_STATES[0]!;
+  const condition = states.map((s) => `(${ORDER_STATE_SQL[s]})`).join(' OR ');
+  return db
+    .prepare(
+      `SELECT ${ORDER_COLUMNS} FROM orders
+       WHERE user_id = ? AND deleted = 0 AND (${condition}) ORDER BY add_time DESC, order_id DESC`,
+    )
+    .all(userId) as OrderRow[];
+}
+
+/** An order of this user that the user has not deleted. */
+export function orderOf(db: Db, userId: number, orderId: number): OrderRow | undefined {
+  return db
+    .prepare(`SELECT ${ORDER_COLUMNS} FROM orders WHERE order_id = ? AND user_id = ? AND deleted = 0`)
+    .get(orderId, userId) as OrderRow | undefined;
+}
+
+export function orderLines(db: Db, orderId: number): OrderLineRow[] {
+  return db
+    .prepare(
+      `SELECT l.goods_id, l.goods_name, l.goods_num, l.goods_price, l.member_goods_price, l.spec_key,
+         l.spec_key_name, g.original_img
+       FROM order_goods l JOIN goods g ON g.goods_id = l.goods_id
+       WHERE l.order_id = ? ORDER BY l.rec_id`,
+    )
+    .all(orderId) as OrderLineRow[];
+}
+
+export const stateOf = (o: OrderRow): OrderStateCode | null => orderStateCode(o);
+
+/** A group buy's state as an order shows it: 2 once its group is full, else 1 with the shoppers missing. */
+export function groupBuyState(db: Db, promId: number): { state: 1 | 2; missing: number } {
+  const row = db
+    .prepare(
+      `SELECT b.man_num, (SELECT COUNT(*) FROM group_buy_members m WHERE m.prom_id = b.prom_id) AS joined
+       FROM group_buys b WHERE b.prom_id = ?`,
+    )
+    .get(promId) as { man_num: number; joined: number } | undefined;
+  if (!row) return { state: 1, missing: 0 };
+  const missing = Math.max(0, row.man_num - row.joined);
+  return missing === 0 ? { state: 2, missing } : { state: 1, missing };
+}
+
+const NOT_FOUND: Refusal = { status: 0, msg: '订单不存在' };
+
+/** The order if it is the user's and in one of `states`, else the refusal to answer. */
+function orderIn(
+  db: Db,
+  userId: number,
+  orderId: number,
+  states: readonly OrderStateCode[],
+  refusal: string,
+): OrderRow | Refusal {
+  const order = orderOf(db, userId, orderId);
+  if (!order) return NOT_FOUND;
+  const state = stateOf(order);
+  return state !== null && states.includes(state) ? order : { status: 0, msg: refusal };
+}
+
+const isRow = (o: OrderRow | Refusal): o is OrderRow => 'order_id' in o;
+
+/**
+ * Cancels an unpaid order. In the same transaction its lines' stock goes back to the goods
+ * (and to the spec combination a line was bought in), and a flash sale's pieces back to the
+ * sale's quota, so that a cancelled order holds nothing. Answers null when cancelled.
+ */
+export function cancelOrder(db: Db, userId: number, orderId: number): Refusal | null {
+  return db.transaction((): Refusal | null => {
+    const order = orderIn(db, userId, orderId, ['WAITPAY'], '该订单不能取消');
+    if (!isRow(order)) return order;
+    const cancelled = db
+      .prepare(`UPDATE orders SET order_status = 3 WHERE order_id = ? AND (${ORDER_STATE_SQL.WAITPAY})`)
+      .run(orderId);
+    if (cancelled.changes !== 1) return { status: 0, msg: '该订单不能取消' };
+    const backToCombination = db.prepare(
+      'UPDATE spec_goods_price SET store_count = store_count + ? WHERE goods_id = ? AND spec_key = ?',
+    );
+    const backToGoods = db.prepare('UPDATE goods SET store_count = store_count + ? WHERE goods_id = ?');
+    let pieces = 0;
+    for (const line of orderLines(db, orderId)) {
+      if (line.spec_key !== '') backToCombination.run(line.goods_num, line.goods_id, line.spec_key);
+      backToGoods.run(line.goods_num, line.goods_id);
+      pieces += line.goods_num;
+    }
+    if (order.prom_type === 1) {
+      db.prepare('UPDATE flash_sale_goods SET buy_num = MAX(0, buy_num - ?) WHERE prom_id = ?').run(
+        pieces,
+        order.prom_id,
+      );
+    }
+    return null;
+  })();
+}
+
+/** Takes a cancelled, received or finished order out of the user's lists. Answers null when done. */
+export function deleteOrder(db: Db, userId: number, orderId: number): Refusal | null {
+  const order = orderIn(db, userId, orderId, ['CANCEL', 'WAITCCOMMENT', 'FINISH'], '该订单不能删除');
+  if (!isRow(order)) return order;
+  db.prepare('UPDATE orders SET deleted = 1 WHERE order_id = ?').run(orderId);
+  return null;
+}
+
+/** The buyer has the parcel: a shipped order waits for its evaluation. Answers null when done. */
+export function confirmReceipt(db: Db, userId: number, orderId: number, now: number): Refusal | null {
+  const order = orderIn(db, userId, orderId, ['WAITRECEIVE'], '该订单不能确认收货');
+  if (!isRow(order)) return order;
+  db.prepare('UPDATE orders SET order_status = 2, confirm_time = ? WHERE order_id = ?').run(now, orderId);
+  return null;
+}
+
+/** A reminder goes to the seller only for a paid order that waits for shipping. */
+export function canRemind(db: Db, userId: number, orderId: number): Refusal | null {
+  const order = orderIn(db, userId, orderId, ['WAITSEND'], '该订单无需提醒发货');
+  return isRow(order) ? null : order;
+}
+
+export interface TraceStep {
+  time: number;
+  context: string;
+}
+
+/** The steps of an order's parcel, newest first. */
+export function traceOf(db: Db, orderId: number): TraceStep[] {
+  return db
+    .prepare('SELECT time, context FROM shipping_traces WHERE order_id = ? ORDER BY time DESC, trace_id DESC')
+    .all(orderId) as TraceStep[];
+}
+
+export function carrierPicture(db: Db, shippingName: string): string {
+  const row = db.prepare('SELECT shipping_pic FROM carriers WHERE shipping_name = ?').get(shippingName) as
+    { shipping_pic: string } | undefined;
+  return row?.shipping_pic ?? '';
+}
