@@ -143,9 +143,12 @@ declare global {
   }
 }
 
-/** The page's helper, made on first use. */
+const helper = new ViewHelper();
+window.ImViewHelper = helper;
+
+/** The page's helper. */
 export function imViewHelper(): ViewHelper {
-  return (window.ImViewHelper ??= new ViewHelper());
+  return helper;
 }
 
 /** What the bars send for a typed text: characters outside the 16-bit range as entity codes. */
