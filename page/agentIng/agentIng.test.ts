@@ -47,17 +47,25 @@ describe('membership state', () => {
   });
 
   it.each([
-    [2, 2, 'fail', '<b>资料不全</b>', ['fail']],
+    [1, 0, 'review', 'review'],
+    [2, 1, 'pass', 'pass'],
+    [3, 2, 'fail', 'fail'],
+    [3, '2', 'fail', 'fail'],
     // The state changed meanwhile: the line goes to the panel of the new state, not the one shown.
-    [1, 1, 'pass', '已通过', ['review']],
-  ])(
-    'agentState %i, ischeck %i: showinfo goes into the %s panel as text',
-    async (agentState, ischeck, panel, info, shown) => {
-      const fake = await mount(agentState === 2 ? 3 : agentState);
+    [1, 1, 'pass', 'review'],
+    [1, 5, null, 'review'],
+  ] as const)(
+    'agentState %j, ischeck %j: showinfo goes into the %s panel as text; the %s panel shows',
+    async (agentState, ischeck, panel, shown) => {
+      const fake = await mount(agentState);
       expect(fake.http.find(getagent).query).toEqual([['user_id', '2']]);
-      await fake.http.find(getagent).reply(application(ischeck, info));
-      expect(shownPanel()).toEqual(shown);
-      expect(text(panel, '.agenting-info')).toBe(info);
+      await fake.http.find(getagent).reply(application(ischeck, '<b>资料不全</b>'));
+      expect(shownPanel()).toEqual([shown]);
+      const filled = [...document.querySelectorAll('[data-panel]')]
+        .filter((s) => s.querySelector('.agenting-info')?.textContent)
+        .map((s) => (s as HTMLElement).dataset.panel);
+      expect(filled).toEqual(panel ? [panel] : []);
+      if (panel) expect(text(panel, '.agenting-info')).toBe('<b>资料不全</b>');
       expect(document.querySelector('.agenting-info b')).toBeNull();
     },
   );

@@ -33,14 +33,14 @@ describe('password change', () => {
       ],
     ]);
     const eye = () => $<HTMLElement>('[data-eye="password"]');
-    expect([eye().textContent, eye().style.color]).toEqual(['\ue7b2', '#ccc']);
+    expect([eye().textContent, eye().style.color]).toEqual(['\ue605', '#ccc']);
     eye().click();
     expect([$('#password').type, $('#oldpassword').type, $('#password1').type]).toEqual([
       'text',
       'password',
       'password',
     ]);
-    expect([eye().textContent, eye().style.color]).toEqual(['\ue73c', '#FF4060']);
+    expect([eye().textContent, eye().style.color]).toEqual(['\ue604', '#FF4060']);
     eye().click();
     expect($('#password').type).toBe('password');
   });

@@ -17,9 +17,13 @@ import './passwordEdit.css';
 
 type Key = 'oldpassword' | 'password' | 'password1';
 
-/** The eye of a masked field, and of one shown as plain text. */
-export const EYE_MASKED = { glyph: '\ue7b2', color: '#ccc' };
-export const EYE_PLAIN = { glyph: '\ue73c', color: '#FF4060' };
+/**
+ * The eye of a masked field (crossed out, grey), and of one shown as plain text (red). Our icon
+ * font keeps its two eyes at their own code points: U+E7B2 and U+E73C are the arrow and the
+ * location pin that the other screens show.
+ */
+export const EYE_MASKED = { glyph: '\ue605', color: '#ccc' };
+export const EYE_PLAIN = { glyph: '\ue604', color: '#FF4060' };
 
 const values: Record<Key, string> = { oldpassword: '', password: '', password1: '' };
 const plain: Record<Key, boolean> = { oldpassword: false, password: false, password1: false };

@@ -184,3 +184,34 @@ test('change the mobile number with the code the server texted', async ({ device
   await expect(device.screen('userEdit').locator('.profile-mobile')).toHaveText(next);
   expect(await signsIn(device, next, shopper.password)).toBe(true);
 });
+
+test('a photo from the camera reaches the cropper; "取消" leaves the profile as it was and deletes the photo', async ({
+  device,
+  page,
+}) => {
+  await atMine(device);
+  await device.tap(MINE, '.user-avatar');
+  await device.waitForWindow('userEdit');
+  const profile = device.screen('userEdit');
+  await expect(profile.locator('.profile-avatar')).toHaveAttribute('src', /\/Public\/upload\/head\//);
+  const before = await profile.locator('.profile-avatar').getAttribute('src');
+  await device.tap('userEdit', '.profile-avatar');
+  await device.answerDialog(0);
+  const picture = await page.request.get(`${device.server.url}Public/upload/goods/2.png`);
+  await page
+    .locator('[data-dialog="camera"] input[type=file]')
+    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await picture.body() });
+  await device.waitForWindow('cropper');
+  expect(await device.extras('cropper')).toMatchObject({
+    change: 'cem',
+    path: expect.stringMatching(/^file:\/\/\/_doc\/camera\/\d+\.png$/),
+  });
+  await expect(device.screen('cropper').locator('cropper-selection')).toHaveCount(1);
+  expect(await device.inspect((i) => i.localFiles())).toHaveLength(1);
+  await device.settle('cropper');
+  await device.screen('cropper').getByRole('button', { name: '取消' }).click();
+  await device.waitForClosed('cropper');
+  expect(await device.inspect((i) => i.localFiles())).toEqual([]);
+  await expect(profile.locator('.profile-avatar')).toHaveAttribute('src', before!);
+  expect(await device.requests('api/Yonghu/savehead_pic.html')).toEqual([]);
+});
