@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
+import { buildChatUserServer, type ChatCredentials } from './chat/userServer.ts';
 import { startChatSocket, type ChatSocketService } from './chat/socket.ts';
 import { buildCsServer } from './cs/csServer.ts';
 import { openDatabase, resetDatabase, type Db } from './db/database.ts';
@@ -78,6 +79,10 @@ export interface ServerOptions {
    * it; it has no setting of `npm start`.
    */
   fastPasswords?: boolean;
+  /** Port of the chat user server's origin; 0 (the default) picks a free port. */
+  chatPort?: number;
+  /** The chat user system's project credentials (the values the client was built with). */
+  chatCredentials?: ChatCredentials;
 }
 
 export interface RunningServer {
@@ -85,6 +90,8 @@ export interface RunningServer {
   url: string;
   /** The customer-service origin with a closing "/". */
   csUrl: string;
+  /** The chat user server's origin with a closing "/" (the chat's `serverUserApi`). */
+  chatUserUrl: string;
   /** The chat's WebSocket service ("ws://host:port"), with its test controls. */
   chatSocket: ChatSocketService;
   app: FastifyInstance;
@@ -251,14 +258,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await Promise.all([cs.close(), chatSocket.close()]);
     throw e;
   }
+  const url = `http://${urlHost}:${listeningPort(app, options.port)}/`;
+  const chatUser = buildChatUserServer({
+    credentials: options.chatCredentials ?? { userPhone: '', userToken: '', projectToken: '' },
+    appOrigin: new URL(options.baseUrl ?? url).origin,
+  });
+  try {
+    await chatUser.listen({ port: options.chatPort ?? 0, host });
+  } catch (e) {
+    await Promise.all([app.close(), cs.close(), chatSocket.close()]);
+    throw e;
+  }
   return {
-    url: `http://${urlHost}:${listeningPort(app, options.port)}/`,
+    url,
     csUrl,
+    chatUserUrl: `http://${urlHost}:${listeningPort(chatUser, options.chatPort)}/`,
     chatSocket,
     app,
     db: serverDatabase(app),
     close: async () => {
-      await Promise.all([app.close(), cs.close(), chatSocket.close()]);
+      await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close()]);
     },
   };
 }
