@@ -1,7 +1,8 @@
 /**
  * An order evaluated through the browser runtime and the demo server: a seeded order waiting
  * for its evaluation gets a text and a picture from the gallery stand-in, leaves "待评价", and
- * the evaluation shows in "我的评价", whose goods card opens the goods. The test has a fresh
+ * the evaluation shows in "我的评价", whose goods card opens the goods; evaluated from its
+ * detail, the detail closes with the form and the list is left without it. Each test has a fresh
  * shopper of its own, holding a copy of 张三's orders in every state.
  */
 import { expect, test } from './fixtures.ts';
@@ -74,4 +75,42 @@ test('a seeded order in "待评价" → 评价 → a text and a gallery picture 
   await device.tap('userEvaluate', '.me-card:first-child .me-goods');
   await device.waitForWindow(`goodsDetail${goods_id}`);
   expect(await device.extras(`goodsDetail${goods_id}`)).toMatchObject({ goods_id });
+});
+
+test('evaluated from its detail: the detail closes with the form, and the list stands without the order', async ({
+  device,
+  page,
+}) => {
+  const { userId } = await device.signInFresh();
+  const { order_id } = device.server.db
+    .prepare(
+      'SELECT order_id FROM orders WHERE user_id = ? AND order_status = 2 ORDER BY order_id DESC LIMIT 1',
+    )
+    .get(userId) as { order_id: number };
+  await device.home({ os: 'Android' });
+  const bar = page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.9, y: 25 } });
+  await device.settle(MINE);
+  await device.tap(MINE, '[data-entry="待评价"]');
+  await device.waitForWindow('userOrder');
+  await device.settle('userOrder');
+  const card = device.screen('userOrder').locator(`${pane(4)} [data-order="${order_id}"]`);
+  await card.locator('.order-line').first().click();
+  await device.waitForWindow('ordDetail');
+  await device.settle('ordDetail');
+  await device.tap('ordDetail', '.order-button[data-kind="evaluate"]');
+  await device.waitForWindow('evaluate');
+  await device.settle('evaluate');
+  await device.screen('evaluate').locator('#content').fill('不错');
+  await device.tap('evaluate', '#tick');
+  await device.tap('evaluate', '#submit');
+  await expect.poll(() => device.toasts()).toContain('评价成功');
+  await device.waitForClosed('evaluate');
+  await device.waitForClosed('ordDetail');
+  await expect.poll(() => device.front()).toBe('userOrder');
+  await expect(card).toHaveCount(0);
+  expect(device.server.db.prepare('SELECT shown FROM evaluations WHERE order_id = ?').get(order_id)).toEqual({
+    shown: 0,
+  });
 });
