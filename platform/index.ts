@@ -17,6 +17,7 @@ import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
 import type { Storage } from './storage.ts';
+import type { Uploads } from './uploads.ts';
 import type { WebSockets } from './webSocket.ts';
 import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
@@ -34,6 +35,7 @@ export type * from './push.ts';
 export type * from './runtime.ts';
 export type * from './share.ts';
 export type * from './storage.ts';
+export type * from './uploads.ts';
 export type * from './webSocket.ts';
 export type * from './titleBar.ts';
 export type * from './widgets.ts';
@@ -66,6 +68,7 @@ export interface ServiceContracts {
   clipboard: Clipboard;
   payment: Payment;
   webSocket: WebSockets;
+  uploads: Uploads;
 }
 
 export type ServiceKind = keyof ServiceContracts;

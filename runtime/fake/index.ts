@@ -161,6 +161,7 @@ export { FakeNetwork } from './services/network.ts';
 export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/share.ts';
 export type { ShareServiceSpec } from './services/share.ts';
 export { FakeCamera, FakeCameraCall } from './services/camera.ts';
+export { FakeUploads, FakeUploadTask } from './services/uploads.ts';
 export type { FakePicture } from './services/camera.ts';
 export { FakeClipboard } from './services/clipboard.ts';
 export { FakeFiles } from './services/files.ts';

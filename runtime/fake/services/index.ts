@@ -18,6 +18,7 @@ import { runtime } from './runtime.ts';
 import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { FakeService } from './types.ts';
+import { uploads } from './uploads.ts';
 import { widgets } from './widgets.ts';
 import { webSocket } from './webSocket.ts';
 
@@ -36,6 +37,7 @@ export const fakeServices = {
   clipboard,
   payment,
   webSocket,
+  uploads,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };

@@ -23,6 +23,7 @@ import { share } from './share/index.ts';
 import { sms } from './sms/index.ts';
 import { storage } from './storage/index.ts';
 import type { HostContext, RunningPart, RunningService } from './types.ts';
+import { uploads } from './uploads/index.ts';
 import { webSocket } from './webSocket/index.ts';
 import { widgets } from './widgets/index.ts';
 
@@ -49,6 +50,7 @@ export const webServices = {
   clipboard,
   payment,
   webSocket,
+  uploads,
   runtime,
   storage,
 } satisfies { [K in RegisteredKind]: Registrable<RunningService<K>> };
