@@ -30,7 +30,7 @@ export function createUploads(owner: Owner, network: NetworkState, store: Virtua
             for (const { path, key } of files) {
               const blob = store.blob(path);
               if (!blob) return { ...TRANSPORT };
-              form.append(key, blob, fileName(path));
+              form.append(key, new File([blob], fileName(path), { type: blob.type }));
             }
             try {
               const target = new URL(String(url), owner.doc.URL).href;
