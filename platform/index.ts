@@ -13,6 +13,7 @@ import type { Network } from './network.ts';
 import type { OAuth } from './oauth.ts';
 import type { Payment } from './payment.ts';
 import type { NativeViews } from './nativeView.ts';
+import type { NativeInputs } from './nativeInput.ts';
 import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
@@ -30,6 +31,7 @@ export type * from './network.ts';
 export type * from './oauth.ts';
 export type * from './payment.ts';
 export type * from './nativeView.ts';
+export type * from './nativeInput.ts';
 export type * from './push.ts';
 export type * from './runtime.ts';
 export type * from './share.ts';
@@ -66,6 +68,7 @@ export interface ServiceContracts {
   clipboard: Clipboard;
   payment: Payment;
   webSocket: WebSockets;
+  nativeInput: NativeInputs;
 }
 
 export type ServiceKind = keyof ServiceContracts;
