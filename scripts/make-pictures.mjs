@@ -496,7 +496,7 @@ async function seedDatabase() {
       stdio: 'inherit',
     },
   );
-  const { openDatabase } = await import(pathToFileURL(join(root, 'build/server/server/db/schema.js')).href);
+  const { openDatabase } = await import(pathToFileURL(join(root, 'build/server/server/db/database.js')).href);
   return openDatabase(':memory:');
 }
 

@@ -3,9 +3,9 @@
  * goods' names and pictures, newest first, and the amount and pieces of the selected ones. Every
  * query names its user: a line is only ever read or changed for the user whose cart holds it.
  */
-import type { CartLineWire } from '../common/api/cart.ts';
-import type { Db } from './db/schema.ts';
-import { yuan } from './http.ts';
+import type { CartLineWire } from '../../common/api/cart.ts';
+import type { Db } from '../db/schema/index.ts';
+import { yuan } from '../http.ts';
 
 export interface CartRow {
   id: number;

@@ -2,9 +2,9 @@
  * Reading a goods as every goods answer needs it (the three details, the spec sheets, the cart
  * and the checks before buying): the row, its pictures, its spec groups and its price table.
  */
-import type { GoodsInfoReply } from '../common/api/goods.ts';
-import type { Db } from './db/schema.ts';
-import { completeAddress, shopTime, yuan } from './http.ts';
+import type { GoodsInfoReply } from '../../common/api/goods.ts';
+import type { Db } from '../db/schema/index.ts';
+import { completeAddress, shopTime, yuan } from '../http.ts';
 
 /** The key of a spec combination: the option ids sorted as numbers, ascending, joined with "_". */
 export function specKey(itemIds: readonly number[]): string {

@@ -1,6 +1,6 @@
 /** What the comment answers share: a comment's pictures and its author. */
-import type { Db } from './db/schema.ts';
-import { completeAddress } from './http.ts';
+import type { Db } from '../db/schema/index.ts';
+import { completeAddress } from '../http.ts';
 
 /** The server-relative picture paths of a comment, in their order. */
 export function commentPictures(db: Db): (commentId: number) => string[] {

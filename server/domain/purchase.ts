@@ -9,9 +9,9 @@
  * stands for the first combination, in display order, that holds them all and has the stock
  * asked for; a full key ("6_10", in any order) names its combination exactly.
  */
-import { existingUserId } from './accounts.ts';
-import type { Db } from './db/schema.ts';
-import { slotStart, SLOT_SECONDS } from './flashSale.ts';
+import { SIGN_IN_FIRST } from './account.ts';
+import type { Db } from '../db/schema/index.ts';
+import { slotStart, SLOT_SECONDS } from './promo.ts';
 import {
   goodsRow,
   normalSpecKey,
@@ -21,7 +21,7 @@ import {
   type GoodsRow,
   type SpecPrice,
 } from './goods.ts';
-import { positiveId } from './http.ts';
+import { positiveId } from '../http.ts';
 
 /** A refusal as the shop words it: `status` -101 for nobody signed in, 0 for the rest. */
 export interface Refusal {
@@ -29,7 +29,7 @@ export interface Refusal {
   msg: string;
 }
 
-export const NOT_SIGNED_IN: Refusal = { status: -101, msg: '请先登录' };
+export const NOT_SIGNED_IN: Refusal = { status: -101, msg: SIGN_IN_FIRST };
 
 export function isRefusal(value: unknown): value is Refusal {
   return typeof value === 'object' && value !== null && 'msg' in value && 'status' in value;
@@ -37,11 +37,6 @@ export function isRefusal(value: unknown): value is Refusal {
 
 /** The most a sheet sends at once. */
 export const MAX_QUANTITY = 99;
-
-/** A known user's id from `user_id`, or null. */
-export function buyer(db: Db, text: string): number | null {
-  return existingUserId(db, text);
-}
 
 /** A quantity from 1 to 99, or null. */
 export function quantity(text: string): number | null {

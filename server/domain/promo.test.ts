@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './db/schema.ts';
-import { flashSaleEnd, flashSaleSlots } from './flashSale.ts';
+import { openDatabase } from '../db/database.ts';
+import { flashSaleEnd, flashSaleSlots } from './promo.ts';
 
 describe('flash-sale slots', () => {
   const db = openDatabase(':memory:');

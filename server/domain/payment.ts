@@ -17,14 +17,16 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ChannelWay } from '../common/api/order.ts';
-import { CHANNEL_WAYS } from '../common/api/order.ts';
-import type { Db } from './db/schema.ts';
-import { param, positiveId, yuan } from './http.ts';
-import { creditRecharge, type PayableRecharge } from './domain/wallet.ts';
-import { ORDER_STATE_SQL } from './orders.ts';
+import type { ChannelWay } from '../../common/api/order.ts';
+import { CHANNEL_WAYS } from '../../common/api/order.ts';
+import type { Db } from '../db/schema/index.ts';
+import { param, positiveId, yuan } from '../http.ts';
+import type { ServerContext } from '../context.ts';
+import { SIGN_IN_FIRST } from './account.ts';
+import { ORDER_STATE_SQL, UNPAID_SECONDS, wayEnabled } from './order.ts';
+import { creditRecharge, type PayableRecharge } from './wallet.ts';
 import { nowSeconds } from './purchase.ts';
-import { standinSecret } from './secrets.ts';
+import { standinSecret } from '../secrets.ts';
 
 /** The key that signs the order strings (secrets.ts), kept in this file beside the database. */
 export function paySecret(setting: string | undefined, database: string): string {
@@ -32,7 +34,7 @@ export function paySecret(setting: string | undefined, database: string): string
 }
 
 /** How long an order string may be paid with, in seconds. */
-export const ORDER_STRING_SECONDS = 30 * 60;
+export const ORDER_STRING_SECONDS = UNPAID_SECONDS;
 
 const PAYABLE = `${ORDER_STATE_SQL.WAITPAY} AND deleted = 0`;
 
@@ -162,27 +164,49 @@ export function payFromBalance(db: Db, userId: number, orderId: number): Payment
  * Marks the order of a paid order string paid, or credits the recharge it pays; false when the
  * string no longer pays anything.
  */
-export function confirmChannelPayment(db: Db, payment: SignedPayment, channel: string): boolean {
-  if (payment.channel !== channel || payment.expires < nowSeconds()) return false;
+export function confirmChannelPayment(
+  db: Db,
+  payment: SignedPayment,
+  channel: string,
+  now = nowSeconds(),
+): boolean {
+  // Good up to and with its expiry second.
+  if (payment.channel !== channel || payment.expires < now) return false;
   if (payment.type === 'recharge') return creditRecharge(db, payment.orderId, payment.amount, payment.way);
   const paid = db
     .prepare(
       `UPDATE orders SET pay_status = 1, pay_time = ?, pay_code = ?
        WHERE order_id = ? AND order_amount = ? AND ${PAYABLE}`,
     )
-    .run(nowSeconds(), payment.way, payment.orderId, payment.amount);
+    .run(now, payment.way, payment.orderId, payment.amount);
   return paid.changes === 1;
 }
 
 /**
  * The payment services' stand-in: on a phone the provider tells the shop of a payment; here
- * the runtime's payment sheet does, with the order string it was paid with.
+ * the runtime's payment sheet does, with the order string it was paid with. It plays the
+ * provider, which only the buyer's own device reaches: it confirms only for the session of the
+ * user of the order (or recharge), only a way the shop offers, and only once.
  */
-export function payStandinRoutes(app: FastifyInstance, db: Db, secret: string): void {
+export function payStandinRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
   app.post('/standin/pay/confirm', async (req, reply) => {
-    const payment = readOrderString(param(req, 'order_string'), secret);
+    const payment = readOrderString(param(req, 'order_string'), ctx.paySecret);
     if (!payment) return reply.code(400).send({ status: 0, msg: '支付参数有误' });
-    if (!confirmChannelPayment(db, payment, param(req, 'channel'))) {
+    const owner = db
+      .prepare(
+        payment.type === 'recharge'
+          ? 'SELECT user_id FROM recharges WHERE recharge_id = ?'
+          : 'SELECT user_id FROM orders WHERE order_id = ?',
+      )
+      .get(payment.orderId) as { user_id: number } | undefined;
+    if (!owner || owner.user_id !== ctx.sessions.userOf(req)) {
+      return reply.code(403).send({ status: 0, msg: SIGN_IN_FIRST });
+    }
+    if (
+      !wayEnabled(db, payment.way) ||
+      !confirmChannelPayment(db, payment, param(req, 'channel'), Math.floor(ctx.now() / 1000))
+    ) {
       return reply.code(409).send({ status: 0, msg: '订单无法支付' });
     }
     return { status: 1, msg: '支付成功' };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { openDatabase } from './db/schema.ts';
+import { openDatabase } from '../db/database.ts';
 import { goodsWithSpecs, normalSpecKey, specCombination, specKey } from './goods.ts';
 
 describe('spec keys', () => {

@@ -3,8 +3,8 @@
  * slot is an offset from the slot running now, so where it lies is always worked out from the
  * clock at answer time: the ended, running and coming slots exist whenever the app is run.
  */
-import type { Db } from './db/schema.ts';
-import { shopTime } from './http.ts';
+import type { Db } from '../db/schema/index.ts';
+import { shopTime } from '../http.ts';
 
 export const SLOT_SECONDS = 2 * 3600;
 const CHINA_OFFSET = 8 * 3600;

@@ -1,17 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CHANNEL_WAYS } from '../common/api/order.ts';
+import { CHANNEL_WAYS } from '../../common/api/order.ts';
 import { makeOrderString, ORDER_STRING_SECONDS, payableOrder } from './payment.ts';
-import { nowSeconds } from './purchase.ts';
-import { startTestServer } from './testSupport.ts';
+import { startTestServer } from '../testSupport.ts';
 
 const SECRET = 'test-pay-secret';
 let server: Awaited<ReturnType<typeof startTestServer>>;
+/** The server's clock: set at each test, moved only by the test. */
+let now = Date.now();
+const seconds = () => Math.floor(now / 1000);
 beforeAll(async () => {
-  server = await startTestServer({ paySecret: SECRET });
+  server = await startTestServer({ paySecret: SECRET, clock: () => now });
 });
 afterAll(() => server.close());
-beforeEach(() => server.client.post('__test/reset'));
+beforeEach(async () => {
+  now = Date.now();
+  await server.client.post('__test/reset');
+  // The plain client is 张三's device.
+  await server.client.signInAs(1);
+});
 
 /** 张三's group-buy order, 159.20, waiting for payment. */
 const UNPAID = 2;
@@ -68,11 +75,54 @@ describe("the payment stand-in's confirmation", () => {
   it('refuses a string paid on another channel than its own, out of its time, or for an amount that changed', async () => {
     expect((await confirm('wxpay', await orderString('alipay'))).status).toBe(409);
     const order = payableOrder(server.db, UNPAID)!;
-    const old = makeOrderString(order, 'alipay', SECRET, nowSeconds() - ORDER_STRING_SECONDS - 1);
+    const old = makeOrderString(order, 'alipay', SECRET, seconds() - ORDER_STRING_SECONDS - 1);
     expect((await confirm('alipay', old)).status).toBe(409);
     const before = await orderString('alipay');
     server.db.prepare('UPDATE orders SET order_amount = order_amount + 100 WHERE order_id = ?').run(UNPAID);
     expect((await confirm('alipay', before)).status).toBe(409);
+    expect(state().pay_status).toBe(0);
+  });
+
+  it("confirms only from the order's user's session, and only a way the shop offers", async () => {
+    const paid = await orderString('alipay');
+    expect(
+      await server.as(2).post('standin/pay/confirm', { channel: 'alipay', order_string: paid }),
+    ).toMatchObject({
+      status: 403,
+      body: { status: 0, msg: '请先登录' },
+    });
+    expect(
+      (await server.as(0).post('standin/pay/confirm', { channel: 'alipay', order_string: paid })).status,
+    ).toBe(403);
+    // A string of a way switched off since it was made (or signed for one) pays nothing.
+    const off = makeOrderString(payableOrder(server.db, UNPAID)!, 'nihao_wechat', SECRET);
+    expect((await confirm('wxpay', off)).status).toBe(409);
+    expect(state().pay_status).toBe(0);
+    expect((await confirm('alipay', paid)).status).toBe(200);
+  });
+
+  it('pays with a string up to and with its expiry second, and not after', async () => {
+    const order = payableOrder(server.db, UNPAID)!;
+    const last = makeOrderString(order, 'alipay', SECRET, seconds() - ORDER_STRING_SECONDS);
+    now += 1000;
+    expect(await confirm('alipay', last)).toMatchObject({
+      status: 409,
+      body: { status: 0, msg: '订单无法支付' },
+    });
+    now -= 1000;
+    expect(await confirm('alipay', last)).toMatchObject({
+      status: 200,
+      body: { status: 1, msg: '支付成功' },
+    });
+  });
+
+  it.each([
+    ['a signature one character short', (s: string) => s.slice(0, -1)],
+    ['a signature one character long', (s: string) => `${s}0`],
+    ['no signature at all', (s: string) => `${s.slice(0, s.lastIndexOf('&sign='))}&sign=`],
+  ])('refuses %s as unreadable, not as a failure of the server', async (_name, change) => {
+    const res = await confirm('alipay', change(await orderString()));
+    expect(res).toMatchObject({ status: 400, body: { status: 0, msg: '支付参数有误' } });
     expect(state().pay_status).toBe(0);
   });
 });
