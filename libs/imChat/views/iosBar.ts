@@ -41,13 +41,15 @@ export async function startIosBar(): Promise<IosBar | null> {
 }
 
 export function iosBar(p: Platform): IosBar {
+  // The page's own document: a timer still waiting reads this one, whatever the global is then.
+  const doc = document;
   const state = { activeTapBar: '', removeActiveTapBar: '', inputBot: true };
   const views = new Map<string, NativeView>();
   let bottom = 0;
   let slide: ReturnType<typeof setTimeout> | undefined;
-  const list = () => document.getElementById('rerr');
-  const footer = () => document.getElementById('footer');
-  const block = (key: string) => document.querySelector<HTMLElement>(`#footer [data-panel="${key}"]`);
+  const list = () => doc.getElementById('rerr');
+  const footer = () => doc.getElementById('footer');
+  const block = (key: string) => doc.querySelector<HTMLElement>(`#footer [data-panel="${key}"]`);
   const setSpace = (px: number) => {
     const l = list();
     if (l) l.style.paddingBottom = `${px}px`;
