@@ -19,7 +19,7 @@ export function homeProbe() {
       channel.port2.postMessage(null);
     });
   const has = (selector) => document.querySelector(selector) !== null;
-  const clock = () => document.getElementById('countdown')?.textContent?.replace(/\s/g, '') ?? '';
+  const clock = () => document.getElementById('countdown')?.getAttribute('aria-label') ?? '';
   const blocks = () =>
     has('.banner img') &&
     has('.guide-entry') &&

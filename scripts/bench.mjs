@@ -119,6 +119,7 @@ function benchFile(path) {
   const fixed = {
     'countdown/static.html': 'bench/countdown/static.html',
     'countdown/tile.css': 'bench/countdown/tile.css',
+    'countdown/digits.css': 'common/ui/digitCountdown.css',
   }[path];
   if (fixed) return readFileSync(resolve(root, fixed));
   const built = resolve(BENCH_OUT, path);
