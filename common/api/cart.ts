@@ -32,6 +32,8 @@ export interface CartListReply {
   cartList: CartLineWire[];
   total1: string;
   total_number: number;
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** GET "Api/APP/ajaxIncCart.html" and "Api/APP/ajaxDecCart.html": the line and its quantity now. */

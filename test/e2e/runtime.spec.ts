@@ -593,6 +593,20 @@ test.describe('the window rules on the browser runtime', () => {
           }
         },
         backKey: () => page.evaluate(() => window.__mallInspect!.backKey()),
+        swipeBack: async () => {
+          const top = (await windowsOf(page))
+            .filter((w) => w.visible)
+            .sort((a, b) => a.z - b.z)
+            .at(-1)!;
+          const box = (await page.locator(`iframe[data-window-id="${top.id}"]`).last().boundingBox())!;
+          const y = box.y + box.height / 2;
+          await page.mouse.move(box.x + 3, y);
+          await page.mouse.down();
+          await page.mouse.move(box.x + 200, y, { steps: 8 });
+          await page.mouse.up();
+        },
+        titleBarButton: (id) =>
+          page.locator(`.mr-window[data-window-id="${id}"] [data-button-index="0"]`).click(),
         settle: () => idle(page),
         observe: async () => {
           const list = await windowsOf(page);
