@@ -8,7 +8,7 @@
  * layout shifts of the screen. A mark is taken after the frame that drew the change. Epoch ms.
  */
 export function homeProbe() {
-  if (location.pathname !== '/page/index/index.html') return;
+  if (location.pathname !== '/page/index/index.html' || window.__benchHome) return;
   const marks = { shift: 0 };
   window.__benchHome = marks;
   const now = () => performance.timeOrigin + performance.now();

@@ -80,6 +80,11 @@ export type Platform = { [K in ServiceKind]: ServiceContracts[K] };
 export interface PlatformProvider {
   /** Attach a page to its window and answer its services once the runtime is ready. */
   connect(page: Window): Promise<Platform>;
+  /**
+   * The status-bar inset of the page's window in px (0 when not drawn under a status bar), known
+   * at once: a page lays its own header out with it before its first paint.
+   */
+  statusInset?(page: Window): number;
 }
 
 declare global {
@@ -108,6 +113,18 @@ function findProvider(): PlatformProvider | undefined {
  */
 export function inRuntime(): boolean {
   return !!findProvider();
+}
+
+/**
+ * The status-bar inset of this page's window, read at once, before the runtime is ready (0 where
+ * the runtime cannot tell it that early); the runtime's user agent says the same once ready.
+ */
+export function statusInsetNow(): number {
+  try {
+    return findProvider()?.statusInset?.(window) ?? 0;
+  } catch {
+    return 0;
+  }
 }
 
 /** The page's services, once the runtime is ready. Every call answers the same object. */

@@ -131,6 +131,13 @@ function benchFile(path) {
 const builtPage = (path) => readFileSync(join(DIST, path), 'utf8');
 
 /**
+ * An inline script at the top of a served page that runs the home probe: the browser's init
+ * scripts miss the documents of the windows the host opens while it starts.
+ */
+const withProbe = (html) =>
+  html.replace(/<head([^>]*)>/i, (head) => `${head}<script>(${homeProbe})();</script>`);
+
+/**
  * A fresh context (its own cache) with the probes in every frame. `pages` answers these page
  * addresses with the given HTML: the app's own page or its snapshot go the same way.
  */
@@ -150,7 +157,7 @@ async function newContext(browser, pages = {}) {
           status: 200,
           contentType: 'text/html',
           headers: { 'cache-control': 'no-cache' },
-          body: html,
+          body: withProbe(html),
         }),
     );
   }
@@ -183,7 +190,7 @@ const frameAt = (page, path) =>
   );
 
 /** Start the app as a phone would, a later start online under a 20 px status bar. */
-async function launch(browser, pages) {
+async function launch(browser, pages = { [HOME]: builtPage(HOME) }) {
   const session = await newContext(browser, pages);
   await session.page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
   const origin = await session.page.evaluate(() => performance.timeOrigin);
