@@ -82,7 +82,8 @@ export interface PlatformProvider {
   connect(page: Window): Promise<Platform>;
   /**
    * The status-bar inset of the page's window in px (0 when not drawn under a status bar), known
-   * at once: a page lays its own header out with it before its first paint.
+   * at once: a page's inline script in its head lays its header out with it before the first
+   * paint, as the CSS variable `--status-inset` (page/index/index.html).
    */
   statusInset?(page: Window): number;
 }
@@ -113,18 +114,6 @@ function findProvider(): PlatformProvider | undefined {
  */
 export function inRuntime(): boolean {
   return !!findProvider();
-}
-
-/**
- * The status-bar inset of this page's window, read at once, before the runtime is ready (0 where
- * the runtime cannot tell it that early); the runtime's user agent says the same once ready.
- */
-export function statusInsetNow(): number {
-  try {
-    return findProvider()?.statusInset?.(window) ?? 0;
-  } catch {
-    return 0;
-  }
 }
 
 /** The page's services, once the runtime is ready. Every call answers the same object. */

@@ -23,12 +23,7 @@ export function applyImmersed(
   header: HTMLElement | null,
   content: HTMLElement | null,
 ): number {
-  return applyInset(parseImmersed(userAgent), header, content);
-}
-
-/** The same with the inset as a number (`statusInsetNow()` gives it before the runtime is ready). */
-export function applyInset(inset: number, header: HTMLElement | null, content: HTMLElement | null): number {
-  immersed = inset;
+  immersed = parseImmersed(userAgent);
   if (immersed > 0) {
     if (header) {
       header.style.paddingTop = `${immersed}px`;

@@ -14,7 +14,7 @@ import 'swiper/css/pagination';
 import 'swiper/css/free-mode';
 import type Swiper from 'swiper';
 import { render, type TemplateResult } from 'lit-html';
-import { statusInsetNow, type Platform } from '../../platform/index.ts';
+import type { Platform } from '../../platform/index.ts';
 import { tiaozhuan } from '../../common/shell/advert.ts';
 import {
   adFloors,
@@ -30,7 +30,7 @@ import {
 } from '../../common/api/home.ts';
 import { listRows } from '../../common/api/read.ts';
 import { digitCountdown } from '../../common/ui/digitCountdown.ts';
-import { applyImmersed, applyInset } from '../../common/shell/immersed.ts';
+import { applyImmersed } from '../../common/shell/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/ui/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/ui/listLoader.ts';
 import type { LoopCarousel, LoopCarouselOptions } from '../../common/ui/loopCarousel.ts';
@@ -82,9 +82,6 @@ function replaceBlock(block: HTMLElement, template: TemplateResult): HTMLElement
   block.replaceChildren(host);
   return host;
 }
-
-// The header under the status bar before the first paint: the runtime tells the inset at once.
-applyInset(statusInsetNow(), header, content);
 
 // Until the end time arrives the tile shows zeros; only the page's own layout runs before ready.
 const timer = digitCountdown(countdownBox);

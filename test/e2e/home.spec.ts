@@ -247,3 +247,34 @@ test('the countdown digits are strips the compositor steps, showing what the cou
   }
   expect(compared).toBe(3);
 });
+
+test('the home is laid out under the status bar from its first paint: nothing on it moves as it starts', async ({
+  device,
+  page,
+}) => {
+  // Its module comes late: the page paints what its HTML and styles lay out before it runs.
+  await page.route(/\/assets\/page\/index-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  await device.start({ os: 'iOS', inset: 20, online: true, laterStart: true });
+  await expect(device.screen(HOME).locator('#floors .floor')).toHaveCount(10);
+  const frame = await device.frame(HOME);
+  const moved = await frame.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list) =>
+          resolve(
+            list
+              .getEntries()
+              .flatMap((e) => (e as unknown as { sources: { node: Element | null }[] }).sources)
+              .map((s) => s.node?.id || s.node?.className || '?'),
+          ),
+        ).observe({ type: 'layout-shift', buffered: true });
+        // The buffered shifts, if any, come at once; none come at all when nothing moved.
+        setTimeout(() => resolve([]), 500);
+      }),
+  );
+  expect(moved).toEqual([]);
+  await expect(device.screen(HOME).locator('#header')).toHaveCSS('padding-top', '20px');
+});
