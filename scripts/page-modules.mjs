@@ -18,13 +18,15 @@ export function pageModuleFiles() {
       if (!name.endsWith('.html')) continue;
       const html = readFileSync(join(root, 'page', dir.name, name), 'utf8');
       for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-        if (!/type=["']module["']/i.test(tag)) continue;
+        // A script the build leaves as written (the chat framework's own) is not the page's module.
+        if (!/type=["']module["']/i.test(tag) || /\bvite-ignore\b/i.test(tag)) continue;
         const src = /src=["']([^"']+)["']/i.exec(tag)?.[1];
         if (src) files.add(posix.normalize(posix.join('page', dir.name, src.split(/[?#]/)[0])));
       }
     }
   }
-  return [...files].sort();
+  // A script the build makes (the chat framework's boot) is no source that a test can load.
+  return [...files].filter((f) => existsSync(join(root, f))).sort();
 }
 
 export function pageModulesSource(files) {
@@ -42,7 +44,7 @@ ${lines.join('\n')}
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = join(root, 'test/support/pageModules.ts');
-  const files = pageModuleFiles().filter((f) => existsSync(join(root, f)));
+  const files = pageModuleFiles();
   writeFileSync(out, pageModulesSource(files));
   console.log(`${files.length} page modules written to test/support/pageModules.ts`);
 }
