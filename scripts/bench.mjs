@@ -212,7 +212,7 @@ async function launch(browser, pages = { [HOME]: builtPage(HOME) }) {
 /** The home snapshot opened as a page of its own, no runtime around it: to its blocks painted. */
 async function directLaunch(browser, html) {
   const { context, page } = await newContext(browser, { [HOME]: html });
-  await page.goto(`${base}${HOME}`);
+  await page.goto(new URL(HOME, base).href);
   const marks = await poll('the home snapshot was not painted', async () => {
     const m = await page.evaluate(() => window.__benchHome ?? null);
     return m?.blocks !== undefined && m?.floors !== undefined ? m : null;
