@@ -83,6 +83,12 @@ export type Platform = { [K in ServiceKind]: ServiceContracts[K] };
 export interface PlatformProvider {
   /** Attach a page to its window and answer its services once the runtime is ready. */
   connect(page: Window): Promise<Platform>;
+  /**
+   * The status-bar inset of the page's window in px (0 when not drawn under a status bar), known
+   * at once: a page's inline script in its head lays its header out with it before the first
+   * paint, as the CSS variable `--status-inset` (page/index/index.html).
+   */
+  statusInset?(page: Window): number;
 }
 
 declare global {
