@@ -53,11 +53,15 @@ function readSheetAnswer(answer: unknown): SheetAnswer {
   return { status: flag(a.status), msg: text(a.msg) };
 }
 
-/** `spec_key` is the first chosen option's id, "" when none was chosen. */
+/**
+ * `spec_key` is the first chosen option's id, "" when none was chosen; `spec_choice` the price
+ * table's key of the whole chosen combination ("" likewise), which the server prefers when it
+ * names a combination of the goods.
+ */
 export const addCart = endpoint<StatusReply>()(
   'GET',
   'Api/APP/addCart.html',
-  ['goods_id', 'goods_num', 'user_id', 'spec_key'],
+  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'spec_choice'],
   readSheetAnswer,
 );
 
@@ -65,7 +69,7 @@ export const addCart = endpoint<StatusReply>()(
 export const checkgoods = endpoint<StatusReply>()(
   'GET',
   'Api/APP/checkgoods.html',
-  ['goods_id', 'goods_num', 'user_id', 'spec_key'],
+  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'spec_choice'],
   readSheetAnswer,
 );
 
@@ -73,7 +77,7 @@ export const checkgoods = endpoint<StatusReply>()(
 export const checkprom = endpoint<StatusReply>()(
   'GET',
   'Api/APP/checkprom.html',
-  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'prom_id', 'prom_type'],
+  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'prom_id', 'prom_type', 'spec_choice'],
   readSheetAnswer,
 );
 

@@ -155,7 +155,10 @@ export interface BuyNowPreview {
   total_price: string;
 }
 
-/** The parameters the preview and the submit share, in their sending order. */
+/**
+ * The parameters the preview and the submit share, in their sending order; each ends with
+ * `spec_choice`, the chosen combination's full key (see addCart).
+ */
 const ORDER_PARAMS = [
   'user_id',
   'goods_id',
@@ -170,7 +173,7 @@ const ORDER_PARAMS = [
 export const newCartNow = endpoint<NewCartNowReply>()(
   'GET',
   'Api/APP/new_cart_now.html',
-  ORDER_PARAMS,
+  [...ORDER_PARAMS, 'spec_choice'],
   (answer): BuyNowPreview => {
     const a = obj(answer);
     const result = obj(a.result);
@@ -199,7 +202,7 @@ export const newCartNow = endpoint<NewCartNowReply>()(
 export const newCartNowSubmit = endpoint<OrderMadeReply>()(
   'POST',
   'Api/APP/new_cart_now.html',
-  [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note'],
+  [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note', 'spec_choice'],
   (answer) => {
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };

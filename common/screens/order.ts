@@ -17,6 +17,8 @@ export type PayExtras = {
   goods_id?: Id;
   /** The first chosen option's id, "" when none was chosen. */
   spec_key?: string;
+  /** The chosen combination's full key ("6_10"), "" when none was chosen. */
+  spec_choice?: string;
   /** The promotion kind, sent on as `prom_type`. */
   type?: PromType;
   /** The quantity as the sheet showed it. */
@@ -32,6 +34,7 @@ export function payDefaults(x: PayExtras): Required<PayExtras> {
   return {
     goods_id: x.goods_id ?? 0,
     spec_key: x.spec_key ?? '',
+    spec_choice: x.spec_choice ?? '',
     type: x.type ?? 0,
     goods_num: x.goods_num || '1',
     prom_id: x.prom_id ?? 0,
@@ -43,6 +46,7 @@ function readPayExtras(raw: Record<string, unknown>): Required<PayExtras> {
   return payDefaults({
     ...(isId(raw.goods_id) ? { goods_id: raw.goods_id } : {}),
     ...(isId(raw.spec_key) ? { spec_key: String(raw.spec_key) } : {}),
+    ...(isId(raw.spec_choice) ? { spec_choice: String(raw.spec_choice) } : {}),
     ...(type === 1 || type === 2 ? { type } : {}),
     ...(isId(raw.goods_num) ? { goods_num: String(raw.goods_num) } : {}),
     ...(isId(raw.prom_id) ? { prom_id: raw.prom_id } : {}),

@@ -101,6 +101,44 @@ describe('add to cart', () => {
     expect(cartOf(LISI)).toEqual(before);
   });
 
+  it.each<[string, string, string, string]>([
+    // what was chosen, spec_key, spec_choice → the cart line's combination
+    ['黑色 + XL', '12', '8_12', '8_12'],
+    ['黑色 + XL, the full key in any order', '12', '12_8', '8_12'],
+    ['the choice wins over a spec_key it does not start with', '10', '7_13', '7_13'],
+    ['no spec_choice: the first combination of spec_key', '12', '', '6_12'],
+    ['half a combination: spec_key decides', '12', '8', '6_12'],
+    ['an option of another goods: spec_key decides', '12', '8_21', '6_12'],
+    ['two options of one group: spec_key decides', '12', '10_12', '6_12'],
+    ['not a key: spec_key decides', '12', '8_x', '6_12'],
+  ])('%s', async (_name, spec_key, spec_choice, line) => {
+    const answer = await server.client.call(addCart, {
+      goods_id: TWO_GROUPS,
+      goods_num: 1,
+      user_id: LISI,
+      spec_key,
+      spec_choice,
+    });
+    expect(answer).toMatchObject({ status: 1 });
+    expect(
+      cartOf(LISI)
+        .filter((l) => l.goods_id === TWO_GROUPS)
+        .map((l) => l.spec_key),
+    ).toEqual([line]);
+  });
+
+  it('a chosen combination that is sold out is refused, not swapped for another', async () => {
+    expect(
+      await server.client.call(addCart, {
+        goods_id: TWO_GROUPS,
+        goods_num: 1,
+        user_id: LISI,
+        spec_key: '13',
+        spec_choice: '8_13',
+      }),
+    ).toEqual({ status: 0, msg: '库存不足' });
+  });
+
   it('counts what the cart holds already against the stock', async () => {
     const stock = stockOf(TWO_GROUPS, '6_10');
     const add = (goods_num: number) =>

@@ -62,7 +62,12 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (userId === null) return NOT_SIGNED_IN;
     const p = purchase(
       db,
-      { goods_id: param('goods_id'), spec_key: param('spec_key'), goods_num: param('goods_num') },
+      {
+        goods_id: param('goods_id'),
+        spec_key: param('spec_key'),
+        spec_choice: param('spec_choice'),
+        goods_num: param('goods_num'),
+      },
       nowSeconds(),
       inCart(userId),
     );
@@ -90,7 +95,12 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (buyer(db, param('user_id')) === null) return NOT_SIGNED_IN;
     const p = purchase(
       db,
-      { goods_id: param('goods_id'), spec_key: param('spec_key'), goods_num: param('goods_num') },
+      {
+        goods_id: param('goods_id'),
+        spec_key: param('spec_key'),
+        spec_choice: param('spec_choice'),
+        goods_num: param('goods_num'),
+      },
       nowSeconds(),
     );
     return isRefusal(p) ? p : { status: 1, msg: '' };
@@ -105,6 +115,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       {
         goods_id: param('goods_id'),
         spec_key: param('spec_key'),
+        spec_choice: param('spec_choice'),
         goods_num: param('goods_num'),
         prom_type: promType,
         prom_id: param('prom_id'),

@@ -172,6 +172,30 @@ describe('buy-now submit', () => {
     expect(combination().store_count).toBe(store_count - 2);
   });
 
+  it('the preview and the order are the combination chosen, not the first of its first option', async () => {
+    // The phone: 白色 (13) with 8GB+256GB (21), dearer than 白色 with 8GB+128GB (20).
+    const PHONE = 1;
+    const priceOf = (key: string) =>
+      (
+        server.db
+          .prepare('SELECT price FROM spec_goods_price WHERE goods_id = ? AND spec_key = ?')
+          .get(PHONE, key) as { price: number }
+      ).price;
+    const chosen = { ...buyNow, goods_id: PHONE, spec_key: '13', spec_choice: '13_21', goods_num: 1 };
+    const preview = await server.client.call(newCartNow, chosen);
+    expect(preview.result?.cartList).toMatchObject({
+      spec_key_name: expect.stringContaining('8GB+256GB'),
+      goods_price: (priceOf('13_21') / 100).toFixed(2),
+    });
+    expect(priceOf('13_21')).toBeGreaterThan(priceOf('13_20'));
+    const answer = await submit(chosen);
+    expect(
+      server.db
+        .prepare('SELECT spec_key, member_goods_price FROM order_goods WHERE order_id = ?')
+        .all(answer.result),
+    ).toEqual([{ spec_key: '13_21', member_goods_price: priceOf('13_21') }]);
+  });
+
   it('never sells the same last pieces twice', async () => {
     server.db
       .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")

@@ -81,12 +81,13 @@ export function shippingFee(address: AddressRow | null): number {
 
 const NOTE_LIMIT = 40;
 
-type OrderParam = 'goods_id' | 'spec_key' | 'goods_num' | 'prom_type' | 'prom_id';
+type OrderParam = 'goods_id' | 'spec_key' | 'spec_choice' | 'goods_num' | 'prom_type' | 'prom_id';
 
 function purchaseRequest(param: ParamReader<OrderParam>): PurchaseRequest {
   return {
     goods_id: param('goods_id'),
     spec_key: param('spec_key'),
+    spec_choice: param('spec_choice'),
     goods_num: param('goods_num'),
     prom_type: param('prom_type'),
     prom_id: param('prom_id'),
