@@ -82,6 +82,7 @@ describe.each([BUY_NOW, CHECKOUT])('$name', (w) => {
     expect(fake.windows.find('addressChose')).toMatchObject({
       path: '/page/addressChose1/addressChose.html',
       titleBar: { titleText: '选择收货地址', backgroundColor: '#f8f8f8' },
+      styles: { softInput: 'adjustResize', bounce: 'vertical', background: '#efeff4' },
     });
   });
 

@@ -28,7 +28,10 @@ export const addressChose = screen<Record<string, never>, void, { refresh: void 
   name: 'addressChose1',
   page: '../addressChose1/addressChose.html',
   id: 'addressChose',
-  preset: { titleBar: lightBar('选择收货地址', textTag('saveFont', '添加', '#000000')) },
+  preset: {
+    titleBar: lightBar('选择收货地址', textTag('saveFont', '添加', '#000000')),
+    styles: { softInput: 'adjustResize', bounce: 'vertical', background: '#efeff4' },
+  },
 });
 
 /**

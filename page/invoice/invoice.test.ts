@@ -94,6 +94,14 @@ describe('invoice form', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it('a stored user id of any value is sent: the server judges it', async () => {
+    const fake = await mount({ local: { user_id: '0' } });
+    type('#content', '1');
+    await submit(fake);
+    expect(fake.dialogs.toastTexts).toEqual([]);
+    expect(fake.http.find(ADD).param('user_id')).toBe('0');
+  });
+
   it('a refusal shows its msg and keeps the form; a transport failure shows nothing; either may be sent again', async () => {
     const fake = await mount();
     type('#content', '1');

@@ -10,7 +10,7 @@ import { call, submitGuard } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
 import { invoice } from '../../common/screens/address.ts';
 import { fireAtOpener } from '../../common/screens/contract.ts';
-import { loginCheck, userId } from '../../common/shell/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './invoice.css';
 
@@ -110,7 +110,11 @@ function start(p: Platform): void {
   };
 
   const submit = () => {
-    if (!loginCheck(p, { toast: '抱歉，您还未登录' })) return;
+    // The form asks only that a user id is stored; the server judges the value.
+    if (userId(p) === null) {
+      p.dialogs.toast('抱歉，您还未登录');
+      return;
+    }
     if (state.content.trim() === '') {
       p.dialogs.toast('请您完善选项');
       return;
