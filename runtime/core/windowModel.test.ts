@@ -57,6 +57,10 @@ describe('the window rules on the model', () => {
       {
         page: async (steps) => runSteps(windows, steps, (t) => heard.push(t)),
         backKey: async () => model.back(model.current() ?? launch, 'key'),
+        tap: async (id) => {
+          const node = model.present().findLast((n) => n.id === id);
+          if (node && node !== self && model.takesTaps(node)) heard.push(`${id} tapped`);
+        },
         settle,
         observe: async () => ({
           windows: model.live().map((n) =>

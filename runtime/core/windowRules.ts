@@ -4,12 +4,15 @@
  *
  * Every case starts from the same phone: the launch window ("launch") and, opened by it and on
  * top, the window "P" whose page acts. A case is a list of turns; a turn is either code the page
- * runs in one go (its steps), or the device's back key. Between turns every transition plays
- * and every event is delivered, except before a turn `{ during }`, which the page runs while
- * the transitions of the turn before still play. What the page heard is what its listeners noted.
+ * runs in one go (its steps), the device's back key, or the device's tap on the middle of a
+ * window (`{ tap }`). Between turns every transition plays and every event is delivered, except
+ * before a turn with `during`, which comes while the transitions of the turn before still play.
+ * What the page heard is what its listeners noted; a window the steps opened notes
+ * "<id> tapped" when a tap reaches its page (the acting page notes none of its own).
  */
 import type {
   Extras,
+  HideAnimation,
   PageArea,
   ShowAnimation,
   WindowEvent,
@@ -30,7 +33,7 @@ export type Step =
     }
   /** `onShown`: the show's callback notes "<id> shown". */
   | { do: 'show'; id: string; duration?: number; onShown?: boolean }
-  | { do: 'hide' | 'close'; id: string; duration?: number }
+  | { do: 'hide' | 'close'; id: string; duration?: number; animation?: HideAnimation }
   /** Append window `id` to window `to`. */
   | { do: 'append'; id: string; to: string }
   /** The page's `windows.back()`. */
@@ -56,7 +59,7 @@ export type Step =
   | { do: 'watchSeen' }
   | { do: 'note'; text: string };
 
-export type Turn = Step[] | { during: Step[] } | 'backKey';
+export type Turn = Step[] | { during: Step[] } | 'backKey' | { tap: string; during?: true };
 
 /**
  * What a case ends with. `windows`: the living windows in creation order, as "<id>", followed by
@@ -272,6 +275,16 @@ export const windowRules: RuleCase[] = [
     },
   },
   {
+    rule: 'a closing window takes no taps: from close() on its frame is inert',
+    turns: [
+      [{ do: 'open', id: 'A', animation: 'none' }],
+      { tap: 'A' },
+      [{ do: 'close', id: 'A', animation: 'fade-out', duration: 1000 }],
+      { tap: 'A', during: true },
+    ],
+    expect: { windows: ['launch', 'P'], heard: ['A tapped'] },
+  },
+  {
     rule: 'a page is seen where no window covers it: not under a window over it whole, nor while its window is hidden; a sheet leaves part of it',
     turns: [
       [{ do: 'watchSeen' }, { do: 'open', id: 'A' }],
@@ -297,6 +310,8 @@ export interface RulesRunner {
   page(steps: Step[]): Promise<void>;
   /** The device's back key. */
   backKey(): Promise<void>;
+  /** The device taps the middle of window `id`; a page it reaches notes it (see above). */
+  tap(id: string): Promise<void>;
   /** Let every queued transition play and every event arrive. */
   settle(): Promise<void>;
   observe(): Promise<Observed>;
@@ -306,6 +321,7 @@ export interface RulesRunner {
 export async function playCase(c: RuleCase, runner: RulesRunner): Promise<Observed> {
   for (const [i, turn] of c.turns.entries()) {
     if (turn === 'backKey') await runner.backKey();
+    else if ('tap' in turn) await runner.tap(turn.tap);
     else await runner.page(Array.isArray(turn) ? turn : turn.during);
     const next = c.turns[i + 1];
     if (!(typeof next === 'object' && 'during' in next)) await runner.settle();
@@ -341,10 +357,10 @@ export function runSteps(windows: Windows, steps: Step[], note: (text: string) =
           break;
         }
         case 'hide':
-          win(step.id).hide(undefined, step.duration);
+          win(step.id).hide(step.animation, step.duration);
           break;
         case 'close':
-          win(step.id).close(undefined, step.duration);
+          win(step.id).close(step.animation, step.duration);
           break;
         case 'append':
           win(step.to).append(win(step.id));

@@ -593,6 +593,11 @@ test.describe('the window rules on the browser runtime', () => {
           }
         },
         backKey: () => page.evaluate(() => window.__mallInspect!.backKey()),
+        // A mouse click on the middle of the window's frame as the screen shows it now.
+        tap: async (id) => {
+          const box = await page.locator(`iframe[data-window-id="${id}"]`).boundingBox();
+          if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        },
         settle: () => idle(page),
         observe: async () => {
           const list = await windowsOf(page);
