@@ -120,6 +120,8 @@ function chunkGroups() {
   const purifyUsers = usersOf(/^dompurify(\/|$)/, 'common');
   // The region table is the address editor's alone: it stays in that screen's own module.
   const regionUsers = usersOf(/^@vant\/area-data(\/|$)/, 'common');
+  // The cropping library is the cropping windows' alone.
+  const cropperUsers = usersOf(/^cropperjs(\/|$)/, 'common');
   const styled = usersOf(/^\.{1,2}\/.*\.css$/, 'common');
   const file = (id: string) => id.split('?')[0]!;
   const library = (name: string) => new RegExp(`[\\\\/]node_modules[\\\\/]${name}[\\\\/]`);
@@ -137,7 +139,8 @@ function chunkGroups() {
           plain(id) &&
           !swiperUsers.has(file(id)) &&
           !purifyUsers.has(file(id)) &&
-          !regionUsers.has(file(id))),
+          !regionUsers.has(file(id)) &&
+          !cropperUsers.has(file(id))),
       priority: 3,
     },
     {

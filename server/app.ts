@@ -19,6 +19,7 @@ import { paySecret, payStandinRoutes } from './payment.ts';
 import { passwords, TEST_COST } from './passwords.ts';
 import { picturesRoutes } from './pictures.ts';
 import { memberRoutes } from './routes/member.ts';
+import { profileRoutes } from './routes/profile.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { contentRoutes } from './routes/content.ts';
@@ -151,6 +152,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   startupRoutes(app, ctx);
   signinRoutes(app, ctx);
   memberRoutes(app, ctx);
+  profileRoutes(app, ctx);
   goodsRoutes(app, ctx);
   promoRoutes(app, ctx);
   catalogueRoutes(app, ctx);

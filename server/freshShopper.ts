@@ -156,6 +156,7 @@ export const NOT_COPIED: Record<string, string> = {
   comments: 'public: every shopper reads them',
   group_buy_members: 'public: they count the members every shopper sees',
   feedback: 'what a user sent the shop: a fresh shopper has sent none',
+  avatars: "the seed holds none: a fresh shopper shows the template's drawn avatar",
 };
 
 let template: Db | undefined;

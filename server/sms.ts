@@ -14,7 +14,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cookie, param } from './http.ts';
 import type { Clock } from './limits.ts';
 
-export type SmsPurpose = 'register' | 'reset' | 'bind';
+export type SmsPurpose = 'register' | 'reset' | 'bind' | 'mobile';
 export type CodeCheck = 'ok' | 'wrong' | 'missing' | 'locked';
 
 export const CODE_VALID_MS = 10 * 60 * 1000;
@@ -63,6 +63,7 @@ const BODY: Record<SmsPurpose, (code: string) => string> = {
   register: (code) => `【diraAPP】您的注册验证码是${code}，10分钟内有效，请勿泄露给他人。`,
   reset: (code) => `【diraAPP】您正在找回密码，验证码是${code}，10分钟内有效，请勿泄露给他人。`,
   bind: (code) => `【diraAPP】您正在绑定手机号，验证码是${code}，10分钟内有效，请勿泄露给他人。`,
+  mobile: (code) => `【diraAPP】您正在更换手机号，验证码是${code}，10分钟内有效，请勿泄露给他人。`,
 };
 
 /** Drop the entries of `map` that `expired` says are gone, then the oldest past `max`. */

@@ -14,6 +14,7 @@ import * as goods from './goods.ts';
 import * as home from './home.ts';
 import * as member from './member.ts';
 import * as order from './order.ts';
+import * as profile from './profile.ts';
 import * as promo from './promo.ts';
 import * as signin from './signin.ts';
 import * as startup from './startup.ts';
@@ -29,6 +30,7 @@ export const families = {
   home,
   member,
   order,
+  profile,
   promo,
   signin,
   startup,

@@ -25,6 +25,15 @@ describe('server text page', () => {
     );
   });
 
+  it.each([
+    ['aboutUs', 1],
+    ['agreement', 2],
+    ['xy', 3],
+  ])('under %s asks for `type` %i', async (id, type) => {
+    const fake = await mountPage(PAGE, { self: { id, extras: { type } } });
+    expect(fake.http.find(aboutus).query).toEqual([['type', String(type)]]);
+  });
+
   it('stays empty when the request fails', async () => {
     const fake = await mountPage(PAGE, { self: { id: 'agreement', extras: { type: 2 } } });
     await fake.http.find(aboutus).fail('transport');

@@ -32,12 +32,14 @@
  *   status columns (orders.ts); the `carriers` and the `shipping_traces` of shipped orders
  *   (schema/order.ts).
  * - member centre (schema/member.ts): `messages`, `feedback`, `agent_applications`.
+ * - profile (schema/profile.ts): `avatars`.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MEMBER_TABLES } from './schema/member.ts';
 import { ORDER_TABLES } from './schema/order.ts';
+import { PROFILE_TABLES } from './schema/profile.ts';
 import { WALLET_TABLES } from './schema/wallet.ts';
 import { seedDatabase, SEED_VERSION } from './seed/index.ts';
 
@@ -455,6 +457,7 @@ export function resetDatabase(db: Db): void {
     db.exec(TABLES + WALLET_TABLES);
     db.exec(ORDER_TABLES);
     db.exec(MEMBER_TABLES);
+    db.exec(PROFILE_TABLES);
     seedDatabase(db);
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', String(SEED_VERSION));
   })();

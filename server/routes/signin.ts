@@ -20,8 +20,9 @@ import type { ServerContext } from '../context.ts';
 import { MOBILE_RE, origin, positiveId } from '../http.ts';
 import { isOauthService, OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';
 import { waitText } from '../limits.ts';
+import { checkCode as checkTypedCode, textCode } from '../smsCodes.ts';
 import { serve } from '../serve.ts';
-import { CODE_MESSAGES, deviceOf, type SmsPurpose } from '../sms.ts';
+import type { SmsPurpose } from '../sms.ts';
 
 function isUniqueViolation(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -75,14 +76,8 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The server draws every code itself; the `code` a request carries is ignored. The text
   // reaches the demo device the request came from.
 
-  /** Texts a code unless the number or the caller asked too often; the refusal's msg, or null. */
-  const text = (req: FastifyRequest, mobile: string, purpose: SmsPurpose): string | null => {
-    const wait = limits.sendWait(mobile, req.ip);
-    if (wait > 0) return `发送过于频繁，请${waitText(wait)}后再试`;
-    limits.sent(mobile, req.ip);
-    sms.send(mobile, purpose, deviceOf(req));
-    return null;
-  };
+  const text = (req: FastifyRequest, mobile: string, purpose: SmsPurpose) =>
+    textCode(ctx, req, mobile, purpose);
 
   serve(
     app,
@@ -111,18 +106,8 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return refused ? { status: 0, msg: refused } : { status: 1, msg: '验证码已发送' };
   });
 
-  /**
-   * The typed code of a submit, checked within the number's and the caller's limits of wrong
-   * tries; the refusal's msg, or null when it is right.
-   */
-  const checkCode = (req: FastifyRequest, mobile: string, purpose: SmsPurpose, typed: string) => {
-    const wait = limits.codeWait(mobile, req.ip);
-    if (wait > 0) return `验证码错误次数过多，请${waitText(wait)}后再试`;
-    const check = sms.check(mobile, purpose, typed);
-    if (check === 'ok') return null;
-    if (check !== 'missing') limits.wrongCode(mobile, req.ip);
-    return CODE_MESSAGES[check];
-  };
+  const checkCode = (req: FastifyRequest, mobile: string, purpose: SmsPurpose, typed: string) =>
+    checkTypedCode(ctx, req, mobile, purpose, typed);
 
   // ---- Registration, reset, binding ----
   // GET as the client sends them; POST too, so that a client can keep passwords out of the address.

@@ -1,6 +1,7 @@
 /**
  * What the test build gives each page at its start, from the bundler's manifest: the region table
- * of the address editor's picker is that screen's alone, never in what every screen loads.
+ * of the address editor's picker and the cropping library of the avatar's cropping windows are
+ * those screens' alone, never in what every screen loads.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +13,33 @@ interface Chunk {
   file: string;
   imports?: string[];
 }
+
+const readManifest = () =>
+  JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>;
+
+/** The pages whose start loads a script for which `holds` is true. */
+function pagesLoading(manifest: Record<string, Chunk>, holds: (text: string) => boolean): string[] {
+  const startFiles = (key: string, seen = new Set<string>()): Set<string> => {
+    if (seen.has(key)) return seen;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) startFiles(next, seen);
+    return seen;
+  };
+  const pages = Object.keys(manifest).filter((key) => /^page\/.+\.html$/.test(key));
+  return pages.filter((page) =>
+    [...startFiles(page)].some(
+      (key) =>
+        manifest[key]?.file.endsWith('.js') && holds(readFileSync(join(DIST, manifest[key].file), 'utf8')),
+    ),
+  );
+}
+
+test('only the cropping windows load the cropping library', () => {
+  expect(pagesLoading(readManifest(), (text) => text.includes('cropper-selection')).sort()).toEqual([
+    'page/cropper/cropper.html',
+    'page/cropper1/cropper1.html',
+  ]);
+});
 
 test('no page but the address editor loads the region table at its start', () => {
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<
