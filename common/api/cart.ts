@@ -22,16 +22,28 @@ export interface CartLineWire {
   /** What the user pays for one. */
   member_goods_price: string;
   goods_num: number;
+  /** The shop that sells it. */
+  supplier_id?: Id;
+  /** The unit price the shop-grouped cart shows. */
+  goods_price?: string;
+}
+
+/** A shop of the lines: `falg` 11 when every line of it is selected. */
+export interface CartShopWire {
+  supplier_id: Id;
+  supplier_name: string;
+  falg: number;
 }
 
 /**
  * GET "Api/APP/ajaxCartList.html": every line of the user's cart; `total1` and `total_number`
- * are the amount and the number of pieces of the selected lines.
+ * are the amount and the number of pieces of the selected lines; `supplierList` their shops.
  */
 export interface CartListReply {
   cartList: CartLineWire[];
   total1: string;
   total_number: number;
+  supplierList?: CartShopWire[];
 }
 
 /** GET "Api/APP/ajaxIncCart.html" and "Api/APP/ajaxDecCart.html": the line and its quantity now. */
@@ -94,6 +106,9 @@ export interface CartLine {
   spec_key_name: string;
   member_goods_price: string;
   goods_num: number;
+  /** "" when the answer names no shop. */
+  supplier_id: Id;
+  goods_price: string;
 }
 
 export function readCartLine(r: Json): CartLine {
@@ -106,7 +121,16 @@ export function readCartLine(r: Json): CartLine {
     spec_key_name: text(r.spec_key_name),
     member_goods_price: text(r.member_goods_price),
     goods_num: count(r.goods_num),
+    supplier_id: id(r.supplier_id),
+    goods_price: text(r.goods_price),
   };
+}
+
+export interface CartShop {
+  supplier_id: Id;
+  supplier_name: string;
+  /** 11: every line of the shop is selected. */
+  falg: number | null;
 }
 
 export interface CartList {
@@ -115,6 +139,8 @@ export interface CartList {
   total1: string;
   /** What the checkout button counts. */
   total_number: number;
+  /** The shops of the lines, in answer order (the shop-grouped cart reads them). */
+  shops: CartShop[];
 }
 
 /** The whole cart; `session_id` is the user's id again. */
@@ -128,6 +154,11 @@ export const ajaxCartList = endpoint<CartListReply>()(
       lines: records(a.cartList).map(readCartLine),
       total1: text(a.total1),
       total_number: count(a.total_number),
+      shops: records(a.supplierList).map((r) => ({
+        supplier_id: id(r.supplier_id),
+        supplier_name: text(r.supplier_name),
+        falg: flag(r.falg),
+      })),
     };
   },
 );
@@ -148,6 +179,14 @@ export const changeSelects = endpoint<StatusReply>()(
   'GET',
   'Api/APP/changeSelects.html',
   ['cartid', 'selected', 'user_id'],
+  readChange,
+);
+
+/** Choose every line of one shop (`type` 11) or none of them (22). */
+export const changeSelect = endpoint<StatusReply>()(
+  'GET',
+  'Api/APP/changeSelect.html',
+  ['user_id', 'supplier_id', 'type'],
   readChange,
 );
 

@@ -7,6 +7,7 @@ import {
   ajaxDelallCart,
   ajaxDelCart,
   ajaxIncCart,
+  changeSelect,
   changeSelects,
   checkCart,
   checkgoods,
@@ -221,8 +222,28 @@ describe('the cart screens', () => {
     const fen = priceOf(54, '14_30') + 2 * priceOf(22, '6_10') + priceOf(1, '11_20');
     expect(answer.total1).toBe((fen / 100).toFixed(2));
     expect(answer.total_number).toBe(4);
-    expect(await list(0)).toEqual({ cartList: [], total1: '0.00', total_number: 0 });
-    expect(await list(WANGWU)).toEqual({ cartList: [], total1: '0.00', total_number: 0 });
+    const empty = { cartList: [], total1: '0.00', total_number: 0, supplierList: [] };
+    expect(await list(0)).toEqual(empty);
+    expect(await list(WANGWU)).toEqual(empty);
+  });
+
+  it('names the shop of every line; a shop box chooses all its lines or none', async () => {
+    const shops = async () => (await list(ZHANGSAN)).supplierList;
+    const shop = { supplier_id: 1, supplier_name: '商城自营' };
+    expect(await shops()).toEqual([{ ...shop, falg: 22 }]);
+    expect((await list(ZHANGSAN)).cartList.every((l) => l.supplier_id === 1 && l.goods_price)).toBe(true);
+    const choose = (type: number, supplier_id: number | string = 1, user_id = ZHANGSAN) =>
+      server.client.call(changeSelect, { user_id, supplier_id, type });
+    expect(await choose(11)).toEqual({ status: 1, msg: '' });
+    expect(await shops()).toEqual([{ ...shop, falg: 11 }]);
+    expect((await list(ZHANGSAN)).cartList.map((l) => l.selected)).toEqual([1, 1, 1, 1]);
+    expect(await choose(22)).toMatchObject({ status: 1 });
+    expect((await list(ZHANGSAN)).cartList.map((l) => l.selected)).toEqual([0, 0, 0, 0]);
+    // Refusals change nothing.
+    expect(await choose(1)).toEqual({ status: 0, msg: '参数有误' });
+    expect(await choose(11, 2)).toEqual({ status: 0, msg: '店铺不存在' });
+    expect(await choose(11, 1, 0)).toEqual({ status: -101, msg: '请先登录' });
+    expect((await list(ZHANGSAN)).cartList.map((l) => l.selected)).toEqual([0, 0, 0, 0]);
   });
 
   it('select, step and delete lines; every change shows in the next list', async () => {

@@ -11,13 +11,22 @@ import {
   ajaxDelallCart,
   ajaxDelCart,
   ajaxIncCart,
+  changeSelect,
   changeSelects,
   checkCart,
   checkgoods,
   checkprom,
   outselected,
 } from '../../common/api/cart.ts';
-import { cartLineWire, cartRow, cartRows, selectedTotals, type CartRow } from '../cart.ts';
+import {
+  cartLineWire,
+  cartRow,
+  cartRows,
+  cartShops,
+  DEMO_SHOP,
+  selectedTotals,
+  type CartRow,
+} from '../cart.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/schema.ts';
 import { positiveId, yuan } from '../http.ts';
@@ -146,7 +155,24 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const userId = buyer(db, param('user_id'));
     const rows = userId === null ? [] : cartRows(db, userId, 'all');
     const { pieces, amount } = selectedTotals(rows);
-    return { cartList: rows.map(cartLineWire), total1: yuan(amount), total_number: pieces };
+    return {
+      cartList: rows.map(cartLineWire),
+      total1: yuan(amount),
+      total_number: pieces,
+      supplierList: cartShops(rows),
+    };
+  });
+
+  // Every line of one shop chosen (11) or none of them (22).
+  serve(app, changeSelect, async (_req, _reply, param) => {
+    const userId = buyer(db, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const type = param('type').trim();
+    if (type !== '11' && type !== '22') return { status: 0, msg: '参数有误' };
+    if (param('supplier_id').trim() !== String(DEMO_SHOP.supplier_id))
+      return { status: 0, msg: '店铺不存在' };
+    db.prepare('UPDATE cart SET selected = ? WHERE user_id = ?').run(type === '11' ? 1 : 0, userId);
+    return { status: 1, msg: '' };
   });
 
   serve(app, changeSelects, async (_req, _reply, param) => {
