@@ -278,7 +278,10 @@ export function cartScreen(p: Platform, layout: CartLayout): CartScreen {
  * it moves sideways, and stays open when let go past half the action's width. A vertical move
  * is left to the list. The click that ends a swipe is no tap.
  */
-function swipeRows(rows: HTMLElement, state: { open(): Id | null; setOpen(id: Id | null): void }): void {
+export function swipeRows(
+  rows: HTMLElement,
+  state: { open(): Id | null; setOpen(id: Id | null): void },
+): void {
   let drag:
     | { id: string; main: HTMLElement; x: number; y: number; from: number; dx: number; sideways?: boolean }
     | undefined;
