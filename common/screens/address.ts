@@ -71,3 +71,11 @@ export const invoice = screen<Record<string, never>, void, EventMap, InvoiceForm
   id: 'invoice',
   preset: { titleBar: lightBar('发票'), styles: { softInput: 'adjustResize' } },
 });
+
+/** The same form on its second page (two kinds, the titles as radio buttons); no screen opens it. */
+export const invoice1 = screen<Record<string, never>, void, EventMap, InvoiceFormEvents>()({
+  name: 'invoice',
+  page: '../invoice/invoice1.html',
+  id: 'invoice',
+  preset: { titleBar: lightBar('发票'), styles: { softInput: 'adjustResize' } },
+});
