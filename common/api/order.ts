@@ -435,6 +435,17 @@ export const cart33 = endpoint<OrderMadeReply>()(
   },
 );
 
+/**
+ * The same order by GET, as the payment of an existing order would send it for a cart order:
+ * the way as `pay_name`, no remark.
+ */
+export const cart33Get = endpoint<OrderMadeReply>()(
+  'GET',
+  'Api/APP/cart33.html',
+  ['user_id', 'address_id', 'pay_name', 'invoice_id'],
+  cart33.read,
+);
+
 // ---- The orders of the signed-in user: the list by state, the detail, the actions, logistics ----
 
 /** A goods line of an order in the list's answer. */

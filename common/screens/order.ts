@@ -145,7 +145,12 @@ export const payResult = screen<PayResultExtras>()({
 export type PaysExtras = { order_id: string };
 
 /** The events the payment of an existing order hears. */
-export type PaysEvents = PayingEvents & AddressPickerEvents;
+export type PaysEvents = PayingEvents &
+  AddressPickerEvents &
+  InvoiceFormEvents & {
+    /** The way chosen for a cart order made here (no window fires it). */
+    result2: { pWay: string };
+  };
 
 /**
  * The payment of an existing order, titled "立即支付": under `pay` from the order list, under
@@ -186,16 +191,22 @@ const searchTag = glyphTag(GLYPH_SEARCH);
  * glyph at the right of its bar (`search`); the mine tab's order entries open it with a plain bar.
  * Either way a tap at the bar's right-hand end opens the search page.
  */
-export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, UserOrderEvents>()({
-  name: 'userOrder',
-  id: 'userOrder',
-  preset: (_x, { search }) => ({
-    titleBar: search
-      ? darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
-      : darkBar('我的订单'),
-  }),
-  extras: (raw) => ({ swiperId: firstOrderTab(raw.swiperId) }),
-});
+export const userOrder = screen<{ swiperId?: Id }, { search: boolean; asOrder?: boolean }, UserOrderEvents>()(
+  {
+    name: 'userOrder',
+    // After the existing-order payment's cart submit: under `order`, in the light preset.
+    id: (_x, { asOrder }) => (asOrder ? 'order' : 'userOrder'),
+    preset: (_x, { search, asOrder }) => {
+      const bar = asOrder ? lightBar : darkBar;
+      return {
+        titleBar: search
+          ? bar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
+          : bar('我的订单'),
+      };
+    },
+    extras: (raw) => ({ swiperId: firstOrderTab(raw.swiperId) }),
+  },
+);
 
 /** The order a detail, a logistics or an evaluation window is about, and the state picture of the detail. */
 export type OrdDetailExtras = { order_id: Id; oState?: string };

@@ -9,6 +9,7 @@ import {
   ajaxUserOrder,
   cancelOrder,
   cart33,
+  cart33Get,
   CHANNEL_WAYS,
   disableOrder,
   express,
@@ -476,6 +477,29 @@ describe('cart checkout', () => {
     });
     expect((await totals(ZHANGSAN, 0)).result?.postFee).toBe('0.00');
     expect(await totals(ZHANGSAN, OF_LISI)).toEqual({ status: 0, msg: '收货地址不存在' });
+  });
+
+  it('the GET form names the way pay_name and makes the same order, without a remark', async () => {
+    const answer = await server.client.call(cart33Get, {
+      user_id: ZHANGSAN,
+      address_id: SHENZHEN,
+      pay_name: 'alipay',
+      invoice_id: 1,
+    });
+    expect(answer).toMatchObject({ status: 1, result: expect.any(Number) });
+    expect(
+      server.db
+        .prepare('SELECT pay_code, invoice_id, user_note FROM orders WHERE order_id = ?')
+        .get(answer.result),
+    ).toEqual({ pay_code: 'alipay', invoice_id: 1, user_note: '' });
+    expect(
+      await server.client.call(cart33Get, {
+        user_id: ZHANGSAN,
+        address_id: 0,
+        pay_name: 'wxpay',
+        invoice_id: 0,
+      }),
+    ).toEqual({ status: 0, msg: '请选择收货地址' });
   });
 
   it('makes one order of the selected lines, takes their stock and leaves the rest in the cart', async () => {

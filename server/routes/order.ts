@@ -26,6 +26,7 @@ import {
   showexpress,
   ajaxinfoOrder,
   cart33,
+  cart33Get,
   CHANNEL_WAYS,
   getpayList,
   isChannelWay,
@@ -399,7 +400,13 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The order of the selected lines at the prices the cart showed; the lines leave the cart.
-  serve(app, cart33, async (_req, _reply, param) => {
+  // The shorter GET form names the way `pay_name` and carries no remark.
+  serve(app, cart33, async (_req, _reply, param) => cartOrder(param));
+  serve(app, cart33Get, async (_req, _reply, param) =>
+    cartOrder((name) => (name === 'pay_code' ? param('pay_name') : name === 'user_note' ? '' : param(name))),
+  );
+
+  function cartOrder(param: ParamReader<'user_id' | 'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>) {
     const maker = orderMaker(db, param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
@@ -435,7 +442,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (e instanceof SoldOut) return { status: 0, msg: '库存不足' };
       throw e;
     }
-  });
+  }
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
