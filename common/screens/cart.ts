@@ -1,9 +1,9 @@
 /** Windows of the cart: the spec-choice sheets that fill it, the cart window and the cart tab. */
 import config from '../../app.config.ts';
-import { id, type Id } from '../api/read.ts';
+import { id, text, type Id } from '../api/read.ts';
 import { darkBar, lightBar, textTag } from '../shell/titleBar.ts';
 import { TAB_WINDOW } from './catalogue.ts';
-import { screen } from './contract.ts';
+import { screen, type EventMap } from './contract.ts';
 import { readSheetExtras, sheet, type GoodsSheetExtras } from './goods.ts';
 
 /** What both cart screens hear: reload the cart. */
@@ -46,6 +46,17 @@ export const couponIn = screen<Record<string, never>>()({
   id: 'couponIn',
   preset: sheet('70%'),
   pending: true,
+});
+
+/**
+ * The demonstration spec sheet with fixed content, opened by no screen: `buyWay` "chose" shows
+ * only "加入购物车", anything else only "购买", which tells the opener `toPay`.
+ */
+export const goodsCartss1 = screen<{ buyWay: string }, void, EventMap, { toPay: void }>()({
+  name: 'goodsCartss1',
+  id: '',
+  preset: sheet('70%'),
+  extras: (raw) => ({ buyWay: text(raw.buyWay) }),
 });
 
 const tab = config.tabBar.tabs[3]!;
