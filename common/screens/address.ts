@@ -34,6 +34,14 @@ export const addressChose = screen<Record<string, never>, void, { refresh: void 
   },
 });
 
+/** The static picker: the picker's look with fixed samples, on the picker's module; no screen opens it. */
+export const addressChoseStatic = screen<Record<string, never>, void>()({
+  name: 'addressChose1',
+  page: '../addressChose1/static.html',
+  id: 'addressChose',
+  preset: addressChose.preset,
+});
+
 /**
  * The address editor: `address_id` is the address to edit, 0 for a new one from the address
  * book; the picker opens it without extras. The book draws its bar dark, the picker light.
