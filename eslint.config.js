@@ -11,6 +11,7 @@ export default tseslint.config(
       'reports/**',
       'test-results/**',
       'playwright-report/**',
+      '.stryker-tmp/**',
     ],
   },
   js.configs.recommended,

@@ -62,7 +62,7 @@ function copyStatic(outDir: string): Plugin {
     name: 'copy-static',
     apply: 'build',
     closeBundle() {
-      for (const dir of ['img', 'fonts']) {
+      for (const dir of ['img', 'fonts', 'libs/imChat/img']) {
         const from = resolve(root, dir);
         if (existsSync(from)) cpSync(from, resolve(root, outDir, dir), { recursive: true });
       }

@@ -5,7 +5,9 @@
 //   runtime/core (the window model, shared by both runtimes) imports only platform/ and uses no
 //   DOM; the browser runtime and the fake do not import each other;
 //   no screen imports another screen; the endpoint definitions (common/api/) import nothing
-//   but each other, and server/ shares nothing with the client but those definitions.
+//   but each other, and server/ shares nothing with the client but those definitions; inside
+//   server/, the schema (server/db/schema/) imports only itself, and the domain modules
+//   (server/domain/) and the seed never import the routes.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -57,6 +59,11 @@ for (const area of ['platform', 'common', 'page', 'libs', 'server', 'runtime']) 
         if (t !== 'server' && !inApi(target)) {
           problems.push(`${where} (the server shares only the endpoint definitions of common/api)`);
         }
+        const under = (p, dir) => relative(root, p).startsWith(`server${sep}${dir}${sep}`);
+        if (under(file, join('db', 'schema')) && !under(target, join('db', 'schema')))
+          problems.push(`${where} (the schema imports only its own family modules)`);
+        if ((under(file, 'domain') || under(file, 'db')) && under(target, 'routes'))
+          problems.push(`${where} (domain rules and the seed do not import the routes)`);
         continue;
       }
       if (inApi(file) && !isTest && !inApi(target)) {

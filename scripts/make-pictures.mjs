@@ -1,4 +1,4 @@
-// Renders the pictures: `node scripts/make-pictures.mjs` (both sets), or with `app` or `shop` for one.
+// Renders the pictures: `node scripts/make-pictures.mjs` (every set), or with `app`, `shop` or `chat` for one.
 //
 // - app: our own pictures in img/, from their drawings in scripts/assets/.
 // - shop: every picture the demo shop's seed points at (server/db), into server/assets/pictures/ with
@@ -6,10 +6,14 @@
 //   category), categories by name, adverts, floors, tiles and the start-up advert with their headline,
 //   articles with their title, brands, avatars, ID cards, payment ways and carriers with their names. The artwork
 //   is the Fluent Emoji Flat set (MIT, see server/assets/pictures/LICENSE.md) on soft backgrounds.
+// - chat: the chat screen's packaged pictures (the sample goods card, the peer heads, the 16
+//   emoticons as panel PNGs and bubble GIFs under libs/imChat/img/) and the demo chat user
+//   server's head pictures (server/assets/chat/), from the same artwork.
 //
 // Debian's Chromium draws each picture at its own pixel size (Noto Sans CJK supplies the Chinese text),
 // then the PNG is reduced to a palette so that the pictures stay a few KB each. The same seed and the
 // same packages give the same pictures.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -492,7 +496,7 @@ async function seedDatabase() {
       stdio: 'inherit',
     },
   );
-  const { openDatabase } = await import(pathToFileURL(join(root, 'build/server/server/db/schema.js')).href);
+  const { openDatabase } = await import(pathToFileURL(join(root, 'build/server/server/db/database.js')).href);
   return openDatabase(':memory:');
 }
 
@@ -766,11 +770,174 @@ SOFTWARE.
 `;
 }
 
+// ---- the chat's pictures ----
+
+/** The emoticons in panel order (NN = position): the artwork of each. */
+const EMOTICON_ART = [
+  'pleading-face',
+  'exploding-head',
+  'expressionless-face',
+  'bouquet',
+  'face-with-steam-from-nose',
+  'face-with-monocle',
+  'slightly-smiling-face',
+  'crying-face',
+  'waving-hand',
+  'smiling-face-with-sunglasses',
+  'ok-hand',
+  'astonished-face',
+  'winking-face-with-tongue',
+  'eyes',
+  'smirking-face',
+  'face-blowing-a-kiss',
+];
+
+/** A GIF of one frame: the picture's colours on a 6 x 6 x 6 cube, LZW-coded. */
+function gif(rgba, width, height) {
+  const level = (v) => Math.round(v / 51);
+  const indices = new Uint8Array(width * height);
+  for (let i = 0; i < indices.length; i++) {
+    indices[i] = level(rgba[i * 4]) * 36 + level(rgba[i * 4 + 1]) * 6 + level(rgba[i * 4 + 2]);
+  }
+  const palette = Buffer.alloc(256 * 3);
+  for (let i = 0; i < 216; i++) {
+    palette[i * 3] = Math.floor(i / 36) * 51;
+    palette[i * 3 + 1] = (Math.floor(i / 6) % 6) * 51;
+    palette[i * 3 + 2] = (i % 6) * 51;
+  }
+  const min = 8;
+  const clear = 1 << min;
+  const bytes = [];
+  let acc = 0;
+  let bits = 0;
+  let size = min + 1;
+  const emit = (code) => {
+    acc |= code << bits;
+    bits += size;
+    while (bits >= 8) {
+      bytes.push(acc & 0xff);
+      acc >>>= 8;
+      bits -= 8;
+    }
+  };
+  let table = new Map();
+  let next = clear + 2;
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = (prefix << 8) | k;
+    const found = table.get(key);
+    if (found !== undefined) {
+      prefix = found;
+      continue;
+    }
+    emit(prefix);
+    if (next === 4096) {
+      emit(clear);
+      table = new Map();
+      next = clear + 2;
+      size = min + 1;
+    } else {
+      if (next >= 1 << size) size++;
+      table.set(key, next++);
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(clear + 1);
+  if (bits > 0) bytes.push(acc & 0xff);
+  const blocks = [];
+  for (let i = 0; i < bytes.length; i += 255) {
+    const part = bytes.slice(i, i + 255);
+    blocks.push(Buffer.from([part.length, ...part]));
+  }
+  const header = Buffer.alloc(13);
+  header.write('GIF89a', 0, 'ascii');
+  header.writeUInt16LE(width, 6);
+  header.writeUInt16LE(height, 8);
+  header[10] = 0xf7; // a global palette of 256 colours
+  const image = Buffer.alloc(10);
+  image[0] = 0x2c;
+  image.writeUInt16LE(width, 5);
+  image.writeUInt16LE(height, 7);
+  return Buffer.concat([header, palette, image, Buffer.from([min]), ...blocks, Buffer.from([0, 0x3b])]);
+}
+
+function emoticonPicture(icon, size) {
+  return page(
+    size,
+    size,
+    `<div class="abs" style="inset:0;background:#fff"></div>
+<div class="abs center" style="inset:0">${art(icon, `width:${Math.round(size * 0.84)}px;height:${Math.round(size * 0.84)}px`)}</div>`,
+  );
+}
+
+const CHAT_PICTURES = [
+  { out: 'img/goods/pd1.jpg', size: 140, html: () => headPicture({ icon: 'womans-clothes', hue: 205 }) },
+  { out: 'img/goods/pd3.jpg', size: 120, html: () => headPicture({ icon: 'shopping-bags', hue: 340 }) },
+  {
+    out: 'img/tackInfoHeadImg.jpg',
+    size: 120,
+    html: () => headPicture({ icon: 'bust-in-silhouette', hue: 210 }),
+  },
+  {
+    out: 'server/assets/chat/HeadImgDefault.jpg',
+    size: 120,
+    html: () => headPicture({ icon: 'bust-in-silhouette', hue: 30 }),
+  },
+  {
+    out: 'server/assets/chat/head1.jpg',
+    size: 120,
+    html: () => headPicture({ icon: 'woman-technologist', hue: 330 }),
+  },
+  {
+    out: 'server/assets/chat/head2.jpg',
+    size: 120,
+    html: () => headPicture({ icon: 'man-technologist', hue: 190 }),
+  },
+];
+
+async function makeChatPictures(page) {
+  const write = (out, data) => {
+    const target = join(root, out);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, data);
+    console.log(`${out}: ${data.length} B`);
+  };
+  for (const picture of CHAT_PICTURES) {
+    await page.setViewportSize({ width: picture.size, height: picture.size });
+    // The head pictures are drawn at 200 px and shot at their own size.
+    await page.setContent(
+      picture.html().replace(/width:200px;height:200px/, `width:${picture.size}px;height:${picture.size}px`),
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const clip = { x: 0, y: 0, width: picture.size, height: picture.size };
+    write(picture.out, await page.screenshot({ type: 'jpeg', quality: 82, clip }));
+  }
+  for (const [i, icon] of EMOTICON_ART.entries()) {
+    const nn = String(i).padStart(2, '0');
+    await page.setViewportSize({ width: 120, height: 120 });
+    await page.setContent(emoticonPicture(icon, 96));
+    write(
+      `libs/imChat/img/04926/${nn}.png`,
+      shrink(await shoot(page, { width: 96, height: 96 }), { width: 96, height: 96, colours: 64 }),
+    );
+    await page.setContent(emoticonPicture(icon, 120));
+    const png = await shoot(page, { width: 120, height: 120 });
+    const [rgba] = UPNG.toRGBA8(
+      UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength)),
+    );
+    write(`libs/imChat/img/4926/${nn}.gif`, gif(new Uint8Array(rgba), 120, 120));
+  }
+}
+
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   if (which === 'all' || which === 'app') await makeAppPictures(page);
   if (which === 'all' || which === 'shop') await makeShopPictures(page);
+  if (which === 'all' || which === 'chat') await makeChatPictures(page);
 } finally {
   await browser.close();
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,10 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AnyEndpoint } from '../common/api/endpoint.ts';
 import { classfy } from '../common/api/home.ts';
 import { allEndpoints } from '../common/api/index.ts';
+import { addaddress } from '../common/api/address.ts';
 import { anzhuoreg, login, oauthLogin, sendValidateCode } from '../common/api/signin.ts';
 import { addPush } from '../common/api/startup.ts';
 import { buildServer, startServer } from './app.ts';
-import { dumpDatabase, openDatabase } from './db/schema.ts';
+import { dumpDatabase, openDatabase } from './db/database.ts';
 import { routesOf } from './serve.ts';
 import { Client, startTestServer } from './testSupport.ts';
 
@@ -95,11 +97,14 @@ describe('routing', () => {
   it.each(allEndpoints().map((e): [string, AnyEndpoint] => [`${e.method} ${e.path}`, e]))(
     '%s is served exactly as spelt',
     async (_, endpoint) => {
-      // A path that ends in a value (an order string's) ends in the seed's first order, unpaid.
+      // A path that ends in a value (an order string's) ends in the seed's first order, unpaid,
+      // asked by its user with every way offered.
       const options = endpoint.segment === undefined ? {} : { segment: '1' };
-      expect((await server.client.request(endpoint, {}, options)).status).toBe(200);
+      server.db.prepare('UPDATE payment_ways SET enabled = 1').run();
+      const client = server.as(1);
+      expect((await client.request(endpoint, {}, options)).status).toBe(200);
       for (const path of misspelt(endpoint.path)) {
-        const res = await server.client.request({ ...endpoint, path }, {}, options);
+        const res = await client.request({ ...endpoint, path }, {}, options);
         expect(res.status, path).toBe(404);
       }
     },
@@ -189,6 +194,51 @@ describe('settings', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('request bodies', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  /**
+   * The status a POST announcing `length` bytes gets, once its first kilobyte is sent: a body
+   * over the route's limit is refused from its length alone, before it is read.
+   */
+  const announced = (path: string, length: number) =>
+    new Promise<number>((resolve, reject) => {
+      const req = httpRequest(server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': length },
+      });
+      req.on('response', (res) => {
+        resolve(res.statusCode ?? 0);
+        res.resume();
+        req.destroy();
+      });
+      req.on('error', reject);
+      req.write('a='.padEnd(1024, 'a'));
+    });
+
+  it.each([
+    [login.path, 17 * 1024],
+    [addaddress.path, 10 * 1024 * 1024],
+    [addaddress.path, 50 * 1024 * 1024],
+  ])('%s refuses %i bytes unread', async (path, length) => {
+    expect(await announced(path, length)).toBe(413);
+  });
+
+  it('the address save takes two pictures of 1 MB each, however they encode', async () => {
+    // All "/" in base64: each character is sent as three.
+    const picture = `data:image/jpeg;base64,${Buffer.alloc(1024 * 1024, 0xff).toString('base64')}`;
+    const res = await server
+      .as(1)
+      .request(addaddress, { user_id: 1, card_pic_base64: picture, card_pic1_base64: picture });
+    // Read and answered: the form's first missing field is the refusal.
+    expect(res).toMatchObject({ status: 200, body: { code: 0, msg: '请填写联系人姓名' } });
   });
 });
 

@@ -8,14 +8,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
+import { buildChatUserServer, type ChatCredentials } from './chat/userServer.ts';
 import { startChatSocket, type ChatSocketService } from './chat/socket.ts';
 import { buildCsServer } from './cs/csServer.ts';
-import { openDatabase, resetDatabase, type Db } from './db/schema.ts';
+import { openDatabase, resetDatabase, type Db } from './db/database.ts';
+import { Sessions } from './domain/account.ts';
+import { expireUnpaidOrders } from './domain/order.ts';
 import { parseForm, requestPath, setPublicBase } from './http.ts';
 import { SigninLimits, type Clock } from './limits.ts';
 import { notFoundPage } from './notFound.ts';
 import { OauthSessions, oauthSecret, oauthStandinRoutes } from './oauth.ts';
-import { paySecret, payStandinRoutes } from './payment.ts';
+import { paySecret, payStandinRoutes } from './domain/payment.ts';
 import { passwords, TEST_COST } from './passwords.ts';
 import { picturesRoutes } from './pictures.ts';
 import { memberRoutes } from './routes/member.ts';
@@ -76,6 +79,10 @@ export interface ServerOptions {
    * it; it has no setting of `npm start`.
    */
   fastPasswords?: boolean;
+  /** Port of the chat user server's origin; 0 (the default) picks a free port. */
+  chatPort?: number;
+  /** The chat user system's project credentials (the values the client was built with). */
+  chatCredentials?: ChatCredentials;
 }
 
 export interface RunningServer {
@@ -83,6 +90,8 @@ export interface RunningServer {
   url: string;
   /** The customer-service origin with a closing "/". */
   csUrl: string;
+  /** The chat user server's origin with a closing "/" (the chat's `serverUserApi`). */
+  chatUserUrl: string;
   /** The chat's WebSocket service ("ws://host:port"), with its test controls. */
   chatSocket: ChatSocketService;
   app: FastifyInstance;
@@ -90,11 +99,16 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** What every request body may weigh unless its route allows more. */
+export const BODY_LIMIT = 16 * 1024;
+
 const databases = new WeakMap<FastifyInstance, Db>();
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   // No request line is logged: addresses and forms carry passwords and codes.
-  const app = Fastify({ logger: false });
+  // A request body is refused past its route's limit before it is read whole: a few kilobytes,
+  // unless the route says otherwise (the address save with its two pictures).
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   trackRoutes(app);
   const database = options.database ?? (options.testControls ? ':memory:' : 'data/mall.db');
   const db = openDatabase(database);
@@ -105,8 +119,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
 
+  const sessions = new Sessions(db, now);
   const ctx: ServerContext = {
     db,
+    sessions,
+    sessionUser: (req, userText) => sessions.sessionUser(req, userText),
     sms: new SmsGateway(now),
     oauthSessions: new OauthSessions(now),
     oauthSecret: oauthSecret(options.oauthSecret ?? process.env.OAUTH_STANDIN_SECRET, database),
@@ -117,6 +134,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     csUrl: () => options.csUrl ?? 'http://127.0.0.1:8081/',
     startAdvert: 'default',
   };
+
+  // Unpaid orders past their time give their stock back before any request reads it.
+  app.addHook('onRequest', async () => {
+    expireUnpaidOrders(db, Math.floor(now() / 1000));
+  });
 
   await app.register(fastifyFormbody, { parser: parseForm });
 
@@ -165,8 +187,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   walletRoutes(app, ctx);
   oauthStandinRoutes(app, ctx.oauthSecret, now);
   smsStandinRoutes(app, ctx.sms);
-  payStandinRoutes(app, db, ctx.paySecret);
-  await picturesRoutes(app);
+  payStandinRoutes(app, ctx);
+  await picturesRoutes(app, ctx);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const root = resolve(options.staticDir);
@@ -236,14 +258,26 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await Promise.all([cs.close(), chatSocket.close()]);
     throw e;
   }
+  const url = `http://${urlHost}:${listeningPort(app, options.port)}/`;
+  const chatUser = buildChatUserServer({
+    credentials: options.chatCredentials ?? { userPhone: '', userToken: '', projectToken: '' },
+    appOrigin: new URL(options.baseUrl ?? url).origin,
+  });
+  try {
+    await chatUser.listen({ port: options.chatPort ?? 0, host });
+  } catch (e) {
+    await Promise.all([app.close(), cs.close(), chatSocket.close()]);
+    throw e;
+  }
   return {
-    url: `http://${urlHost}:${listeningPort(app, options.port)}/`,
+    url,
     csUrl,
+    chatUserUrl: `http://${urlHost}:${listeningPort(chatUser, options.chatPort)}/`,
     chatSocket,
     app,
     db: serverDatabase(app),
     close: async () => {
-      await Promise.all([app.close(), cs.close(), chatSocket.close()]);
+      await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close()]);
     },
   };
 }

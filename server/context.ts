@@ -2,7 +2,9 @@
  * What every route module shares: the database, the demo SMS gateway, the OAuth sessions, the
  * settings, and the little state the test controls may set.
  */
-import type { Db } from './db/schema.ts';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/schema/index.ts';
+import type { Sessions } from './domain/account.ts';
 import type { Clock, SigninLimits } from './limits.ts';
 import type { OauthSessions } from './oauth.ts';
 import type { Passwords } from './passwords.ts';
@@ -17,11 +19,18 @@ export interface ServerContext {
   oauthSessions: OauthSessions;
   oauthSecret: string;
   limits: SigninLimits;
+  /** The devices' sign-ins. */
+  sessions: Sessions;
+  /**
+   * The user a request names by `user_id` when its session is that user's, else null: every
+   * route that acts for a user asks this first and refuses with `SIGN_IN_FIRST` on null.
+   */
+  sessionUser(req: FastifyRequest, userText: string): number | null;
   /** Hashes and checks passwords at this server's cost. */
   passwords: Passwords;
   /** The time in ms; a test may move it. */
   now: Clock;
-  /** Signs the order strings of the payment services (payment.ts). */
+  /** Signs the order strings of the payment services (domain/payment.ts). */
   paySecret: string;
   /** The customer-service origin with a closing "/"; known once its listener runs. */
   csUrl(): string;

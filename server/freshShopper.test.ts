@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ajaxDelallCart } from '../common/api/cart.ts';
 import { login } from '../common/api/signin.ts';
 import { NOT_COPIED, SHOPPER_COPY_STEPS, TEMPLATE_USER, type FreshShopper } from './freshShopper.ts';
-import { orderCounts } from './orders.ts';
+import { orderCounts } from './domain/order.ts';
 import { startTestServer } from './testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -49,7 +49,7 @@ describe('a fresh shopper', () => {
   it("holds a copy of 张三's seeded data under a number of its own, and signs in with its password", async () => {
     const seeded = dataOf(TEMPLATE_USER);
     // 张三 changed by an earlier test: the copy is still of his seeded data.
-    await server.client.call(ajaxDelallCart, { user_id: TEMPLATE_USER });
+    await server.as(TEMPLATE_USER).call(ajaxDelallCart, { user_id: TEMPLATE_USER });
     const a = await newShopper();
     const b = await newShopper();
     expect(a.userId).not.toBe(b.userId);
@@ -78,7 +78,7 @@ describe('a fresh shopper', () => {
   it("a change to one shopper's data leaves the others' as they were", async () => {
     const a = await newShopper();
     const b = await newShopper();
-    await server.client.call(ajaxDelallCart, { user_id: a.userId });
+    await server.as(a.userId).call(ajaxDelallCart, { user_id: a.userId });
     expect(dataOf(a.userId).cart).toEqual([]);
     expect(dataOf(b.userId)).toEqual(dataOf(TEMPLATE_USER));
   });

@@ -9,8 +9,8 @@
  * an order where a step's references (an order's invoice) were copied before it. Public rows
  * (comments, group-buy members) are not copied: they would change what every shopper sees.
  */
-import { orderSn } from './orders.ts';
-import { openDatabase, type Db } from './db/schema.ts';
+import { orderSn } from './domain/order.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { DEMO_USERS } from './db/seed/index.ts';
 import type { Passwords } from './passwords.ts';
 
@@ -152,6 +152,7 @@ export const NOT_COPIED: Record<string, string> = {
   users: 'the account itself is made anew',
   oauth_users: 'an OAuth identity belongs to one account',
   push_clients: 'a device registers itself',
+  sessions: 'a session is a sign-in of its own',
   card_pictures: "the seed holds none: the seed's ID-card pictures are drawn",
   comments: 'public: every shopper reads them',
   group_buy_members: 'public: they count the members every shopper sees',

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pictureIndex } from './pictures.ts';
-import { startTestServer } from './testSupport.ts';
+import { startTestServer, type Client } from './testSupport.ts';
 
 const PICTURES = join(import.meta.dirname, 'assets', 'pictures');
 
@@ -32,8 +32,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const fetchPicture = async (path: string) => {
-  const res = await fetch(server.url + path);
+const fetchPicture = async (path: string, client?: Client) => {
+  const res = client ? await client.raw(path) : await fetch(server.url + path);
   return {
     status: res.status,
     type: res.headers.get('content-type'),
@@ -51,8 +51,7 @@ describe('pictures', () => {
     ['Public/upload/goods/57-3.png', 400, 400],
     ['Public/upload/desc/1-0.png', 750, 500],
     ['Public/upload/brand/4.png', 200, 100],
-    ['Public/upload/comment/12-2.png', 400, 400],
-    ['Public/upload/card/2-front.png', 500, 316],
+    ['Public/upload/comment/101-2.png', 400, 400],
     ['Public/upload/pay/alipay.png', 240, 80],
     ['Public/upload/rush/banner.png', 750, 210],
   ])('%s is a valid %ix%i PNG', async (path, width, height) => {
@@ -146,8 +145,27 @@ describe('pictures', () => {
     expect(kept.some((k) => k.equals(a.bytes))).toBe(true);
   });
 
+  it('an ID-card picture of the seed goes only to the user whose address holds it, and is not kept', async () => {
+    const path = 'Public/upload/card/2-front.png';
+    const own = await fetchPicture(path, await server.clientOf(1));
+    expect([own.status, own.type]).toEqual([200, 'image/png']);
+    expect(pngSize(own.bytes)).toEqual([500, 316]);
+    expect((await fetchPicture(path)).status).toBe(404);
+    expect((await fetchPicture(path, await server.clientOf(2))).status).toBe(404);
+  });
+
+  it('draws nothing for a name no record holds: a flood of them is answered "not found", each alike', async () => {
+    const flood = await Promise.all(
+      Array.from({ length: 64 }, (_, i) => fetchPicture(`Public/upload/start/flood-${i}.png`)),
+    );
+    expect(new Set(flood.map((f) => `${f.status} ${f.bytes.toString()}`))).toEqual(
+      new Set(['404 {"status":0,"msg":"Not Found"}']),
+    );
+  });
+
   it.each([
     'Public/upload/secret/1.png',
+    'Public/upload/goods/12-9.png',
     'Public/upload/goods/1.jpg',
     'Public/upload/goods/..%2F..%2Fpackage.json',
     'Public/upload/goods/a.b.png',

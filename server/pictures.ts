@@ -1,20 +1,21 @@
 /**
  * The pictures the records point at ("Public/upload/goods/57.png"). Each picture the seed holds
- * was made to show its record (scripts/make-pictures.mjs, into server/assets/pictures/, whose
- * index.json names the file of each path): goods, categories, adverts with their headlines and
- * so on. A head picture of a name no record holds (an OAuth account's, named by its openid) is
- * one of the avatars kept for them, chosen by the name. Any other path of a known folder, one a
- * record made after the pictures were, gets a drawn stand-in: a gradient with diagonal stripes
- * in a colour taken from a hash of the path. The one goods video is a recorded clip
- * (server/assets/video/, made by server/assets/make-video.mjs).
+ * was made to show its record at build time (scripts/make-pictures.mjs, into
+ * server/assets/pictures/, whose index.json names the file of each path): goods, categories,
+ * adverts with their headlines and so on. A head picture of a name no record holds (an OAuth
+ * account's, named by its openid) is one of the avatars kept for them, chosen by the name. Any
+ * other name is not found: nothing is drawn while the server runs, so no request decides how
+ * much work it does. The seed's ID-card pictures go only to the user whose address holds them.
+ * The one goods video is a recorded clip (server/assets/video/, made by
+ * server/assets/make-video.mjs).
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from './context.ts';
 
 /** Width and height per upload folder, as the screens show them. */
 const SIZES: Record<string, [number, number]> = {
@@ -52,65 +53,6 @@ function assetsDir(): string {
     if (existsSync(candidate)) return candidate;
     if (dirname(dir) === dir) throw new Error('server/assets not found');
   }
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** An 8-bit RGB PNG of `rgb` (width × height × 3 bytes, rows top to bottom). */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
-
-/** The picture for a path, drawn at the given size. */
-export function drawPicture(path: string, width: number, height: number): Buffer {
-  const hash = createHash('sha256').update(path).digest();
-  const hue = ((hash[0] ?? 0) * 256 + (hash[1] ?? 0)) % 360;
-  const from = hslToRgb(hue, 0.65, 0.62);
-  const to = hslToRgb((hue + 40) % 360, 0.7, 0.42);
-  const stripe = 18 + ((hash[2] ?? 0) % 24);
-  const rgb = new Uint8Array(width * height * 3);
-  const span = width + height - 2 || 1;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const t = (x + y) / span;
-      const light = Math.floor((x + y) / stripe) % 2 === 0 ? 1 : 0.9;
-      const i = (y * width + x) * 3;
-      rgb[i] = Math.round((from[0] + (to[0] - from[0]) * t) * light);
-      rgb[i + 1] = Math.round((from[1] + (to[1] - from[1]) * t) * light);
-      rgb[i + 2] = Math.round((from[2] + (to[2] - from[2]) * t) * light);
-    }
-  }
-  return encodePng(width, height, rgb);
 }
 
 const CACHE_LIMIT = 256;
@@ -157,7 +99,7 @@ export function madeFile(index: PictureIndex, path: string): string | undefined 
   return kept[hash.readUInt32BE(0) % kept.length];
 }
 
-export async function picturesRoutes(app: FastifyInstance): Promise<void> {
+export async function picturesRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   // Served as files, so that a player may ask for ranges of the clip.
   await app.register(fastifyStatic, {
     root: join(assetsDir(), 'video'),
@@ -168,21 +110,33 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
   });
   const index = pictureIndex();
   const made = join(assetsDir(), 'pictures');
+  // By file: however many names point at the kept avatars, each file is read once.
   const cache = new Map<string, Buffer>();
+  const ownCard = ctx.db.prepare(
+    'SELECT 1 FROM addresses WHERE user_id = ? AND (card_pic = ? OR card_pic1 = ?)',
+  );
+  const notFound = { status: 0, msg: 'Not Found' };
   app.get<{ Params: { folder: string; file: string } }>(
     '/Public/upload/:folder/:file',
     async (req, reply) => {
-      const path = `Public/upload/${req.params.folder}/${req.params.file}`;
-      const size = pictureSize(path);
-      if (!size) return reply.code(404).send({ status: 0, msg: 'Not Found' });
-      let png = cache.get(path);
-      if (!png) {
-        const file = madeFile(index, path);
-        png = file ? await readFile(join(made, file)) : drawPicture(path, size[0], size[1]);
-        if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
-        cache.set(path, png);
+      const { folder } = req.params;
+      const path = `Public/upload/${folder}/${req.params.file}`;
+      const file = pictureSize(path) ? madeFile(index, path) : undefined;
+      if (!file) return reply.code(404).send(notFound);
+      if (folder === 'card') {
+        const userId = ctx.sessions.userOf(req);
+        reply.header('cache-control', 'private, no-store');
+        if (userId === null || !ownCard.get(userId, path, path)) return reply.code(404).send(notFound);
+      } else {
+        reply.header('cache-control', 'public, max-age=86400');
       }
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+      let png = cache.get(file);
+      if (!png) {
+        png = await readFile(join(made, file));
+        if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+        cache.set(file, png);
+      }
+      return reply.type('image/png').send(png);
     },
   );
 }

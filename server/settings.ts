@@ -5,6 +5,9 @@
  * address clients reach the shop on, when it is not the listening one), DATABASE (the SQLite
  * file, data/mall.db by default) and OAUTH_STANDIN_SECRET (the key of the OAuth provider
  * stand-in; without it one is drawn at first start and kept beside the database).
+ * The chat user server listens on CHAT_PORT (PORT + 3 unless set) and checks the project
+ * credentials VITE_CHAT_USER_PHONE, VITE_CHAT_USER_TOKEN and VITE_CHAT_PROJECT_TOKEN: the same
+ * variables the client's build reads, so that one environment gives both the same values.
  */
 import type { ServerOptions } from './app.ts';
 
@@ -30,6 +33,12 @@ export function startOptions(env: Record<string, string | undefined>): ServerOpt
     host: env.HOST || '127.0.0.1',
     csPort: port('CS_PORT', env.CS_PORT, shopPort === 0 ? 0 : shopPort + 1),
     chatSocketPort: port('CHAT_SOCKET_PORT', env.CHAT_SOCKET_PORT, shopPort === 0 ? 0 : shopPort + 2),
+    chatPort: port('CHAT_PORT', env.CHAT_PORT, shopPort === 0 ? 0 : shopPort + 3),
+    chatCredentials: {
+      userPhone: env.VITE_CHAT_USER_PHONE ?? '',
+      userToken: env.VITE_CHAT_USER_TOKEN ?? '',
+      projectToken: env.VITE_CHAT_PROJECT_TOKEN ?? '',
+    },
     database: env.DATABASE || 'data/mall.db',
     staticDir: 'dist',
     baseUrl: baseUrl(env.BASE_URL),

@@ -1,6 +1,6 @@
 /**
  * Controls for the tests, mounted under /__test/ only when the server is started for tests:
- * reset to the seed, a fresh shopper (freshShopper.ts), the request log, scripted faults per
+ * reset to the seed, a session of a user, a fresh shopper (freshShopper.ts), the request log, scripted faults per
  * endpoint path, the SMS outbox and the start-up advert choice. The request log is kept in memory only and never printed.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -121,6 +121,17 @@ export function testControlRoutes(
   app.post('/__test/reset', async () => {
     reset();
     controls.clear();
+    return { ok: true };
+  });
+
+  // A session of a user for the caller, as a sign-in gives it: for the route tests, which
+  // would otherwise spend their time hashing.
+  app.post('/__test/session', async (req, reply) => {
+    const userId = Number(bodyOf(req).user_id);
+    if (!Number.isInteger(userId) || !ctx.db.prepare('SELECT 1 FROM users WHERE user_id = ?').get(userId)) {
+      return reply.code(400).send({ ok: false, error: 'user_id of an existing user' });
+    }
+    ctx.sessions.start(req, reply, userId);
     return { ok: true };
   });
 

@@ -10,6 +10,7 @@ import {
   type ParamsOf,
   type ReplyOf,
 } from '../common/api/endpoint.ts';
+import { login } from '../common/api/signin.ts';
 import { startServer, type RunningServer, type ServerOptions } from './app.ts';
 
 /** Every parameter of the endpoint may be given; those left out are sent empty, as the app sends them. */
@@ -26,6 +27,32 @@ export class Client {
   private cookies = new Map<string, string>();
 
   constructor(readonly base: string) {}
+
+  /** Signs in by the password login, as the app does: the session cookie comes with it. */
+  async signIn(mobile: string, password: string): Promise<number> {
+    const answer = await this.call(login, { mobile, password });
+    if (answer.code !== 1 || !answer.data) throw new Error(`sign-in of ${mobile}: ${answer.msg}`);
+    return Number(answer.data.user_id);
+  }
+
+  /**
+   * A session of this user, given by the test controls without hashing a password; answers
+   * the user id. A later sign-in of the client replaces it.
+   */
+  async signInAs(userId: number): Promise<number> {
+    const res = await this.raw('__test/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: userId }),
+    });
+    if (res.status !== 200) throw new Error(`no session for user ${userId}`);
+    return userId;
+  }
+
+  /** Ends the client's session: its cookie is forgotten. */
+  signOut(): void {
+    this.cookies.delete('mall_session');
+  }
 
   /** The answer as it comes, its body left to the caller (a stream of events). */
   async raw(path: string, init: RequestInit = {}): Promise<Response> {
@@ -46,7 +73,11 @@ export class Client {
     return res;
   }
 
+  /** Runs before each request of `send`. */
+  protected async beforeSend(): Promise<void> {}
+
   private async send(path: string, init: RequestInit): Promise<Answer> {
+    await this.beforeSend();
     const res = await this.raw(path, init);
     const text = await res.text();
     let body: unknown = text;
@@ -110,11 +141,44 @@ export class Client {
   }
 }
 
-export async function startTestServer(
-  options: ServerOptions = {},
-): Promise<RunningServer & { client: Client }> {
+/**
+ * A client that acts with a session of one user: before each request it takes a fresh one
+ * from the test controls (a reset ends every session). For a user id the server does not know
+ * it sends no session at all.
+ */
+export class UserClient extends Client {
+  constructor(
+    base: string,
+    readonly userId: number | string,
+  ) {
+    super(base);
+  }
+
+  protected override async beforeSend(): Promise<void> {
+    const id = Number(this.userId);
+    if (Number.isInteger(id) && id > 0) await this.signInAs(id).catch(() => undefined);
+  }
+}
+
+export interface TestServer extends RunningServer {
+  client: Client;
+  /** A client with a session of this user for each request (see `UserClient`). */
+  as(userId: number | string): UserClient;
+  /** A new client with a session of this user (a seed user's id or a fresh shopper's). */
+  clientOf(userId: number): Promise<Client>;
+}
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const server = await startServer({ port: 0, testControls: true, fastPasswords: true, ...options });
-  return Object.assign(server, { client: new Client(server.url) });
+  return Object.assign(server, {
+    client: new Client(server.url),
+    as: (userId: number | string) => new UserClient(server.url, userId),
+    async clientOf(userId: number) {
+      const client = new Client(server.url);
+      await client.signInAs(userId);
+      return client;
+    },
+  });
 }
 
 /** Fetches a picture the way the client does, and says whether it is a PNG. */

@@ -19,6 +19,8 @@ export interface AddressRecordWire {
 /** GET "api/Yonghu/address_list.html": the user's addresses in the server's order. */
 export interface AddressBookReply {
   data: AddressRecordWire[];
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** An address in the editor's shape: `diqu` is the region line, `address` the street detail. */
@@ -38,6 +40,7 @@ export interface AddressFormWire {
 export interface AddAddressReply {
   status: Flag;
   data: AddressFormWire | null;
+  msg?: string;
 }
 
 /** POST "Api/Yonghu/addaddress.html": `code` 1 when saved. */

@@ -44,6 +44,8 @@ export interface CartListReply {
   total1: string;
   total_number: number;
   supplierList?: CartShopWire[];
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** GET "Api/APP/ajaxIncCart.html" and "Api/APP/ajaxDecCart.html": the line and its quantity now. */

@@ -57,6 +57,8 @@ export interface OrderMadeReply {
 export interface CartList1Reply {
   cartList: CartLineWire[];
   total_price: { num: number; total_fee: string };
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** GET "Api/APP/jisuanmoneycart.html": the checkout's shipping fee and what is to be paid. */
@@ -112,6 +114,8 @@ export interface AjaxinfoOrderReply {
   goods_num: number;
   total_amount: string;
   single: { shipping_price: string; total_amount: string };
+  /** Why the order is empty when it was refused. */
+  msg?: string;
 }
 
 /** The user's delivery addresses as the confirm windows read them, each as the address book does. */
@@ -505,6 +509,8 @@ export interface OrderDetailLineRow {
  * that is gone (or not the user's) answers without goods lines.
  */
 export interface OrderDetailReply {
+  /** Why the order is absent when it was refused. */
+  msg?: string;
   order_id?: Id;
   order_sn?: string;
   order_status_code?: string;
@@ -537,6 +543,8 @@ export interface RecommendOrderRow {
 /** GET "Api/APP/getRecommendOrder.html". */
 export interface GetRecommendOrderReply {
   recommend?: RecommendOrderRow[];
+  /** Why the list is empty when it was refused. */
+  msg?: string;
 }
 
 /** GET "api/APP/express.html": the carrier and the parcel of an order. */

@@ -106,6 +106,19 @@ describe('the payment-way sheet', () => {
     expect(f.self.mask).toBeNull();
   });
 
+  it.each([
+    ['a transport failure', (f: FakeRuntime) => f.http.find(WAYS).fail('transport')],
+    ['an HTTP 500', (f: FakeRuntime) => f.http.find(WAYS).replyText(500, '服务器错误')],
+  ])('a list of ways that fails (%s) leaves the pay button usable', async (_n, fail) => {
+    const { f, road } = await paying();
+    road.chooseWay();
+    await fail(f);
+    expect(f.windows.lookup('couponChose')).toBeUndefined();
+    road.chooseWay();
+    await f.http.find(WAYS).reply(LIST);
+    expect(f.windows.find('couponChose').closed).toBe(false);
+  });
+
   it('the checkout opens it under payWay, the payment of an order its own sheet page', async () => {
     for (const [window, id, path] of [
       [{ screen: pay1, sheetId: 'payWay' }, 'payWay', '/page/payWays/payWays.html'],
@@ -372,6 +385,22 @@ describe('the fan-out', () => {
     await f.flush();
     expect(fanOut(f)).toEqual({ fired: ['goodsChose refresh'], result: { payResult: 1 } });
     expect(f.http.findAll(WAYS)).toHaveLength(1);
+  });
+  it.each<[string, unknown]>([
+    ['state "0"', { state: '0' }],
+    ['state 2', { state: 2 }],
+    ['no state', {}],
+    ['no payload', undefined],
+  ])('result1 with %s opens the result of an unpaid order', async (_n, payload) => {
+    const { f } = await paying();
+    await f.fire('result1', payload);
+    expect(fanOut(f)).toEqual({ fired: FANNED_OUT, result: {} });
+  });
+
+  it('result1 with the state 1 as a number is paid', async () => {
+    const { f } = await paying();
+    await f.fire('result1', { state: 1 });
+    expect(fanOut(f).result).toEqual({ payResult: 1 });
   });
 });
 

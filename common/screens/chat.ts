@@ -16,7 +16,6 @@ export const chatIos = screen<ChatExtras>()({
   id: 'chat',
   preset: CHAT_PRESET,
   extras: readChatExtras,
-  pending: true,
 });
 
 export const chatAndroid = screen<ChatExtras>()({
@@ -25,5 +24,4 @@ export const chatAndroid = screen<ChatExtras>()({
   id: 'chat',
   preset: CHAT_PRESET,
   extras: readChatExtras,
-  pending: true,
 });

@@ -284,6 +284,22 @@ describe('listLoader: loading pages', () => {
     expect(view.rows()).toEqual(names(1, 20));
   });
 
+  it.each<[string, (late: FakeRequest) => Promise<void>]>([
+    ['answers', (late) => late.reply({ status: 1, count: 3, data: list(3) })],
+    ['fails', (late) => late.fail('transport')],
+  ])('drops the page in flight when the list is destroyed and it %s late', async (_name, answerLate) => {
+    let held: FakeRequest | undefined;
+    const { loader, rows, onError } = mountList((request) => {
+      held = request;
+      return undefined;
+    });
+    await settle();
+    loader.destroy();
+    await answerLate(held!);
+    expect(rows.children).toHaveLength(0);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
   it('a reload during the delay sends no request for the replaced page', async () => {
     const { loader, asked, view } = mountList(serverPages, {}, { mode: 'server' });
     await settle();
@@ -322,6 +338,77 @@ describe('listLoader: loading pages', () => {
       'pic/floor 1.png',
       'pic/floor 2.png',
     ]);
+  });
+});
+
+describe('listLoader: an end that comes late or twice', () => {
+  /** A loader loading page 1 by hand, over a row a screen drew before. */
+  function loading() {
+    const scroller = document.createElement('div');
+    const rows = document.createElement('ul');
+    scroller.append(rows);
+    document.body.append(scroller);
+    const asked: number[] = [];
+    const loader = listLoader({ scroller, rows, auto: false, page: ({ num }) => void asked.push(num) });
+    const append = (name: string) => {
+      const li = document.createElement('li');
+      li.textContent = name;
+      rows.append(li);
+    };
+    append('shown');
+    loader.loadNext();
+    return { loader, append, rows, asked };
+  }
+
+  it.each<[string, (l: ReturnType<typeof loading>) => void, string[], number[]]>([
+    // name, what happens while page 1 loads, the rows after, the pages asked once more is asked for
+    [
+      'a page end after an error adds nothing; page 1 is asked again',
+      ({ loader }) => {
+        loader.endError();
+        loader.endPage(0);
+      },
+      ['shown'],
+      [1, 1],
+    ],
+    [
+      'a second end of page 1 keeps its rows; page 2 is next',
+      ({ loader, append }) => {
+        loader.endPage(10);
+        append('floor 1');
+        loader.endPage(0);
+      },
+      ['floor 1'],
+      [1, 2],
+    ],
+    [
+      'an error after the list ended keeps it ended',
+      ({ loader, append }) => {
+        loader.endPage(3);
+        append('floor 1');
+        loader.endError();
+      },
+      ['floor 1'],
+      [1],
+    ],
+    [
+      'after destroy, ends, reloads and pull-downs add and ask nothing',
+      ({ loader }) => {
+        loader.destroy();
+        loader.endPage(0);
+        loader.endError();
+        loader.reload();
+        loader.pullDown();
+      },
+      ['shown'],
+      [1],
+    ],
+  ])('%s', (_name, then, shown, asked) => {
+    const l = loading();
+    then(l);
+    expect([...l.rows.children].map((el) => el.textContent)).toEqual(shown);
+    l.loader.loadNext();
+    expect(l.asked).toEqual(asked);
   });
 });
 

@@ -375,6 +375,21 @@ describe('cart: checkout', () => {
     expect(fake.windows.lookup('../pay1/pay.html')).toBeUndefined();
   });
 
+  it('one check at a time: taps while it is asked do nothing; after a refusal or a failure the next tap asks', async () => {
+    const fake = await shown();
+    $('#checkout').click();
+    $('#checkout').click();
+    await fake.flush();
+    expect(fake.http.findAll(checkCart)).toHaveLength(1);
+    await fake.http.find(checkCart).reply({ status: 0, msg: '请选择要结算的商品' });
+    $('#checkout').click();
+    await fake.flush();
+    await fake.http.findAll(checkCart)[1]!.fail('transport');
+    $('#checkout').click();
+    await fake.flush();
+    expect(fake.http.findAll(checkCart)).toHaveLength(3);
+  });
+
   it('the tab reloads on shuaxin, as the checkout fires it on its back', async () => {
     const fake = await shown();
     await fake.fire('shuaxin');

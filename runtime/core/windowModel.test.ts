@@ -57,6 +57,8 @@ describe('the window rules on the model', () => {
       {
         page: async (steps) => runSteps(windows, steps, (t) => heard.push(t)),
         backKey: async () => model.back(model.current() ?? launch, 'key'),
+        swipeBack: async () => model.swipeBack(model.current() ?? launch),
+        titleBarButton: async (id) => void model.runTitleBarButton(model.byId(id)!, 0),
         tap: async (id) => {
           const node = model.present().findLast((n) => n.id === id);
           if (node && node !== self && model.takesTaps(node)) heard.push(`${id} tapped`);
@@ -150,6 +152,62 @@ describe('the window model', () => {
   });
 });
 
+describe('the window model: listeners and structure', () => {
+  type Phone = ReturnType<typeof phone>;
+  it.each<[string, (ph: Phone, a: Plain, note: () => void) => () => void, (ph: Phone, a: Plain) => void]>([
+    [
+      'a window event',
+      ({ model }, a, note) => model.listen(a, 'show', note),
+      ({ model }, a) => model.show(a),
+    ],
+    [
+      'a named event',
+      ({ model, self }, _a, note) => model.listenNamed(self, self, 'ping', note),
+      ({ model, self }) => model.fire(null, self.handle, 'ping', 1),
+    ],
+    [
+      'what the page can see',
+      ({ model, self }, _a, note) => model.listenSeen(self, self, note),
+      // A over P whole: hidden, P is seen; shown again, it is not.
+      ({ model }, a) => (a.visible ? model.hide(a) : model.show(a)),
+    ],
+  ])('%s: after its remover ran, nothing more arrives', async (_name, listen, happen) => {
+    const ph = phone();
+    const a = ph.model.open(ph.self, 'a.html', 'A');
+    await ph.settle();
+    let heard = 0;
+    const remove = listen(ph, a, () => heard++);
+    happen(ph, a);
+    await ph.settle();
+    expect(heard).toBe(1);
+    remove();
+    happen(ph, a);
+    await ph.settle();
+    expect(heard).toBe(1);
+  });
+
+  it('a window appended elsewhere, or closed, leaves its old parent’s children', async () => {
+    const { model, launch, self, settle } = phone();
+    const c = model.create(self, 'c.html', 'C');
+    model.append(self, c);
+    model.append(launch, c);
+    expect([self.children, launch.children, c.parent]).toEqual([[], [c], launch]);
+    model.close(c);
+    await settle();
+    expect(launch.children).toEqual([]);
+  });
+
+  it('what a page can see is in its own page’s coordinates, also for a window away from the top left', async () => {
+    const { model, self, settle } = phone();
+    const w = model.open(self, 'w.html', 'W', { styles: { top: '50%', left: '50%' } });
+    const sheet = model.create(self, 's.html', 'S', { styles: { anchor: 'bottom', height: '50%' } });
+    model.append(w, sheet);
+    model.show(sheet);
+    await settle();
+    expect(model.seenAreas(w)).toEqual([{ left: 0, top: 0, width: 0.5, height: 0.25 }]);
+  });
+});
+
 describe('stackOrder', () => {
   it('stacks windows by show order with each child right above its parent', () => {
     const order = stackOrder([
@@ -160,5 +218,15 @@ describe('stackOrder', () => {
       { uid: 5, parent: 3, shown: 4 },
     ]);
     expect(order).toEqual([1, 4, 2, 3, 5]);
+  });
+
+  it('keeps windows never shown in creation order', () => {
+    expect(
+      stackOrder([
+        { uid: 3, parent: null, shown: 0 },
+        { uid: 1, parent: null, shown: 0 },
+        { uid: 2, parent: null, shown: 0 },
+      ]),
+    ).toEqual([1, 2, 3]);
   });
 });

@@ -4,12 +4,15 @@
  *
  * Every case starts from the same phone: the launch window ("launch") and, opened by it and on
  * top, the window "P" whose page acts. A case is a list of turns; a turn is either code the page
- * runs in one go (its steps), the device's back key, or the device's tap on the middle of a
- * window (`{ tap }`). Between turns every transition plays and every event is delivered, except
- * before a turn with `during`, which comes while the transitions of the turn before still play.
- * What the page heard is what its listeners noted; a window the steps opened notes
- * "<id> tapped" when a tap reaches its page (the acting page notes none of its own).
+ * runs in one go (its steps), the device's back key, a back swipe from the left edge of the
+ * topmost window on screen, a tap on the first button of a window's title bar, or the device's
+ * tap on the middle of a window (`{ tap }`). Between turns every transition plays and every
+ * event is delivered, except before a turn with `during`, which comes while the transitions of
+ * the turn before still play. What the page heard is what its listeners noted; a window the
+ * steps opened notes "<id> tapped" when a tap reaches its page (the acting page notes none of
+ * its own).
  */
+import type { TitleBarOptions } from '../../platform/titleBar.ts';
 import type {
   Extras,
   HideAnimation,
@@ -36,6 +39,13 @@ export type Step =
   | { do: 'hide' | 'close'; id: string; duration?: number; animation?: HideAnimation }
   /** Append window `id` to window `to`. */
   | { do: 'append'; id: string; to: string }
+  /** The page's `setStyle` of window `id`. */
+  | { do: 'setStyle'; id: string; styles: WindowStyle }
+  /**
+   * The page's `setTitleBar` of window `id`; with `button`, one title-bar button whose action
+   * notes that text.
+   */
+  | { do: 'setTitleBar'; id: string; titleText?: string; button?: string }
   /** The page's `windows.back()`. */
   | { do: 'back' }
   /** The page takes over the back key; its handler notes "backKey". */
@@ -59,7 +69,13 @@ export type Step =
   | { do: 'watchSeen' }
   | { do: 'note'; text: string };
 
-export type Turn = Step[] | { during: Step[] } | 'backKey' | { tap: string; during?: true };
+export type Turn =
+  | Step[]
+  | { during: Step[] }
+  | 'backKey'
+  | 'swipeBack'
+  | { titleBarButton: string }
+  | { tap: string; during?: true };
 
 /**
  * What a case ends with. `windows`: the living windows in creation order, as "<id>", followed by
@@ -109,8 +125,9 @@ export const windowRules: RuleCase[] = [
         { do: 'create', id: 'A', extras: { n: 2 } },
       ],
       [{ do: 'open', id: 'A', extras: { n: 3 }, forceNew: true }],
+      [{ do: 'create', id: 'A', extras: { n: 4 }, forceNew: true }],
     ],
-    expect: { windows: ['launch', 'P', 'A {"n":1}', 'A {"n":3}'], current: 'A' },
+    expect: { windows: ['launch', 'P', 'A {"n":1}', 'A {"n":3}', 'A hidden {"n":4}'], current: 'A' },
   },
   {
     rule: 'a second open during a transition neither opens a second window nor loses the first',
@@ -163,6 +180,64 @@ export const windowRules: RuleCase[] = [
     rule: 'back hides a window whose pop gesture says "hide"',
     turns: [[{ do: 'open', id: 'H', styles: { popGesture: 'hide' } }], 'backKey'],
     expect: { windows: ['launch', 'P', 'H hidden'], current: 'P' },
+  },
+  {
+    rule: 'a back swipe closes the window, hides it where its pop gesture says "hide", and does nothing where it says "none"',
+    turns: [
+      [{ do: 'open', id: 'H', styles: { popGesture: 'hide' } }],
+      'swipeBack',
+      [{ do: 'open', id: 'A' }],
+      'swipeBack',
+      [{ do: 'open', id: 'N', styles: { popGesture: 'none' } }],
+      'swipeBack',
+    ],
+    expect: { windows: ['launch', 'P', 'H hidden', 'N'], current: 'N' },
+  },
+  {
+    rule: 'a back swipe goes first to the page that took the back key, also appended to the launch window; "none" stops it',
+    turns: [
+      [{ do: 'onBackKey' }, { do: 'append', id: 'P', to: 'launch' }],
+      'swipeBack',
+      [{ do: 'setStyle', id: 'P', styles: { popGesture: 'none' } }],
+      'swipeBack',
+    ],
+    expect: { windows: ['launch', 'P<launch'], current: 'P', heard: ['backKey'] },
+  },
+  {
+    rule: 'setStyle changes only what it names',
+    turns: [
+      [
+        { do: 'watchSeen' },
+        { do: 'create', id: 'S', styles: { anchor: 'bottom', height: '50%' } },
+        { do: 'append', id: 'S', to: 'P' },
+        { do: 'show', id: 'S' },
+      ],
+      [{ do: 'setStyle', id: 'S', styles: { popGesture: 'none' } }],
+      [
+        { do: 'setStyle', id: 'P', styles: { popGesture: 'hide' } },
+        { do: 'note', text: 'restyled' },
+      ],
+      'backKey',
+    ],
+    expect: {
+      windows: ['launch', 'P hidden', 'S<P hidden'],
+      heard: ['seen whole', 'seen part', 'restyled', 'seen none'],
+    },
+  },
+  {
+    rule: 'setTitleBar changes only what it names; a button runs in the page that gave it, while that page is there',
+    turns: [
+      [
+        { do: 'open', id: 'A' },
+        { do: 'setTitleBar', id: 'A', titleText: '详情', button: 'A tapped' },
+      ],
+      { titleBarButton: 'A' },
+      [{ do: 'setTitleBar', id: 'A', titleText: '改过' }],
+      { titleBarButton: 'A' },
+      [{ do: 'close', id: 'P' }],
+      { titleBarButton: 'A' },
+    ],
+    expect: { windows: ['launch', 'A'], heard: ['A tapped', 'A tapped'] },
   },
   {
     rule: 'a child sits right above its parent and is on screen only while its parent is',
@@ -310,6 +385,10 @@ export interface RulesRunner {
   page(steps: Step[]): Promise<void>;
   /** The device's back key. */
   backKey(): Promise<void>;
+  /** A back swipe from the left edge of the topmost window on screen. */
+  swipeBack(): Promise<void>;
+  /** A tap on the first button of window `id`'s title bar. */
+  titleBarButton(id: string): Promise<void>;
   /** The device taps the middle of window `id`; a page it reaches notes it (see above). */
   tap(id: string): Promise<void>;
   /** Let every queued transition play and every event arrive. */
@@ -321,8 +400,11 @@ export interface RulesRunner {
 export async function playCase(c: RuleCase, runner: RulesRunner): Promise<Observed> {
   for (const [i, turn] of c.turns.entries()) {
     if (turn === 'backKey') await runner.backKey();
+    else if (turn === 'swipeBack') await runner.swipeBack();
+    else if (Array.isArray(turn)) await runner.page(turn);
+    else if ('titleBarButton' in turn) await runner.titleBarButton(turn.titleBarButton);
     else if ('tap' in turn) await runner.tap(turn.tap);
-    else await runner.page(Array.isArray(turn) ? turn : turn.during);
+    else await runner.page(turn.during);
     const next = c.turns[i + 1];
     if (!(typeof next === 'object' && 'during' in next)) await runner.settle();
   }
@@ -365,6 +447,17 @@ export function runSteps(windows: Windows, steps: Step[], note: (text: string) =
         case 'append':
           win(step.to).append(win(step.id));
           break;
+        case 'setStyle':
+          win(step.id).setStyle(step.styles);
+          break;
+        case 'setTitleBar': {
+          const patch: Partial<TitleBarOptions> = {};
+          if (step.titleText !== undefined) patch.titleText = step.titleText;
+          const text = step.button;
+          if (text !== undefined) patch.buttons = [{ glyph: '\ue600', onclick: () => note(text) }];
+          win(step.id).setTitleBar(patch);
+          break;
+        }
         case 'back':
           windows.back();
           break;

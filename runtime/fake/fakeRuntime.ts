@@ -222,6 +222,16 @@ class FakePhone implements PlatformProvider {
     return this.flush();
   }
 
+  /**
+   * A back swipe from the left edge of the top window: it goes to the nearest page of it and
+   * its parents that took the back key, else to its top-level window, which goes back unless
+   * its pop gesture says "none"; the launch window and what is appended to it have none.
+   */
+  swipeBack(): Promise<void> {
+    this.windows.swipeBack();
+    return this.flush();
+  }
+
   setOnline(online: boolean): Promise<void> {
     return this.setConnection(online ? 'wifi' : 'none');
   }

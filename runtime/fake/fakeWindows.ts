@@ -330,6 +330,11 @@ export class FakeWindows {
     this.model.back(this.model.current() ?? this.mySelf(), 'key');
   }
 
+  /** @internal A back swipe from the left edge of the top window. */
+  swipeBack(): void {
+    this.model.swipeBack(this.model.current() ?? this.mySelf());
+  }
+
   /** @internal The services of the page's own window. */
   service(): Windows {
     const self = this.mySelf();

@@ -80,7 +80,8 @@
  *   await fake.windows.emit(fake.self.id, 'show') //   close, maskClick (once dimmed), titleBarClick {x}
  *   await fake.titleBarClick(350)            // once the page intercepts title-bar clicks
  *   await fake.nativeViews.click('tabBar', 200, 25)
- *   await fake.back()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')  await fake.pause()
+ *   await fake.back()  await fake.swipeBack()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')
+ *   await fake.pause()
  *   As in the browser: open and create report `loadStart`, the page's show/hide/close calls report
  *   themselves, `loaded` comes only from the test. The back key goes to the dialog on top, then
  *   a modal waiting indicator swallows it, then the topmost window goes back (a child window passes it

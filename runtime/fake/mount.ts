@@ -3,7 +3,7 @@
  * for a test of what DOMPurify leaves (happy-dom gives it wrong results).
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onTestFinished, vi } from 'vitest';
 import {
@@ -17,6 +17,19 @@ import {
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 let mounted: FakeRuntime | undefined;
+
+/** The page modules by project path, each behind an import that names its file. */
+let pageModules: Record<string, () => Promise<unknown>> = {};
+
+/**
+ * Hand over the list of page modules (test/support/pageModules.ts): a page's module loads
+ * through its own named import, which the tools that follow imports can see, instead of an
+ * import of a computed path, which they cannot. A module not listed (a fixture page of the
+ * runtime's tests) still loads by its path.
+ */
+export function usePageModules(modules: Record<string, () => Promise<unknown>>): void {
+  pageModules = modules;
+}
 
 /**
  * Parsing would make happy-dom fetch stylesheets and scripts; renamed, they are inert elements
@@ -138,7 +151,8 @@ export async function mountPage(htmlPath: string, options: FakeOptions = {}): Pr
   }
 
   for (const file of modules) {
-    const loading = import(/* @vite-ignore */ file);
+    const named = pageModules[relative(projectRoot, file).split('\\').join('/')];
+    const loading = named ? named() : import(/* @vite-ignore */ file);
     // A page that awaits ready() at its top level finishes loading only once the runtime is ready.
     await (options.manualReady ? Promise.race([loading, fake.connected]) : loading);
   }

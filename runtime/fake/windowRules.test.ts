@@ -14,6 +14,8 @@ describe('the window rules on the fake', () => {
     const observed = await playCase(rule, {
       page: async (steps) => runSteps(windows, steps, (t) => heard.push(t)),
       backKey: () => fake.back(),
+      swipeBack: () => fake.swipeBack(),
+      titleBarButton: (id) => fake.windows.tapTitleBarButton(id),
       tap: async (id) => {
         const w = fake.windows.lookup(id);
         if (w && id !== 'P' && fake.windows.takesTaps(w)) heard.push(`${id} tapped`);

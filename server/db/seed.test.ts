@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest';
-import { addressesOf } from '../addresses.ts';
-import { flashSaleSlots } from '../flashSale.ts';
-import { goodsWithSpecs } from '../goods.ts';
-import { orderStateCode } from '../orders.ts';
+import { addressesOf } from '../domain/address.ts';
+import { flashSaleSlots } from '../domain/promo.ts';
+import { goodsWithSpecs } from '../domain/goods.ts';
+import { orderStateCode } from '../domain/order.ts';
 import { pictureSize } from '../pictures.ts';
-import { dumpDatabase, openDatabase } from './schema.ts';
+import { dumpDatabase, openDatabase } from './database.ts';
 
 const db = openDatabase(':memory:');
 afterAll(() => db.close());

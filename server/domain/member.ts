@@ -4,7 +4,7 @@
  * send; and the state of a membership application. Every query names its user.
  */
 import type { AgentApplicationWire, NoticeWire, TradeMessageWire } from '../../common/api/member.ts';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 import { shopTime } from '../http.ts';
 
 export const MESSAGE_PAGE_SIZE = 10;

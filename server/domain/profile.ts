@@ -3,7 +3,7 @@
  * and a membership application, and where a user's avatar is kept. Every query names its user.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 
 /** The longest nickname the shop keeps, in characters. */
 export const NICKNAME_MAX = 16;

@@ -7,7 +7,7 @@
  * money at once, and only from a balance that covers it, to one of the user's own cards.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 import { positiveId, shopTime, yuan } from '../http.ts';
 
 /** Rows of a page of the ledger. */

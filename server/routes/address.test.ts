@@ -8,7 +8,7 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
-import { idCardNumber } from '../db/seed/cart.ts';
+import { idCardNumber } from '../domain/address.ts';
 import { startTestServer, type CallParams } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -16,7 +16,11 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.client.post('__test/reset'));
+beforeEach(async () => {
+  await server.client.post('__test/reset');
+  // The plain client acts for 张三; other users' requests go through server.as(user).
+  await server.client.signInAs(1);
+});
 
 const ZHANGSAN = 1;
 const LISI = 2;
@@ -31,10 +35,10 @@ function jpeg(bytes = 64, fill = 7): string {
 }
 
 const list = async (userId: number | string) =>
-  (await server.client.call(address_list, { user_id: userId })).data;
+  (await server.as(userId).call(address_list, { user_id: userId })).data;
 
 function save(params: CallParams<typeof addaddress>) {
-  return server.client.call(addaddress, {
+  return server.as(ZHANGSAN).call(addaddress, {
     user_id: ZHANGSAN,
     name: '王小二',
     tel: '13912345678',
@@ -69,7 +73,7 @@ describe('the address list', () => {
   });
 
   it('moves the default, deletes, and keeps one default while the user has addresses', async () => {
-    expect(await server.client.call(address_top, { user_id: ZHANGSAN, id: 3 })).toEqual({
+    expect(await server.as(ZHANGSAN).call(address_top, { user_id: ZHANGSAN, id: 3 })).toEqual({
       status: 1,
       msg: '设置成功',
     });
@@ -78,7 +82,7 @@ describe('the address list', () => {
       [1, 0],
       [2, 0],
     ]);
-    expect(await server.client.call(address_del, { user_id: ZHANGSAN, id: 3 })).toEqual({
+    expect(await server.as(ZHANGSAN).call(address_del, { user_id: ZHANGSAN, id: 3 })).toEqual({
       status: 1,
       msg: '删除成功',
     });
@@ -90,15 +94,12 @@ describe('the address list', () => {
   });
 
   it.each([
-    [address_top, LISI, 1],
-    [address_del, LISI, 1],
-    [address_del, ZHANGSAN, 99],
-    [address_top, '', 1],
-  ])("%# refuses another user's or a missing address", async (endpoint, userId, id) => {
-    expect(await server.client.call(endpoint, { user_id: userId, id })).toEqual({
-      status: 0,
-      msg: '地址不存在',
-    });
+    [address_top, LISI, 1, '地址不存在'],
+    [address_del, LISI, 1, '地址不存在'],
+    [address_del, ZHANGSAN, 99, '地址不存在'],
+    [address_top, '', 1, '请先登录'],
+  ])("%# refuses another user's or a missing address", async (endpoint, userId, id, msg) => {
+    expect(await server.as(userId).call(endpoint, { user_id: userId, id })).toEqual({ status: 0, msg });
     expect((await list(ZHANGSAN)).map((a) => [a.address_id, a.is_default])).toEqual([
       [2, 1],
       [1, 0],
@@ -109,7 +110,7 @@ describe('the address list', () => {
 
 describe('the address editor', () => {
   it("loads the user's own address in the edit shape, and nobody else's", async () => {
-    expect(await server.client.call(add_address, { user_id: ZHANGSAN, id: 2 })).toEqual({
+    expect(await server.as(ZHANGSAN).call(add_address, { user_id: ZHANGSAN, id: 2 })).toEqual({
       status: 1,
       data: {
         consignee: '张三',
@@ -122,18 +123,18 @@ describe('the address editor', () => {
         card_pic1: 'Public/upload/card/2-back.png',
       },
     });
-    expect((await server.client.call(add_address, { user_id: ZHANGSAN, id: 3 })).data).toMatchObject({
+    expect((await server.as(ZHANGSAN).call(add_address, { user_id: ZHANGSAN, id: 3 })).data).toMatchObject({
       card: null,
       card_pic: null,
     });
-    expect(await server.client.call(add_address, { user_id: LISI, id: 2 })).toEqual({
+    expect(await server.as(LISI).call(add_address, { user_id: LISI, id: 2 })).toEqual({
       status: 0,
       data: null,
     });
   });
 
-  it('adds an address with its region, card and pictures, which are served to whoever has their path', async () => {
-    const answer = await save({ address_code: '0', top: '1', card_pic_base64: jpeg(2_000_000) });
+  it('adds an address with its region, card and pictures, which are served to their owner only', async () => {
+    const answer = await save({ address_code: '0', top: '1', card_pic_base64: jpeg(1024 * 1024) });
     expect(answer).toEqual({ code: 1, msg: '保存成功' });
     const rows = await list(ZHANGSAN);
     expect(rows.map((a) => [a.address_id, a.is_default])).toEqual([
@@ -143,12 +144,17 @@ describe('the address editor', () => {
       [3, 0],
     ]);
     expect(rows[0]!.address).toBe('广东省 深圳市 南山区 科苑路15号');
-    const { data } = await server.client.call(add_address, { user_id: ZHANGSAN, id: 7 });
+    const { data } = await server.as(ZHANGSAN).call(add_address, { user_id: ZHANGSAN, id: 7 });
     expect(data).toMatchObject({ diqu: '广东省 深圳市 南山区', card: CARD, card_pic1: null });
     expect(data!.card_pic).toMatch(/^Public\/upload\/idcard\/[0-9a-f]{32}\.jpg$/);
-    const res = await fetch(server.url + data!.card_pic!);
+    // The plain client holds 张三's session.
+    const res = await server.client.raw(data!.card_pic!);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(res.headers.get('cache-control')).toContain('no-store');
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+    // Knowing the path is not enough: nobody else gets it, signed in or not.
+    expect((await fetch(server.url + data!.card_pic!)).status).toBe(404);
+    expect((await server.as(LISI).get(data!.card_pic!)).status).toBe(404);
     expect((await fetch(`${server.url}Public/upload/idcard/${'0'.repeat(32)}.jpg`)).status).toBe(404);
   });
 
@@ -158,7 +164,7 @@ describe('the address editor', () => {
         code: 1,
       },
     );
-    const before = (await server.client.call(add_address, { user_id: ZHANGSAN, id: 7 })).data!;
+    const before = (await server.as(ZHANGSAN).call(add_address, { user_id: ZHANGSAN, id: 7 })).data!;
     expect(
       await save({
         address_code: '7',
@@ -167,15 +173,15 @@ describe('the address editor', () => {
         card_pic1_base64: jpeg(64, 9),
       }),
     ).toMatchObject({ code: 1 });
-    const after = (await server.client.call(add_address, { user_id: ZHANGSAN, id: 7 })).data!;
+    const after = (await server.as(ZHANGSAN).call(add_address, { user_id: ZHANGSAN, id: 7 })).data!;
     expect(after).toMatchObject({
       consignee: '王小三',
       diqu: '北京市 北京市 朝阳区',
       card_pic: before.card_pic,
     });
     expect(after.card_pic1).not.toBe(before.card_pic1);
-    expect((await fetch(server.url + before.card_pic1!)).status).toBe(404);
-    expect((await fetch(server.url + after.card_pic1!)).status).toBe(200);
+    expect((await server.client.raw(before.card_pic1!)).status).toBe(404);
+    expect((await server.client.raw(after.card_pic1!)).status).toBe(200);
     // A new address not made the default leaves the default where it was.
     expect((await list(ZHANGSAN))[0]!.address_id).toBe(2);
   });
@@ -197,6 +203,7 @@ describe('the address editor', () => {
       { card_pic_base64: 'data:image/png;base64,iVBORw0KGgo=' },
       '身份证照片有误，请重新上传',
     ],
+    ['a picture over 1 MB', { card_pic_base64: jpeg(1024 * 1024 + 1) }, '身份证照片有误，请重新上传'],
     [
       'a picture that is no picture',
       { card_pic1_base64: 'data:image/jpeg;base64,AAAA' },
@@ -212,9 +219,25 @@ describe('the address editor', () => {
   });
 });
 
+describe('the most addresses a user keeps', () => {
+  it('is 20: a 21st is refused, while the 20 may still be changed', async () => {
+    const copy = server.db.prepare(
+      `INSERT INTO addresses (user_id, consignee, mobile, province_id, province, city_id, city, district_id,
+         district, address, is_default, card)
+       SELECT user_id, consignee, mobile, province_id, province, city_id, city, district_id, district, address, 0, card
+       FROM addresses WHERE address_id = 3`,
+    );
+    for (let n = 3; n < 20; n++) copy.run();
+    expect(await list(ZHANGSAN)).toHaveLength(20);
+    expect(await save({ address_code: '0' })).toEqual({ code: 0, msg: '最多保存20个收货地址' });
+    expect(await list(ZHANGSAN)).toHaveLength(20);
+    expect(await save({ address_code: '3', name: '张小红' })).toEqual({ code: 1, msg: '保存成功' });
+  });
+});
+
 describe('the invoice form', () => {
   const invoice = (params: CallParams<typeof addInvoice>) =>
-    server.client.call(addInvoice, {
+    server.as(String(params.user_id ?? ZHANGSAN)).call(addInvoice, {
       user_id: ZHANGSAN,
       type: '1',
       invoice_type: '1',

@@ -3,7 +3,6 @@
  * (load, save with the ID-card pictures) and the invoice form. Every route touches only the
  * rows of the `user_id` it is sent; a user keeps one default address while they have any.
  */
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import {
   add_address,
@@ -13,66 +12,40 @@ import {
   address_list,
   address_top,
 } from '../../common/api/address.ts';
-import { existingUserId } from '../accounts.ts';
-import { addressesOf, addressOf, fullAddress, regionText, type AddressRow } from '../addresses.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
+import {
+  addressCount,
+  addressesOf,
+  addressOf,
+  CARD_FOLDER,
+  CARD_FILE_RE,
+  dropPicture,
+  fullAddress,
+  isIdCardNumber,
+  jpegOf,
+  keepOneDefault,
+  MAX_ADDRESSES,
+  regionText,
+  storePicture,
+  type AddressRow,
+} from '../domain/address.ts';
 import type { ServerContext } from '../context.ts';
-import { idCardNumber } from '../db/seed/cart.ts';
-import type { Db } from '../db/schema.ts';
+import type { Db } from '../db/schema/index.ts';
 import { MOBILE_RE, positiveId } from '../http.ts';
 import { findRegion } from '../regions.ts';
 import { serve } from '../serve.ts';
 
-const CARD_FOLDER = 'Public/upload/idcard/';
-const CARD_FILE_RE = /^[0-9a-f]{32}\.jpg$/;
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
-/** The largest ID-card picture taken, decoded. */
-const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
-/** Two pictures as data addresses, form-encoded, with room to spare. */
-const SAVE_BODY_LIMIT = 12 * 1024 * 1024;
+/**
+ * Two pictures of at most MAX_PICTURE_BYTES (1 MB) as data addresses, form-encoded: base64
+ * makes 4 characters of 3 bytes, and a "+" or "/" is sent as three, so that a picture takes up
+ * to 4.2 MB; with the fields, 9 MB.
+ */
+const SAVE_BODY_LIMIT = 9 * 1024 * 1024;
 
-/** A mainland ID card number: 17 digits and its check character. */
-export function isIdCardNumber(card: string): boolean {
-  return /^\d{17}[\dX]$/.test(card) && idCardNumber(card.slice(0, 17)) === card;
-}
-
-/** The JPEG of a data address, or null when it is none. */
-export function jpegOf(dataAddress: string): Buffer | null {
-  if (!dataAddress.startsWith(JPEG_PREFIX)) return null;
-  const body = dataAddress.slice(JPEG_PREFIX.length);
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(body)) return null;
-  const bytes = Buffer.from(body, 'base64');
-  // Every JPEG starts with its start-of-image marker.
-  if (bytes.length < 4 || bytes.length > MAX_PICTURE_BYTES || bytes[0] !== 0xff || bytes[1] !== 0xd8)
-    return null;
-  return bytes;
-}
-
-function storePicture(db: Db, userId: number, jpeg: Buffer): string {
-  const path = `${CARD_FOLDER}${randomBytes(16).toString('hex')}.jpg`;
-  db.prepare('INSERT INTO card_pictures (path, user_id, data) VALUES (?, ?, ?)').run(path, userId, jpeg);
-  return path;
-}
-
-/** Forget a picture the user sent, once no address holds it; the seed's drawn ones have no row. */
-function dropPicture(db: Db, path: string | null): void {
-  if (path) db.prepare('DELETE FROM card_pictures WHERE path = ?').run(path);
-}
-
-/** The address a request names by its user and its id; another user's address is not found. */
-function namedAddress(db: Db, userText: string, idText: string): AddressRow | undefined {
-  const userId = positiveId(userText);
+/** The address a request names by its id, of the session's user; another user's is not found. */
+function namedAddress(db: Db, userId: number, idText: string): AddressRow | undefined {
   const addressId = positiveId(idText);
-  return userId !== null && addressId !== null ? addressOf(db, userId, addressId) : undefined;
-}
-
-/** The default goes to the user's first address when none is left. */
-function keepOneDefault(db: Db, userId: number): void {
-  const hasDefault = db.prepare('SELECT 1 FROM addresses WHERE user_id = ? AND is_default = 1').get(userId);
-  if (hasDefault) return;
-  db.prepare(
-    `UPDATE addresses SET is_default = 1 WHERE address_id =
-       (SELECT address_id FROM addresses WHERE user_id = ? ORDER BY address_id LIMIT 1)`,
-  ).run(userId);
+  return addressId !== null ? addressOf(db, userId, addressId) : undefined;
 }
 
 /** What the save checks, in order, with the message of the first that fails. */
@@ -97,9 +70,10 @@ function refusal(fields: {
 export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  serve(app, address_list, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    const rows = userId === null ? [] : addressesOf(db, userId);
+  serve(app, address_list, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { data: [], msg: SIGN_IN_FIRST };
+    const rows = addressesOf(db, userId);
     return {
       data: rows.map((a) => ({
         address_id: a.address_id,
@@ -111,8 +85,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, address_top, async (_req, _reply, param) => {
-    const row = namedAddress(db, param('user_id'), param('id'));
+  serve(app, address_top, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
+    const row = namedAddress(db, userId, param('id'));
     if (!row) return { status: 0, msg: '地址不存在' };
     db.transaction(() => {
       db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?').run(row.user_id);
@@ -121,8 +97,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '设置成功' };
   });
 
-  serve(app, address_del, async (_req, _reply, param) => {
-    const row = namedAddress(db, param('user_id'), param('id'));
+  serve(app, address_del, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
+    const row = namedAddress(db, userId, param('id'));
     if (!row) return { status: 0, msg: '地址不存在' };
     db.transaction(() => {
       db.prepare('DELETE FROM addresses WHERE address_id = ?').run(row.address_id);
@@ -133,8 +111,10 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '删除成功' };
   });
 
-  serve(app, add_address, async (_req, _reply, param) => {
-    const a = namedAddress(db, param('user_id'), param('id'));
+  serve(app, add_address, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST, data: null };
+    const a = namedAddress(db, userId, param('id'));
     if (!a) return { status: 0, data: null };
     return {
       status: 1,
@@ -154,17 +134,18 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(
     app,
     addaddress,
-    async (_req, _reply, param) => {
-      const userId = existingUserId(db, param('user_id'));
-      if (userId === null) {
-        return { code: 0, msg: '请先登录' };
-      }
+    async (req, _reply, param) => {
+      const userId = ctx.sessionUser(req, param('user_id'));
+      if (userId === null) return { code: 0, msg: SIGN_IN_FIRST };
       // 0 or nothing for a new address; else one of the user's own.
       const code = param('address_code').trim();
       const isNew = code === '' || code === '0';
       const addressId = isNew ? null : positiveId(code);
       const existing = addressId === null ? undefined : addressOf(db, userId, addressId);
       if (!isNew && !existing) return { code: 0, msg: '地址不存在' };
+      if (isNew && addressCount(db, userId) >= MAX_ADDRESSES) {
+        return { code: 0, msg: `最多保存${MAX_ADDRESSES}个收货地址` };
+      }
 
       const name = param('name');
       const tel = param('tel').trim();
@@ -220,11 +201,9 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { bodyLimit: SAVE_BODY_LIMIT },
   );
 
-  serve(app, addInvoice, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
-    if (userId === null) {
-      return { status: 0, msg: '请先登录' };
-    }
+  serve(app, addInvoice, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
     const type = param('type');
     const title = param('invoice_type');
     const goodsType = param('goods_type');
@@ -254,14 +233,16 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '提交成功', invoice_id: Number(lastInsertRowid) };
   });
 
-  // The pictures users sent: only at their unguessable paths, never listed.
+  // The pictures users sent: only to the session of their owner, never listed nor kept.
   app.get<{ Params: { file: string } }>(`/${CARD_FOLDER}:file`, async (req, reply) => {
     const file = req.params.file;
     const row = CARD_FILE_RE.test(file)
-      ? (db.prepare('SELECT data FROM card_pictures WHERE path = ?').get(CARD_FOLDER + file) as
-          { data: Buffer } | undefined)
+      ? (db.prepare('SELECT data, user_id FROM card_pictures WHERE path = ?').get(CARD_FOLDER + file) as
+          { data: Buffer; user_id: number } | undefined)
       : undefined;
-    if (!row) return reply.code(404).send({ status: 0, msg: 'Not Found' });
+    if (!row || row.user_id !== ctx.sessions.userOf(req)) {
+      return reply.code(404).header('cache-control', 'no-store').send({ status: 0, msg: 'Not Found' });
+    }
     return reply.type('image/jpeg').header('cache-control', 'private, no-store').send(row.data);
   });
 }

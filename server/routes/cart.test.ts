@@ -21,7 +21,11 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.client.post('__test/reset'));
+beforeEach(async () => {
+  await server.client.post('__test/reset');
+  // The plain client acts for 张三; other users' requests go through server.as(user).
+  await server.client.signInAs(1);
+});
 
 const LISI = 2;
 /** Two groups, 颜色 [10, 12, 13] then 尺码 [6, 7, 8]; "8_13" is sold out. */
@@ -45,12 +49,12 @@ const stockOf = (goodsId: number, key: string) =>
 describe('add to cart', () => {
   it('puts the combination the key stands for into the cart, and a second add onto the same line', async () => {
     const add = (spec_key: string, goods_num: number) =>
-      server.client.call(addCart, { goods_id: TWO_GROUPS, goods_num, user_id: LISI, spec_key });
+      server.as(LISI).call(addCart, { goods_id: TWO_GROUPS, goods_num, user_id: LISI, spec_key });
     expect(await add('10_6', 2)).toEqual({ status: 1, msg: '加入购物车成功' });
     // The sheets send the first chosen option only: the first combination of it, in display order.
     expect(await add('10', 1)).toMatchObject({ status: 1 });
     expect(
-      await server.client.call(addCart, { goods_id: NO_SPECS, goods_num: 1, user_id: LISI, spec_key: '' }),
+      await server.as(LISI).call(addCart, { goods_id: NO_SPECS, goods_num: 1, user_id: LISI, spec_key: '' }),
     ).toMatchObject({ status: 1 });
     expect(cartOf(LISI)).toEqual(
       expect.arrayContaining([
@@ -73,7 +77,9 @@ describe('add to cart', () => {
     setStock.run(1, TWO_GROUPS, '6_13');
     setStock.run(5, TWO_GROUPS, '7_13');
     // 13 goes with 6 first, then with 7.
-    await server.client.call(addCart, { goods_id: TWO_GROUPS, goods_num: 2, user_id: LISI, spec_key: '13' });
+    await server
+      .as(LISI)
+      .call(addCart, { goods_id: TWO_GROUPS, goods_num: 2, user_id: LISI, spec_key: '13' });
     expect(cartOf(LISI).find((l) => l.goods_id === TWO_GROUPS)).toMatchObject({
       spec_key: '7_13',
       goods_num: 2,
@@ -91,7 +97,7 @@ describe('add to cart', () => {
     ['an unknown goods', { goods_id: 99999 }, { status: 0, msg: '商品不存在' }],
   ])('refuses %s and leaves the cart as it was', async (_name, change, refusal) => {
     const before = cartOf(LISI);
-    const answer = await server.client.call(addCart, {
+    const answer = await server.as(LISI).call(addCart, {
       goods_id: TWO_GROUPS,
       goods_num: 1,
       user_id: LISI,
@@ -113,7 +119,7 @@ describe('add to cart', () => {
     ['two options of one group: spec_key decides', '12', '10_12', '6_12'],
     ['not a key: spec_key decides', '12', '8_x', '6_12'],
   ])('%s', async (_name, spec_key, spec_choice, line) => {
-    const answer = await server.client.call(addCart, {
+    const answer = await server.as(LISI).call(addCart, {
       goods_id: TWO_GROUPS,
       goods_num: 1,
       user_id: LISI,
@@ -130,7 +136,7 @@ describe('add to cart', () => {
 
   it('a chosen combination that is sold out is refused, not swapped for another', async () => {
     expect(
-      await server.client.call(addCart, {
+      await server.as(LISI).call(addCart, {
         goods_id: TWO_GROUPS,
         goods_num: 1,
         user_id: LISI,
@@ -143,7 +149,7 @@ describe('add to cart', () => {
   it('counts what the cart holds already against the stock', async () => {
     const stock = stockOf(TWO_GROUPS, '6_10');
     const add = (goods_num: number) =>
-      server.client.call(addCart, { goods_id: TWO_GROUPS, goods_num, user_id: LISI, spec_key: '6_10' });
+      server.as(LISI).call(addCart, { goods_id: TWO_GROUPS, goods_num, user_id: LISI, spec_key: '6_10' });
     expect((await add(stock)).status).toBe(1);
     expect(await add(1)).toEqual({ status: 0, msg: '库存不足' });
   });
@@ -152,7 +158,7 @@ describe('add to cart', () => {
 describe('checks before buying at once', () => {
   it('an ordinary goods: 1 while the stock holds, the reason otherwise; the cart is untouched', async () => {
     const check = (change: Record<string, string | number>) =>
-      server.client.call(checkgoods, {
+      server.as(LISI).call(checkgoods, {
         goods_id: TWO_GROUPS,
         goods_num: 1,
         user_id: LISI,
@@ -178,7 +184,7 @@ describe('checks before buying at once', () => {
     ['a flash sale sold past its offer', 1, 5, 26, '已抢光'],
     ['no promotion kind', 0, 3, 2, '参数有误'],
   ])('a promotion: %s', async (_name, promType, promId, goodsId, msg) => {
-    const answer = await server.client.call(checkprom, {
+    const answer = await server.as(LISI).call(checkprom, {
       goods_id: goodsId,
       goods_num: 1,
       user_id: LISI,
@@ -195,7 +201,7 @@ const ZHANGSAN = 1;
 const WANGWU = 3;
 
 const list = (userId: number | string) =>
-  server.client.call(ajaxCartList, { user_id: userId, session_id: userId });
+  server.as(userId).call(ajaxCartList, { user_id: userId, session_id: userId });
 const lineIds = async (userId: number) => (await list(userId)).cartList.map((l) => Number(l.id));
 const priceOf = (goodsId: number, key: string) =>
   (
@@ -222,9 +228,8 @@ describe('the cart screens', () => {
     const fen = priceOf(54, '14_30') + 2 * priceOf(22, '6_10') + priceOf(1, '11_20');
     expect(answer.total1).toBe((fen / 100).toFixed(2));
     expect(answer.total_number).toBe(4);
-    const empty = { cartList: [], total1: '0.00', total_number: 0, supplierList: [] };
-    expect(await list(0)).toEqual(empty);
-    expect(await list(WANGWU)).toEqual(empty);
+    expect(await list(0)).toEqual({ cartList: [], total1: '0.00', total_number: 0, msg: '请先登录' });
+    expect(await list(WANGWU)).toEqual({ cartList: [], total1: '0.00', total_number: 0, supplierList: [] });
   });
 
   it('names the shop of every line; a shop box chooses all its lines or none', async () => {
@@ -295,26 +300,26 @@ describe('the cart screens', () => {
     server.db
       .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = 22 AND spec_key = '6_10'")
       .run();
-    expect(await server.client.call(ajaxIncCart, { cart_id: pair, user_id: ZHANGSAN })).toMatchObject({
+    expect(await server.as(ZHANGSAN).call(ajaxIncCart, { cart_id: pair, user_id: ZHANGSAN })).toMatchObject({
       status: 0,
       msg: expect.stringContaining('库存不足'),
       goods_num: 2,
     });
-    expect(await server.client.call(checkCart, { user_id: ZHANGSAN })).toEqual({ status: 1, msg: '' });
+    expect(await server.as(ZHANGSAN).call(checkCart, { user_id: ZHANGSAN })).toEqual({ status: 1, msg: '' });
     server.db
       .prepare("UPDATE spec_goods_price SET store_count = 1 WHERE goods_id = 22 AND spec_key = '6_10'")
       .run();
-    expect(await server.client.call(checkCart, { user_id: ZHANGSAN })).toMatchObject({
+    expect(await server.as(ZHANGSAN).call(checkCart, { user_id: ZHANGSAN })).toMatchObject({
       status: 0,
       msg: expect.stringContaining('库存不足'),
     });
   });
 
   it.each<[string, (line: number) => Promise<unknown>]>([
-    ['select', (line) => server.client.call(changeSelects, { cartid: line, selected: 0, user_id: LISI })],
-    ['step up', (line) => server.client.call(ajaxIncCart, { cart_id: line, user_id: LISI })],
-    ['step down', (line) => server.client.call(ajaxDecCart, { cart_id: line, user_id: LISI })],
-    ['delete', (line) => server.client.call(ajaxDelCart, { cart_id: line, user_id: LISI })],
+    ['select', (line) => server.as(LISI).call(changeSelects, { cartid: line, selected: 0, user_id: LISI })],
+    ['step up', (line) => server.as(LISI).call(ajaxIncCart, { cart_id: line, user_id: LISI })],
+    ['step down', (line) => server.as(LISI).call(ajaxDecCart, { cart_id: line, user_id: LISI })],
+    ['delete', (line) => server.as(LISI).call(ajaxDelCart, { cart_id: line, user_id: LISI })],
     ['delete, signed out', (line) => server.client.call(ajaxDelCart, { cart_id: line, user_id: '' })],
   ])("%s another user's line: refused, and the line stays as it was", async (_name, change) => {
     const before = await list(ZHANGSAN);

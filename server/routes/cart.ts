@@ -3,7 +3,7 @@
  * cart screens' list, their changes (one request each, every line call checked against the
  * user whose cart holds the line) and the check before the checkout.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   addCart,
   ajaxCartList,
@@ -26,19 +26,19 @@ import {
   DEMO_SHOP,
   selectedTotals,
   type CartRow,
-} from '../cart.ts';
+} from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';
-import type { Db } from '../db/schema.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
+import type { Db } from '../db/schema/index.ts';
 import { positiveId, yuan } from '../http.ts';
 import {
-  buyer,
   isRefusal,
   MAX_QUANTITY,
   NOT_SIGNED_IN,
   nowSeconds,
   purchase,
   type Refusal,
-} from '../purchase.ts';
+} from '../domain/purchase.ts';
 import { serve, type ParamReader } from '../serve.ts';
 
 const NO_LINE: Refusal = { status: 0, msg: '购物车中没有该商品' };
@@ -66,8 +66,8 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     )?.goods_num ?? 0;
 
   // A goods already in the cart under the same combination gets the quantity added to its line.
-  serve(app, addCart, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, addCart, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const p = purchase(
       db,
@@ -100,8 +100,8 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '加入购物车成功' };
   });
 
-  serve(app, checkgoods, async (_req, _reply, param) => {
-    if (buyer(db, param('user_id')) === null) return NOT_SIGNED_IN;
+  serve(app, checkgoods, async (req, _reply, param) => {
+    if (ctx.sessionUser(req, param('user_id')) === null) return NOT_SIGNED_IN;
     const p = purchase(
       db,
       {
@@ -115,8 +115,8 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return isRefusal(p) ? p : { status: 1, msg: '' };
   });
 
-  serve(app, checkprom, async (_req, _reply, param) => {
-    if (buyer(db, param('user_id')) === null) return NOT_SIGNED_IN;
+  serve(app, checkprom, async (req, _reply, param) => {
+    if (ctx.sessionUser(req, param('user_id')) === null) return NOT_SIGNED_IN;
     const promType = param('prom_type');
     if (promType !== '1' && promType !== '2') return { status: 0, msg: '参数有误' };
     const p = purchase(
@@ -141,19 +141,21 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   /** The user and the line a line call names, or why not. */
   const lineOf = (
+    req: FastifyRequest,
     param: ParamReader<'user_id'>,
     lineText: string,
   ): { userId: number; line: CartRow } | Refusal => {
-    const userId = buyer(db, param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const lineId = positiveId(lineText);
     const line = lineId === null ? undefined : cartRow(db, userId, lineId);
     return line ? { userId, line } : NO_LINE;
   };
 
-  serve(app, ajaxCartList, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
-    const rows = userId === null ? [] : cartRows(db, userId, 'all');
+  serve(app, ajaxCartList, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { cartList: [], total1: yuan(0), total_number: 0, msg: SIGN_IN_FIRST };
+    const rows = cartRows(db, userId, 'all');
     const { pieces, amount } = selectedTotals(rows);
     return {
       cartList: rows.map(cartLineWire),
@@ -164,8 +166,8 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // Every line of one shop chosen (11) or none of them (22).
-  serve(app, changeSelect, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, changeSelect, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const type = param('type').trim();
     if (type !== '11' && type !== '22') return { status: 0, msg: '参数有误' };
@@ -175,8 +177,8 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '' };
   });
 
-  serve(app, changeSelects, async (_req, _reply, param) => {
-    const found = lineOf(param, param('cartid'));
+  serve(app, changeSelects, async (req, _reply, param) => {
+    const found = lineOf(req, param, param('cartid'));
     if (isRefusal(found)) return found;
     const selected = param('selected').trim();
     if (selected !== '0' && selected !== '1') return { status: 0, msg: '参数有误' };
@@ -188,8 +190,8 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '' };
   });
 
-  serve(app, outselected, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, outselected, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const type = param('type').trim();
     if (type !== '0' && type !== '1') return { status: 0, msg: '参数有误' };
@@ -199,8 +201,8 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // A step answers the line's quantity whether it moved or not, so that the screen shows what
   // the cart holds.
-  serve(app, ajaxIncCart, async (_req, _reply, param) => {
-    const found = lineOf(param, param('cart_id'));
+  serve(app, ajaxIncCart, async (req, _reply, param) => {
+    const found = lineOf(req, param, param('cart_id'));
     if (isRefusal(found)) return found;
     const { line, userId } = found;
     const refusal =
@@ -212,8 +214,8 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '', id: line.id, goods_num: line.goods_num + 1 };
   });
 
-  serve(app, ajaxDecCart, async (_req, _reply, param) => {
-    const found = lineOf(param, param('cart_id'));
+  serve(app, ajaxDecCart, async (req, _reply, param) => {
+    const found = lineOf(req, param, param('cart_id'));
     if (isRefusal(found)) return found;
     const { line, userId } = found;
     if (line.goods_num <= 1) {
@@ -223,22 +225,22 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '', id: line.id, goods_num: line.goods_num - 1 };
   });
 
-  serve(app, ajaxDelCart, async (_req, _reply, param) => {
-    const found = lineOf(param, param('cart_id'));
+  serve(app, ajaxDelCart, async (req, _reply, param) => {
+    const found = lineOf(req, param, param('cart_id'));
     if (isRefusal(found)) return found;
     db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?').run(found.line.id, found.userId);
     return { status: 1, msg: '' };
   });
 
-  serve(app, ajaxDelallCart, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, ajaxDelallCart, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const { changes } = db.prepare('DELETE FROM cart WHERE user_id = ?').run(userId);
     return changes > 0 ? { status: 1, msg: '删除成功' } : { status: 0, msg: '购物车已经是空的' };
   });
 
-  serve(app, checkCart, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, checkCart, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const rows = cartRows(db, userId, 'selected');
     if (rows.length === 0) return { status: 0, msg: '请选择要结算的商品' };

@@ -238,7 +238,7 @@ describe('filter choices and category tree', () => {
 
 describe('favourites', () => {
   const favourites = (user_id: number | string, pdType = '0') =>
-    server.client.call(ajaxCollectGoods, { user_id, pdType });
+    server.as(user_id).call(ajaxCollectGoods, { user_id, pdType });
 
   it("lists the user's own favourites, newest first, a goods added on the detail at the top", async () => {
     const before = await favourites(ZHANGSAN);
@@ -247,7 +247,7 @@ describe('favourites', () => {
       shop_price: expect.stringMatching(PRICE),
       original_img: `${server.url}Public/upload/goods/61.png`,
     });
-    await server.client.call(addfav, { id: 3, t: 22, user_id: ZHANGSAN });
+    await server.as(ZHANGSAN).call(addfav, { id: 3, t: 22, user_id: ZHANGSAN });
     const after = await favourites(ZHANGSAN);
     expect([after.count, after.data[0]?.goods_id]).toEqual([6, '3']);
     expect((await favourites(2)).data.map((r) => r.goods_id)).toEqual(['10']);

@@ -15,6 +15,7 @@ import {
 import type { CategoryListRow, CategoryTreeEntry, GroupBuyRow } from '../../common/api/catalogue.ts';
 import type { GoodsBriefRow } from '../../common/api/goods.ts';
 import type { ServerContext } from '../context.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 
@@ -223,8 +224,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   // Only the goods (`pdType` 0) are kept as favourites; the newest first.
   serve(app, ajaxCollectGoods, async (req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
-    if (userId === null) return { status: 0, msg: '请先登录', count: 0, data: [] };
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST, count: 0, data: [] };
     if (param('pdType') !== '0') return { status: 1, count: 0, data: [] };
     const base = origin(req);
     const rows = db

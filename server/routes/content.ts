@@ -13,9 +13,9 @@ import {
   photoReviews,
 } from '../../common/api/content.ts';
 import type { PhotoReviewRow } from '../../common/api/content.ts';
-import { avatar, commentPictures } from '../comments.ts';
+import { avatar, commentPictures } from '../domain/comments.ts';
 import type { ServerContext } from '../context.ts';
-import { completeHtml } from '../goods.ts';
+import { completeHtml } from '../domain/goods.ts';
 import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 

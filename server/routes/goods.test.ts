@@ -16,7 +16,7 @@ const PRICE = /^\d+\.\d{2}$/;
 
 describe('goods detail', () => {
   it('gives the goods with its one relative picture, complete addresses for the rest, and its specs', async () => {
-    const answer = await server.client.call(goodsInfo, { id: 1, user_id: ZHANGSAN });
+    const answer = await server.as(ZHANGSAN).call(goodsInfo, { id: 1, user_id: ZHANGSAN });
     const { goods } = answer;
     expect(goods.goods_id).toBe(1);
     expect(goods.original_img).toMatch(/^Public\/upload\//);
@@ -66,15 +66,19 @@ describe('goods detail', () => {
 });
 
 describe('favourites toggle', () => {
-  const detail = (id: number, user: number) => server.client.call(goodsInfo, { id, user_id: user });
+  const detail = (id: number, user: number) => server.as(user).call(goodsInfo, { id, user_id: user });
 
   it('adds with 22 and removes with 11, as the next detail shows', async () => {
     expect((await detail(2, ZHANGSAN)).isexist).toBe(0);
-    expect(await server.client.call(addfav, { id: 2, t: 22, user_id: ZHANGSAN })).toMatchObject({ falg: 1 });
+    expect(await server.as(ZHANGSAN).call(addfav, { id: 2, t: 22, user_id: ZHANGSAN })).toMatchObject({
+      falg: 1,
+    });
     expect((await detail(2, ZHANGSAN)).isexist).toBe(1);
     // Another user's favourites are their own.
     expect((await detail(2, 2)).isexist).toBe(0);
-    expect(await server.client.call(addfav, { id: 2, t: 11, user_id: ZHANGSAN })).toMatchObject({ falg: 11 });
+    expect(await server.as(ZHANGSAN).call(addfav, { id: 2, t: 11, user_id: ZHANGSAN })).toMatchObject({
+      falg: 11,
+    });
     expect((await detail(2, ZHANGSAN)).isexist).toBe(0);
   });
 

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { addfav, goodsComments, goodsInfo, groupMember } from '../../common/api/goods.ts';
 import type { GoodsBriefRow } from '../../common/api/goods.ts';
-import { userExists } from '../accounts.ts';
-import { avatar, commentPictures } from '../comments.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
+import { avatar, commentPictures } from '../domain/comments.ts';
 import type { ServerContext } from '../context.ts';
-import type { Db } from '../db/schema.ts';
-import { detailAnswer, goodsWithSpecs } from '../goods.ts';
+import type { Db } from '../db/schema/index.ts';
+import { detailAnswer, goodsWithSpecs } from '../domain/goods.ts';
 import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 
@@ -43,20 +43,19 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return reply.send({ status: 0, msg: '商品不存在' });
     }
     const base = origin(req);
-    const answer = detailAnswer(db, base, found, positiveId(param('user_id')));
+    const answer = detailAnswer(db, base, found, ctx.sessionUser(req, param('user_id')));
     return { ...answer, recommend: recommendations(db, base, found.goods.goods_id) };
   });
 
   // `t` 22 adds, 11 removes; the answer says what the goods now is. Nothing for a goods or user
   // the shop does not know.
-  serve(app, addfav, async (_req, _reply, param) => {
-    const userId = positiveId(param('user_id'));
+  serve(app, addfav, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { falg: 0, msg: SIGN_IN_FIRST };
     const goodsId = positiveId(param('id'));
     const t = param('t');
     const known =
-      userId !== null &&
       goodsId !== null &&
-      userExists(db, userId) &&
       !!db.prepare('SELECT 1 FROM goods WHERE goods_id = ? AND is_on_sale = 1').get(goodsId);
     if (!known) return { falg: 0, msg: '参数有误' };
     if (t === '22') {

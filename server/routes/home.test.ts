@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
 import type { ClassfyReply } from '../../common/api/home.ts';
-import { flashSaleEnd } from '../flashSale.ts';
+import { flashSaleEnd } from '../domain/promo.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { adFloors, ajaxnews, classfy, getqgsj, homeIndex } from '../../common/api/home.ts';
 import type { ActivityTile, AdvertFloorWire, AdvertSlotWire } from '../../common/api/home.ts';
 import type { ServerContext } from '../context.ts';
-import { flashSaleEnd } from '../flashSale.ts';
+import { flashSaleEnd } from '../domain/promo.ts';
 import { completeAddress, origin, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 

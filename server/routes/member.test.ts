@@ -23,8 +23,8 @@ beforeEach(async () => {
   await server.client.postJSON('__test/reset', {});
 });
 
-const profile = (userId: string) => server.client.call(getuserdata, { user_id: userId });
-const counters = (userId: string) => server.client.call(updateorder, { user_id: userId });
+const profile = (userId: string) => server.as(userId).call(getuserdata, { user_id: userId });
+const counters = (userId: string) => server.as(userId).call(updateorder, { user_id: userId });
 
 describe('the account of the mine tab', () => {
   it("the profile answers each user with that user's own record only", async () => {
@@ -64,7 +64,7 @@ describe('the account of the mine tab', () => {
 });
 
 const page = (userId: string, type: string, p: string) =>
-  server.client.call(ajaxMessage, { user_id: userId, type, p });
+  server.as(userId).call(ajaxMessage, { user_id: userId, type, p });
 const notices = async (userId: string, type: string, p = '1') =>
   ((await page(userId, type, p)).data ?? []) as NoticeWire[];
 const feedbackRows = () =>
@@ -119,7 +119,7 @@ describe('the message centre', () => {
   it('deletes one message of its user, and refuses the message of another user', async () => {
     const [one, two] = await notices('1', '0');
     const del = (userId: string, id: unknown) =>
-      server.client.call(ajaxMessageDel, { user_id: userId, message_id: String(id) });
+      server.as(userId).call(ajaxMessageDel, { user_id: userId, message_id: String(id) });
     expect(await del('2', one!.message_id)).toEqual({ status: 0, msg: '消息不存在' });
     expect((await notices('1', '0'))[0]).toEqual(one);
     expect(await del('1', one!.message_id)).toEqual({ status: 1, msg: '删除成功' });
@@ -130,7 +130,7 @@ describe('the message centre', () => {
 
   it('clears one tab of its user only', async () => {
     const clear = (userId: string, type: string) =>
-      server.client.call(ajaxMessageDelete, { user_id: userId, type });
+      server.as(userId).call(ajaxMessageDelete, { user_id: userId, type });
     expect(await clear('1', '1')).toEqual({ status: 1, msg: '清空成功' });
     expect((await page('1', '1', '1')).data).toEqual([]);
     expect(await notices('1', '0')).toHaveLength(10);
@@ -143,7 +143,7 @@ describe('the message centre', () => {
 
 describe('feedback', () => {
   const send = (user_id: string, content: string) =>
-    server.client.call(messageList, { user_id, title: '用户反馈', type: '1', content });
+    server.as(user_id).call(messageList, { user_id, title: '用户反馈', type: '1', content });
 
   it('keeps a feedback of a signed-in user, up to 200 characters', async () => {
     const longest = '好'.repeat(199) + '😀';
@@ -172,7 +172,7 @@ describe('the after-sale hotline and the membership application', () => {
   });
 
   it("answers each user's own application, and none for a user who never applied", async () => {
-    const agent = (user_id: string) => server.client.call(getagent, { user_id });
+    const agent = (user_id: string) => server.as(user_id).call(getagent, { user_id });
     expect(await agent('2')).toMatchObject({
       status: 1,
       data: { name: '李四', ischeck: 2, showinfo: '资料不全，请补充后重新提交' },

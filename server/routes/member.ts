@@ -1,7 +1,7 @@
 /**
  * The member family: the signed-in user's record and order counters as the mine tab reads
  * them, the after-sale hotline, the membership application's state, the message centre and
- * the feedback form. Each request's user is the accounts' one check; a message of another
+ * the feedback form. Each request's user is the session's (ctx.sessionUser); a message of another
  * user is refused as if it did not exist.
  */
 import type { FastifyInstance } from 'fastify';
@@ -15,7 +15,7 @@ import {
   messageList,
   updateorder,
 } from '../../common/api/member.ts';
-import { existingUserId } from '../accounts.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import {
   addFeedback,
@@ -27,7 +27,7 @@ import {
   messageTab,
 } from '../domain/member.ts';
 import { completeAddress, origin, positiveId, yuan } from '../http.ts';
-import { orderCounts } from '../orders.ts';
+import { orderCounts } from '../domain/order.ts';
 import { serve } from '../serve.ts';
 
 interface ProfileRow {
@@ -43,13 +43,14 @@ interface ProfileRow {
 /** The after-sale hotline the shop answers. */
 export const AFTER_SALE_TEL = '400-000-0000';
 
-const NOT_SIGNED_IN = '请先登录';
+const NOT_SIGNED_IN = SIGN_IN_FIRST;
 
 export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
   serve(app, getuserdata, async (req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const row =
       userId === null
         ? undefined
@@ -77,25 +78,26 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  // Signed out the client still asks, with no user id: every counter is then 0.
-  serve(app, updateorder, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  // Signed out the client still asks, with no user id: every counter is then 0, as for any
+  // user but the session's.
+  serve(app, updateorder, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     const count = userId === null ? { aaaa: 0, aaa: 0, aa: 0, a: 0, b: 0 } : orderCounts(db, userId);
     return { status: 1, count };
   });
 
   serve(app, getshouhoutel, async () => ({ result: AFTER_SALE_TEL }));
 
-  serve(app, getagent, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, getagent, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     const application = userId === null ? undefined : agentApplication(db, userId);
     if (!application) return { status: 0, msg: userId === null ? NOT_SIGNED_IN : '您还未申请' };
     return { status: 1, msg: '获取成功', data: application };
   });
 
   // A page that names no user, no tab or no page holds nothing.
-  serve(app, ajaxMessage, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, ajaxMessage, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN, data: [] };
     const tab = messageTab(param('type'));
     if (tab === null) return { status: 0, msg: '参数有误', data: [] };
@@ -103,16 +105,16 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '获取成功', data: messagePage(db, userId, tab, page) };
   });
 
-  serve(app, ajaxMessageDel, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, ajaxMessageDel, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const messageId = positiveId(param('message_id'));
     if (messageId === null || !deleteMessage(db, userId, messageId)) return { status: 0, msg: '消息不存在' };
     return { status: 1, msg: '删除成功' };
   });
 
-  serve(app, ajaxMessageDelete, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, ajaxMessageDelete, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const tab = messageTab(param('type'));
     if (tab === null) return { status: 0, msg: '参数有误' };
@@ -120,8 +122,8 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '清空成功' };
   });
 
-  serve(app, messageList, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, messageList, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { code: 0, msg: NOT_SIGNED_IN };
     const content = param('content');
     const check = checkFeedback(content);

@@ -25,7 +25,7 @@ import {
   showexpress,
   yue,
 } from '../../common/api/order.ts';
-import { orderStateCode, type OrderStatus } from '../orders.ts';
+import { orderStateCode, type OrderStatus } from '../domain/order.ts';
 import { startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -33,7 +33,11 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.client.post('__test/reset'));
+beforeEach(async () => {
+  await server.client.post('__test/reset');
+  // The plain client acts for 张三; other users' requests go through server.as(user).
+  await server.client.signInAs(1);
+});
 
 const ZHANGSAN = 1;
 /** 张三's addresses: 1 in 浙江, 2 (his default) in 广东, 3 in 北京. 李四's is 4. */
@@ -53,7 +57,7 @@ const buyNow = {
   address_id: SHENZHEN,
 };
 const submit = (change: Partial<ParamsOf<typeof newCartNowSubmit>> = {}) =>
-  server.client.call(newCartNowSubmit, {
+  server.as(String(change.user_id ?? ZHANGSAN)).call(newCartNowSubmit, {
     ...buyNow,
     pay_code: 'yue',
     invoice_id: 0,
@@ -69,7 +73,7 @@ const combination = () =>
 
 describe('addresses of the confirmation', () => {
   it('lists the default first with the whole address; no address at all is falg 22', async () => {
-    const answer = await server.client.call(addressList, { user_id: ZHANGSAN });
+    const answer = await server.as(ZHANGSAN).call(addressList, { user_id: ZHANGSAN });
     expect(answer.falg).toBe(11);
     expect(answer.address_lists?.map((a) => [a.address_id, a.is_default])).toEqual([
       [SHENZHEN, 1],
@@ -81,7 +85,7 @@ describe('addresses of the confirmation', () => {
       mobile: '13800000001',
       address: '广东省 深圳市 南山区 科技园南区8栋1201',
     });
-    expect(await server.client.call(addressList, { user_id: 3 })).toEqual({ falg: 22 });
+    expect(await server.as(3).call(addressList, { user_id: 3 })).toEqual({ falg: 22 });
     expect((await server.client.call(addressList, { user_id: 0 })).address_lists).toEqual([]);
   });
 });
@@ -280,7 +284,7 @@ describe('balance payment', () => {
   it("pays the user's order from the balance: the money, its ledger line and the order change together", async () => {
     const before = balance(ZHANGSAN);
     const lines = ledger(ZHANGSAN).length;
-    expect(await server.client.call(yue, { order_id: UNPAID, user_id: ZHANGSAN })).toEqual({
+    expect(await server.as(ZHANGSAN).call(yue, { order_id: UNPAID, user_id: ZHANGSAN })).toEqual({
       status: 1,
       msg: '支付成功',
     });
@@ -296,7 +300,7 @@ describe('balance payment', () => {
     expect(orderStateCode(order)).toBe('WAITSEND');
     expect(payState(UNPAID).pay_code).toBe('yue');
     // Paid once only.
-    expect(await server.client.call(yue, { order_id: UNPAID, user_id: ZHANGSAN })).toEqual({
+    expect(await server.as(ZHANGSAN).call(yue, { order_id: UNPAID, user_id: ZHANGSAN })).toEqual({
       status: 0,
       msg: '该订单无法支付',
     });
@@ -337,7 +341,7 @@ describe('balance payment', () => {
     );
     try {
       const before = [balance(ZHANGSAN), ledger(ZHANGSAN).length];
-      const res = await server.client.request(yue, { order_id: UNPAID, user_id: ZHANGSAN });
+      const res = await server.as(ZHANGSAN).request(yue, { order_id: UNPAID, user_id: ZHANGSAN });
       expect(res.status).toBe(500);
       expect([balance(ZHANGSAN), ledger(ZHANGSAN).length]).toEqual(before);
       expect(payState(UNPAID).pay_status).toBe(0);
@@ -348,7 +352,10 @@ describe('balance payment', () => {
 });
 
 describe('order strings', () => {
-  it.each(Object.entries(CHANNEL_WAYS))(
+  /** The ways the seed offers; "nihao_wechat" is switched off. */
+  const enabledWays = Object.entries(CHANNEL_WAYS).filter(([way]) => way !== 'nihao_wechat');
+
+  it.each(enabledWays)(
     '%s: a string for its channel, for an order waiting for payment',
     async (way, { channel, orderString }) => {
       const res = await server.client.request(orderString, {}, { segment: String(UNPAID) });
@@ -373,16 +380,24 @@ describe('order strings', () => {
     const res = await server.client.request(CHANNEL_WAYS.alipay.orderString, {}, { segment: orderId });
     expect(res.status).toBe(404);
   });
+
+  it("none for a way that is switched off, nor for another user's order or without a session", async () => {
+    const string = (way: keyof typeof CHANNEL_WAYS, orderId: number, client = server.client) =>
+      client.request(CHANNEL_WAYS[way].orderString, {}, { segment: String(orderId) });
+    expect((await string('nihao_wechat', UNPAID)).status).toBe(409);
+    expect(await string('alipay', OF_LISI_UNPAID)).toMatchObject({ status: 403, body: '请先登录' });
+    expect((await string('alipay', UNPAID, server.as(0))).status).toBe(403);
+  });
 });
 
 describe('an existing order to pay', () => {
   it("shows the user's order: its address, lines and money; payable while it waits for payment", async () => {
-    expect(await server.client.call(addressOrder, { user_id: ZHANGSAN, order_id: UNPAID })).toEqual({
+    expect(await server.as(ZHANGSAN).call(addressOrder, { user_id: ZHANGSAN, order_id: UNPAID })).toEqual({
       falg: 11,
       falgs: 0,
       single: { consignee: '张三', mobile: '13800000001', address: expect.stringContaining('广东省') },
     });
-    const goods = await server.client.call(ajaxinfoOrder, { user_id: ZHANGSAN, order_id: PAID });
+    const goods = await server.as(ZHANGSAN).call(ajaxinfoOrder, { user_id: ZHANGSAN, order_id: PAID });
     expect(goods).toMatchObject({
       goods_num: 3,
       total_amount: '157.90',
@@ -396,23 +411,28 @@ describe('an existing order to pay', () => {
       spec_key_name: expect.any(String),
       member_goods_price: expect.stringMatching(/^\d+\.\d{2}$/),
     });
-    expect((await server.client.call(addressOrder, { user_id: ZHANGSAN, order_id: PAID })).falgs).toBe(1);
+    expect((await server.as(ZHANGSAN).call(addressOrder, { user_id: ZHANGSAN, order_id: PAID })).falgs).toBe(
+      1,
+    );
   });
 
   it("shows nothing of another user's order", async () => {
-    expect(await server.client.call(addressOrder, { user_id: ZHANGSAN, order_id: OF_LISI_UNPAID })).toEqual({
+    expect(
+      await server.as(ZHANGSAN).call(addressOrder, { user_id: ZHANGSAN, order_id: OF_LISI_UNPAID }),
+    ).toEqual({
       falg: 0,
       falgs: 1,
       msg: '订单不存在',
     });
     expect(
-      (await server.client.call(ajaxinfoOrder, { user_id: ZHANGSAN, order_id: OF_LISI_UNPAID })).sub_goods,
+      (await server.as(ZHANGSAN).call(ajaxinfoOrder, { user_id: ZHANGSAN, order_id: OF_LISI_UNPAID }))
+        .sub_goods,
     ).toEqual([]);
   });
 
   it("records a way on the user's unpaid order, and on no other", async () => {
     const record = (pay_code: string, order_id: number, user_id = ZHANGSAN) =>
-      server.client.call(orderPayway, { pay_code, order_id, user_id });
+      server.as(user_id).call(orderPayway, { pay_code, order_id, user_id });
     expect(await record('wechat', UNPAID)).toEqual({ status: 1, msg: '' });
     expect(payState(UNPAID).pay_code).toBe('wechat');
     for (const [code, orderId] of [
@@ -436,7 +456,7 @@ describe('cart checkout', () => {
   const cartOf = (userId: number) =>
     server.db.prepare('SELECT goods_id, goods_num FROM cart WHERE user_id = ? ORDER BY id').all(userId);
   const pay = (change: Partial<ParamsOf<typeof cart33>> = {}) =>
-    server.client.call(cart33, {
+    server.as(String(change.user_id ?? ZHANGSAN)).call(cart33, {
       user_id: ZHANGSAN,
       address_id: SHENZHEN,
       pay_code: 'yue',
@@ -445,7 +465,7 @@ describe('cart checkout', () => {
       ...change,
     });
   const totals = (userId: number, addressId: number | string) =>
-    server.client.call(jisuanmoneycart, {
+    server.as(userId).call(jisuanmoneycart, {
       id: 0,
       user_id: userId,
       session_id: 0,
@@ -458,7 +478,7 @@ describe('cart checkout', () => {
     });
 
   it('shows the selected lines and prices them for the address', async () => {
-    const lines = await server.client.call(ajaxCartList1, { user_id: ZHANGSAN, session_id: ZHANGSAN });
+    const lines = await server.as(ZHANGSAN).call(ajaxCartList1, { user_id: ZHANGSAN, session_id: ZHANGSAN });
     expect(lines.cartList.map((l) => [l.spec_key, l.goods_num])).toEqual([
       ['14_30', 1],
       ['6_10', 2],
@@ -565,9 +585,101 @@ describe('cart checkout', () => {
   });
 });
 
+describe('money and stock', () => {
+  const orders = () => (server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const goodsStock = (goodsId: number) =>
+    (
+      server.db.prepare('SELECT store_count FROM goods WHERE goods_id = ?').get(goodsId) as {
+        store_count: number;
+      }
+    ).store_count;
+  const amountOf = (orderId: number) =>
+    (
+      server.db.prepare('SELECT order_amount FROM orders WHERE order_id = ?').get(orderId) as {
+        order_amount: number;
+      }
+    ).order_amount;
+
+  it('an order to another province costs its goods and 10.00 shipping, paid so by balance and by channel', async () => {
+    const { price } = combination();
+    const byBalance = Number((await submit({ address_id: HANGZHOU, spec_key: '6_10' })).result);
+    expect(amountOf(byBalance)).toBe(price * 2 + 1000);
+    const before = balance(ZHANGSAN);
+    expect(await server.client.call(yue, { user_id: ZHANGSAN, order_id: byBalance })).toMatchObject({
+      status: 1,
+    });
+    expect(balance(ZHANGSAN)).toBe(before - (price * 2 + 1000));
+
+    const byChannel = Number(
+      (await submit({ address_id: HANGZHOU, spec_key: '6_10', pay_code: 'alipay' })).result,
+    );
+    const string = String(
+      (await server.client.request(CHANNEL_WAYS.alipay.orderString, {}, { segment: String(byChannel) })).body,
+    );
+    expect(new URLSearchParams(string).get('total_fee')).toBe(((price * 2 + 1000) / 100).toFixed(2));
+    expect(
+      (await server.client.post('standin/pay/confirm', { channel: 'alipay', order_string: string })).body,
+    ).toEqual({
+      status: 1,
+      msg: '支付成功',
+    });
+    expect(payState(byChannel).pay_status).toBe(1);
+  });
+
+  it('a goods without specs has its own stock taken, bought now and through the cart', async () => {
+    const PLAIN = 3;
+    const before = goodsStock(PLAIN);
+    expect((await submit({ goods_id: PLAIN, spec_key: '', goods_num: 2 })).status).toBe(1);
+    expect(goodsStock(PLAIN)).toBe(before - 2);
+
+    // 张三's cart holds goods 2 (no specs) unselected: only it goes to the checkout.
+    server.db.prepare('UPDATE cart SET selected = (goods_id = 2) WHERE user_id = ?').run(ZHANGSAN);
+    const cartBefore = goodsStock(2);
+    const answer = await server.client.call(cart33, {
+      user_id: ZHANGSAN,
+      address_id: SHENZHEN,
+      pay_code: 'alipay',
+      invoice_id: 0,
+      user_note: '',
+    });
+    expect(answer).toMatchObject({ status: 1 });
+    expect(goodsStock(2)).toBe(cartBefore - 1);
+  });
+
+  it('a flash sale sells no more than is left of its offer', async () => {
+    server.db.prepare('UPDATE flash_sale_goods SET buy_num = goods_num - 2 WHERE prom_id = 3').run();
+    const sale = { goods_id: 2, spec_key: '', prom_type: 1, prom_id: 3 };
+    const count = orders();
+    expect(await submit({ ...sale, goods_num: 3 })).toEqual({ status: 0, msg: '抢购仅剩 2 件' });
+    expect(orders()).toBe(count);
+    expect((await submit({ ...sale, goods_num: 2 })).status).toBe(1);
+    expect(await submit({ ...sale, goods_num: 1 })).toEqual({ status: 0, msg: '已抢光' });
+  });
+
+  it('a combination holding exactly the quantity asked sells it all', async () => {
+    server.db
+      .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
+      .run(TWO_GROUPS);
+    expect((await submit({ spec_key: '6_10', goods_num: 2 })).status).toBe(1);
+    expect(combination().store_count).toBe(0);
+  });
+
+  it.each(['-5', '0', '100', '199', '1.5', '', '2x', '1e1'])(
+    'the quantity %j is refused, and nothing is written',
+    async (goods_num) => {
+      const before = [orders(), combination().store_count];
+      expect(await submit({ spec_key: '6_10', goods_num })).toEqual({
+        status: 0,
+        msg: '请选择商品数量',
+      });
+      expect([orders(), combination().store_count]).toEqual(before);
+    },
+  );
+});
+
 describe("the user's orders", () => {
   const list = (type: number, user_id: number = ZHANGSAN) =>
-    server.client.call(ajaxUserOrder, { type, user_id });
+    server.as(user_id).call(ajaxUserOrder, { type, user_id });
   const ids = async (type: number, user_id: number = ZHANGSAN) =>
     (await list(type, user_id)).data.map((o) => o.order_id);
 
@@ -682,7 +794,7 @@ describe("the user's orders", () => {
     ["delete another user's order", disableOrder, 9, 2],
   ])('refuses to %s', async (_name, action, order_id, user_id) => {
     const before = await ids(0, user_id);
-    expect((await server.client.call(action, { order_id, user_id })).status).toBe(0);
+    expect((await server.as(user_id).call(action, { order_id, user_id })).status).toBe(0);
     expect(await ids(0, user_id)).toEqual(before);
   });
 

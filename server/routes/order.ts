@@ -6,11 +6,11 @@
  * stock it takes is taken at once.
  *
  * Paying an order: the enabled ways, the balance payment, the order strings of the payment
- * services (payment.ts), and an existing order as its payment window reads it. Every request
+ * services (domain/payment.ts), and an existing order as its payment window reads it. Every request
  * that reads or changes an order names its user, and touches only that user's orders; the
  * order strings name only the order, and hold nothing of its user.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   addressList,
   addressOrder,
@@ -38,10 +38,11 @@ import {
   type ChannelWay,
 } from '../../common/api/order.ts';
 import type { NewCartNowReply, OrderPayLineRow } from '../../common/api/order.ts';
-import { addressesOf, addressOf, fullAddress, type AddressRow } from '../addresses.ts';
-import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../cart.ts';
+import { addressesOf, addressOf, fullAddress, type AddressRow } from '../domain/address.ts';
+import { cartLineWire, cartRows, selectedTotals, type CartRow } from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';
-import type { Db } from '../db/schema.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
+import type { Db } from '../db/schema/index.ts';
 import {
   cancelOrder as cancelUserOrder,
   canRemind,
@@ -58,10 +59,19 @@ import {
   type OrderRow,
 } from '../domain/order.ts';
 import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
-import { ORDER_STATE_DESC, ORDER_STATE_SQL, orderSn } from '../orders.ts';
-import { makeOrderString, payableOrder, payFromBalance } from '../payment.ts';
 import {
-  buyer,
+  insertOrder,
+  ORDER_STATE_DESC,
+  MAX_UNPAID,
+  ORDER_STATE_SQL,
+  shippingFee,
+  takeStock,
+  unpaidCount,
+  wayEnabled,
+  type OrderTerms,
+} from '../domain/order.ts';
+import { makeOrderString, payableOrder, payFromBalance } from '../domain/payment.ts';
+import {
   isRefusal,
   NOT_SIGNED_IN,
   nowSeconds,
@@ -69,16 +79,8 @@ import {
   type Purchase,
   type PurchaseRequest,
   type Refusal,
-} from '../purchase.ts';
+} from '../domain/purchase.ts';
 import { serve, type ParamReader } from '../serve.ts';
-
-/** The demo shop ships from Shenzhen: free within its province, 10.00 elsewhere. */
-const HOME_PROVINCE = '广东省';
-const SHIPPING_FEN = 1000;
-
-export function shippingFee(address: AddressRow | null): number {
-  return address === null || address.province === HOME_PROVINCE ? 0 : SHIPPING_FEN;
-}
 
 const NOTE_LIMIT = 40;
 
@@ -121,38 +123,9 @@ function preview(p: Purchase, address: AddressRow | null): NonNullable<NewCartNo
   };
 }
 
-/** Takes the line's stock, or answers false when it is gone. */
-function takeStock(db: Db, p: Purchase): boolean {
-  const { goods_id } = p.goods;
-  if (p.combination) {
-    const taken = db
-      .prepare(
-        `UPDATE spec_goods_price SET store_count = store_count - ?
-         WHERE goods_id = ? AND spec_key = ? AND store_count >= ?`,
-      )
-      .run(p.num, goods_id, p.combination.spec_key, p.num);
-    if (taken.changes !== 1) return false;
-    // A goods with a table keeps its own stock as the table's sum.
-    db.prepare('UPDATE goods SET store_count = store_count - ? WHERE goods_id = ?').run(p.num, goods_id);
-  } else {
-    const taken = db
-      .prepare('UPDATE goods SET store_count = store_count - ? WHERE goods_id = ? AND store_count >= ?')
-      .run(p.num, goods_id, p.num);
-    if (taken.changes !== 1) return false;
-  }
-  if (p.promType === 1) {
-    db.prepare('UPDATE flash_sale_goods SET buy_num = buy_num + ? WHERE prom_id = ?').run(p.num, p.promId);
-  }
-  return true;
-}
-
 /** The payment-way sheet: its 50 px header and a tile of 56 px per way. */
 const SHEET_HEADER_PX = 50;
 const WAY_TILE_PX = 56;
-
-function wayEnabled(db: Db, code: string): boolean {
-  return !!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(code);
-}
 
 interface UserOrder {
   order_id: number;
@@ -166,8 +139,7 @@ interface UserOrder {
 }
 
 /** An order of this user (not one the user deleted), or undefined. */
-function userOrder(db: Db, userText: string, orderText: string): UserOrder | undefined {
-  const userId = positiveId(userText);
+function userOrder(db: Db, userId: number | null, orderText: string): UserOrder | undefined {
   const orderId = positiveId(orderText);
   if (userId === null || orderId === null) return undefined;
   return db
@@ -177,15 +149,6 @@ function userOrder(db: Db, userText: string, orderText: string): UserOrder | und
        FROM orders WHERE order_id = ? AND user_id = ? AND deleted = 0`,
     )
     .get(orderId, userId) as UserOrder | undefined;
-}
-
-/** The shop's order number: the year's prefix and the order id. */
-
-/** The way, the invoice (0 for none, else one of the user's) and the remark an order is made with. */
-interface OrderTerms {
-  payCode: string;
-  invoiceId: number;
-  note: string;
 }
 
 function orderTerms(
@@ -221,87 +184,19 @@ interface OrderMaker {
 /** What both submits check, in this order, before they take anything: the buyer, an address, the terms. */
 function orderMaker(
   db: Db,
-  param: ParamReader<'user_id' | 'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
+  userId: number | null,
+  param: ParamReader<'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
 ): OrderMaker | Refusal {
-  const userId = buyer(db, param('user_id'));
   if (userId === null) return NOT_SIGNED_IN;
+  if (unpaidCount(db, userId) >= MAX_UNPAID) {
+    return { status: 0, msg: `您已有${MAX_UNPAID}个待付款订单，请先支付或取消后再下单` };
+  }
   const address = orderAddress(db, userId, param('address_id'));
   if (isRefusal(address)) return address;
   if (address === null) return { status: 0, msg: '请选择收货地址' };
   const terms = orderTerms(db, userId, param);
   if (isRefusal(terms)) return terms;
   return { userId, address, terms };
-}
-
-/** A goods line of a new order; prices in fen. */
-interface NewOrderLine {
-  goods_id: number;
-  goods_name: string;
-  goods_num: number;
-  /** The market price of one. */
-  goods_price: number;
-  /** What one costs the buyer. */
-  member_goods_price: number;
-  spec_key: string;
-  spec_key_name: string;
-}
-
-/** Writes a new order waiting for its payment, with its lines, and answers its id. */
-function insertOrder(
-  db: Db,
-  userId: number,
-  address: AddressRow,
-  terms: OrderTerms,
-  prom: { promType: number; promId: number },
-  lines: NewOrderLine[],
-): number {
-  const now = nowSeconds();
-  const goodsPrice = lines.reduce((sum, l) => sum + l.member_goods_price * l.goods_num, 0);
-  const shipping = shippingFee(address);
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (order_sn, user_id, order_status, pay_status, shipping_status, consignee, mobile,
-         address, goods_price, shipping_price, order_amount, prom_type, prom_id, user_note, invoice_id,
-         pay_code, add_time)
-       VALUES (?, ?, 0, 0, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    // The number needs the id: a placeholder that is replaced before anything else runs.
-    .run(
-      `new-${now}`,
-      userId,
-      address.consignee,
-      address.mobile,
-      fullAddress(address),
-      goodsPrice,
-      shipping,
-      goodsPrice + shipping,
-      prom.promType,
-      prom.promId,
-      terms.note,
-      terms.invoiceId,
-      terms.payCode,
-      now,
-    );
-  const orderId = Number(lastInsertRowid);
-  db.prepare('UPDATE orders SET order_sn = ? WHERE order_id = ?').run(orderSn(orderId), orderId);
-  const insertLine = db.prepare(
-    `INSERT INTO order_goods (order_id, goods_id, goods_name, goods_num, goods_price, member_goods_price,
-       spec_key, spec_key_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const l of lines) {
-    insertLine.run(
-      orderId,
-      l.goods_id,
-      l.goods_name,
-      l.goods_num,
-      l.goods_price,
-      l.member_goods_price,
-      l.spec_key,
-      l.spec_key_name,
-    );
-  }
-  return orderId;
 }
 
 /** Thrown inside a transaction to undo what it took. */
@@ -324,10 +219,11 @@ function cartPurchases(db: Db, rows: CartRow[]): { line: CartRow; p: Purchase }[
 
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const seconds = () => Math.floor(ctx.now() / 1000);
 
   // The default comes first; the confirmation shows each address marked default.
-  serve(app, addressList, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, addressList, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { falg: 0, msg: '请先登录', address_lists: [] };
     const rows = addressesOf(db, userId);
     if (rows.length === 0) return { falg: 22 };
@@ -343,8 +239,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, newCartNow, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, newCartNow, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const address = orderAddress(db, userId, param('address_id'));
     if (isRefusal(address)) return address;
@@ -353,9 +249,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '', result: preview(p, address) };
   });
 
-  serve(app, newCartNowSubmit, async (_req, _reply, param) => {
+  serve(app, newCartNowSubmit, async (req, _reply, param) => {
     if (param('act') !== 'submit_order') return { status: 0, msg: '参数有误' };
-    const maker = orderMaker(db, param);
+    const maker = orderMaker(db, ctx.sessionUser(req, param('user_id')), param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
 
@@ -364,31 +260,42 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const p = purchase(db, purchaseRequest(param), nowSeconds());
       if (isRefusal(p)) return p;
       if (!takeStock(db, p)) return { status: 0, msg: '库存不足' };
-      const orderId = insertOrder(db, userId, address, terms, p, [
-        {
-          goods_id: p.goods.goods_id,
-          goods_name: p.goods.goods_name,
-          goods_num: p.num,
-          goods_price: p.marketPrice,
-          member_goods_price: p.price,
-          spec_key: p.combination?.spec_key ?? '',
-          spec_key_name: p.combination?.key_name ?? '',
-        },
-      ]);
+      const orderId = insertOrder(
+        db,
+        userId,
+        address,
+        terms,
+        p,
+        [
+          {
+            goods_id: p.goods.goods_id,
+            goods_name: p.goods.goods_name,
+            goods_num: p.num,
+            goods_price: p.marketPrice,
+            member_goods_price: p.price,
+            spec_key: p.combination?.spec_key ?? '',
+            spec_key_name: p.combination?.key_name ?? '',
+          },
+        ],
+        seconds(),
+      );
       return { status: 1, msg: '提交订单成功', result: orderId };
     })();
   });
 
-  serve(app, ajaxCartList1, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
-    const rows = userId === null ? [] : cartRows(db, userId, 'selected');
+  serve(app, ajaxCartList1, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) {
+      return { cartList: [], total_price: { num: 0, total_fee: yuan(0) }, msg: SIGN_IN_FIRST };
+    }
+    const rows = cartRows(db, userId, 'selected');
     const { pieces, amount } = selectedTotals(rows);
     return { cartList: rows.map(cartLineWire), total_price: { num: pieces, total_fee: yuan(amount) } };
   });
 
   // The fee and the amount for the lines as the cart holds them; without an address, no fee.
-  serve(app, jisuanmoneycart, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, jisuanmoneycart, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const address = orderAddress(db, userId, param('address_id'));
     if (isRefusal(address)) return address;
@@ -401,13 +308,18 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // The order of the selected lines at the prices the cart showed; the lines leave the cart.
   // The shorter GET form names the way `pay_name` and carries no remark.
-  serve(app, cart33, async (_req, _reply, param) => cartOrder(param));
-  serve(app, cart33Get, async (_req, _reply, param) =>
-    cartOrder((name) => (name === 'pay_code' ? param('pay_name') : name === 'user_note' ? '' : param(name))),
+  serve(app, cart33, async (req, _reply, param) => cartOrder(ctx.sessionUser(req, param('user_id')), param));
+  serve(app, cart33Get, async (req, _reply, param) =>
+    cartOrder(ctx.sessionUser(req, param('user_id')), (name) =>
+      name === 'pay_code' ? param('pay_name') : name === 'user_note' ? '' : param(name),
+    ),
   );
 
-  function cartOrder(param: ParamReader<'user_id' | 'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>) {
-    const maker = orderMaker(db, param);
+  function cartOrder(
+    sessionUserId: number | null,
+    param: ParamReader<'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
+  ) {
+    const maker = orderMaker(db, sessionUserId, param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
 
@@ -433,6 +345,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
             spec_key: p.combination?.spec_key ?? '',
             spec_key_name: line.spec_key_name,
           })),
+          seconds(),
         );
         const remove = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?');
         for (const { line } of bought) remove.run(line.id, userId);
@@ -447,6 +360,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
+  const seconds = () => Math.floor(ctx.now() / 1000);
 
   serve(app, getpayList, async (req) => {
     const rows = db
@@ -460,8 +374,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, yue, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, yue, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const orderId = positiveId(param('order_id'));
     const refused = orderId === null ? 'unpayable' : payFromBalance(db, userId, orderId);
@@ -474,20 +388,30 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ChannelWay,
     (typeof CHANNEL_WAYS)[ChannelWay],
   ][]) {
-    serve(app, orderString, async (_req, reply, param) => {
+    serve(app, orderString, async (req, reply, param) => {
       const orderId = positiveId(param('order_id'));
       const order = orderId === null ? undefined : payableOrder(db, orderId);
+      if (order && order.user_id !== ctx.sessions.userOf(req)) {
+        reply.code(403);
+        return SIGN_IN_FIRST;
+      }
       if (!order) {
         reply.code(404);
         return '订单不存在或已支付';
       }
+      if (!wayEnabled(db, way)) {
+        reply.code(409);
+        return '该支付方式暂不可用';
+      }
       reply.type('text/plain; charset=utf-8');
-      return makeOrderString(order, way, ctx.paySecret);
+      return makeOrderString(order, way, ctx.paySecret, seconds());
     });
   }
 
-  serve(app, addressOrder, async (_req, _reply, param) => {
-    const order = userOrder(db, param('user_id'), param('order_id'));
+  serve(app, addressOrder, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { falg: 0, falgs: 1, msg: SIGN_IN_FIRST };
+    const order = userOrder(db, userId, param('order_id'));
     if (!order) return { falg: 0, falgs: 1, msg: '订单不存在' };
     const falgs = order.payable ? 0 : 1;
     if (order.consignee === '' && order.address === '') return { falg: 22, falgs };
@@ -498,10 +422,12 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, ajaxinfoOrder, async (_req, _reply, param) => {
-    const order = userOrder(db, param('user_id'), param('order_id'));
+  serve(app, ajaxinfoOrder, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    const order = userOrder(db, userId, param('order_id'));
     if (!order) {
       return {
+        ...(userId === null ? { msg: SIGN_IN_FIRST } : {}),
         sub_goods: [],
         goods_num: 0,
         total_amount: '0.00',
@@ -525,8 +451,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, orderPayway, async (_req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+  serve(app, orderPayway, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return NOT_SIGNED_IN;
     const code = param('pay_code');
     if (!isChannelWay(code) || !wayEnabled(db, code)) return { status: 0, msg: '请选择支付方式' };
@@ -564,7 +490,7 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
   };
 
   serve(app, ajaxUserOrder, async (req, _reply, param) => {
-    const userId = buyer(db, param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { ...NOT_SIGNED_IN, count: 0, data: [] };
     const tab = param('type').trim();
     if (!/^[0-4]$/.test(tab)) return { status: 0, msg: '参数有误', count: 0, data: [] };
@@ -595,8 +521,11 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   /** The user and the order a request names, when the order is the user's. */
-  const named = (param: ParamReader<'user_id' | 'order_id'>): { userId: number; orderId: number } | null => {
-    const userId = buyer(db, param('user_id'));
+  const named = (
+    req: FastifyRequest,
+    param: ParamReader<'user_id' | 'order_id'>,
+  ): { userId: number; orderId: number } | null => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     const orderId = positiveId(param('order_id'));
     return userId === null || orderId === null ? null : { userId, orderId };
   };
@@ -604,30 +533,31 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
   const answer = (refusal: Refusal | null, done: string) =>
     refusal ? { status: refusal.status, msg: refusal.msg } : { status: 1, msg: done };
 
-  serve(app, cancelOrder, async (_req, _reply, param) => {
-    const n = named(param);
+  serve(app, cancelOrder, async (req, _reply, param) => {
+    const n = named(req, param);
     return n ? answer(cancelUserOrder(db, n.userId, n.orderId), '取消成功') : NOT_SIGNED_IN;
   });
 
-  serve(app, disableOrder, async (_req, _reply, param) => {
-    const n = named(param);
+  serve(app, disableOrder, async (req, _reply, param) => {
+    const n = named(req, param);
     return n ? answer(deleteOrder(db, n.userId, n.orderId), '删除成功') : NOT_SIGNED_IN;
   });
 
-  serve(app, orderConfirm, async (_req, _reply, param) => {
-    const n = named(param);
+  serve(app, orderConfirm, async (req, _reply, param) => {
+    const n = named(req, param);
     return n ? answer(confirmReceipt(db, n.userId, n.orderId, nowSeconds()), '确认收货成功') : NOT_SIGNED_IN;
   });
 
-  serve(app, shippingReminder, async (_req, _reply, param) => {
-    const n = named(param);
+  serve(app, shippingReminder, async (req, _reply, param) => {
+    const n = named(req, param);
     return n ? answer(canRemind(db, n.userId, n.orderId), '已提醒卖家尽快发货') : NOT_SIGNED_IN;
   });
 
   // No envelope: an order that is not there answers without goods lines.
   serve(app, orderDetail, async (req, _reply, param) => {
-    const n = named(param);
-    const o = n && orderOf(db, n.userId, n.orderId);
+    const n = named(req, param);
+    if (!n) return { msg: SIGN_IN_FIRST };
+    const o = orderOf(db, n.userId, n.orderId);
     if (!o) return {};
     const base = origin(req);
     const lines = orderLines(db, o.order_id);
@@ -667,8 +597,9 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
 
   // Goods offered with orders, but none the order already holds.
   serve(app, getRecommendOrder, async (req, _reply, param) => {
-    const n = named(param);
-    const o = n && orderOf(db, n.userId, n.orderId);
+    const n = named(req, param);
+    if (!n) return { recommend: [], msg: SIGN_IN_FIRST };
+    const o = orderOf(db, n.userId, n.orderId);
     if (!o) return { recommend: [] };
     const base = origin(req);
     const rows = db
@@ -694,14 +625,20 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  const shipped = (param: ParamReader<'user_id' | 'order_id'>): OrderRow | null => {
-    const n = named(param);
-    const o = n && orderOf(db, n.userId, n.orderId);
+  /** The user's shipped order a request names; undefined without the user's session. */
+  const shipped = (
+    req: FastifyRequest,
+    param: ParamReader<'user_id' | 'order_id'>,
+  ): OrderRow | null | undefined => {
+    const n = named(req, param);
+    if (!n) return undefined;
+    const o = orderOf(db, n.userId, n.orderId);
     return o && o.shipping_status === 1 && o.shipping_time !== null ? o : null;
   };
 
-  serve(app, express, async (_req, _reply, param) => {
-    const o = shipped(param);
+  serve(app, express, async (req, _reply, param) => {
+    const o = shipped(req, param);
+    if (o === undefined) return { status: 0, msg: SIGN_IN_FIRST };
     if (!o) return { status: 0, msg: '暂无物流信息' };
     return {
       status: 1,
@@ -718,8 +655,9 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
     };
   });
 
-  serve(app, showexpress, async (_req, _reply, param) => {
-    const o = shipped(param);
+  serve(app, showexpress, async (req, _reply, param) => {
+    const o = shipped(req, param);
+    if (o === undefined) return { status: 0, msg: SIGN_IN_FIRST };
     if (!o) return { status: 0, msg: '暂无物流信息' };
     return {
       status: 1,

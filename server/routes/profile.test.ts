@@ -22,6 +22,8 @@ afterAll(() => server.close());
 beforeEach(async () => {
   client = new Client(server.url);
   await client.postJSON('__test/reset', {});
+  // The plain client is 张三's device; other users' requests go through server.as(user).
+  await client.signInAs(1);
 });
 
 const texted = async (mobile: string) =>
@@ -62,7 +64,7 @@ describe('nickname', () => {
   ])('%j → status %i, the nickname then %j', async (nickname, status, kept) => {
     expect(await client.call(savenickname, { user_id: '1', nickname })).toMatchObject({ status });
     expect((await client.call(ajaxUserinfo, { user_id: '1' })).data?.nickname).toBe(kept);
-    expect((await client.call(ajaxUserinfo, { user_id: '2' })).data?.nickname).toBe('李四');
+    expect((await server.as(2).call(ajaxUserinfo, { user_id: '2' })).data?.nickname).toBe('李四');
   });
 });
 
@@ -147,7 +149,7 @@ describe('password change', () => {
 
 describe('membership application', () => {
   const apply = (userId: string, fields: Partial<Record<'name' | 'tel' | 'wechat' | 'info', string>> = {}) =>
-    client.call(ajaxApplyagent, {
+    server.as(userId).call(ajaxApplyagent, {
       name: '张三',
       tel: '13800000001',
       wechat: 'zs_wx',
@@ -169,7 +171,10 @@ describe('membership application', () => {
   it('takes a new application in place of a rejected one; refuses an approved member', async () => {
     // 李四 was rejected, 赵六 approved.
     expect(await apply('2', { name: '李四' })).toMatchObject({ status: 1 });
-    expect((await client.call(getagent, { user_id: '2' })).data).toMatchObject({ name: '李四', ischeck: 0 });
+    expect((await server.as(2).call(getagent, { user_id: '2' })).data).toMatchObject({
+      name: '李四',
+      ischeck: 0,
+    });
     expect(await apply('4')).toEqual({ status: 0, msg: '您已是会员' });
   });
 

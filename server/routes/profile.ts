@@ -14,7 +14,7 @@ import {
   sendValidate,
   updatepassword,
 } from '../../common/api/profile.ts';
-import { existingUserId, userByMobile } from '../accounts.ts';
+import { SIGN_IN_FIRST, userByMobile } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import {
   applyForMembership,
@@ -34,15 +34,15 @@ import { completeAddress, MOBILE_RE, origin } from '../http.ts';
 import { waitText } from '../limits.ts';
 import { serve } from '../serve.ts';
 import { checkCode, textCode } from '../smsCodes.ts';
-import { jpegOf } from './address.ts';
+import { jpegOf } from '../domain/address.ts';
 
-const NOT_SIGNED_IN = '请先登录';
+const NOT_SIGNED_IN = SIGN_IN_FIRST;
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
 
-  serve(app, saveheadPic, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, saveheadPic, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const jpeg = jpegOf(param('headimg'));
     if (!jpeg) return { status: 0, msg: '头像图片有误' };
@@ -58,7 +58,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   serve(app, ajaxUserinfo, async (req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const row =
       userId === null
         ? undefined
@@ -76,8 +77,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  serve(app, savenickname, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, savenickname, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const nickname = param('nickname');
     const refused = checkNickname(nickname);
@@ -96,7 +97,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   serve(app, savemobile, async (req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     if (param('mobile').trim() !== mobileOf(db, userId)) return { status: 0, msg: '原手机号有误' };
     const mobile = param('newmobile').trim();
@@ -119,7 +120,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // A wrong old password counts as a failed sign-in of the account: the same limits hold, so
   // that this form is no way round them.
   serve(app, updatepassword, async (req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+    const userId = ctx.sessionUser(req, param('user_id'));
     const account = userId === null ? undefined : passwordOf(db, userId);
     if (userId === null || !account) return { status: 0, msg: NOT_SIGNED_IN };
     const oldPassword = param('oldpassword');
@@ -140,8 +141,8 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '修改成功' };
   });
 
-  serve(app, ajaxApplyagent, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
+  serve(app, ajaxApplyagent, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const application = {
       name: param('name'),

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addfav } from '../../common/api/goods.ts';
 import { ajaxFlashSale, flashSaleList, goodsInfoes, goodsInfoProm } from '../../common/api/promo.ts';
 import type { FlashSaleSlotWire, GoodsInfoPromReply, GoodsInfoesReply } from '../../common/api/promo.ts';
-import { flashSaleSlots } from '../flashSale.ts';
+import { flashSaleSlots } from '../domain/promo.ts';
 import { isPicture, startTestServer } from '../testSupport.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -70,7 +70,7 @@ describe('flash-sale list', () => {
 
 describe('flash-sale detail', () => {
   const detail = async (goodsId: string | number, user = 0) =>
-    (await server.client.call(goodsInfoes, { id: goodsId, user_id: user })) as GoodsInfoesReply;
+    (await server.as(user).call(goodsInfoes, { id: goodsId, user_id: user })) as GoodsInfoesReply;
 
   it('a running sale: the detail with the sale fields, counting down to the slot end', async () => {
     const [, running] = await slots();
@@ -112,7 +112,7 @@ describe('flash-sale detail', () => {
   it("tells the user's favourite", async () => {
     const [, running] = await slots();
     const goodsId = Number((await goodsOf(running!))[0]!.goods_id);
-    await server.client.call(addfav, { id: goodsId, t: 22, user_id: ZHANGSAN });
+    await server.as(ZHANGSAN).call(addfav, { id: goodsId, t: 22, user_id: ZHANGSAN });
     expect((await detail(goodsId, ZHANGSAN)).isexist).toBe(1);
     expect((await detail(goodsId, 2)).isexist).toBe(0);
   });

@@ -1,14 +1,14 @@
 /**
  * The promotions family: the flash-sale slots with their goods, and the flash-sale and
  * group-buy forms of the goods detail. Slots are worked out from the clock at answer time
- * (flashSale.ts), so a running, a coming and an ended slot always exist.
+ * (domain/promo.ts), so a running, a coming and an ended slot always exist.
  */
 import type { FastifyInstance } from 'fastify';
 import { ajaxFlashSale, flashSaleList, goodsInfoes, goodsInfoProm } from '../../common/api/promo.ts';
 import type { FlashSaleSlotWire as WireSlot } from '../../common/api/promo.ts';
 import type { ServerContext } from '../context.ts';
-import { flashSaleOf, flashSaleSlots, slotAt, slotGoods } from '../flashSale.ts';
-import { detailAnswer, goodsWithSpecs } from '../goods.ts';
+import { flashSaleOf, flashSaleSlots, slotAt, slotGoods } from '../domain/promo.ts';
+import { detailAnswer, goodsWithSpecs } from '../domain/goods.ts';
 import { origin, positiveId, yuan } from '../http.ts';
 import { serve } from '../serve.ts';
 
@@ -74,7 +74,7 @@ export function promoRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (slot.start_time > now) return { result: 'fail', msg: '该时间段抢购即将开始' };
     const goods = goodsWithSpecs(db, sale.goods_id);
     if (!goods) return { result: 'fail', msg: '商品不存在' };
-    const answer = detailAnswer(db, origin(req), goods, positiveId(param('user_id')));
+    const answer = detailAnswer(db, origin(req), goods, ctx.sessionUser(req, param('user_id')));
     return {
       ...answer,
       result: 'ok',
@@ -109,7 +109,7 @@ export function promoRoutes(app: FastifyInstance, ctx: ServerContext): void {
       { prom_id: number; goods_id: number; price: number; man_num: number; order_num: number } | undefined;
     const goods = group && goodsWithSpecs(db, group.goods_id);
     if (!group || !goods) return { status: 0, msg: '活动不存在' };
-    const answer = detailAnswer(db, origin(req), goods, positiveId(param('user_id')));
+    const answer = detailAnswer(db, origin(req), goods, ctx.sessionUser(req, param('user_id')));
     const price = yuan(group.price);
     return {
       ...answer,

@@ -358,7 +358,7 @@ describe('the OAuth provider stand-in', () => {
 
 describe('customer service and text pages', () => {
   it('the customer-service address points a known user to the page on another origin', async () => {
-    const answer = await client.call(kefu, { user_id: 2 });
+    const answer = await server.as(2).call(kefu, { user_id: 2 });
     expect(answer).toMatchObject({ status: 1, data: `${server.csUrl}cs/index.html?uid=2` });
     expect(new URL(server.csUrl).origin).not.toBe(new URL(server.url).origin);
     const page = await (await fetch(answer.data ?? '')).text();
@@ -372,7 +372,7 @@ describe('customer service and text pages', () => {
   it.each([[''], ['0'], ['999'], ['abc'], ['1 OR 1=1']])(
     'the customer-service address refuses the user id %j',
     async (userId) => {
-      expect(await client.call(kefu, { user_id: userId })).toEqual({ status: 0, msg: '参数有误' });
+      expect(await server.as(userId).call(kefu, { user_id: userId })).toEqual({ status: 0, msg: '请先登录' });
     },
   );
 

@@ -15,7 +15,7 @@ import {
   sendValidateCodeBangding,
   sendValidateCodeReset,
 } from '../../common/api/signin.ts';
-import { createUser, existingUserId, oauthUserId, referrer, userByMobile } from '../accounts.ts';
+import { createUser, oauthUserId, referrer, SIGN_IN_FIRST, userByMobile } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import { MOBILE_RE, origin, positiveId } from '../http.ts';
 import { isOauthService, OAUTH_SERVICES, verifyOauthData } from '../oauth.ts';
@@ -39,7 +39,7 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const unknownUserHash = hashPassword('no such user');
   unknownUserHash.catch(() => {});
 
-  serve(app, login, async (req, _reply, param) => {
+  serve(app, login, async (req, reply, param) => {
     const mobile = param('mobile').trim();
     const password = param('password');
     if (!mobile || !password) return { code: 0, msg: '手机号码或密码不允许为空' };
@@ -58,15 +58,19 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
         user.password,
       );
     }
+    ctx.sessions.start(req, reply, user.user_id);
     return { code: 1, msg: '登录成功', data: { user_id: user.user_id } };
   });
 
   for (const service of OAUTH_SERVICES) {
-    serve(app, oauthLogin[service], async (_req, reply, param) => {
+    serve(app, oauthLogin[service], async (req, reply, param) => {
       const identity = verifyOauthData(param('data'), service, ctx.oauthSecret, ctx.now());
       if (!identity) return { code: 0, msg: '第三方授权验证失败' };
       const bound = oauthUserId(db, service, identity.openid);
-      if (bound !== undefined) return { code: 1, msg: '登录成功', data: { user_id: bound } };
+      if (bound !== undefined) {
+        ctx.sessions.start(req, reply, bound);
+        return { code: 1, msg: '登录成功', data: { user_id: bound } };
+      }
       ctx.oauthSessions.remember(reply, service, identity);
       return { code: 2, msg: '请先绑定手机号' };
     });
@@ -115,7 +119,7 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(
     app,
     anzhuoreg,
-    async (req, _reply, param) => {
+    async (req, reply, param) => {
       const mobile = param('username').trim();
       const password = param('password');
       const nickname = param('nickname').trim();
@@ -141,6 +145,7 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (isUniqueViolation(e)) return { status: -1, msg: '该手机号已注册' };
         throw e;
       }
+      ctx.sessions.start(req, reply, userId);
       return { status: 1, msg: '注册成功', result: { user_id: userId } };
     },
     { alsoPost: true },
@@ -222,6 +227,7 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw e;
       }
       ctx.oauthSessions.forget(reply, pending.sessionId);
+      ctx.sessions.start(req, reply, userId);
       return { code: 1, msg: '绑定成功', data: { user_id: userId } };
     },
     { alsoPost: true },
@@ -229,9 +235,9 @@ export function signinRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   // ---- Customer service and text pages ----
 
-  serve(app, kefu, async (_req, _reply, param) => {
-    const userId = existingUserId(db, param('user_id'));
-    if (userId === null) return { status: 0, msg: '参数有误' };
+  serve(app, kefu, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
     return { status: 1, msg: '', data: `${ctx.csUrl()}cs/index.html?uid=${userId}` };
   });
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addPush, addPushUser, gettankuang } from '../../common/api/startup.ts';
 import type { AdvertSlotWire } from '../../common/api/home.ts';
-import { existingUserId } from '../accounts.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import { serve } from '../serve.ts';
 
@@ -29,7 +29,7 @@ export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(
     app,
     addPush,
-    async (_req, _reply, param) => {
+    async (req, reply, param) => {
       const clientid = param('clientid').trim();
       const fields = [param('id'), param('token'), param('appid'), param('appkey')];
       // Every field is kept: none may be longer than a push service's ids and tokens are.
@@ -39,10 +39,12 @@ export function startupRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const login = param('login');
       let account: { user_id: number; login: number } | null = null;
       if (login === '1') {
-        const userId = existingUserId(db, param('user_id'));
-        if (userId === null) return { status: 0, msg: '用户不存在' };
+        const userId = ctx.sessionUser(req, param('user_id'));
+        if (userId === null) return { status: 0, msg: SIGN_IN_FIRST };
         account = { user_id: userId, login: 1 };
       } else if (login === '0') {
+        // The sign-out: the device's session ends with it.
+        ctx.sessions.end(req, reply);
         account = { user_id: 0, login: 0 };
       }
       const now = Math.floor(Date.now() / 1000);

@@ -28,7 +28,7 @@ const LI = '2';
 const ZHANG = '1';
 
 const balance = async (userId: string) =>
-  (await server.client.call(userIndex, { user_id: userId })).user?.user_money;
+  (await server.as(userId).call(userIndex, { user_id: userId })).user?.user_money;
 
 /** Today in the shop's calendar (China time). */
 function today(): { year: string; month: string; day: string } {
@@ -40,31 +40,44 @@ function today(): { year: string; month: string; day: string } {
   };
 }
 const lines = async (userId: string, p = '1', day = today()) =>
-  (await server.client.call(mingxidetail, { user_id: userId, ...day, p })).data;
+  (await server.as(userId).call(mingxidetail, { user_id: userId, ...day, p })).data;
 
 async function orderString(
   way: RechargeWay,
   rechargeId: string | number,
 ): Promise<{ status: number; text: string }> {
-  const res = await server.client.request(
-    RECHARGE_WAYS[way].orderString,
-    {},
-    { segment: String(rechargeId) },
-  );
+  const res = await server
+    .as(ownerOf('recharge', rechargeId))
+    .request(RECHARGE_WAYS[way].orderString, {}, { segment: String(rechargeId) });
   return { status: res.status, text: String(res.body) };
 }
-const confirm = (channel: string, order_string: string) =>
-  server.client.post('standin/pay/confirm', { channel, order_string });
+/** The user of a recharge or an order: the session its strings are asked for and confirmed from. */
+function ownerOf(type: string | null, id: string | number | null): number {
+  const row = server.db
+    .prepare(
+      type === 'order'
+        ? 'SELECT user_id FROM orders WHERE order_id = ?'
+        : 'SELECT user_id FROM recharges WHERE recharge_id = ?',
+    )
+    .get(id) as { user_id: number } | undefined;
+  return row?.user_id ?? 0;
+}
+const confirm = (channel: string, order_string: string) => {
+  const fields = new URLSearchParams(order_string.slice(0, order_string.lastIndexOf('&sign=')));
+  return server
+    .as(ownerOf(fields.get('type'), fields.get('order_id')))
+    .post('standin/pay/confirm', { channel, order_string });
+};
 
 async function addCard(userId: string, number = '6222 0202 0000 1234 567'): Promise<string> {
-  const added = await server.client.call(addnewbank, {
+  const added = await server.as(userId).call(addnewbank, {
     user_id: userId,
     bank_name: '工商银行',
     account_bank: number,
     account_name: '李四',
   });
   expect(added).toEqual({ status: 1, msg: '添加成功' });
-  const { data = [] } = await server.client.call(ajaxbank, { user_id: userId });
+  const { data = [] } = await server.as(userId).call(ajaxbank, { user_id: userId });
   return String(data.at(-1)!.bid);
 }
 
@@ -91,7 +104,7 @@ describe('money as typed', () => {
 
 describe('a recharge', () => {
   it('is made unpaid; only the confirmed payment of its string credits the balance and writes its line, once', async () => {
-    const made = await server.client.call(recharge, { user_id: LI, money: '50', pay_code: 'nihao_alipay' });
+    const made = await server.as(LI).call(recharge, { user_id: LI, money: '50', pay_code: 'nihao_alipay' });
     expect(made).toMatchObject({ code: 1, data: { order_id: expect.any(Number) } });
     const id = made.data!.order_id;
     expect(await balance(LI)).toBe('0.00');
@@ -113,7 +126,7 @@ describe('a recharge', () => {
   });
 
   it("a recharge's string never pays the order of the same id, nor an order's string a recharge", async () => {
-    const { data } = await server.client.call(recharge, {
+    const { data } = await server.as(ZHANG).call(recharge, {
       user_id: ZHANG,
       money: '159.20',
       pay_code: 'alipay',
@@ -130,12 +143,14 @@ describe('a recharge', () => {
     ['50', 'yue', '不支持此支付方式'],
     ['50', 'unionpay', '不支持此支付方式'],
   ])('refuses %j by %j', async (money, pay_code, msg) => {
-    expect(await server.client.call(recharge, { user_id: LI, money, pay_code })).toEqual({ code: 0, msg });
+    expect(await server.as(LI).call(recharge, { user_id: LI, money, pay_code })).toEqual({ code: 0, msg });
   });
 
   it('refuses nobody', async () => {
     for (const nobody of ['', '0', '999', '2 OR 1=1']) {
-      const answer = await server.client.call(recharge, { user_id: nobody, money: '50', pay_code: 'alipay' });
+      const answer = await server
+        .as(nobody)
+        .call(recharge, { user_id: nobody, money: '50', pay_code: 'alipay' });
       expect(answer.code).toBe(0);
     }
   });
@@ -144,19 +159,19 @@ describe('a recharge', () => {
 describe('bank cards', () => {
   it('binds a card with its number as typed, lists it by its tail, and unbinds only its own', async () => {
     const bid = await addCard(LI);
-    expect(await server.client.call(ajaxbank, { user_id: LI })).toEqual({
+    expect(await server.as(LI).call(ajaxbank, { user_id: LI })).toEqual({
       count: 1,
       data: [{ bid: Number(bid), bank_name: '工商银行', account_bank: '6222 0202 0000 1234 567' }],
       single: { bid: Number(bid), bank_name: '工商银行', account_bank: '6222 0202 0000 1234 567' },
     });
-    expect((await server.client.call(ajaxBankinfo, { user_id: LI })).data).toEqual([
+    expect((await server.as(LI).call(ajaxBankinfo, { user_id: LI })).data).toEqual([
       { bid: Number(bid), bank_name: '工商银行', wei: '4567' },
     ]);
-    expect((await server.client.call(getuserdata, { user_id: LI })).data?.is_bank).toBe(1);
+    expect((await server.as(LI).call(getuserdata, { user_id: LI })).data?.is_bank).toBe(1);
     // 张三 cannot unbind 李四's card.
-    expect((await server.client.call(delBank, { user_id: ZHANG, bid })).status).toBe(0);
-    expect((await server.client.call(delBank, { user_id: LI, bid })).status).toBe(1);
-    expect(await server.client.call(ajaxbank, { user_id: LI })).toEqual({ count: 0, data: [], single: null });
+    expect((await server.as(ZHANG).call(delBank, { user_id: ZHANG, bid })).status).toBe(0);
+    expect((await server.as(LI).call(delBank, { user_id: LI, bid })).status).toBe(1);
+    expect(await server.as(LI).call(ajaxbank, { user_id: LI })).toEqual({ count: 0, data: [], single: null });
   });
 
   it.each([
@@ -166,13 +181,13 @@ describe('bank cards', () => {
     [{ account_bank: '6222 0202 0000 1234', bank_name: ' ', account_name: '李四' }, '请输入开户行'],
     [{ account_bank: '6222 0202 0000 1234', bank_name: '工商银行', account_name: '' }, '请输入持卡人'],
   ])('refuses the form %j', async (form, msg) => {
-    expect(await server.client.call(addnewbank, { user_id: LI, ...form })).toEqual({ status: 0, msg });
-    expect((await server.client.call(ajaxbank, { user_id: LI })).count).toBe(0);
+    expect(await server.as(LI).call(addnewbank, { user_id: LI, ...form })).toEqual({ status: 0, msg });
+    expect((await server.as(LI).call(ajaxbank, { user_id: LI })).count).toBe(0);
   });
 
   it('refuses a card the user has already bound, however it is grouped', async () => {
     await addCard(LI, '6222 0202 0000 1234');
-    const again = await server.client.call(addnewbank, {
+    const again = await server.as(LI).call(addnewbank, {
       user_id: LI,
       bank_name: '工商银行',
       account_bank: '6222020200001234',
@@ -184,23 +199,23 @@ describe('bank cards', () => {
 
 describe('a withdrawal', () => {
   it('takes the money and writes its line together, and only from a balance that covers it', async () => {
-    const { data = [] } = await server.client.call(ajaxbank, { user_id: ZHANG });
+    const { data = [] } = await server.as(ZHANG).call(ajaxbank, { user_id: ZHANG });
     const bid = String(data[0]!.bid);
-    expect(await server.client.call(addwithdrawals, { user_id: ZHANG, bid, money: '20' })).toEqual({
+    expect(await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '20' })).toEqual({
       code: 1,
       msg: '提交成功',
     });
     expect(await balance(ZHANG)).toBe('1268.50');
     expect(await lines(ZHANG)).toEqual([{ walName: '提现', time: expect.any(String), money: '-20.00' }]);
-    expect(await server.client.call(addwithdrawals, { user_id: ZHANG, bid, money: '1268.51' })).toEqual({
+    expect(await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '1268.51' })).toEqual({
       code: 0,
       msg: '提现金额超过可用余额',
     });
-    expect(await server.client.call(addwithdrawals, { user_id: ZHANG, bid, money: '1268.50' })).toMatchObject(
-      {
-        code: 1,
-      },
-    );
+    expect(
+      await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '1268.50' }),
+    ).toMatchObject({
+      code: 1,
+    });
     expect(await balance(ZHANG)).toBe('0.00');
   });
 
@@ -210,8 +225,8 @@ describe('a withdrawal', () => {
     ['-5', '请输入正确的提现金额'],
     ['', '请输入正确的提现金额'],
   ])('refuses %j', async (money, msg) => {
-    const { data = [] } = await server.client.call(ajaxbank, { user_id: ZHANG });
-    const answer = await server.client.call(addwithdrawals, {
+    const { data = [] } = await server.as(ZHANG).call(ajaxbank, { user_id: ZHANG });
+    const answer = await server.as(ZHANG).call(addwithdrawals, {
       user_id: ZHANG,
       bid: String(data[0]!.bid),
       money,
@@ -222,7 +237,7 @@ describe('a withdrawal', () => {
 
   it("refuses another user's card, and nobody", async () => {
     const bid = await addCard(LI);
-    expect(await server.client.call(addwithdrawals, { user_id: ZHANG, bid, money: '1' })).toEqual({
+    expect(await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '1' })).toEqual({
       code: 0,
       msg: '请选择银行卡',
     });
@@ -233,10 +248,10 @@ describe('a withdrawal', () => {
 
 describe("a day's ledger", () => {
   it('pages ten lines at a time, newest first, and nothing for a day that does not exist', async () => {
-    const { data = [] } = await server.client.call(ajaxbank, { user_id: ZHANG });
+    const { data = [] } = await server.as(ZHANG).call(ajaxbank, { user_id: ZHANG });
     const bid = String(data[0]!.bid);
     for (let i = 1; i <= 11; i++) {
-      await server.client.call(addwithdrawals, { user_id: ZHANG, bid, money: String(i) });
+      await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: String(i) });
     }
     const first = (await lines(ZHANG, '1')) ?? [];
     expect(first).toHaveLength(10);

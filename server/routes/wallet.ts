@@ -3,7 +3,7 @@
  * cards and withdrawals. Every request names its user and reads or changes only that user's
  * wallet and cards; the rules are in domain/wallet.ts.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   addnewbank,
   addwithdrawals,
@@ -17,7 +17,7 @@ import {
   userIndex,
   type RechargeWay,
 } from '../../common/api/wallet.ts';
-import { existingUserId } from '../accounts.ts';
+import { SIGN_IN_FIRST } from '../domain/account.ts';
 import type { ServerContext } from '../context.ts';
 import {
   addCard,
@@ -31,25 +31,25 @@ import {
   withdraw,
 } from '../domain/wallet.ts';
 import { positiveId, yuan } from '../http.ts';
-import { makeOrderString } from '../payment.ts';
+import { makeOrderString } from '../domain/payment.ts';
 import { serve } from '../serve.ts';
 
-const NOT_SIGNED_IN = '请先登录';
+const NOT_SIGNED_IN = SIGN_IN_FIRST;
 
 export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
-  const user = (text: string) => existingUserId(db, text);
+  const user = (req: FastifyRequest, text: string) => ctx.sessionUser(req, text);
 
-  serve(app, userIndex, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
+  serve(app, userIndex, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
     const fen = userId === null ? null : balanceOf(db, userId);
     if (fen === null) return { status: 0, msg: NOT_SIGNED_IN };
     return { status: 1, user: { user_money: yuan(fen) } };
   });
 
-  serve(app, mingxidetail, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
-    if (userId === null) return { status: 0, data: [] };
+  serve(app, mingxidetail, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: NOT_SIGNED_IN, data: [] };
     const data = ledgerOfDay(
       db,
       userId,
@@ -63,8 +63,8 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
     isRechargeWay(code) &&
     !!db.prepare('SELECT 1 FROM payment_ways WHERE pay_code = ? AND enabled = 1').get(code);
 
-  serve(app, recharge, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
+  serve(app, recharge, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
     if (userId === null) return { code: 0, msg: NOT_SIGNED_IN };
     const made = createRecharge(db, userId, param('money'), param('pay_code'), wayOffered);
     if ('refused' in made) return { code: 0, msg: made.refused };
@@ -75,41 +75,52 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
     RechargeWay,
     (typeof RECHARGE_WAYS)[RechargeWay],
   ][]) {
-    serve(app, orderString, async (_req, reply, param) => {
+    serve(app, orderString, async (req, reply, param) => {
       const rechargeId = positiveId(param('order_id'));
       const payable = rechargeId === null ? undefined : payableRecharge(db, rechargeId);
+      if (payable && payable.user_id !== ctx.sessions.userOf(req)) {
+        reply.code(403);
+        return NOT_SIGNED_IN;
+      }
       if (!payable) {
         reply.code(404);
         return '充值订单不存在或已支付';
       }
+      if (!wayOffered(way)) {
+        reply.code(409);
+        return '该支付方式暂不可用';
+      }
       reply.type('text/plain; charset=utf-8');
-      return makeOrderString(payable, way, ctx.paySecret);
+      return makeOrderString(payable, way, ctx.paySecret, Math.floor(ctx.now() / 1000));
     });
   }
 
-  serve(app, ajaxbank, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
-    const cards = userId === null ? [] : cardsOf(db, userId);
+  serve(app, ajaxbank, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
+    if (userId === null) return { count: 0, data: [], single: null, msg: NOT_SIGNED_IN };
+    const cards = cardsOf(db, userId);
     return { count: cards.length, data: cards, single: cards[0] ?? null };
   });
 
-  serve(app, ajaxBankinfo, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
-    const cards = userId === null ? [] : cardsOf(db, userId);
+  serve(app, ajaxBankinfo, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: NOT_SIGNED_IN, data: [] };
+    const cards = cardsOf(db, userId);
     return {
       status: 1,
       data: cards.map((c) => ({ bid: c.bid, bank_name: c.bank_name, wei: cardTail(c.account_bank) })),
     };
   });
 
-  serve(app, delBank, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
-    if (userId === null || !removeCard(db, userId, param('bid'))) return { status: 0, msg: '解绑失败' };
+  serve(app, delBank, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
+    if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
+    if (!removeCard(db, userId, param('bid'))) return { status: 0, msg: '解绑失败' };
     return { status: 1, msg: '解绑成功' };
   });
 
-  serve(app, addnewbank, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
+  serve(app, addnewbank, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
     const added = addCard(db, userId, {
       bank_name: param('bank_name'),
@@ -120,8 +131,8 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { status: 1, msg: '添加成功' };
   });
 
-  serve(app, addwithdrawals, async (_req, _reply, param) => {
-    const userId = user(param('user_id'));
+  serve(app, addwithdrawals, async (req, _reply, param) => {
+    const userId = user(req, param('user_id'));
     if (userId === null) return { code: 0, msg: NOT_SIGNED_IN };
     const done = withdraw(db, userId, param('bid'), param('money'));
     if ('refused' in done) return { code: 0, msg: done.refused };

@@ -26,7 +26,7 @@ async function tagTap(device: Device, id: string): Promise<void> {
 
 /** A picture file as the camera stand-in's chooser takes it. */
 async function photo(device: Device) {
-  const res = await device.page.request.get(`${device.server.url}Public/upload/card/9-front.png`);
+  const res = await device.page.request.get(`${device.server.url}Public/upload/goods/57.png`);
   return { name: 'card.png', mimeType: 'image/png', buffer: await res.body() };
 }
 

@@ -593,9 +593,23 @@ test.describe('the window rules on the browser runtime', () => {
           }
         },
         backKey: () => page.evaluate(() => window.__mallInspect!.backKey()),
+        swipeBack: async () => {
+          const top = (await windowsOf(page))
+            .filter((w) => w.visible)
+            .sort((a, b) => a.z - b.z)
+            .at(-1)!;
+          const box = (await page.locator(`iframe[data-window-id="${top.id}"]`).last().boundingBox())!;
+          const y = box.y + box.height / 2;
+          await page.mouse.move(box.x + 3, y);
+          await page.mouse.down();
+          await page.mouse.move(box.x + 200, y, { steps: 8 });
+          await page.mouse.up();
+        },
+        titleBarButton: (id) =>
+          page.locator(`.mr-window[data-window-id="${id}"] [data-button-index="0"]`).click(),
         // A mouse click on the middle of the window's frame as the screen shows it now.
         tap: async (id) => {
-          const box = await page.locator(`iframe[data-window-id="${id}"]`).boundingBox();
+          const box = await page.locator(`iframe[data-window-id="${id}"]`).last().boundingBox();
           if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         },
         settle: () => idle(page),

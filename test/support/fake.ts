@@ -4,6 +4,11 @@
  */
 export * from '../../runtime/fake/index.ts';
 
+import { usePageModules } from '../../runtime/fake/mount.ts';
+import { pageModules } from './pageModules.ts';
+
+usePageModules(pageModules);
+
 import type { EndpointLike, FakeRequest, Fixture } from '../../runtime/fake/index.ts';
 
 /** A fixture of an endpoint's wire reply: `FixtureOf<typeof goodsInfo>`. */

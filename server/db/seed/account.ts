@@ -10,7 +10,7 @@
  *   赵六 13800000004 / zhaoliu123    (bound to the WeChat openid "oWx-zhaoliu-0001"; a group buy)
  */
 import { seedPasswordHash } from '../../passwords.ts';
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 export const DEMO_USERS = [

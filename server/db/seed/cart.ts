@@ -2,7 +2,8 @@
  * Cart and checkout: the demo users' addresses (with the consignee's ID card), their
  * server-side cart lines, their invoices, and the payment ways.
  */
-import type { Db } from '../schema.ts';
+import { idCardNumber } from '../../domain/address.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 interface Region {
@@ -20,13 +21,6 @@ const REGIONS = {
   xihu: { province: [330000, '浙江省'], city: [330100, '杭州市'], district: [330106, '西湖区'] },
   wuhou: { province: [510000, '四川省'], city: [510100, '成都市'], district: [510107, '武侯区'] },
 } satisfies Record<string, Region>;
-
-/** The check character of a mainland ID card number over its first 17 digits. */
-export function idCardNumber(first17: string): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = [...first17].reduce((s, d, i) => s + Number(d) * weights[i]!, 0);
-  return first17 + '10X98765432'[sum % 11];
-}
 
 interface SeedAddress {
   user: number;

@@ -2,7 +2,7 @@
  * The catalogue: ten top categories with their second-level categories, the brands, and the
  * topics (goods groups that adverts and topic lists open).
  */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 
 /** A goods of the seed: its name, its price in yuan, and the index of its second-level category. */
 export type SeedGoods = [name: string, yuan: number, sub: number];

@@ -1,5 +1,5 @@
 /** The articles of the news tabs, with and without a picture; the newest head the home ticker. */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 /** [title, summary, news tab]; the first sixteen go round the tabs in turn. */

@@ -3,8 +3,8 @@
  * descriptions, one video, the spec groups with their price tables, the comments (those with
  * pictures are the discover feed's photo reviews) and the demo users' favourites.
  */
-import { specKey } from '../../goods.ts';
-import type { Db } from '../schema.ts';
+import { specKey } from '../../domain/goods.ts';
+import type { Db } from '../schema/index.ts';
 import { brandId, CATEGORIES, subCategoryId } from './catalogue.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 

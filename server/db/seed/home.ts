@@ -1,5 +1,5 @@
 /** The home screen's adverts: the banners, the flash-sale tile, the activity tiles and the advert floors. */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 
 /** After the topics and articles, which the adverts open and are named after. */
 export function seedHome(db: Db): void {

@@ -4,7 +4,7 @@
  * stored as a time but worked out when it is asked for. One module per family of screens; they
  * run in the order below, since later ones refer to rows of earlier ones.
  */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { seedUsers, seedWallet } from './account.ts';
 import { seedCart } from './cart.ts';
 import { seedCatalogue, seedTopics } from './catalogue.ts';
@@ -22,7 +22,7 @@ export { DEMO_USERS, SEED_OAUTH } from './account.ts';
 export { DAY, SEED_TIME } from './clock.ts';
 
 /** Raise when the seed changes: a database file of an older seed is rebuilt at start. */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 8;
 
 export function seedDatabase(db: Db): void {
   seedUsers(db);

@@ -4,7 +4,7 @@
  * number, and the shop's own notes for a cancelled or finished order), and the membership
  * applications of 李四 (rejected), 王五 (under review) and 赵六 (approved). Runs after the orders.
  */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { DEMO_USERS } from './account.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 

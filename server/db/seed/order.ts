@@ -3,8 +3,8 @@
  * without specs, a group buy and a flash sale, a remark, an invoice, each payment way; the
  * carriers, and the trace of every shipped parcel.
  */
-import { addressesOf, fullAddress } from '../../addresses.ts';
-import type { Db } from '../schema.ts';
+import { addressesOf, fullAddress } from '../../domain/address.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 interface SeedOrder {

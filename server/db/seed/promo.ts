@@ -2,7 +2,7 @@
  * Promotions: group buys with the members who joined, the five flash-sale slots around the
  * present with their goods, and the flash-sale list's banner.
  */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 /** Group buys: [goods_id, group size, members who joined (user ids)]. */

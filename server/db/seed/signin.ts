@@ -1,5 +1,5 @@
 /** The server text pages: about us, the service agreement, the membership agreement. */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 
 const TEXT_PAGES: [number, string, string][] = [
   [

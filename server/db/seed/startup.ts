@@ -1,5 +1,5 @@
 /** The start-up adverts: one opening a topic, one opening an article. */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 
 /** After the home data: the adverts are named after the topic and the article they open. */
 export function seedStartup(db: Db): void {

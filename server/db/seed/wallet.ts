@@ -1,5 +1,5 @@
 /** The wallet's own rows: one recharge of 张三 that was made and never paid. */
-import type { Db } from '../schema.ts';
+import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 export function seedRecharges(db: Db): void {

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawn, mountChat, type ChatPage } from '../../test/support/chatPage.ts';
+
+let chat: ChatPage;
+afterEach(() => {
+  chat?.done();
+  vi.useRealTimers();
+});
+
+const $ = <T extends HTMLElement>(sel: string) => document.querySelector<T>(sel)!;
+const field = () => $<HTMLInputElement>('.sendInput');
+const sends = () => chat.fake.fired.filter((f) => f.name === 'sendChat').map((f) => f.payload);
+
+async function type(text: string) {
+  field().value = text;
+  $('#msg-send').click();
+  await chat.fake.flush();
+}
+
+describe('the input bar of page elements', () => {
+  it('sends each non-empty text with its emoji encoded, fires sendChat before drawing, and empties the field', async () => {
+    chat = await mountChat('android', { runtimeStorage: { userKey: '10001' } });
+    const helper = window.ImViewHelper!;
+    const fire = vi.spyOn(helper, 'SendServerMessage');
+    const draw = vi.spyOn(helper, 'sendChat');
+    await type('你好😀');
+    await type('');
+    await type('   ');
+    expect(fire.mock.invocationCallOrder[0]).toBeLessThan(draw.mock.invocationCallOrder[0]!);
+    // No conversation was started: no values for it.
+    expect(sends()).toEqual([
+      { sesstion: undefined, sesstionType: undefined, contentType: 0, text: '你好%26%23128512;' },
+      { sesstion: undefined, sesstionType: undefined, contentType: 0, text: '   ' },
+    ]);
+    expect(field().value).toBe('');
+    expect(drawn().filter((l) => !l.startsWith('@'))).toEqual(['own text: 你好😀', 'own text:    ']);
+  });
+
+  it('sends an emoticon by its caption and leaves the emoticon panel open; the same item closes it', async () => {
+    chat = await mountChat('android');
+    $('.biaoqing').click();
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(false);
+    expect($('.biaoqing').style.color).toBe('#000');
+    [...document.querySelectorAll<HTMLElement>('#iconPanel2 .icon-cell')][5]!.click();
+    await chat.fake.flush();
+    await chat.fake.flush();
+    expect(sends()).toEqual([{ sesstion: undefined, sesstionType: undefined, contentType: 8, text: '围观' }]);
+    expect(drawn().at(-1)).toBe('own icon: 围观');
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(false);
+    $('.biaoqing').click();
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(true);
+    expect($('.biaoqing').style.color).toBe('#6b6b6b');
+  });
+
+  it('switches panels without moving the bar, and a tap on the list closes the open one', async () => {
+    vi.useFakeTimers();
+    chat = await mountChat('android');
+    $('.yuyin').click();
+    const bar = $('.im-bar');
+    expect([bar.style.bottom, $('#footer').style.bottom]).toEqual(['220px', '0px']);
+    $('.tupian').click();
+    expect([bar.style.bottom, $('#footer').style.bottom]).toEqual(['220px', '0px']);
+    expect([$('[data-panel="tabBar1"]').hidden, $('[data-panel="tabBar2"]').hidden]).toEqual([true, false]);
+    $('#rerr').click();
+    // The panel drops out of sight at once, 10 ms later; the bar slides down.
+    await vi.advanceTimersByTimeAsync(10);
+    expect([bar.style.bottom, $('#footer').style.bottom, $('#footer').style.transition]).toEqual([
+      '0px',
+      '-220px',
+      'none',
+    ]);
+  });
+
+  it('relayouts once after several bubbles drawn close together', async () => {
+    vi.useFakeTimers();
+    chat = await mountChat('android');
+    const list = $('#rerr');
+    const scroll = vi.fn();
+    list.scrollTo = scroll as typeof list.scrollTo;
+    await vi.advanceTimersByTimeAsync(1000);
+    scroll.mockClear();
+    for (const t of ['a', 'b', 'c']) {
+      window.ImViewHelper!.sendChat('text', t);
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    await vi.advanceTimersByTimeAsync(200);
+    expect(scroll).toHaveBeenCalledTimes(1);
+  });
+});

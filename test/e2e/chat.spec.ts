@@ -1,0 +1,61 @@
+/**
+ * The chat screen on both phone systems: from the group-buy detail's pre-sales question to the
+ * chat window, a text and an emoticon sent (the event `sendChat` goes to the launch window, the
+ * bubbles are drawn under one time line), and a message handed in with `takeMsg`.
+ */
+import { groupDetail } from '../../common/screens/promo.ts';
+import { expect, test } from './fixtures.ts';
+
+for (const os of ['iOS', 'Android'] as const) {
+  test(`on ${os}: the pre-sales chat sends a text and an emoticon and draws a received message`, async ({
+    device,
+  }) => {
+    const detail = await device.openAt(groupDetail, { goods_id: 4, prom_id: 1 }, { os });
+    await device.tap(detail, '#consult');
+    await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(1);
+    await device.answerDialog(1);
+    const chat = await device.waitForWindow('chat');
+    expect(chat.page).toBe(`/page/imchat/${os === 'iOS' ? 'ios' : 'android'}.html`);
+    expect(chat.extras).toEqual({ goodsId: '01' });
+    await device.settle('chat');
+    const screen = device.screen('chat');
+    await expect(screen.locator('.goods-card')).toBeVisible();
+    await expect(screen.locator('#msgLoading')).toBeHidden();
+
+    await screen.locator('.sendInput').fill('你好，这件有货吗？😀');
+    await screen.locator('#msg-send').click();
+    await expect(screen.locator('.sendInput')).toHaveValue('');
+    await screen.locator('.biaoqing').click();
+    await screen.locator('#iconPanel1 .icon-cell', { hasText: '呵呵' }).click();
+
+    const own = screen.locator('.msg-item.rightBubble .msg-bubble');
+    await expect(own).toHaveCount(2);
+    await expect(own.nth(0)).toHaveText('你好，这件有货吗？😀');
+    await expect(own.nth(1).locator('img')).toHaveAttribute('src', /libs\/imChat\/img\/4926\/06\.gif$/);
+    await expect(screen.locator('.msg-time')).toHaveCount(1);
+    // The emoticon's picture is packaged with the app.
+    await expect
+      .poll(() =>
+        own
+          .nth(1)
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBe(120);
+
+    const frame = await device.frame('chat');
+    await frame.evaluate(() => {
+      const m = (
+        window as unknown as {
+          module: { fire(t: unknown, n: string, p: unknown): void; date: { self: unknown } };
+        }
+      ).module;
+      m.fire(m.date.self, 'takeMsg', {
+        sendUserKey: '20001',
+        messageContentType: 0,
+        message: '有的，%26%23128522;欢迎下单',
+      });
+    });
+    await expect(screen.locator('.msg-item.leftBubble .msg-bubble')).toHaveText('有的，😊欢迎下单');
+  });
+}
