@@ -18,7 +18,8 @@ export function pageModuleFiles() {
       if (!name.endsWith('.html')) continue;
       const html = readFileSync(join(root, 'page', dir.name, name), 'utf8');
       for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-        if (!/type=["']module["']/i.test(tag)) continue;
+        // A script the build leaves as written (the chat framework's own) is not the page's module.
+        if (!/type=["']module["']/i.test(tag) || /\bvite-ignore\b/i.test(tag)) continue;
         const src = /src=["']([^"']+)["']/i.exec(tag)?.[1];
         if (src) files.add(posix.normalize(posix.join('page', dir.name, src.split(/[?#]/)[0])));
       }

@@ -128,6 +128,22 @@ describe('the message centre', () => {
     expect(await del('', two!.message_id)).toEqual({ status: 0, msg: '请先登录' });
   });
 
+  it("refuses a delete or a clear that names another user than the session's, and changes nothing", async () => {
+    const [one] = await notices('1', '0');
+    const asLi = server.as('2');
+    expect(
+      await asLi.call(ajaxMessageDel, { user_id: '1', message_id: String(one!.message_id) }),
+    ).toMatchObject({
+      status: 0,
+    });
+    expect(await asLi.call(ajaxMessageDelete, { user_id: '1', type: '0' })).toMatchObject({ status: 0 });
+    expect(await asLi.call(ajaxMessage, { user_id: '1', type: '0', p: '1' })).toMatchObject({
+      status: 0,
+      data: [],
+    });
+    expect((await notices('1', '0'))[0]).toEqual(one);
+  });
+
   it('clears one tab of its user only', async () => {
     const clear = (userId: string, type: string) =>
       server.as(userId).call(ajaxMessageDelete, { user_id: userId, type });
