@@ -247,7 +247,7 @@ describe('buy-now submit', () => {
   });
 });
 
-/** 张三's orders waiting for payment: 1 (2999.00, more than his balance) and 2 (159.20). 李四's is 10. */
+/** 张三's orders waiting for payment: 1 (two phones, 5998.00, more than his balance) and 2 (159.20). 李四's is 10. */
 const UNPAID_DEAR = 1;
 const UNPAID = 2;
 const PAID = 3;
@@ -710,7 +710,7 @@ describe("the user's orders", () => {
     expect(ordinary).toMatchObject({
       order_sn: '20250000000001',
       order_type: '普通订单',
-      ordNum: 1,
+      ordNum: 2,
       group_buy_state: 0,
       group_buy_text: null,
     });
@@ -720,7 +720,7 @@ describe("the user's orders", () => {
         goods_name: expect.any(String),
         spec_key_name: expect.any(String),
         goods_price: expect.stringMatching(/^\d+\.\d\d$/),
-        goods_num: 1,
+        goods_num: 2,
       },
     ]);
   });
