@@ -14,6 +14,7 @@ import { clipboard } from './clipboard/index.ts';
 import { downloads } from './downloads/index.ts';
 import { files } from './files/index.ts';
 import { http } from './http/index.ts';
+import { nativeInput } from './nativeInput/index.ts';
 import { network } from './network/index.ts';
 import { oauth } from './oauth/index.ts';
 import { payment } from './payment/index.ts';
@@ -51,6 +52,7 @@ export const webServices = {
   payment,
   webSocket,
   uploads,
+  nativeInput,
   runtime,
   storage,
 } satisfies { [K in RegisteredKind]: Registrable<RunningService<K>> };
