@@ -3,6 +3,7 @@
  * exist only once the runtime has attached the page to its window, so a page reads its extras
  * and calls services only after that. Until then only its own layout and timers run.
  */
+import type { Audio } from './audio.ts';
 import type { Camera } from './camera.ts';
 import type { Clipboard } from './clipboard.ts';
 import type { Dialogs } from './dialogs.ts';
@@ -23,6 +24,7 @@ import type { WebSockets } from './webSocket.ts';
 import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
+export type * from './audio.ts';
 export type * from './camera.ts';
 export type * from './clipboard.ts';
 export type * from './dialogs.ts';
@@ -71,6 +73,7 @@ export interface ServiceContracts {
   payment: Payment;
   webSocket: WebSockets;
   uploads: Uploads;
+  audio: Audio;
   nativeInput: NativeInputs;
 }
 

@@ -164,6 +164,8 @@ export { DEFAULT_SHARE_SERVICES, FakeShare, FakeShareCall } from './services/sha
 export type { ShareServiceSpec } from './services/share.ts';
 export { FakeCamera, FakeCameraCall } from './services/camera.ts';
 export { FakeUploads, FakeUploadTask } from './services/uploads.ts';
+export { FakeAudio, FakePlay } from './services/audio.ts';
+export type { FakeRecording } from './services/audio.ts';
 export type { FakePicture } from './services/camera.ts';
 export { FakeClipboard } from './services/clipboard.ts';
 export { FakeFiles } from './services/files.ts';

@@ -5,6 +5,7 @@
  * module's options among its own, and hands the page `p.<kind>`.
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
+import { audio } from './audio.ts';
 import { camera } from './camera.ts';
 import { clipboard } from './clipboard.ts';
 import { downloads } from './downloads.ts';
@@ -39,6 +40,7 @@ export const fakeServices = {
   payment,
   webSocket,
   uploads,
+  audio,
   nativeInput,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;

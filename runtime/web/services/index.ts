@@ -9,6 +9,7 @@ import type { Platform, ServiceContracts } from '../../../platform/index.ts';
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import type { Owner } from '../owner.ts';
 import { resolveSlice, type SettingsSlice } from '../settings.ts';
+import { audio } from './audio/index.ts';
 import { camera } from './camera/index.ts';
 import { clipboard } from './clipboard/index.ts';
 import { downloads } from './downloads/index.ts';
@@ -52,6 +53,7 @@ export const webServices = {
   payment,
   webSocket,
   uploads,
+  audio,
   nativeInput,
   runtime,
   storage,
