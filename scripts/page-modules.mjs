@@ -25,7 +25,8 @@ export function pageModuleFiles() {
       }
     }
   }
-  return [...files].sort();
+  // A script the build makes (the chat framework's boot) is no source that a test can load.
+  return [...files].filter((f) => existsSync(join(root, f))).sort();
 }
 
 export function pageModulesSource(files) {
@@ -43,7 +44,7 @@ ${lines.join('\n')}
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = join(root, 'test/support/pageModules.ts');
-  const files = pageModuleFiles().filter((f) => existsSync(join(root, f)));
+  const files = pageModuleFiles();
   writeFileSync(out, pageModulesSource(files));
   console.log(`${files.length} page modules written to test/support/pageModules.ts`);
 }

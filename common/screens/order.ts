@@ -239,7 +239,6 @@ export const evaluate = screen<{ order_id: Id }>()({
     styles: { bounce: 'vertical', background: '#F7F9FB', softInput: 'adjustResize' },
   },
   extras: (raw) => ({ order_id: id(raw.order_id) }),
-  pending: true,
 });
 
 /** The user's own evaluations, opened from the mine tab. */
@@ -247,5 +246,4 @@ export const userEvaluate = screen()({
   name: 'userEvaluate',
   id: 'userEvaluate',
   preset: { titleBar: darkBar('我的评价') },
-  pending: true,
 });

@@ -5,6 +5,7 @@ import {
   addressList,
   addressOrder,
   ajaxCartList1,
+  ajaxComment,
   ajaxinfoOrder,
   ajaxUserOrder,
   cancelOrder,
@@ -23,6 +24,7 @@ import {
   orderPayway,
   shippingReminder,
   showexpress,
+  subEvaluate,
   yue,
 } from '../../common/api/order.ts';
 import { orderStateCode, type OrderStatus } from '../domain/order.ts';
@@ -881,5 +883,114 @@ describe('logistics', () => {
       status: 0,
       msg: '暂无物流信息',
     });
+  });
+});
+
+describe('evaluations', () => {
+  /** JPEG bytes whose Base64 holds "+", "/" and "=". */
+  const jpeg = (...tail: number[]) => Buffer.from([0xff, 0xd8, 0xff, 0xfb, 0xef, 0xbe, ...tail, 0xff, 0xd9]);
+  const dataAddress = (b: Buffer) => `data:image/jpeg;base64,${b.toString('base64')}`;
+  const FIRST = jpeg(1);
+  const SECOND = jpeg(0xfc, 2);
+  /** 张三's orders waiting for their evaluation, and a finished one. */
+  const WAITING = 5;
+  const FINISHED = 8;
+
+  const send = (fields: [string, string][]) => server.client.post(subEvaluate.path, fields);
+  const evaluation = (
+    order_id: number,
+    more: { content?: string; pictures?: string[]; checked?: string } = {},
+  ) =>
+    send([
+      ['order_id', String(order_id)],
+      ['content', more.content ?? '很好用'],
+      ['user_id', String(ZHANGSAN)],
+      ...(more.pictures ?? []).map((u): [string, string] => ['base64[]', u]),
+      ['checked', more.checked ?? '1'],
+    ]);
+  const waitingIds = async () =>
+    (await server.client.call(ajaxUserOrder, { type: 4, user_id: ZHANGSAN })).data.map((o) => o.order_id);
+  const stored = () =>
+    server.db
+      .prepare('SELECT evaluation_id, order_id, content, shown FROM evaluations WHERE user_id = ?')
+      .all(ZHANGSAN) as { evaluation_id: number; order_id: number; content: string; shown: number }[];
+
+  it('keeps the text as typed and the pictures in their order; the order leaves "待评价" and is listed', async () => {
+    const content = 'a&b=c +1 好评';
+    expect((await evaluation(WAITING, { content, pictures: [FIRST, SECOND].map(dataAddress) })).body).toEqual(
+      {
+        status: 1,
+        msg: '评价成功',
+      },
+    );
+    expect(await waitingIds()).toEqual([7, 6]);
+    const ours = stored().find((e) => e.order_id === WAITING)!;
+    expect(ours).toMatchObject({ content, shown: 1 });
+    const pictures = server.db
+      .prepare('SELECT data FROM evaluation_pictures WHERE evaluation_id = ? ORDER BY sort_order')
+      .all(ours.evaluation_id) as { data: Buffer }[];
+    expect(pictures.map((r) => Buffer.from(r.data))).toEqual([FIRST, SECOND]);
+    expect(server.db.prepare('SELECT is_comment FROM order_goods WHERE order_id = ?').all(WAITING)).toEqual([
+      { is_comment: 1 },
+    ]);
+
+    const mine = await server.client.call(ajaxComment, { user_id: ZHANGSAN });
+    expect(mine.count).toBe(2);
+    expect(mine.data![0]).toEqual({
+      head_pic: expect.stringMatching(/^http:\/\//),
+      username: '张三',
+      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      content,
+      original_img: `${server.url}Public/upload/goods/54.png`,
+      goods_name: expect.any(String),
+      shop_price: expect.stringMatching(/^\d+\.\d\d$/),
+      goods_id: 54,
+    });
+    // The seed's evaluation of the finished order follows.
+    expect(mine.data![1]).toMatchObject({ goods_id: 24 });
+    expect(await server.as(2).call(ajaxComment, { user_id: 2 })).toEqual({ count: 0, data: [] });
+  });
+
+  it('keeps "评价并晒单" unticked as 0, and an evaluation without pictures', async () => {
+    expect((await evaluation(6, { checked: '0' })).body).toMatchObject({ status: 1 });
+    expect(stored().find((e) => e.order_id === 6)).toMatchObject({ shown: 0 });
+  });
+
+  it.each<[string, number, Parameters<typeof evaluation>[1]]>([
+    ['an empty text', WAITING, { content: '' }],
+    ['a text over 200 characters', WAITING, { content: '好'.repeat(201) }],
+    [
+      'a picture that is no JPEG',
+      WAITING,
+      { pictures: [dataAddress(FIRST), 'data:image/png;base64,iVBORw0KGgo='] },
+    ],
+    ['a finished order', FINISHED, {}],
+    ['an order that is not there', 999, {}],
+  ])('refuses %s and keeps nothing', async (_name, order_id, more) => {
+    const before = stored().length;
+    expect((await evaluation(order_id, more)).body).toMatchObject({ status: 0 });
+    expect(stored()).toHaveLength(before);
+    expect(await waitingIds()).toEqual([7, 6, 5]);
+  });
+
+  it("refuses another user's order, a request without a session, and a second evaluation", async () => {
+    const fields = (user_id: number): [string, string][] => [
+      ['order_id', String(WAITING)],
+      ['content', '好'],
+      ['user_id', String(user_id)],
+      ['checked', '1'],
+    ];
+    expect((await server.as(2).post(subEvaluate.path, fields(2))).body).toMatchObject({ status: 0 });
+    server.client.signOut();
+    expect((await send(fields(ZHANGSAN))).body).toMatchObject({ status: -101 });
+    await server.client.signInAs(ZHANGSAN);
+    expect(stored().map((e) => e.order_id)).toEqual([FINISHED]);
+    expect((await evaluation(WAITING)).body).toMatchObject({ status: 1 });
+    expect((await evaluation(WAITING)).body).toMatchObject({ status: 0 });
+    expect(
+      stored()
+        .map((e) => e.order_id)
+        .sort(),
+    ).toEqual([WAITING, FINISHED]);
   });
 });

@@ -24,6 +24,9 @@ import {
   orderDetail,
   shippingReminder,
   showexpress,
+  subEvaluate,
+  ajaxComment,
+  EVALUATION_PICTURES_FIELD,
   ajaxinfoOrder,
   cart33,
   cart33Get,
@@ -49,6 +52,8 @@ import {
   carrierPicture,
   confirmReceipt,
   deleteOrder,
+  evaluateOrder,
+  evaluationsOf,
   groupBuyState,
   orderLines,
   orderOf,
@@ -58,7 +63,8 @@ import {
   type OrderLineRow,
   type OrderRow,
 } from '../domain/order.ts';
-import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { completeAddress, formPairs, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { jpegOf } from '../domain/address.ts';
 import {
   insertOrder,
   ORDER_STATE_DESC,
@@ -477,8 +483,9 @@ const pieces = (lines: OrderLineRow[]) => lines.reduce((sum, l) => sum + l.goods
 
 /**
  * The orders of the signed-in user: the list by tab, the detail with its recommendations, the
- * four actions, and the carrier and trace of a shipped order. A request names its user; an order
- * of another user (or one deleted) is not found.
+ * four actions, the carrier and trace of a shipped order, the evaluation of a received order
+ * with its pictures and the user's own evaluations. A request names its user; an order of
+ * another user (or one deleted) is not found.
  */
 export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -665,7 +672,53 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
       result: traceOf(db, o.order_id).map((t) => ({ time: shopTime(t.time), context: t.context })),
     };
   });
+
+  // Every picture must be a JPEG data address: one that is not refuses the whole evaluation.
+  serve(
+    app,
+    subEvaluate,
+    async (req, _reply, param) => {
+      const n = named(req, param);
+      if (!n) return NOT_SIGNED_IN;
+      const pictures: Buffer[] = [];
+      for (const [name, value] of formPairs(req)) {
+        if (name !== EVALUATION_PICTURES_FIELD) continue;
+        const jpeg = jpegOf(value);
+        if (!jpeg) return { status: 0, msg: '图片有误，请重新选择' };
+        pictures.push(jpeg);
+      }
+      const refusal = evaluateOrder(
+        db,
+        n.userId,
+        n.orderId,
+        { content: param('content'), shown: param('checked') === '1', pictures },
+        nowSeconds(),
+      );
+      return answer(refusal, '评价成功');
+    },
+    { bodyLimit: EVALUATION_BODY_LIMIT },
+  );
+
+  serve(app, ajaxComment, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { ...NOT_SIGNED_IN, count: 0, data: [] };
+    const base = origin(req);
+    const data = evaluationsOf(db, userId).map((e) => ({
+      head_pic: completeAddress(base, e.head_pic),
+      username: e.nickname,
+      time: shopTime(e.add_time),
+      content: e.content,
+      original_img: completeAddress(base, e.original_img),
+      goods_name: e.goods_name,
+      shop_price: yuan(e.shop_price),
+      goods_id: e.goods_id,
+    }));
+    return { count: data.length, data };
+  });
 }
+
+/** Pictures as data addresses, form-encoded: a few phone photos, compressed, with room to spare. */
+const EVALUATION_BODY_LIMIT = 24 * 1024 * 1024;
 
 /** The recommendations under an order's detail. */
 const RECOMMENDED = 6;

@@ -1,7 +1,7 @@
 /**
  * Orders of the demo users in every state, with their goods lines: ordinary goods with and
  * without specs, a group buy and a flash sale, a remark, an invoice, each payment way; the
- * carriers, and the trace of every shipped parcel.
+ * carriers, the trace of every shipped parcel, and the evaluation of every finished order.
  */
 import { addressesOf, fullAddress } from '../../domain/address.ts';
 import type { Db } from '../schema/index.ts';
@@ -183,4 +183,16 @@ export function seedOrders(db: Db): void {
       );
     }
   });
+
+  // The finished orders were evaluated at their receipt; the seed sends no pictures with them.
+  const evaluation = db.prepare(
+    'INSERT INTO evaluations (order_id, user_id, content, shown, add_time) VALUES (?, ?, ?, 1, ?)',
+  );
+  ORDERS.forEach((o, i) => {
+    if (o.status[0] !== 4) return;
+    const orderId = i + 1;
+    evaluation.run(orderId, o.user, EVALUATION_TEXT, SEED_TIME + orderId * 2 * DAY + 5 * DAY);
+  });
 }
+
+const EVALUATION_TEXT = '质量很好，和描述的一样，物流也很快，会再来买的。';
