@@ -36,6 +36,8 @@ export const pageModules: Record<string, () => Promise<unknown>> = {
   'page/groupList/groupList.ts': () => import('../../page/groupList/groupList.ts'),
   'page/groupMember/groupMember.ts': () => import('../../page/groupMember/groupMember.ts'),
   'page/guide/guide.ts': () => import('../../page/guide/guide.ts'),
+  'page/imchat/android.ts': () => import('../../page/imchat/android.ts'),
+  'page/imchat/ios.ts': () => import('../../page/imchat/ios.ts'),
   'page/imgSlider/imgSlider.ts': () => import('../../page/imgSlider/imgSlider.ts'),
   'page/imgSliderpic/imgSliderpic.ts': () => import('../../page/imgSliderpic/imgSliderpic.ts'),
   'page/index/index.ts': () => import('../../page/index/index.ts'),
