@@ -9,7 +9,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The module scripts of every page under page/, as project paths, sorted. */
+/**
+ * The module scripts of every page under page/ that are files of ours, as project paths, sorted
+ * (a script the build leaves alone, such as the chat framework's loader, is none).
+ */
 export function pageModuleFiles() {
   const files = new Set();
   for (const dir of readdirSync(join(root, 'page'), { withFileTypes: true })) {
@@ -24,7 +27,7 @@ export function pageModuleFiles() {
       }
     }
   }
-  return [...files].sort();
+  return [...files].filter((f) => existsSync(join(root, f))).sort();
 }
 
 export function pageModulesSource(files) {
@@ -42,7 +45,7 @@ ${lines.join('\n')}
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = join(root, 'test/support/pageModules.ts');
-  const files = pageModuleFiles().filter((f) => existsSync(join(root, f)));
+  const files = pageModuleFiles();
   writeFileSync(out, pageModulesSource(files));
   console.log(`${files.length} page modules written to test/support/pageModules.ts`);
 }
