@@ -9,10 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/**
- * The module scripts of every page under page/ that are files of ours, as project paths, sorted
- * (a script the build leaves alone, such as the chat framework's loader, is none).
- */
+/** The module scripts of every page under page/, as project paths, sorted. */
 export function pageModuleFiles() {
   const files = new Set();
   for (const dir of readdirSync(join(root, 'page'), { withFileTypes: true })) {
@@ -21,12 +18,14 @@ export function pageModuleFiles() {
       if (!name.endsWith('.html')) continue;
       const html = readFileSync(join(root, 'page', dir.name, name), 'utf8');
       for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-        if (!/type=["']module["']/i.test(tag)) continue;
+        // A script the build leaves as written (the chat framework's own) is not the page's module.
+        if (!/type=["']module["']/i.test(tag) || /\bvite-ignore\b/i.test(tag)) continue;
         const src = /src=["']([^"']+)["']/i.exec(tag)?.[1];
         if (src) files.add(posix.normalize(posix.join('page', dir.name, src.split(/[?#]/)[0])));
       }
     }
   }
+  // A script the build makes (the chat framework's boot) is no source that a test can load.
   return [...files].filter((f) => existsSync(join(root, f))).sort();
 }
 

@@ -121,7 +121,11 @@ describe('routing', () => {
 
   it('answers the page of a screen not built yet with a page of its own, other paths with JSON', async () => {
     const page = await fetch(`${server.url}page/notYet/notYet.html`);
-    expect([page.status, page.headers.get('content-type')]).toEqual([404, 'text/html; charset=utf-8']);
+    expect([page.status, page.headers.get('content-type'), page.headers.get('cache-control')]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      'public, max-age=0',
+    ]);
     expect(await page.text()).toContain('<h1>敬请期待</h1>');
     for (const path of ['page/notYet/notYet.js', 'page/index.html', 'api/nothing.html']) {
       const res = await fetch(server.url + path);

@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
@@ -140,6 +141,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     expireUnpaidOrders(db, Math.floor(now() / 1000));
   });
 
+  // Text answers (pages, scripts, stylesheets, JSON) go out compressed to a client that takes it;
+  // the pictures are compressed already.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip', 'deflate'] });
   await app.register(fastifyFormbody, { parser: parseForm });
 
   // Answers never echo what was sent, nor how the server failed.
@@ -150,9 +154,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setNotFoundHandler((req, reply) => {
-    // A screen that is not built yet: a calm page of our own in its window, not a JSON text.
+    // A screen that is not built yet: a calm page of our own in its window, not a JSON text, and
+    // a page like any other (no failed load in the window's console); asked anew each time, so
+    // the screen shows once it is built.
     if ((req.method === 'GET' || req.method === 'HEAD') && APP_PAGE_RE.test(requestPath(req))) {
-      return reply.code(404).type('text/html; charset=utf-8').send(notFoundPage());
+      return reply
+        .code(200)
+        .header('cache-control', 'public, max-age=0')
+        .type('text/html; charset=utf-8')
+        .send(notFoundPage());
     }
     return reply.code(404).send({ status: 0, msg: 'Not Found' });
   });

@@ -132,6 +132,7 @@ export const SHOPPER_COPY_STEPS: CopyStep[] = [
   }),
   copyTable({ table: 'order_goods', key: 'rec_id', parent: { column: 'order_id', table: 'orders' } }),
   copyTable({ table: 'shipping_traces', key: 'trace_id', parent: { column: 'order_id', table: 'orders' } }),
+  copyTable({ table: 'evaluations', key: 'evaluation_id', refs: { order_id: 'orders' } }),
   // account: the ledger after the orders its payments name; the balance is its sum.
   copyTable({ table: 'wallet_log', key: 'log_id', refs: { order_id: 'orders' } }),
   copyTable({ table: 'bank_cards', key: 'bid' }),

@@ -5,12 +5,25 @@
  * those lines; the payment of an order: the enabled payment ways, the balance payment, the order
  * strings of the payment services, and an existing order as its payment window shows it; the
  * orders of the signed-in user: the list by state, the detail with its recommendations, the
- * cancel, delete, confirm receipt and shipping reminder, the carrier and the trace of a parcel.
+ * cancel, delete, confirm receipt and shipping reminder, the carrier and the trace of a parcel;
+ * the evaluation of an order and the user's own evaluations.
  */
 import { readAddressRecord, type AddressRecord, type AddressRecordWire } from './address.ts';
 import { readCartLine, type CartLine, type CartLineWire } from './cart.ts';
 import { endpoint, textEndpoint } from './endpoint.ts';
-import { count, flag, id, obj, recordOrNull, records, recordsOf, text, type Id, type Json } from './read.ts';
+import {
+  count,
+  flag,
+  id,
+  listAnswer,
+  obj,
+  recordOrNull,
+  records,
+  recordsOf,
+  text,
+  type Id,
+  type Json,
+} from './read.ts';
 import type { Flag, StatusReply } from './types.ts';
 
 /** GET "Api/APP/address_list.html": `falg` 22 when the user has no address at all. */
@@ -159,7 +172,10 @@ export interface BuyNowPreview {
   total_price: string;
 }
 
-/** The parameters the preview and the submit share, in their sending order. */
+/**
+ * The parameters the preview and the submit share, in their sending order; each ends with
+ * `spec_choice`, the chosen combination's full key (see addCart).
+ */
 const ORDER_PARAMS = [
   'user_id',
   'goods_id',
@@ -174,7 +190,7 @@ const ORDER_PARAMS = [
 export const newCartNow = endpoint<NewCartNowReply>()(
   'GET',
   'Api/APP/new_cart_now.html',
-  ORDER_PARAMS,
+  [...ORDER_PARAMS, 'spec_choice'],
   (answer): BuyNowPreview => {
     const a = obj(answer);
     const result = obj(a.result);
@@ -203,7 +219,7 @@ export const newCartNow = endpoint<NewCartNowReply>()(
 export const newCartNowSubmit = endpoint<OrderMadeReply>()(
   'POST',
   'Api/APP/new_cart_now.html',
-  [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note'],
+  [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note', 'spec_choice'],
   (answer) => {
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
@@ -434,6 +450,17 @@ export const cart33 = endpoint<OrderMadeReply>()(
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
   },
+);
+
+/**
+ * The same order by GET, as the payment of an existing order would send it for a cart order:
+ * the way as `pay_name`, no remark.
+ */
+export const cart33Get = endpoint<OrderMadeReply>()(
+  'GET',
+  'Api/APP/cart33.html',
+  ['user_id', 'address_id', 'pay_name', 'invoice_id'],
+  cart33.read,
 );
 
 // ---- The orders of the signed-in user: the list by state, the detail, the actions, logistics ----
@@ -811,4 +838,78 @@ export const showexpress = endpoint<ShowexpressReply>()(
       trace: records(a.result).map((r) => ({ time: text(r.time), context: text(r.context) })),
     };
   },
+);
+
+// ---- evaluations ----
+
+/**
+ * Evaluates an order waiting for it: the text, the pictures and "评价并晒单" (`checked` 1 or 0).
+ * `base64[]` is a form array: one field per picture (a JPEG data address), in the order of the
+ * form's pictures, and no such field at all without pictures; the form pairs its fields itself
+ * (`evaluationFields` of common/order/evaluation.ts).
+ */
+export const subEvaluate = endpoint<StatusReply>()(
+  'POST',
+  'api/APP/subEvaluate.html',
+  ['order_id', 'content', 'user_id', 'base64[]', 'checked'],
+  readStatus,
+);
+
+/** The name of the form array that carries the pictures of an evaluation. */
+export const EVALUATION_PICTURES_FIELD = 'base64[]';
+
+/** One of the user's evaluations as the server sends it. */
+export interface MyEvaluationWire {
+  /** The author's avatar, a complete address. */
+  head_pic: string;
+  username: string;
+  time: string;
+  content: string;
+  /** The goods picture, a complete address. */
+  original_img: string;
+  goods_name: string;
+  shop_price: string;
+  /** The evaluated goods; a server that leaves it out leaves the goods card without a way on. */
+  goods_id?: Flag;
+}
+
+export interface AjaxCommentReply {
+  /** Sent only with a refusal (-101 without the user's session). */
+  status?: Flag;
+  msg?: string;
+  count: Flag;
+  data?: MyEvaluationWire[] | null;
+}
+
+/** An evaluation as "我的评价" shows it; `goods_id` "" when the row names no goods. */
+export interface MyEvaluation {
+  head_pic: string;
+  username: string;
+  time: string;
+  content: string;
+  original_img: string;
+  goods_name: string;
+  shop_price: string;
+  goods_id: Id;
+}
+
+export function readMyEvaluation(r: Json): MyEvaluation {
+  return {
+    head_pic: text(r.head_pic),
+    username: text(r.username),
+    time: text(r.time),
+    content: text(r.content),
+    original_img: text(r.original_img),
+    goods_name: text(r.goods_name),
+    shop_price: text(r.shop_price),
+    goods_id: id(r.goods_id),
+  };
+}
+
+/** Every evaluation of the user at once; the screen cuts the pages. */
+export const ajaxComment = endpoint<AjaxCommentReply>()(
+  'GET',
+  'api/Yonghu/ajaxComment.html',
+  ['user_id'],
+  listAnswer(readMyEvaluation),
 );

@@ -1,79 +1,13 @@
 /**
  * The full-screen picture viewers (the sample pictures, a review's pictures, one picture handed
- * over): a black screen with a carousel of zoomable pictures (pinch, or a double tap), each
- * fitted inside the screen, 500 ms per change; and a 44 x 44 px close glyph at the top left,
- * lowered by the status-bar inset, that goes back.
- *
- * Nothing runs at rest: the carousel has no autoplay and no loop.
+ * over): a black screen with the zoomable carousel of zoomPictures.ts; and a 44 x 44 px close
+ * glyph at the top left, lowered by the status-bar inset, that goes back.
  */
-import 'swiper/css';
-import 'swiper/css/zoom';
-import Swiper from 'swiper';
-import { Zoom } from 'swiper/modules';
-import { html, render } from 'lit-html';
 import type { Platform } from '../../platform/index.ts';
 import { applyImmersed } from '../shell/immersed.ts';
 import './viewer.css';
 
-export const SLIDE_MS = 500;
-
-export interface PictureViewer {
-  readonly slides: number;
-  /** The index of the slide shown. */
-  readonly index: number;
-  /** Show the slide of an initial index at once (see `startIndex`). */
-  startAt(index: unknown): void;
-  destroy(): void;
-}
-
-/**
- * The slide an initial index names: a whole number from 0, as a number or its text; one past
- * the last slide shows the last, and anything else the first.
- */
-export function startIndex(value: unknown, slides: number): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  if (!Number.isFinite(n) || n < 0 || slides <= 0) return 0;
-  return Math.min(Math.floor(n), slides - 1);
-}
-
-/** Fill `host` with the carousel of `pictures` (complete or data addresses, used as they are). */
-export function pictureViewer(
-  host: HTMLElement,
-  pictures: readonly string[],
-  initial?: unknown,
-): PictureViewer {
-  render(
-    html`<div class="swiper viewer-carousel">
-      <div class="swiper-wrapper">
-        ${pictures.map(
-          (address) =>
-            html`<div class="swiper-slide viewer-slide">
-              <div class="swiper-zoom-container"><img class="viewer-picture" src=${address} alt="" /></div>
-            </div>`,
-        )}
-      </div>
-    </div>`,
-    host,
-  );
-  const swiper = new Swiper(host.querySelector<HTMLElement>('.viewer-carousel')!, {
-    modules: [Zoom],
-    speed: SLIDE_MS,
-    loop: false,
-    zoom: { maxRatio: 3 },
-    initialSlide: startIndex(initial, pictures.length),
-  });
-  return {
-    slides: pictures.length,
-    get index() {
-      return swiper.activeIndex;
-    },
-    startAt(index) {
-      swiper.slideTo(startIndex(index, pictures.length), 0, false);
-    },
-    destroy: () => swiper.destroy(true, true),
-  };
-}
+export { pictureViewer, SLIDE_MS, startIndex, type PictureViewer } from './zoomPictures.ts';
 
 /**
  * The close glyph of the page's layout, once the runtime is ready: lowered by the status-bar

@@ -6,9 +6,10 @@
  * order list holds, and the changes a buyer may make: cancel an unpaid order (its stock and
  * flash-sale quota go back in the same transaction; an unpaid order the server made is
  * cancelled so once past its time), delete a cancelled, received or finished one from the
- * lists, confirm the receipt of a shipped one, remind the seller of a paid one. Every function
- * takes the user: an order is only ever read or changed for the user who placed it, and one the
- * user deleted is found nowhere.
+ * lists, confirm the receipt of a shipped one, remind the seller of a paid one, evaluate a
+ * received one (which finishes it) and read back the evaluations. Every function takes the
+ * user: an order is only ever read or changed for the user who placed it, and one the user
+ * deleted is found nowhere.
  */
 import type { OrderCountsWire as OrderCounts } from '../../common/api/member.ts';
 import type { Db } from '../db/schema/index.ts';
@@ -404,4 +405,76 @@ export function carrierPicture(db: Db, shippingName: string): string {
   const row = db.prepare('SELECT shipping_pic FROM carriers WHERE shipping_name = ?').get(shippingName) as
     { shipping_pic: string } | undefined;
   return row?.shipping_pic ?? '';
+}
+
+/** The longest evaluation text the shop keeps, in characters, as the form lets it through. */
+export const EVALUATION_MAX = 200;
+
+export interface NewEvaluation {
+  content: string;
+  /** "评价并晒单". */
+  shown: boolean;
+  /** JPEG files, in the order they were sent. */
+  pictures: Buffer[];
+}
+
+/**
+ * The buyer evaluates a received order: the evaluation is kept with its pictures, every goods
+ * line counts as commented, and the order is finished. All in one transaction; an order that
+ * no longer waits for its evaluation is refused. Answers null when done.
+ */
+export function evaluateOrder(
+  db: Db,
+  userId: number,
+  orderId: number,
+  e: NewEvaluation,
+  now: number,
+): Refusal | null {
+  if (e.content === '') return { status: 0, msg: '请填写您的内容' };
+  if ([...e.content].length > EVALUATION_MAX)
+    return { status: 0, msg: `评价内容不能超过${EVALUATION_MAX}字` };
+  return db.transaction(() => {
+    const order = orderIn(db, userId, orderId, ['WAITCCOMMENT'], '该订单不能评价');
+    if (!isRow(order)) return order;
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO evaluations (order_id, user_id, content, shown, add_time) VALUES (?, ?, ?, ?, ?)')
+      .run(orderId, userId, e.content, e.shown ? 1 : 0, now);
+    const picture = db.prepare(
+      'INSERT INTO evaluation_pictures (evaluation_id, sort_order, data) VALUES (?, ?, ?)',
+    );
+    e.pictures.forEach((jpeg, i) => picture.run(lastInsertRowid, i, jpeg));
+    db.prepare('UPDATE order_goods SET is_comment = 1 WHERE order_id = ?').run(orderId);
+    db.prepare('UPDATE orders SET order_status = 4 WHERE order_id = ?').run(orderId);
+    return null;
+  })();
+}
+
+export interface EvaluationRow {
+  head_pic: string;
+  nickname: string;
+  add_time: number;
+  content: string;
+  goods_id: number;
+  goods_name: string;
+  original_img: string;
+  shop_price: number;
+}
+
+/**
+ * The user's evaluations, newest first, one row per goods line of each evaluated order. Orders
+ * the user deleted keep their evaluations.
+ */
+export function evaluationsOf(db: Db, userId: number): EvaluationRow[] {
+  return db
+    .prepare(
+      `SELECT u.head_pic, u.nickname, e.add_time, e.content, g.goods_id, og.goods_name, g.original_img,
+         g.shop_price
+       FROM evaluations e
+       JOIN users u ON u.user_id = e.user_id
+       JOIN order_goods og ON og.order_id = e.order_id
+       JOIN goods g ON g.goods_id = og.goods_id
+       WHERE e.user_id = ?
+       ORDER BY e.add_time DESC, e.evaluation_id DESC, og.rec_id`,
+    )
+    .all(userId) as EvaluationRow[];
 }

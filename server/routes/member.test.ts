@@ -31,7 +31,7 @@ describe('the account of the mine tab', () => {
     const zhang = await profile('1');
     expect(zhang).toMatchObject({
       status: 1,
-      data: { user_id: 1, nickname: '张三', mobile: '13800000001', user_money: '1288.50', is_bank: 1 },
+      data: { user_id: 1, nickname: '张三', mobile: '13800000001', user_money: '3500.00', is_bank: 1 },
     });
     expect(zhang.data?.head_pic.startsWith(server.url)).toBe(true);
     const li = await profile('2');
@@ -126,6 +126,22 @@ describe('the message centre', () => {
     expect((await notices('1', '0'))[0]).toEqual(two);
     expect(await del('1', one!.message_id)).toEqual({ status: 0, msg: '消息不存在' });
     expect(await del('', two!.message_id)).toEqual({ status: 0, msg: '请先登录' });
+  });
+
+  it("refuses a delete or a clear that names another user than the session's, and changes nothing", async () => {
+    const [one] = await notices('1', '0');
+    const asLi = server.as('2');
+    expect(
+      await asLi.call(ajaxMessageDel, { user_id: '1', message_id: String(one!.message_id) }),
+    ).toMatchObject({
+      status: 0,
+    });
+    expect(await asLi.call(ajaxMessageDelete, { user_id: '1', type: '0' })).toMatchObject({ status: 0 });
+    expect(await asLi.call(ajaxMessage, { user_id: '1', type: '0', p: '1' })).toMatchObject({
+      status: 0,
+      data: [],
+    });
+    expect((await notices('1', '0'))[0]).toEqual(one);
   });
 
   it('clears one tab of its user only', async () => {

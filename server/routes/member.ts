@@ -51,17 +51,14 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
   serve(app, getuserdata, async (req, _reply, param) => {
     const userId = ctx.sessionUser(req, param('user_id'));
     if (userId === null) return { status: 0, msg: NOT_SIGNED_IN };
-    const row =
-      userId === null
-        ? undefined
-        : (db
-            .prepare(
-              `SELECT u.user_id, u.head_pic, u.nickname, l.level_name, u.mobile, u.user_money,
-                 EXISTS (SELECT 1 FROM bank_cards b WHERE b.user_id = u.user_id) AS is_bank
-               FROM users u JOIN user_levels l ON l.level_id = u.level_id
-               WHERE u.user_id = ?`,
-            )
-            .get(userId) as ProfileRow | undefined);
+    const row = db
+      .prepare(
+        `SELECT u.user_id, u.head_pic, u.nickname, l.level_name, u.mobile, u.user_money,
+           EXISTS (SELECT 1 FROM bank_cards b WHERE b.user_id = u.user_id) AS is_bank
+         FROM users u JOIN user_levels l ON l.level_id = u.level_id
+         WHERE u.user_id = ?`,
+      )
+      .get(userId) as ProfileRow | undefined;
     if (!row) return { status: 0, msg: '用户不存在' };
     return {
       status: 1,

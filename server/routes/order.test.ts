@@ -5,10 +5,12 @@ import {
   addressList,
   addressOrder,
   ajaxCartList1,
+  ajaxComment,
   ajaxinfoOrder,
   ajaxUserOrder,
   cancelOrder,
   cart33,
+  cart33Get,
   CHANNEL_WAYS,
   disableOrder,
   express,
@@ -22,6 +24,7 @@ import {
   orderPayway,
   shippingReminder,
   showexpress,
+  subEvaluate,
   yue,
 } from '../../common/api/order.ts';
 import { orderStateCode, type OrderStatus } from '../domain/order.ts';
@@ -176,6 +179,30 @@ describe('buy-now submit', () => {
     expect(combination().store_count).toBe(store_count - 2);
   });
 
+  it('the preview and the order are the combination chosen, not the first of its first option', async () => {
+    // The phone: 白色 (13) with 8GB+256GB (21), dearer than 白色 with 8GB+128GB (20).
+    const PHONE = 1;
+    const priceOf = (key: string) =>
+      (
+        server.db
+          .prepare('SELECT price FROM spec_goods_price WHERE goods_id = ? AND spec_key = ?')
+          .get(PHONE, key) as { price: number }
+      ).price;
+    const chosen = { ...buyNow, goods_id: PHONE, spec_key: '13', spec_choice: '13_21', goods_num: 1 };
+    const preview = await server.client.call(newCartNow, chosen);
+    expect(preview.result?.cartList).toMatchObject({
+      spec_key_name: expect.stringContaining('8GB+256GB'),
+      goods_price: (priceOf('13_21') / 100).toFixed(2),
+    });
+    expect(priceOf('13_21')).toBeGreaterThan(priceOf('13_20'));
+    const answer = await submit(chosen);
+    expect(
+      server.db
+        .prepare('SELECT spec_key, member_goods_price FROM order_goods WHERE order_id = ?')
+        .all(answer.result),
+    ).toEqual([{ spec_key: '13_21', member_goods_price: priceOf('13_21') }]);
+  });
+
   it('never sells the same last pieces twice', async () => {
     server.db
       .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
@@ -222,7 +249,7 @@ describe('buy-now submit', () => {
   });
 });
 
-/** 张三's orders waiting for payment: 1 (2999.00, more than his balance) and 2 (159.20). 李四's is 10. */
+/** 张三's orders waiting for payment: 1 (two phones, 5998.00, more than his balance) and 2 (159.20). 李四's is 10. */
 const UNPAID_DEAR = 1;
 const UNPAID = 2;
 const PAID = 3;
@@ -474,6 +501,29 @@ describe('cart checkout', () => {
     expect(await totals(ZHANGSAN, OF_LISI)).toEqual({ status: 0, msg: '收货地址不存在' });
   });
 
+  it('the GET form names the way pay_name and makes the same order, without a remark', async () => {
+    const answer = await server.client.call(cart33Get, {
+      user_id: ZHANGSAN,
+      address_id: SHENZHEN,
+      pay_name: 'alipay',
+      invoice_id: 1,
+    });
+    expect(answer).toMatchObject({ status: 1, result: expect.any(Number) });
+    expect(
+      server.db
+        .prepare('SELECT pay_code, invoice_id, user_note FROM orders WHERE order_id = ?')
+        .get(answer.result),
+    ).toEqual({ pay_code: 'alipay', invoice_id: 1, user_note: '' });
+    expect(
+      await server.client.call(cart33Get, {
+        user_id: ZHANGSAN,
+        address_id: 0,
+        pay_name: 'wxpay',
+        invoice_id: 0,
+      }),
+    ).toEqual({ status: 0, msg: '请选择收货地址' });
+  });
+
   it('makes one order of the selected lines, takes their stock and leaves the rest in the cart', async () => {
     const stock = () =>
       server.db
@@ -666,7 +716,7 @@ describe("the user's orders", () => {
     expect(ordinary).toMatchObject({
       order_sn: '20250000000001',
       order_type: '普通订单',
-      ordNum: 1,
+      ordNum: 2,
       group_buy_state: 0,
       group_buy_text: null,
     });
@@ -676,7 +726,7 @@ describe("the user's orders", () => {
         goods_name: expect.any(String),
         spec_key_name: expect.any(String),
         goods_price: expect.stringMatching(/^\d+\.\d\d$/),
-        goods_num: 1,
+        goods_num: 2,
       },
     ]);
   });
@@ -837,5 +887,114 @@ describe('logistics', () => {
       status: 0,
       msg: '暂无物流信息',
     });
+  });
+});
+
+describe('evaluations', () => {
+  /** JPEG bytes whose Base64 holds "+", "/" and "=". */
+  const jpeg = (...tail: number[]) => Buffer.from([0xff, 0xd8, 0xff, 0xfb, 0xef, 0xbe, ...tail, 0xff, 0xd9]);
+  const dataAddress = (b: Buffer) => `data:image/jpeg;base64,${b.toString('base64')}`;
+  const FIRST = jpeg(1);
+  const SECOND = jpeg(0xfc, 2);
+  /** 张三's orders waiting for their evaluation, and a finished one. */
+  const WAITING = 5;
+  const FINISHED = 8;
+
+  const send = (fields: [string, string][]) => server.client.post(subEvaluate.path, fields);
+  const evaluation = (
+    order_id: number,
+    more: { content?: string; pictures?: string[]; checked?: string } = {},
+  ) =>
+    send([
+      ['order_id', String(order_id)],
+      ['content', more.content ?? '很好用'],
+      ['user_id', String(ZHANGSAN)],
+      ...(more.pictures ?? []).map((u): [string, string] => ['base64[]', u]),
+      ['checked', more.checked ?? '1'],
+    ]);
+  const waitingIds = async () =>
+    (await server.client.call(ajaxUserOrder, { type: 4, user_id: ZHANGSAN })).data.map((o) => o.order_id);
+  const stored = () =>
+    server.db
+      .prepare('SELECT evaluation_id, order_id, content, shown FROM evaluations WHERE user_id = ?')
+      .all(ZHANGSAN) as { evaluation_id: number; order_id: number; content: string; shown: number }[];
+
+  it('keeps the text as typed and the pictures in their order; the order leaves "待评价" and is listed', async () => {
+    const content = 'a&b=c +1 好评';
+    expect((await evaluation(WAITING, { content, pictures: [FIRST, SECOND].map(dataAddress) })).body).toEqual(
+      {
+        status: 1,
+        msg: '评价成功',
+      },
+    );
+    expect(await waitingIds()).toEqual([7, 6]);
+    const ours = stored().find((e) => e.order_id === WAITING)!;
+    expect(ours).toMatchObject({ content, shown: 1 });
+    const pictures = server.db
+      .prepare('SELECT data FROM evaluation_pictures WHERE evaluation_id = ? ORDER BY sort_order')
+      .all(ours.evaluation_id) as { data: Buffer }[];
+    expect(pictures.map((r) => Buffer.from(r.data))).toEqual([FIRST, SECOND]);
+    expect(server.db.prepare('SELECT is_comment FROM order_goods WHERE order_id = ?').all(WAITING)).toEqual([
+      { is_comment: 1 },
+    ]);
+
+    const mine = await server.client.call(ajaxComment, { user_id: ZHANGSAN });
+    expect(mine.count).toBe(2);
+    expect(mine.data![0]).toEqual({
+      head_pic: expect.stringMatching(/^http:\/\//),
+      username: '张三',
+      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      content,
+      original_img: `${server.url}Public/upload/goods/54.png`,
+      goods_name: expect.any(String),
+      shop_price: expect.stringMatching(/^\d+\.\d\d$/),
+      goods_id: 54,
+    });
+    // The seed's evaluation of the finished order follows.
+    expect(mine.data![1]).toMatchObject({ goods_id: 24 });
+    expect(await server.as(2).call(ajaxComment, { user_id: 2 })).toEqual({ count: 0, data: [] });
+  });
+
+  it('keeps "评价并晒单" unticked as 0, and an evaluation without pictures', async () => {
+    expect((await evaluation(6, { checked: '0' })).body).toMatchObject({ status: 1 });
+    expect(stored().find((e) => e.order_id === 6)).toMatchObject({ shown: 0 });
+  });
+
+  it.each<[string, number, Parameters<typeof evaluation>[1]]>([
+    ['an empty text', WAITING, { content: '' }],
+    ['a text over 200 characters', WAITING, { content: '好'.repeat(201) }],
+    [
+      'a picture that is no JPEG',
+      WAITING,
+      { pictures: [dataAddress(FIRST), 'data:image/png;base64,iVBORw0KGgo='] },
+    ],
+    ['a finished order', FINISHED, {}],
+    ['an order that is not there', 999, {}],
+  ])('refuses %s and keeps nothing', async (_name, order_id, more) => {
+    const before = stored().length;
+    expect((await evaluation(order_id, more)).body).toMatchObject({ status: 0 });
+    expect(stored()).toHaveLength(before);
+    expect(await waitingIds()).toEqual([7, 6, 5]);
+  });
+
+  it("refuses another user's order, a request without a session, and a second evaluation", async () => {
+    const fields = (user_id: number): [string, string][] => [
+      ['order_id', String(WAITING)],
+      ['content', '好'],
+      ['user_id', String(user_id)],
+      ['checked', '1'],
+    ];
+    expect((await server.as(2).post(subEvaluate.path, fields(2))).body).toMatchObject({ status: 0 });
+    server.client.signOut();
+    expect((await send(fields(ZHANGSAN))).body).toMatchObject({ status: -101 });
+    await server.client.signInAs(ZHANGSAN);
+    expect(stored().map((e) => e.order_id)).toEqual([FINISHED]);
+    expect((await evaluation(WAITING)).body).toMatchObject({ status: 1 });
+    expect((await evaluation(WAITING)).body).toMatchObject({ status: 0 });
+    expect(
+      stored()
+        .map((e) => e.order_id)
+        .sort(),
+    ).toEqual([WAITING, FINISHED]);
   });
 });

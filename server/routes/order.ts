@@ -24,8 +24,12 @@ import {
   orderDetail,
   shippingReminder,
   showexpress,
+  subEvaluate,
+  ajaxComment,
+  EVALUATION_PICTURES_FIELD,
   ajaxinfoOrder,
   cart33,
+  cart33Get,
   CHANNEL_WAYS,
   getpayList,
   isChannelWay,
@@ -48,6 +52,8 @@ import {
   carrierPicture,
   confirmReceipt,
   deleteOrder,
+  evaluateOrder,
+  evaluationsOf,
   groupBuyState,
   orderLines,
   orderOf,
@@ -57,7 +63,8 @@ import {
   type OrderLineRow,
   type OrderRow,
 } from '../domain/order.ts';
-import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { completeAddress, formPairs, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { jpegOf } from '../domain/address.ts';
 import {
   insertOrder,
   ORDER_STATE_DESC,
@@ -83,12 +90,13 @@ import { serve, type ParamReader } from '../serve.ts';
 
 const NOTE_LIMIT = 40;
 
-type OrderParam = 'goods_id' | 'spec_key' | 'goods_num' | 'prom_type' | 'prom_id';
+type OrderParam = 'goods_id' | 'spec_key' | 'spec_choice' | 'goods_num' | 'prom_type' | 'prom_id';
 
 function purchaseRequest(param: ParamReader<OrderParam>): PurchaseRequest {
   return {
     goods_id: param('goods_id'),
     spec_key: param('spec_key'),
+    spec_choice: param('spec_choice'),
     goods_num: param('goods_num'),
     prom_type: param('prom_type'),
     prom_id: param('prom_id'),
@@ -305,8 +313,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The order of the selected lines at the prices the cart showed; the lines leave the cart.
-  serve(app, cart33, async (req, _reply, param) => {
-    const maker = orderMaker(db, ctx.sessionUser(req, param('user_id')), param);
+  // The shorter GET form names the way `pay_name` and carries no remark.
+  serve(app, cart33, async (req, _reply, param) => cartOrder(ctx.sessionUser(req, param('user_id')), param));
+  serve(app, cart33Get, async (req, _reply, param) =>
+    cartOrder(ctx.sessionUser(req, param('user_id')), (name) =>
+      name === 'pay_code' ? param('pay_name') : name === 'user_note' ? '' : param(name),
+    ),
+  );
+
+  function cartOrder(
+    sessionUserId: number | null,
+    param: ParamReader<'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
+  ) {
+    const maker = orderMaker(db, sessionUserId, param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
 
@@ -342,7 +361,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (e instanceof SoldOut) return { status: 0, msg: '库存不足' };
       throw e;
     }
-  });
+  }
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -464,8 +483,9 @@ const pieces = (lines: OrderLineRow[]) => lines.reduce((sum, l) => sum + l.goods
 
 /**
  * The orders of the signed-in user: the list by tab, the detail with its recommendations, the
- * four actions, and the carrier and trace of a shipped order. A request names its user; an order
- * of another user (or one deleted) is not found.
+ * four actions, the carrier and trace of a shipped order, the evaluation of a received order
+ * with its pictures and the user's own evaluations. A request names its user; an order of
+ * another user (or one deleted) is not found.
  */
 export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -652,7 +672,53 @@ export function userOrderRoutes(app: FastifyInstance, ctx: ServerContext): void 
       result: traceOf(db, o.order_id).map((t) => ({ time: shopTime(t.time), context: t.context })),
     };
   });
+
+  // Every picture must be a JPEG data address: one that is not refuses the whole evaluation.
+  serve(
+    app,
+    subEvaluate,
+    async (req, _reply, param) => {
+      const n = named(req, param);
+      if (!n) return NOT_SIGNED_IN;
+      const pictures: Buffer[] = [];
+      for (const [name, value] of formPairs(req)) {
+        if (name !== EVALUATION_PICTURES_FIELD) continue;
+        const jpeg = jpegOf(value);
+        if (!jpeg) return { status: 0, msg: '图片有误，请重新选择' };
+        pictures.push(jpeg);
+      }
+      const refusal = evaluateOrder(
+        db,
+        n.userId,
+        n.orderId,
+        { content: param('content'), shown: param('checked') === '1', pictures },
+        nowSeconds(),
+      );
+      return answer(refusal, '评价成功');
+    },
+    { bodyLimit: EVALUATION_BODY_LIMIT },
+  );
+
+  serve(app, ajaxComment, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return { ...NOT_SIGNED_IN, count: 0, data: [] };
+    const base = origin(req);
+    const data = evaluationsOf(db, userId).map((e) => ({
+      head_pic: completeAddress(base, e.head_pic),
+      username: e.nickname,
+      time: shopTime(e.add_time),
+      content: e.content,
+      original_img: completeAddress(base, e.original_img),
+      goods_name: e.goods_name,
+      shop_price: yuan(e.shop_price),
+      goods_id: e.goods_id,
+    }));
+    return { count: data.length, data };
+  });
 }
+
+/** Pictures as data addresses, form-encoded: a few phone photos, compressed, with room to spare. */
+const EVALUATION_BODY_LIMIT = 24 * 1024 * 1024;
 
 /** The recommendations under an order's detail. */
 const RECOMMENDED = 6;

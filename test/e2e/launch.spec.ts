@@ -86,3 +86,37 @@ test('windows keep the built files, named by their content, and ask for pages an
   expect(js.status()).toBe(200);
   expect(js.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
 });
+
+test('the server sends pages, scripts and answers compressed, and a start finds every page it loads', async ({
+  page,
+  server,
+}) => {
+  const failed: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+  });
+  await start(page, server.url);
+  await pastTheAdvert(page);
+  await page.evaluate(() => window.__mallInspect!.idle());
+  expect(failed).toEqual([]);
+
+  const html = await page.request.get(`${server.url}page/index/index.html`);
+  const asset = /\/assets\/[^"]+\.js/.exec(await html.text())![0];
+  const js = await page.request.get(`${server.url}${asset.slice(1)}`, {
+    headers: { 'accept-encoding': 'br' },
+  });
+  expect([js.headers()['content-encoding'], js.headers()['cache-control']]).toEqual([
+    'br',
+    'public, max-age=31536000, immutable',
+  ]);
+  const gz = await page.request.get(`${server.url}${asset.slice(1)}`, {
+    headers: { 'accept-encoding': 'gzip' },
+  });
+  expect(gz.headers()['content-encoding']).toBe('gzip');
+  expect((await gz.text()).length).toBeGreaterThan(0);
+  const plain = await page.request.get(`${server.url}${asset.slice(1)}`, {
+    headers: { 'accept-encoding': 'identity' },
+  });
+  expect(plain.headers()['content-encoding']).toBeUndefined();
+  expect(await plain.text()).toBe(await gz.text());
+});

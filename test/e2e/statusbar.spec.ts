@@ -47,9 +47,8 @@ test('the status bar’s text follows the top of the window in front', async ({ 
   const pink = await probeFrame(page, 'pink');
   await pink.evaluate(() => window.probe!.p.runtime.setStatusBarStyle('dark'));
   await expect.poll(() => tone(page)).toBe('dark');
-  await pink.evaluate(() => window.probe!.p.windows.self().close('none'));
+  await home.evaluate(() => window.probe!.p.windows.getById('pink')!.close('none'));
   await expect.poll(() => tone(page)).toBe('dark');
-  const light = await probeFrame(page, 'light');
-  await light.evaluate(() => window.probe!.p.windows.self().close('none'));
+  await home.evaluate(() => window.probe!.p.windows.getById('light')!.close('none'));
   await expect.poll(() => tone(page)).toBe('light');
 });

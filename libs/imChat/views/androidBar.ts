@@ -21,15 +21,16 @@ export interface AndroidBar {
   bottmContent(key?: PanelKey): void;
 }
 
-const q = <T extends HTMLElement>(sel: string) => document.querySelector<T>(sel);
-
 /** Sets the bar up on the page's elements; called once when the page's script loads. */
 export function startAndroidBar(): AndroidBar {
+  // The page's own document: a relayout that is still waiting reads this one, whatever the global is then.
+  const doc = document;
+  const q = <T extends HTMLElement>(sel: string) => doc.querySelector<T>(sel);
   const state = { activeTapBar: '', removeActiveTapBar: '', inputBot: false };
   let scrollSetTimeout: ReturnType<typeof setTimeout> | undefined;
-  const list = () => document.getElementById('rerr');
+  const list = () => doc.getElementById('rerr');
   const bar = () => q('.im-bar');
-  const footer = () => document.getElementById('footer');
+  const footer = () => doc.getElementById('footer');
   const input = () => q<HTMLInputElement>('.sendInput');
   const block = (key: string) => q(`#footer [data-panel="${key}"]`);
   const item = (key: string) => q(`.iconnav [date-nav="${key}"]`);
@@ -115,7 +116,7 @@ export function startAndroidBar(): AndroidBar {
   const helper = imViewHelper();
   helper.setRelayout(srcollRelayout);
 
-  for (const el of Array.from(document.querySelectorAll<HTMLElement>('.iconnav [date-nav]'))) {
+  for (const el of Array.from(doc.querySelectorAll<HTMLElement>('.iconnav [date-nav]'))) {
     el.addEventListener('click', () => {
       const nav = el.getAttribute('date-nav');
       // The camera (and the album's gallery) come with the attachment upload; they open no panel.
@@ -165,7 +166,7 @@ export function startAndroidBar(): AndroidBar {
     scrolling = false;
   });
   list()?.addEventListener('click', () => bottmContent());
-  document.getElementById('footer')?.addEventListener('click', (e) => {
+  doc.getElementById('footer')?.addEventListener('click', (e) => {
     const cell = (e.target as Element).closest('.icon-cell');
     if (cell) {
       helper.sendIcon({ title: cell.querySelector('.icon-name')?.textContent ?? '' }, undefined, true);

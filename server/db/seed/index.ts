@@ -22,7 +22,7 @@ export { DEMO_USERS, SEED_OAUTH } from './account.ts';
 export { DAY, SEED_TIME } from './clock.ts';
 
 /** Raise when the seed changes: a database file of an older seed is rebuilt at start. */
-export const SEED_VERSION = 8;
+export const SEED_VERSION = 9;
 
 export function seedDatabase(db: Db): void {
   seedUsers(db);

@@ -1,7 +1,7 @@
 /**
  * Orders of the demo users in every state, with their goods lines: ordinary goods with and
  * without specs, a group buy and a flash sale, a remark, an invoice, each payment way; the
- * carriers, and the trace of every shipped parcel.
+ * carriers, the trace of every shipped parcel, and the evaluation of every finished order.
  */
 import { addressesOf, fullAddress } from '../../domain/address.ts';
 import type { Db } from '../schema/index.ts';
@@ -22,7 +22,7 @@ interface SeedOrder {
 }
 
 const ORDERS: SeedOrder[] = [
-  { user: 1, status: [0, 0, 0], lines: [[1, 1, '11_20']], note: '请尽快发货', pay: 'alipay' },
+  { user: 1, status: [0, 0, 0], lines: [[1, 2, '11_20']], note: '请尽快发货', pay: 'alipay' },
   { user: 1, status: [1, 0, 0], lines: [[44, 1]], prom: 2 },
   {
     user: 1,
@@ -183,4 +183,16 @@ export function seedOrders(db: Db): void {
       );
     }
   });
+
+  // The finished orders were evaluated at their receipt; the seed sends no pictures with them.
+  const evaluation = db.prepare(
+    'INSERT INTO evaluations (order_id, user_id, content, shown, add_time) VALUES (?, ?, ?, 1, ?)',
+  );
+  ORDERS.forEach((o, i) => {
+    if (o.status[0] !== 4) return;
+    const orderId = i + 1;
+    evaluation.run(orderId, o.user, EVALUATION_TEXT, SEED_TIME + orderId * 2 * DAY + 5 * DAY);
+  });
 }
+
+const EVALUATION_TEXT = '质量很好，和描述的一样，物流也很快，会再来买的。';
