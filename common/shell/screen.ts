@@ -8,6 +8,7 @@ import '../../fonts/iconfont.css';
 import { ready, type Platform } from '../../platform/index.ts';
 
 export function startScreen(name: string, start: (p: Platform) => void | Promise<void>): void {
+  pressWithKeys(document);
   ready()
     .then(start)
     .catch((e: unknown) => console.error(`${name}:`, e));
@@ -18,4 +19,34 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const el = document.getElementById(id);
   if (!el) throw new Error(`#${id} missing from the page`);
   return el as T;
+}
+
+/**
+ * Controls drawn as links or glyphs carry `role="button"` and a tab stop; Enter and Space work
+ * them as a tap does, as they work a native button. Space acts on its release and keeps the page
+ * from scrolling.
+ */
+export function pressWithKeys(doc: Document): void {
+  const target = (e: KeyboardEvent) => {
+    const el = e.target;
+    return el instanceof HTMLElement &&
+      el.getAttribute('role') === 'button' &&
+      !(el instanceof HTMLButtonElement)
+      ? el
+      : null;
+  };
+  doc.addEventListener('keydown', (e) => {
+    const el = target(e);
+    if (!el || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      el.click();
+    } else if (e.key === ' ') {
+      e.preventDefault();
+    }
+  });
+  doc.addEventListener('keyup', (e) => {
+    const el = target(e);
+    if (el && e.key === ' ') el.click();
+  });
 }

@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pressWithKeys } from './screen.ts';
+
+describe('pressWithKeys', () => {
+  pressWithKeys(document);
+  const make = (tag: string, id: string, attrs: Record<string, string>) => {
+    const el = document.createElement(tag);
+    el.id = id;
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+    document.body.append(el);
+  };
+  make('a', 'link', { role: 'button', tabindex: '0', 'aria-label': '返回' });
+  make('span', 'plain', { tabindex: '0' });
+  make('button', 'native', { role: 'button' });
+
+  const press = (id: string, key: string, type: 'keydown' | 'keyup', more: KeyboardEventInit = {}) => {
+    const el = document.getElementById(id)!;
+    const clicked = vi.fn();
+    el.addEventListener('click', clicked);
+    const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true, ...more });
+    el.dispatchEvent(event);
+    el.removeEventListener('click', clicked);
+    return [clicked.mock.calls.length, event.defaultPrevented];
+  };
+
+  it.each([
+    ['Enter on a control drawn as a link taps it', 'link', 'Enter', 'keydown', {}, [1, true]],
+    ['Space taps it on release', 'link', ' ', 'keyup', {}, [1, false]],
+    [
+      'Space pressed keeps the page from scrolling and waits for the release',
+      'link',
+      ' ',
+      'keydown',
+      {},
+      [0, true],
+    ],
+    ['another key does nothing', 'link', 'a', 'keydown', {}, [0, false]],
+    ['a shortcut with Enter is left alone', 'link', 'Enter', 'keydown', { ctrlKey: true }, [0, false]],
+    ['an element that is no button is left alone', 'plain', 'Enter', 'keydown', {}, [0, false]],
+    ['a native button is left to the browser', 'native', 'Enter', 'keydown', {}, [0, false]],
+  ] as const)('%s', (_, id, key, type, more, expected) => {
+    expect(press(id, key, type, more)).toEqual(expected);
+  });
+});
