@@ -1,6 +1,7 @@
 import { cpSync, existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import config from './app.config.ts';
 
 const root = import.meta.dirname;
 
@@ -66,6 +67,50 @@ function copyStatic(outDir: string): Plugin {
         const from = resolve(root, dir);
         if (existsSync(from)) cpSync(from, resolve(root, outDir, dir), { recursive: true });
       }
+    },
+  };
+}
+
+/**
+ * The host page asks for the launch window's scripts and styles while it starts: by the time the
+ * host opens the launch window, its page finds them in the cache. They are fetched, not run: the
+ * host's own start is not held up compiling them.
+ */
+function preloadLaunchPage(launchPage: string): Plugin {
+  const entry = resolve(root, launchPage);
+  return {
+    name: 'preload-launch-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.filename !== resolve(root, 'index.html') || !ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const main = chunks.find((c) => c.facadeModuleId === entry);
+        if (!main) return html;
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (file: string) => {
+          if (scripts.has(file)) return;
+          scripts.add(file);
+          const chunk = chunks.find((c) => c.fileName === file);
+          chunk?.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk?.imports.forEach(visit);
+        };
+        visit(main.fileName);
+        return [
+          ...[...styles].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'script', crossorigin: '', href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
     },
   };
 }
@@ -165,7 +210,7 @@ export default defineConfig(({ mode }) => {
     root,
     base: '/',
     publicDir: false,
-    plugins: [copyStatic(outDir)],
+    plugins: [copyStatic(outDir), preloadLaunchPage(config.launchPage)],
     build: {
       outDir,
       emptyOutDir: true,

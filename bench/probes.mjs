@@ -8,7 +8,7 @@
  * layout shifts of the screen. A mark is taken after the frame that drew the change. Epoch ms.
  */
 export function homeProbe() {
-  if (location.pathname !== '/page/index/index.html') return;
+  if (location.pathname !== '/page/index/index.html' || window.__benchHome) return;
   const marks = { shift: 0 };
   window.__benchHome = marks;
   const now = () => performance.timeOrigin + performance.now();
@@ -19,7 +19,7 @@ export function homeProbe() {
       channel.port2.postMessage(null);
     });
   const has = (selector) => document.querySelector(selector) !== null;
-  const clock = () => document.getElementById('countdown')?.textContent?.replace(/\s/g, '') ?? '';
+  const clock = () => document.getElementById('countdown')?.getAttribute('aria-label') ?? '';
   const blocks = () =>
     has('.banner img') &&
     has('.guide-entry') &&

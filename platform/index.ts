@@ -13,6 +13,7 @@ import type { Network } from './network.ts';
 import type { OAuth } from './oauth.ts';
 import type { Payment } from './payment.ts';
 import type { NativeViews } from './nativeView.ts';
+import type { NativeInputs } from './nativeInput.ts';
 import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
@@ -30,6 +31,7 @@ export type * from './network.ts';
 export type * from './oauth.ts';
 export type * from './payment.ts';
 export type * from './nativeView.ts';
+export type * from './nativeInput.ts';
 export type * from './push.ts';
 export type * from './runtime.ts';
 export type * from './share.ts';
@@ -66,6 +68,7 @@ export interface ServiceContracts {
   clipboard: Clipboard;
   payment: Payment;
   webSocket: WebSockets;
+  nativeInput: NativeInputs;
 }
 
 export type ServiceKind = keyof ServiceContracts;
@@ -80,6 +83,12 @@ export type Platform = { [K in ServiceKind]: ServiceContracts[K] };
 export interface PlatformProvider {
   /** Attach a page to its window and answer its services once the runtime is ready. */
   connect(page: Window): Promise<Platform>;
+  /**
+   * The status-bar inset of the page's window in px (0 when not drawn under a status bar), known
+   * at once: a page's inline script in its head lays its header out with it before the first
+   * paint, as the CSS variable `--status-inset` (page/index/index.html).
+   */
+  statusInset?(page: Window): number;
 }
 
 declare global {

@@ -7,6 +7,8 @@ export interface NativeView {
   draw(tags: NativeTag[]): void;
   /** Redraw one tag's text styles (a tab's colour). */
   setTagStyle(tagId: string, textStyles: NativeTag['textStyles']): void;
+  /** Place it anew: the members given replace those it was placed with. */
+  place(options: Partial<NativeViewOptions>): void;
   /** Clicks on the view, with the position inside it in px. */
   onClick(listener: (at: { x: number; y: number }) => void): () => void;
   show(): void;

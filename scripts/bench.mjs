@@ -26,6 +26,7 @@ const INSET = 20;
 /** Waits the screens make on purpose, printed apart from the costs. */
 const FLOOR_DELAY_MS = 800;
 const ADVERT_MS = 5000;
+const PICTURE_LOADER_MS = 500;
 
 const HOME = '/page/index/index.html';
 const GOODS = '/page/goodsDetail/goodsDetail.html';
@@ -119,6 +120,7 @@ function benchFile(path) {
   const fixed = {
     'countdown/static.html': 'bench/countdown/static.html',
     'countdown/tile.css': 'bench/countdown/tile.css',
+    'countdown/digits.css': 'common/ui/digitCountdown.css',
   }[path];
   if (fixed) return readFileSync(resolve(root, fixed));
   const built = resolve(BENCH_OUT, path);
@@ -128,6 +130,13 @@ function benchFile(path) {
 
 /** The built page at `path`, as the server would answer it. */
 const builtPage = (path) => readFileSync(join(DIST, path), 'utf8');
+
+/**
+ * An inline script at the top of a served page that runs the home probe: the browser's init
+ * scripts miss the documents of the windows the host opens while it starts.
+ */
+const withProbe = (html) =>
+  html.replace(/<head([^>]*)>/i, (head) => `${head}<script>(${homeProbe})();</script>`);
 
 /**
  * A fresh context (its own cache) with the probes in every frame. `pages` answers these page
@@ -149,7 +158,7 @@ async function newContext(browser, pages = {}) {
           status: 200,
           contentType: 'text/html',
           headers: { 'cache-control': 'no-cache' },
-          body: html,
+          body: withProbe(html),
         }),
     );
   }
@@ -182,7 +191,7 @@ const frameAt = (page, path) =>
   );
 
 /** Start the app as a phone would, a later start online under a 20 px status bar. */
-async function launch(browser, pages) {
+async function launch(browser, pages = { [HOME]: builtPage(HOME) }) {
   const session = await newContext(browser, pages);
   await session.page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
   const origin = await session.page.evaluate(() => performance.timeOrigin);
@@ -191,7 +200,26 @@ async function launch(browser, pages) {
     const m = await home.evaluate(() => window.__benchHome ?? null);
     return m?.blocks !== undefined && m?.floors !== undefined ? m : null;
   });
-  return { ...session, home, origin, marks };
+  // When the runtime asked for the launch window's page, and when that page first painted.
+  const launchWindow = await home.evaluate(() => ({
+    asked: performance.timeOrigin,
+    painted:
+      performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
+  }));
+  return { ...session, home, origin, marks, window: launchWindow };
+}
+
+/** The home snapshot opened as a page of its own, no runtime around it: to its blocks painted. */
+async function directLaunch(browser, html) {
+  const { context, page } = await newContext(browser, { [HOME]: html });
+  await page.goto(new URL(HOME, base).href);
+  const marks = await poll('the home snapshot was not painted', async () => {
+    const m = await page.evaluate(() => window.__benchHome ?? null);
+    return m?.blocks !== undefined && m?.floors !== undefined ? m : null;
+  });
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await context.close();
+  return { blocks: marks.blocks - origin, floors: marks.floors - origin, shift: marks.shift };
 }
 
 /**
@@ -259,13 +287,38 @@ async function tapToPaint(page, home, selector) {
   return { paint: painted - tap, settled: settled - tap };
 }
 
-/** Documents, nodes and listeners of the whole phone, and its JavaScript heap, after a collection. */
+let browserCdp;
+
+/**
+ * The proportional set size of Chromium's page processes (the phone's windows share one) and of
+ * its GPU process, from the system's own accounting: what the windows cost the machine, decoded
+ * pictures, layers and the engine's own memory included. Null where the system does not tell it.
+ */
+async function processMemory() {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  let total = 0;
+  for (const p of processInfo.filter((p) => p.type === 'renderer' || p.type === 'GPU')) {
+    try {
+      const pss = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8'));
+      if (!pss) return null;
+      total += Number(pss[1]) * 1024;
+    } catch {
+      return null;
+    }
+  }
+  return total;
+}
+
+/**
+ * Documents, nodes and listeners of the whole phone, its JavaScript heap and its processes'
+ * memory, after a collection.
+ */
 async function memory(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  return { ...dom, heap: heap.usedSize };
+  return { ...dom, heap: heap.usedSize, process: await processMemory() };
 }
 
 const diff = (a, b) => ({
@@ -273,6 +326,7 @@ const diff = (a, b) => ({
   nodes: a.nodes - b.nodes,
   jsEventListeners: a.jsEventListeners - b.jsEventListeners,
   heap: a.heap - b.heap,
+  process: a.process === null || b.process === null ? null : a.process - b.process,
 });
 
 /** The countdown tile alone, and the same tile static: main-thread time per second. */
@@ -317,6 +371,8 @@ const browser = await chromium.launch({
   ],
 });
 
+browserCdp = await browser.newBrowserCDPSession();
+
 try {
   // Snapshots of what the app rendered, this run: the filled home screen and each tapped screen.
   const snaps = {};
@@ -347,8 +403,9 @@ try {
   const own = Object.fromEntries([HOME, ...TAPPED.map((t) => t.page)].map((p) => [p, builtPage(p)]));
 
   // Launch: the app, and the host showing the home snapshot as its launch page.
-  const launches = { app: [], still: [] };
+  const launches = { app: [], still: [], direct: [] };
   for (let i = 0; i < LAUNCH_RUNS; i++) {
+    launches.direct.push(await directLaunch(browser, snaps[HOME]));
     for (const [key, pages] of [
       ['app', { [HOME]: own[HOME] }],
       ['still', { [HOME]: snaps[HOME] }],
@@ -360,6 +417,8 @@ try {
         blocks: marks.blocks - run.origin,
         floors: marks.floors - run.origin,
         shift: marks.shift,
+        asked: run.window.asked - run.origin,
+        painted: run.window.painted - run.origin,
       });
       await run.context.close();
     }
@@ -449,8 +508,24 @@ try {
     median(pick(launches.still, 'floors')),
     ms,
   );
+  const direct = median(pick(launches.direct, 'blocks'));
   console.log(
-    `  fixed waits, not costs: the floors' list delay ${FLOOR_DELAY_MS} ms; the start-up advert in front for ${ADVERT_MS} ms`,
+    `  ${'to home blocks, snapshot opened directly'.padEnd(44)}          ${ms(direct)}   app/direct ${ratio(median(pick(launches.app, 'blocks')), direct).padStart(6)}   static/direct ${ratio(median(pick(launches.still, 'blocks')), direct)}`,
+  );
+  row(
+    'runtime start-up: launch page asked for at',
+    median(pick(launches.app, 'asked')),
+    median(pick(launches.still, 'asked')),
+    ms,
+  );
+  row(
+    '  its first paint at',
+    median(pick(launches.app, 'painted')),
+    median(pick(launches.still, 'painted')),
+    ms,
+  );
+  console.log(
+    `  the screens' own waits, not costs: the floors' list delay ${FLOOR_DELAY_MS} ms; the guide pictures' loader ${PICTURE_LOADER_MS} ms after start (the blocks do not wait for it); the start-up advert in front for ${ADVERT_MS} ms`,
   );
   const shift = (v) => v.toFixed(3).padStart(8);
   console.log(
@@ -474,12 +549,12 @@ try {
   console.log('\nmemory');
   if (perWindow) {
     console.log(
-      `  per open window (${TAPPED[0].label}): heap ${signed(Math.round(perWindow.heap / 1024), ' KB')}, documents ${signed(perWindow.documents)}, nodes ${signed(perWindow.nodes)}, listeners ${signed(perWindow.jsEventListeners)}`,
+      `  per open window (${TAPPED[0].label}): process ${perWindow.process === null ? 'n/a' : signed((perWindow.process / 1048576).toFixed(1), ' MB')}, heap ${signed(Math.round(perWindow.heap / 1024), ' KB')}, documents ${signed(perWindow.documents)}, nodes ${signed(perWindow.nodes)}, listeners ${signed(perWindow.jsEventListeners)}`,
     );
   }
   if (leftBehind) {
     console.log(
-      `  left behind by ${leftBehind.cycles} opens and closes: heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
+      `  left behind by ${leftBehind.cycles} opens and closes: process ${leftBehind.process === null ? 'n/a' : signed((leftBehind.process / 1048576).toFixed(1), ' MB')}, heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
     );
   }
 

@@ -22,16 +22,28 @@ export interface CartLineWire {
   /** What the user pays for one. */
   member_goods_price: string;
   goods_num: number;
+  /** The shop that sells it. */
+  supplier_id?: Id;
+  /** The unit price the shop-grouped cart shows. */
+  goods_price?: string;
+}
+
+/** A shop of the lines: `falg` 11 when every line of it is selected. */
+export interface CartShopWire {
+  supplier_id: Id;
+  supplier_name: string;
+  falg: number;
 }
 
 /**
  * GET "Api/APP/ajaxCartList.html": every line of the user's cart; `total1` and `total_number`
- * are the amount and the number of pieces of the selected lines.
+ * are the amount and the number of pieces of the selected lines; `supplierList` their shops.
  */
 export interface CartListReply {
   cartList: CartLineWire[];
   total1: string;
   total_number: number;
+  supplierList?: CartShopWire[];
   /** Why the list is empty when it was refused. */
   msg?: string;
 }
@@ -55,11 +67,15 @@ function readSheetAnswer(answer: unknown): SheetAnswer {
   return { status: flag(a.status), msg: text(a.msg) };
 }
 
-/** `spec_key` is the first chosen option's id, "" when none was chosen. */
+/**
+ * `spec_key` is the first chosen option's id, "" when none was chosen; `spec_choice` the price
+ * table's key of the whole chosen combination ("" likewise), which the server prefers when it
+ * names a combination of the goods.
+ */
 export const addCart = endpoint<StatusReply>()(
   'GET',
   'Api/APP/addCart.html',
-  ['goods_id', 'goods_num', 'user_id', 'spec_key'],
+  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'spec_choice'],
   readSheetAnswer,
 );
 
@@ -67,7 +83,7 @@ export const addCart = endpoint<StatusReply>()(
 export const checkgoods = endpoint<StatusReply>()(
   'GET',
   'Api/APP/checkgoods.html',
-  ['goods_id', 'goods_num', 'user_id', 'spec_key'],
+  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'spec_choice'],
   readSheetAnswer,
 );
 
@@ -75,7 +91,7 @@ export const checkgoods = endpoint<StatusReply>()(
 export const checkprom = endpoint<StatusReply>()(
   'GET',
   'Api/APP/checkprom.html',
-  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'prom_id', 'prom_type'],
+  ['goods_id', 'goods_num', 'user_id', 'spec_key', 'prom_id', 'prom_type', 'spec_choice'],
   readSheetAnswer,
 );
 
@@ -92,6 +108,9 @@ export interface CartLine {
   spec_key_name: string;
   member_goods_price: string;
   goods_num: number;
+  /** "" when the answer names no shop. */
+  supplier_id: Id;
+  goods_price: string;
 }
 
 export function readCartLine(r: Json): CartLine {
@@ -104,7 +123,16 @@ export function readCartLine(r: Json): CartLine {
     spec_key_name: text(r.spec_key_name),
     member_goods_price: text(r.member_goods_price),
     goods_num: count(r.goods_num),
+    supplier_id: id(r.supplier_id),
+    goods_price: text(r.goods_price),
   };
+}
+
+export interface CartShop {
+  supplier_id: Id;
+  supplier_name: string;
+  /** 11: every line of the shop is selected. */
+  falg: number | null;
 }
 
 export interface CartList {
@@ -113,6 +141,8 @@ export interface CartList {
   total1: string;
   /** What the checkout button counts. */
   total_number: number;
+  /** The shops of the lines, in answer order (the shop-grouped cart reads them). */
+  shops: CartShop[];
 }
 
 /** The whole cart; `session_id` is the user's id again. */
@@ -126,6 +156,11 @@ export const ajaxCartList = endpoint<CartListReply>()(
       lines: records(a.cartList).map(readCartLine),
       total1: text(a.total1),
       total_number: count(a.total_number),
+      shops: records(a.supplierList).map((r) => ({
+        supplier_id: id(r.supplier_id),
+        supplier_name: text(r.supplier_name),
+        falg: flag(r.falg),
+      })),
     };
   },
 );
@@ -146,6 +181,14 @@ export const changeSelects = endpoint<StatusReply>()(
   'GET',
   'Api/APP/changeSelects.html',
   ['cartid', 'selected', 'user_id'],
+  readChange,
+);
+
+/** Choose every line of one shop (`type` 11) or none of them (22). */
+export const changeSelect = endpoint<StatusReply>()(
+  'GET',
+  'Api/APP/changeSelect.html',
+  ['user_id', 'supplier_id', 'type'],
   readChange,
 );
 

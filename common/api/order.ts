@@ -172,7 +172,10 @@ export interface BuyNowPreview {
   total_price: string;
 }
 
-/** The parameters the preview and the submit share, in their sending order. */
+/**
+ * The parameters the preview and the submit share, in their sending order; each ends with
+ * `spec_choice`, the chosen combination's full key (see addCart).
+ */
 const ORDER_PARAMS = [
   'user_id',
   'goods_id',
@@ -187,7 +190,7 @@ const ORDER_PARAMS = [
 export const newCartNow = endpoint<NewCartNowReply>()(
   'GET',
   'Api/APP/new_cart_now.html',
-  ORDER_PARAMS,
+  [...ORDER_PARAMS, 'spec_choice'],
   (answer): BuyNowPreview => {
     const a = obj(answer);
     const result = obj(a.result);
@@ -216,7 +219,7 @@ export const newCartNow = endpoint<NewCartNowReply>()(
 export const newCartNowSubmit = endpoint<OrderMadeReply>()(
   'POST',
   'Api/APP/new_cart_now.html',
-  [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note'],
+  [...ORDER_PARAMS, 'pay_code', 'invoice_id', 'act', 'user_note', 'spec_choice'],
   (answer) => {
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
@@ -447,6 +450,17 @@ export const cart33 = endpoint<OrderMadeReply>()(
     const a = obj(answer);
     return { status: flag(a.status), msg: text(a.msg), order_id: id(a.result) };
   },
+);
+
+/**
+ * The same order by GET, as the payment of an existing order would send it for a cart order:
+ * the way as `pay_name`, no remark.
+ */
+export const cart33Get = endpoint<OrderMadeReply>()(
+  'GET',
+  'Api/APP/cart33.html',
+  ['user_id', 'address_id', 'pay_name', 'invoice_id'],
+  cart33.read,
 );
 
 // ---- The orders of the signed-in user: the list by state, the detail, the actions, logistics ----

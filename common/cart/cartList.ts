@@ -47,7 +47,6 @@ const ACTION_WIDTH = 70;
 const SWIPE_SLOP = 8;
 
 const GLYPH = { minus: '\ue768', plus: '\ue767' } as const;
-const EMPTY_PICTURE = '../../img/picture/empty.png';
 
 export interface CartLayout {
   /** The scrolling list (the pull-down works on it). */
@@ -114,12 +113,6 @@ function rowView(line: CartLine, open: boolean, act: RowActions): TemplateResult
     </div>
   </div>`;
 }
-
-/** The list loader's empty state, drawn here because the cart draws its own rows. */
-const emptyView = html`<div class="list-empty">
-  <img class="list-empty-picture" src=${EMPTY_PICTURE} alt="" />
-  <p class="list-empty-tip">暂无相关数据~</p>
-</div>`;
 
 function footerView(
   cart: CartList | null,
@@ -190,16 +183,15 @@ export function cartScreen(p: Platform, layout: CartLayout): CartScreen {
 
   function draw(): void {
     const lines = cart?.lines ?? [];
+    // An empty cart shows no rows and no message: the footer's zeros say it.
     render(
       cart === null
         ? nothing
-        : lines.length === 0
-          ? emptyView
-          : html`${repeat(
-              lines,
-              (l) => String(l.id),
-              (l) => rowView(l, openLine !== null && sameId(openLine, l.id), actions),
-            )}`,
+        : html`${repeat(
+            lines,
+            (l) => String(l.id),
+            (l) => rowView(l, openLine !== null && sameId(openLine, l.id), actions),
+          )}`,
       rows,
     );
     render(footerView(cart, selectAll, checkout), footer);
@@ -289,7 +281,10 @@ export function cartScreen(p: Platform, layout: CartLayout): CartScreen {
  * it moves sideways, and stays open when let go past half the action's width. A vertical move
  * is left to the list. The click that ends a swipe is no tap.
  */
-function swipeRows(rows: HTMLElement, state: { open(): Id | null; setOpen(id: Id | null): void }): void {
+export function swipeRows(
+  rows: HTMLElement,
+  state: { open(): Id | null; setOpen(id: Id | null): void },
+): void {
   let drag:
     | { id: string; main: HTMLElement; x: number; y: number; from: number; dx: number; sideways?: boolean }
     | undefined;

@@ -50,6 +50,19 @@ describe.each([BUY_NOW, CHECKOUT])('$name', (w) => {
     expect($<HTMLInputElement>('#remark').readOnly).toBe(true);
   });
 
+  it('each change of way is recorded: alipay → wxpay → alipay records all three, a repeat none', async () => {
+    const fake = await w.ready();
+    await fake.fire('result', { pWay: 'alipay' });
+    await fake.http.find(w.submit, 'POST').reply({ status: 1, msg: '', result: '9001' });
+    for (const way of ['wxpay', 'alipay', 'alipay']) await fake.fire('result', { pWay: way });
+    expect(road.payOrder.mock.calls.map(([a]) => [a.pay_code, a.wayRecorded])).toEqual([
+      ['alipay', true],
+      ['wxpay', false],
+      ['alipay', false],
+      ['alipay', true],
+    ]);
+  });
+
   it('a refused or failed submit makes no order: the next way submits again', async () => {
     const fake = await w.ready();
     await fake.fire('result', { pWay: 'alipay' });
@@ -69,6 +82,7 @@ describe.each([BUY_NOW, CHECKOUT])('$name', (w) => {
     expect(fake.windows.find('addressChose')).toMatchObject({
       path: '/page/addressChose1/addressChose.html',
       titleBar: { titleText: '选择收货地址', backgroundColor: '#f8f8f8' },
+      styles: { softInput: 'adjustResize', bounce: 'vertical', background: '#efeff4' },
     });
   });
 

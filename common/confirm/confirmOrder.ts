@@ -195,9 +195,14 @@ export function confirmOrder<P extends PriceAnswer>(p: Platform, o: ConfirmOptio
     wayChosen(payload) {
       if (submitting) return;
       const payCode = text(payload?.pWay);
-      if (order)
-        o.road.payOrder({ order_id: order.id, pay_code: payCode, wayRecorded: payCode === order.payCode });
-      else submit(payCode);
+      if (!order) {
+        submit(payCode);
+        return;
+      }
+      // A way other than the one the order holds is recorded on it, and is then the one it holds.
+      const wayRecorded = payCode === order.payCode;
+      order = { ...order, payCode };
+      o.road.payOrder({ order_id: order.id, pay_code: payCode, wayRecorded });
     },
     addressChosen(payload) {
       if (order !== null) return;

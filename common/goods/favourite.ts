@@ -48,3 +48,14 @@ export function favourite(p: Platform, removed: string, onChange: (isColl: 'yes'
     },
   };
 }
+
+/**
+ * The plain favourites request that no control sends: the goods added or removed as `isColl`
+ * says, the answer told by a toast only ("收藏成功" or "取消收藏成功"); no state changes.
+ */
+export function addfavPlain(p: Platform, goodsId: Id, isColl: 'yes' | 'no'): void {
+  call(p, addfav, { id: goodsId, t: isColl === 'yes' ? REMOVE : ADD, user_id: userId(p) }, ({ falg }) => {
+    if (falg === 1) p.dialogs.toast('收藏成功');
+    else if (falg === 11) p.dialogs.toast('取消收藏成功');
+  });
+}

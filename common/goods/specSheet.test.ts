@@ -122,6 +122,7 @@ describe('spec sheet: loading and choosing', () => {
       ['goods_num', '2'],
       ['user_id', '12'],
       ['spec_key', ''],
+      ['spec_choice', ''],
     ]);
   });
 });
@@ -136,6 +137,7 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
       ['goods_num', '1'],
       ['user_id', '12'],
       ['spec_key', '376'],
+      ['spec_choice', '9_376'],
     ]);
     // While it is out a second tap sends nothing.
     await tap(fake, '#addCart');
@@ -181,12 +183,13 @@ describe('spec sheet: 加入购物车 and 立即购买', () => {
       ['goods_num', '2'],
       ['user_id', '12'],
       ['spec_key', '376'],
+      ['spec_choice', '9_376'],
     ]);
     await check.reply({ status: 1 });
     expect(fake.windows.find('payIntegral')).toMatchObject({
       path: '/page/pay/pay.html',
       animation: 'slide-in-right',
-      extras: { goods_id: 57, spec_key: '376', type: 0, goods_num: '2', prom_id: 0 },
+      extras: { goods_id: 57, spec_key: '376', spec_choice: '9_376', type: 0, goods_num: '2', prom_id: 0 },
       titleBar: { titleText: '确认订单', backgroundColor: '#333333', titleColor: '#ffffff' },
     });
     // The sheet stays under it.
@@ -239,10 +242,18 @@ describe('spec sheet: the promotions', () => {
         ['spec_key', '10'],
         ['prom_id', '8'],
         ['prom_type', String(promType)],
+        ['spec_choice', '9_10'],
       ]);
       await check.reply({ status: 1 });
       expect(fake.windows.find('payIntegral')).toMatchObject({
-        extras: { goods_id: 57, spec_key: '10', type: promType, goods_num: '1', prom_id: 8 },
+        extras: {
+          goods_id: 57,
+          spec_key: '10',
+          spec_choice: '9_10',
+          type: promType,
+          goods_num: '1',
+          prom_id: 8,
+        },
         titleBar: { titleText: '确认订单', backgroundColor: bar },
       });
     },

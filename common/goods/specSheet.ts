@@ -189,6 +189,9 @@ function run(p: Platform, name: SheetName): void {
     };
   }
 
+  /** Sent after every request's own parameters: the combination `spec_key` stands for. */
+  const choiceParam = () => ({ spec_choice: choice.spec_choice });
+
   function openConfirm(): void {
     openScreen(
       p,
@@ -196,6 +199,7 @@ function run(p: Platform, name: SheetName): void {
       {
         goods_id: x.goods_id ?? 0,
         spec_key: choice.spec_key,
+        spec_choice: choice.spec_choice,
         type: variant.promType,
         goods_num: String(choice.quantity),
         prom_id: variant.promType === 0 ? 0 : (x.prom_id ?? 0),
@@ -219,7 +223,7 @@ function run(p: Platform, name: SheetName): void {
       call(
         p,
         addCart,
-        params(),
+        { ...params(), ...choiceParam() },
         ({ status, msg }) => {
           release();
           toastMsg(p, msg);
@@ -251,9 +255,10 @@ function run(p: Platform, name: SheetName): void {
         release();
         checked(answer);
       };
-      if (variant.promType === 0) call(p, checkgoods, params(), done, { fail: release });
+      if (variant.promType === 0)
+        call(p, checkgoods, { ...params(), ...choiceParam() }, done, { fail: release });
       else {
-        const promo = { ...params(), prom_id: x.prom_id, prom_type: variant.promType };
+        const promo = { ...params(), prom_id: x.prom_id, prom_type: variant.promType, ...choiceParam() };
         call(p, checkprom, promo, done, { fail: release });
       }
     });

@@ -133,6 +133,77 @@ describe('choosing options', () => {
   });
 });
 
+describe('what the actions send for a choice', () => {
+  // One group (尺码 only) and the two groups above; the full key sorts as numbers.
+  const ONE = loadedChoice(
+    readSpecGroups([
+      {
+        item_type: '尺码',
+        item_list: [
+          { item_id: 9, item: 'M' },
+          { item_id: '12', item: 'XL' },
+        ],
+      },
+    ]),
+    JSON.stringify({ '9': { price: '70.00', store_count: 4 }, '12': { price: '75.00', store_count: 4 } }),
+    '70.00',
+    8,
+  );
+  it.each<[string, SpecChoice, [number, number][], string, string, boolean]>([
+    ['one group', ONE, [[0, 1]], '12', '12', true],
+    [
+      'two groups, first then second',
+      loaded(),
+      [
+        [0, 0],
+        [1, 0],
+      ],
+      '10',
+      '9_10',
+      true,
+    ],
+    [
+      'two groups, second then first',
+      loaded(),
+      [
+        [1, 0],
+        [0, 1],
+      ],
+      '376',
+      '9_376',
+      true,
+    ],
+    [
+      'two groups, a later tap moves the choice',
+      loaded(),
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+      '376',
+      '9_376',
+      true,
+    ],
+    ['two groups, the second alone', loaded(), [[1, 0]], '', '', false],
+    [
+      'a combination missing from the table',
+      loaded(),
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+      ],
+      '10',
+      '9_10',
+      false,
+    ],
+  ])('%s', (_name, start, taps, spec_key, spec_choice, go) => {
+    const { c } = tap(start, ORDINARY, ...taps);
+    expect(lookup(c, ORDINARY, 'action')).toMatchObject({ go, choice: { spec_key, spec_choice } });
+  });
+});
+
 describe('quantity', () => {
   it.each<[string, SpecRules, number, 1 | -1, number]>([
     ['plus', ORDINARY, 1, 1, 2],

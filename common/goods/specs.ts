@@ -6,7 +6,9 @@
  * The price table is keyed by the chosen option ids sorted as numbers and joined with "_"
  * ("9_10", never "10_9"); only a full combination, one option of every group, has an entry.
  * The `spec_key` sent to the server and handed to the confirm window is not that key but the
- * id of the first chosen option in display order: that is what the shop's server reads.
+ * id of the first chosen option in display order: that is what the shop's server reads. With
+ * two groups that id alone does not say which combination was chosen, so every request that
+ * carries `spec_key` also carries `spec_choice`, the table's key of the chosen combination.
  */
 import { count, id, isRecord, num, records, text, type Id } from '../api/read.ts';
 
@@ -88,6 +90,8 @@ export interface SpecChoice {
   chosen: number[];
   /** What the actions send: "" until a lookup finds the combination. */
   spec_key: string;
+  /** The table's key of the combination the last successful lookup found, else "". */
+  spec_choice: string;
   quantity: number;
   price: string;
   stock: number;
@@ -95,7 +99,16 @@ export interface SpecChoice {
 
 /** The choice before the load answer: no groups, quantity 1, the placeholders. */
 export function initialChoice(): SpecChoice {
-  return { groups: [], table: null, chosen: [], spec_key: '', quantity: 1, price: '0.00', stock: 0 };
+  return {
+    groups: [],
+    table: null,
+    chosen: [],
+    spec_key: '',
+    spec_choice: '',
+    quantity: 1,
+    price: '0.00',
+    stock: 0,
+  };
 }
 
 /** The choice once the goods has loaded: nothing highlighted, the goods' own price and stock. */
@@ -110,6 +123,7 @@ export function loadedChoice(
     table: groups.length ? readPriceTable(priceTable) : null,
     chosen: groups.map(() => -1),
     spec_key: '',
+    spec_choice: '',
     quantity: 1,
     price,
     stock,
@@ -136,7 +150,8 @@ export function lookup(c: SpecChoice, rules: SpecRules, mode: 'option' | 'action
     return option ? [option] : [];
   });
   if (mode === 'action' && picked.length === 0) return { choice: c, go: true };
-  const entry = c.table.get(specKey(picked.map((o) => o.item_id)));
+  const key = specKey(picked.map((o) => o.item_id));
+  const entry = c.table.get(key);
   if (!entry) return { choice: c, go: false };
   const stock = entry.store_count;
   const clamped = c.quantity > stock;
@@ -144,6 +159,7 @@ export function lookup(c: SpecChoice, rules: SpecRules, mode: 'option' | 'action
     choice: {
       ...c,
       spec_key: String(picked[0]!.item_id),
+      spec_choice: key,
       quantity: clamped ? stock : c.quantity,
       price: rules.priceFollowsSpec ? entry.price : c.price,
       stock,

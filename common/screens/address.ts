@@ -28,7 +28,18 @@ export const addressChose = screen<Record<string, never>, void, { refresh: void 
   name: 'addressChose1',
   page: '../addressChose1/addressChose.html',
   id: 'addressChose',
-  preset: { titleBar: lightBar('选择收货地址', textTag('saveFont', '添加', '#000000')) },
+  preset: {
+    titleBar: lightBar('选择收货地址', textTag('saveFont', '添加', '#000000')),
+    styles: { softInput: 'adjustResize', bounce: 'vertical', background: '#efeff4' },
+  },
+});
+
+/** The static picker: the picker's look with fixed samples, on the picker's module; no screen opens it. */
+export const addressChoseStatic = screen<Record<string, never>, void>()({
+  name: 'addressChose1',
+  page: '../addressChose1/static.html',
+  id: 'addressChose',
+  preset: addressChose.preset,
 });
 
 /**
@@ -65,6 +76,14 @@ export const addressEdit = screen<
 /** The invoice form: its invoice id goes to its opener as `reback`. */
 export const invoice = screen<Record<string, never>, void, EventMap, InvoiceFormEvents>()({
   name: 'invoice',
+  id: 'invoice',
+  preset: { titleBar: lightBar('发票'), styles: { softInput: 'adjustResize' } },
+});
+
+/** The same form on its second page (two kinds, the titles as radio buttons); no screen opens it. */
+export const invoice1 = screen<Record<string, never>, void, EventMap, InvoiceFormEvents>()({
+  name: 'invoice',
+  page: '../invoice/invoice1.html',
   id: 'invoice',
   preset: { titleBar: lightBar('发票'), styles: { softInput: 'adjustResize' } },
 });

@@ -17,6 +17,8 @@ export type PayExtras = {
   goods_id?: Id;
   /** The first chosen option's id, "" when none was chosen. */
   spec_key?: string;
+  /** The chosen combination's full key ("6_10"), "" when none was chosen. */
+  spec_choice?: string;
   /** The promotion kind, sent on as `prom_type`. */
   type?: PromType;
   /** The quantity as the sheet showed it. */
@@ -32,6 +34,7 @@ export function payDefaults(x: PayExtras): Required<PayExtras> {
   return {
     goods_id: x.goods_id ?? 0,
     spec_key: x.spec_key ?? '',
+    spec_choice: x.spec_choice ?? '',
     type: x.type ?? 0,
     goods_num: x.goods_num || '1',
     prom_id: x.prom_id ?? 0,
@@ -43,6 +46,7 @@ function readPayExtras(raw: Record<string, unknown>): Required<PayExtras> {
   return payDefaults({
     ...(isId(raw.goods_id) ? { goods_id: raw.goods_id } : {}),
     ...(isId(raw.spec_key) ? { spec_key: String(raw.spec_key) } : {}),
+    ...(isId(raw.spec_choice) ? { spec_choice: String(raw.spec_choice) } : {}),
     ...(type === 1 || type === 2 ? { type } : {}),
     ...(isId(raw.goods_num) ? { goods_num: String(raw.goods_num) } : {}),
     ...(isId(raw.prom_id) ? { prom_id: raw.prom_id } : {}),
@@ -141,7 +145,12 @@ export const payResult = screen<PayResultExtras>()({
 export type PaysExtras = { order_id: string };
 
 /** The events the payment of an existing order hears. */
-export type PaysEvents = PayingEvents & AddressPickerEvents;
+export type PaysEvents = PayingEvents &
+  AddressPickerEvents &
+  InvoiceFormEvents & {
+    /** The way chosen for a cart order made here (no window fires it). */
+    result2: { pWay: string };
+  };
 
 /**
  * The payment of an existing order, titled "立即支付": under `pay` from the order list, under
@@ -182,16 +191,22 @@ const searchTag = glyphTag(GLYPH_SEARCH);
  * glyph at the right of its bar (`search`); the mine tab's order entries open it with a plain bar.
  * Either way a tap at the bar's right-hand end opens the search page.
  */
-export const userOrder = screen<{ swiperId?: Id }, { search: boolean }, UserOrderEvents>()({
-  name: 'userOrder',
-  id: 'userOrder',
-  preset: (_x, { search }) => ({
-    titleBar: search
-      ? darkBar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
-      : darkBar('我的订单'),
-  }),
-  extras: (raw) => ({ swiperId: firstOrderTab(raw.swiperId) }),
-});
+export const userOrder = screen<{ swiperId?: Id }, { search: boolean; asOrder?: boolean }, UserOrderEvents>()(
+  {
+    name: 'userOrder',
+    // After the existing-order payment's cart submit: under `order`, in the light preset.
+    id: (_x, { asOrder }) => (asOrder ? 'order' : 'userOrder'),
+    preset: (_x, { search, asOrder }) => {
+      const bar = asOrder ? lightBar : darkBar;
+      return {
+        titleBar: search
+          ? bar('我的订单', { ...searchTag, textStyles: { ...searchTag.textStyles, align: 'right' } })
+          : bar('我的订单'),
+      };
+    },
+    extras: (raw) => ({ swiperId: firstOrderTab(raw.swiperId) }),
+  },
+);
 
 /** The order a detail, a logistics or an evaluation window is about, and the state picture of the detail. */
 export type OrdDetailExtras = { order_id: Id; oState?: string };

@@ -29,6 +29,14 @@ export function timeParts(end: unknown, now: number): [h: string, m: string, s: 
   return [two(h), two(m), two(s)];
 }
 
+/** The ms left at `now` until the end time; null once it has passed or when there is none. */
+export function msLeft(end: unknown, now: number): number | null {
+  const seconds = endSeconds(end);
+  if (seconds === null) return null;
+  const ms = seconds * 1000 - now;
+  return ms < 0 ? null : ms;
+}
+
 /** The countdown text at `now` (ms). */
 export function timeAct(end: unknown, now: number): string {
   const parts = timeParts(end, now);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { address_list } from '../../common/api/address.ts';
 
@@ -90,5 +90,42 @@ describe('address picker', () => {
     await fake.fire('refresh');
     await fake.http.find(LIST).reply({ data: [...ROWS, { ...ROWS[0], address_id: 9, consignee: '新' }] });
     expect($$('.address-block')).toHaveLength(3);
+  });
+});
+
+describe('static address picker', () => {
+  const mountStatic = () =>
+    mountPage('page/addressChose1/static.html', {
+      self: { id: 'addressChose', opener: 'payIntegral' },
+      windows: [{ id: 'payIntegral', page: 'page/pay/pay.html' }],
+      local: { user_id: '4' },
+    });
+
+  it('four samples, the waiting indicator for a second, no request; a tap goes back firing nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = await mountStatic();
+      expect($$('.address-block')).toHaveLength(4);
+      expect($$('.default-mark')).toHaveLength(1);
+      expect(fake.dialogs.waiting).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fake.dialogs.waiting).toBeNull();
+      $$('.address-block')[2]!.click();
+      await fake.flush();
+      expect(fake.self.closed).toBe(true);
+      expect(fake.fired).toEqual([]);
+      expect(fake.http.requests).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"添加" opens the editor for a new address under the dark bar', async () => {
+    const fake = await mountStatic();
+    await fake.titleBarClick(360);
+    expect(fake.windows.find('addressEdit')).toMatchObject({
+      extras: {},
+      titleBar: { titleText: '添加地址', backgroundColor: '#333333' },
+    });
   });
 });

@@ -7,3 +7,8 @@ import type { Platform } from '../../platform/index.ts';
 export function addAddress(p: Platform): void {
   openScreen(p, addressEdit, {}, { from: 'picker' });
 }
+
+/** The static picker's "添加": a new address, without extras, under the dark bar. */
+export function addAddressFromStatic(p: Platform): void {
+  openScreen(p, addressEdit, {}, { from: 'book' });
+}

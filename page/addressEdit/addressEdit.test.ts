@@ -190,6 +190,13 @@ describe('address editor', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it('a stored user id of any value is sent: the server judges it', async () => {
+    const fake = await mount({ local: { user_id: '0' } });
+    await tagTap(fake);
+    expect(fake.dialogs.alerts).toEqual([]);
+    expect(fake.http.find(SAVE).form[0]).toEqual(['user_id', '0']);
+  });
+
   it('every back tells the opener to reload', async () => {
     const fake = await editing();
     await fake.back();

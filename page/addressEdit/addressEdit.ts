@@ -15,7 +15,7 @@ import { call } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
 import { addressEdit } from '../../common/screens/address.ts';
 import { fireAtOpener, screenExtras } from '../../common/screens/contract.ts';
-import { loginCheck, userId } from '../../common/shell/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import { onTagTap } from '../../common/shell/titleBar.ts';
 import type { Platform } from '../../platform/index.ts';
 import './addressEdit.css';
@@ -113,7 +113,12 @@ function start(p: Platform): void {
   }
 
   function save(): void {
-    if (saving || !loginCheck(p, { alert: '还未登录' })) return;
+    if (saving) return;
+    // The editor asks only that a user id is stored; the server judges the value.
+    if (userId(p) === null) {
+      p.dialogs.alert('还未登录');
+      return;
+    }
     saving = true;
     const mask = byId('mask');
     mask.hidden = false;

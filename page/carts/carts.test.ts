@@ -106,9 +106,11 @@ describe('cart: the list', () => {
   ])('%s: select-all follows the lines', async (_name, answer, all, empty) => {
     await shown(answer);
     expect(box('#selectAll')).toBe(all);
-    expect($('.list-empty') !== null).toBe(empty);
     if (empty) {
-      expect(text('.list-empty-tip')).toBe('暂无相关数据~');
+      // No rows and no message; the footer shows the server's totals.
+      expect($('#rows').childElementCount).toBe(0);
+      expect($('#content').querySelector('img')).toBeNull();
+      expect(document.querySelectorAll('.cart-row, .list-empty, .list-empty-tip')).toHaveLength(0);
       expect([text('.cart-amount'), text('#checkout')]).toEqual(['合计：￥0.00', '结算(0)']);
     }
   });
@@ -321,7 +323,7 @@ describe('cart: delete all and the pull-down', () => {
     // The indicator ends with the request, not with its answer.
     expect($('.list-pull').dataset.state).toBe('idle');
     await lists(fake)[1]!.reply(cart([], '0.00', 0));
-    expect($('.list-empty')).not.toBeNull();
+    expect(document.querySelectorAll('.cart-row')).toHaveLength(0);
   });
 
   it('a refused delete-all shows msg and reloads nothing', async () => {

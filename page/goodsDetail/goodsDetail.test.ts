@@ -8,6 +8,10 @@ import {
 } from '../../test/support/fake.ts';
 import { addfav, goodsInfo } from '../../common/api/goods.ts';
 import { kefu } from '../../common/api/signin.ts';
+import { addfavPlain } from '../../common/goods/favourite.ts';
+import { sheetSlot } from '../../common/ui/bottomSheet.ts';
+import { ready } from '../../platform/index.ts';
+import { showComm, showGg } from './link.ts';
 
 const PAGE = 'page/goodsDetail/goodsDetail.html';
 const INFO = goodsInfo;
@@ -278,5 +282,40 @@ describe('goods detail controls', () => {
     await fake.fire('toPay');
     expect(fake.windows.find('pay')).toMatchObject({ path: '/page/pay/pay.html', extras: {} });
     expect(fake.windows.find('pay').titleBar).toMatchObject({ titleText: '立即支付' });
+  });
+});
+
+describe('goods detail: the operations no control uses', () => {
+  it('showComm and showGg open the demonstration sheet over the dimmed detail, one at a time', async () => {
+    const fake = await loaded();
+    const slot = sheetSlot(await ready(), { dimTapCloses: false, popGesture: 'hide' });
+    showGg(slot, 'chose');
+    showComm(slot);
+    await fake.flush();
+    const sheets = fake.windows.all.filter((w) => w.path === '/page/goodsCartss1/goodsCartss1.html');
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0]).toMatchObject({
+      extras: { buyWay: 'chose' },
+      styles: { height: '70%', anchor: 'bottom' },
+    });
+    expect(fake.self.mask).toBe('rgba(0,0,0,0.3)');
+  });
+
+  it.each<['yes' | 'no', string, number, string]>([
+    ['no', '22', 1, '收藏成功'],
+    ['yes', '11', 11, '取消收藏成功'],
+  ])('the plain addfav (state %s) sends t %s and only toasts', async (isColl, t, falg, toast) => {
+    const fake = await loaded();
+    const before = $('#favourite')?.outerHTML;
+    addfavPlain(await ready(), 57, isColl);
+    const sent = fake.http.find(addfav);
+    expect(sent.query).toEqual([
+      ['id', '57'],
+      ['t', t],
+      ['user_id', '12'],
+    ]);
+    await sent.reply({ falg });
+    expect(fake.dialogs.toastTexts).toEqual([toast]);
+    expect($('#favourite')?.outerHTML).toBe(before);
   });
 });

@@ -4,7 +4,7 @@ import type { SheetSlot } from '../../common/ui/bottomSheet.ts';
 import { chatWindow } from '../../common/chat/chatWindow.ts';
 import type { Id } from '../../common/api/read.ts';
 import { confirmDialog } from '../../common/shell/dialogs.ts';
-import { cartsIn, goodsCarts } from '../../common/screens/cart.ts';
+import { cartsIn, goodsCarts, goodsCartss1 } from '../../common/screens/cart.ts';
 import { openScreen, openScreenAnew } from '../../common/screens/contract.ts';
 import { goodsDetail, goodsEvaluate, goodsSpe, type GoodsSheetExtras } from '../../common/screens/goods.ts';
 import { pay } from '../../common/screens/order.ts';
@@ -63,4 +63,14 @@ export function recommendation(p: Platform): (goodsId: Id) => void {
 /** `toPay`: the buy-now page without extras. */
 export function toPay(p: Platform): void {
   openScreen(p, pay, {}, { id: 'pay', title: '立即支付' });
+}
+
+/** The demonstration sheet without extras (no control opens it). */
+export function showComm(slot: SheetSlot): void {
+  slot.open(goodsCartss1, { buyWay: '' });
+}
+
+/** The demonstration sheet with its way: "chose" to add to the cart, anything else to buy (no control opens it). */
+export function showGg(slot: SheetSlot, buyWay: string): void {
+  slot.open(goodsCartss1, { buyWay });
 }

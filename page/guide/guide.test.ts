@@ -20,8 +20,8 @@ describe('first-start guide', () => {
     await mount('Android');
     const slides = [...document.querySelectorAll('.swiper-slide')];
     expect(slides.map((s) => s.querySelector('img')?.getAttribute('src'))).toEqual([
-      '../../img/picture/startAd.png',
-      '../../img/picture/startAd.png',
+      '../../img/picture/guide1.png',
+      '../../img/picture/guide2.png',
     ]);
     expect(slides[1]?.querySelector('button')?.textContent).toBe('立即体验');
     expect(slides[0]?.querySelector('button')).toBeNull();

@@ -1,5 +1,5 @@
 /**
- * The first-start guide: two slides of the start picture; the second one's button remembers
+ * The first-start guide: two slides, each its own picture; the second one's button remembers
  * that the guide was seen and fades the guide out over the home screen, which has been loading
  * behind it since the start.
  */
@@ -13,7 +13,8 @@ import { setLaunchFlag } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './guide.css';
 
-const PICTURE = '../../img/picture/startAd.png';
+/** One picture per slide, so that the swipe shows a page turn. */
+const PICTURES = ['../../img/picture/guide1.png', '../../img/picture/guide2.png'] as const;
 
 let platform: Platform | null = null;
 let leaving = false;
@@ -27,12 +28,13 @@ function enter(): void {
   p.windows.self().close('fade-out', 500);
 }
 
-const slide = (content: unknown = '') =>
-  html`<div class="swiper-slide slide"><img src=${PICTURE} alt="" />${content}</div>`;
+const slide = (picture: string, content: unknown = '') =>
+  html`<div class="swiper-slide slide"><img src=${picture} alt="" />${content}</div>`;
 
 render(
   html`<div class="swiper-wrapper">
-      ${slide()} ${slide(html`<button type="button" class="enter" @click=${enter}>立即体验</button>`)}
+      ${slide(PICTURES[0])}
+      ${slide(PICTURES[1], html`<button type="button" class="enter" @click=${enter}>立即体验</button>`)}
     </div>
     <div class="swiper-pagination"></div>`,
   byId('guide'),

@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawn, mountChat, type ChatPage } from '../../test/support/chatPage.ts';
 
 let chat: ChatPage;
+// Under the fake clock the bar's waiting relayouts end with the test instead of reaching the next page.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   chat?.done();
   vi.useRealTimers();
@@ -53,7 +57,6 @@ describe('the input bar of page elements', () => {
   });
 
   it('switches panels without moving the bar, and a tap on the list closes the open one', async () => {
-    vi.useFakeTimers();
     chat = await mountChat('android');
     $('.yuyin').click();
     const bar = $('.im-bar');
@@ -72,7 +75,6 @@ describe('the input bar of page elements', () => {
   });
 
   it('relayouts once after several bubbles drawn close together', async () => {
-    vi.useFakeTimers();
     chat = await mountChat('android');
     const list = $('#rerr');
     const scroll = vi.fn();

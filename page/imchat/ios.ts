@@ -1,13 +1,14 @@
 /**
- * The chat screen on iOS: the message list with its history loading line, and the input bar.
- * The bar is drawn with page elements (the Android bar's) until the runtime offers the native
- * single-line text input the native bar is built on.
+ * The chat screen on iOS: the message list with its history loading line, and the input bar of
+ * the runtime's native views. The framework and the page module (index.ts) follow as the page's
+ * framework script loads them.
  */
 import '../../fonts/iconfont.css';
 import './imchat.css';
-import { startAndroidBar } from '../../libs/imChat/views/androidBar.ts';
+import { services } from '../../libs/imChat/bll/env.ts';
+import { startIosBar } from '../../libs/imChat/views/iosBar.ts';
 import { fillPanels, setUpPull } from './chat.ts';
 
 fillPanels();
-startAndroidBar();
-setUpPull(() => document.querySelector<HTMLInputElement>('.sendInput')?.focus());
+void startIosBar();
+setUpPull(() => services()?.nativeInput.focus('msgInput'));

@@ -72,6 +72,8 @@ const $ = <T extends Element = HTMLElement>(selector: string): T => {
 const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
 const texts = (selector: string) => $$(selector).map((el) => el.textContent?.trim());
 const click = (selector: string, index = 0) => $$(selector)[index]!.click();
+/** What the countdown says: its accessible name (its digits are drawn by the compositor). */
+const countdownName = () => $('#countdown').getAttribute('aria-label');
 const floorsShown = () => $$('#floors .floor').length;
 const endText = () => {
   const bottom = $('.list-bottom');
@@ -190,13 +192,14 @@ describe('home screen fills', () => {
   it('the countdown counts to the flash-sale end time', async () => {
     vi.setSystemTime(new Date('2026-01-01T00:00:00Z'));
     const fake = await mountHome();
-    expect($('#countdown').textContent).toBe('00:00:00');
+    expect(countdownName()).toBe('00:00:00');
     const end = Date.parse('2026-01-02T01:01:01Z') / 1000;
     await fake.http.find(getqgsj).reply({ data: String(end) });
-    expect($('#countdown').textContent).toBe('25:01:01');
+    expect(countdownName()).toBe('25:01:01');
     expect($$('#countdown .box').length).toBe(3);
+    expect($('#countdown').getAttribute('role')).toBe('timer');
     await vi.advanceTimersByTimeAsync(1000);
-    expect($('#countdown').textContent).toBe('25:01:00');
+    expect(countdownName()).toBe('25:01:00');
   });
 });
 
@@ -396,7 +399,7 @@ describe('home screen failures and reloads', () => {
 
     expect($$(BANNERS)).toEqual([]);
     expect($$('.guide-entry')).toEqual([]);
-    expect($('#countdown').textContent).toBe('00:00:00');
+    expect(countdownName()).toBe('00:00:00');
     // The tiles keep their default target.
     expect(texts('.tile-title')).toEqual(['', '', '', '']);
     click('.tile', 0);
@@ -426,7 +429,7 @@ describe('home screen failures and reloads', () => {
     expect(texts('.tile-title')).toEqual(['新品', '', '热卖', '']);
     expect($$('.guide-entry')).toEqual([]);
     expect($$(NEWS_SLIDES)).toEqual([]);
-    expect($('#countdown').textContent).toBe('已结束');
+    expect(countdownName()).toBe('已结束');
   });
 
   it('each network change after an offline start refills the blocks in place, on one countdown', async () => {
@@ -444,12 +447,12 @@ describe('home screen failures and reloads', () => {
     expect($$('.guide-entry').length).toBe(2);
     expect($$(NEWS_SLIDES).length).toBe(2);
     expect($$('.tile').length).toBe(4);
-    expect($('#countdown').textContent).toBe('02:00:00');
+    expect(countdownName()).toBe('02:00:00');
     // The countdown goes on from the last end time alone: an older one would show between.
     const texts = new Set<string>();
     for (let t = 0; t < 2000; t += 50) {
       await vi.advanceTimersByTimeAsync(50);
-      texts.add($('#countdown').textContent ?? '');
+      texts.add(countdownName() ?? '');
     }
     expect([...texts]).toEqual(['01:59:59', '01:59:58']);
     // One end-time request at load and one 500 ms after each change; nothing more later.

@@ -29,7 +29,7 @@ import {
   type CategoryGuideEntry,
 } from '../../common/api/home.ts';
 import { listRows } from '../../common/api/read.ts';
-import { countdown, type Countdown } from '../../common/ui/countdown.ts';
+import { digitCountdown } from '../../common/ui/digitCountdown.ts';
 import { applyImmersed } from '../../common/shell/immersed.ts';
 import { lazyImages, type LazyImages } from '../../common/ui/lazyImages.ts';
 import { getListDataFromNet, listLoader, setListData, type ListLoader } from '../../common/ui/listLoader.ts';
@@ -54,7 +54,7 @@ import {
   type TileTarget,
 } from './link.ts';
 import './index.css';
-import { bannersView, countdownView, floorView, guideView, newsView, tilesView } from './view.ts';
+import { bannersView, floorView, guideView, newsView, tilesView } from './view.ts';
 
 const TILES = 4;
 /** Start-up waits this long at most for the blocks before it makes what cannot be seen yet. */
@@ -83,12 +83,8 @@ function replaceBlock(block: HTMLElement, template: TemplateResult): HTMLElement
   return host;
 }
 
-function showCountdown(value: string): void {
-  render(countdownView(value), countdownBox);
-}
-
 // Until the end time arrives the tile shows zeros; only the page's own layout runs before ready.
-showCountdown('00:00:00');
+const timer = digitCountdown(countdownBox);
 
 let carouselCode: Promise<typeof import('./carousels.ts')> | undefined;
 /** The carousels' code, loaded the first time a carousel is set up. */
@@ -105,7 +101,6 @@ function start(p: Platform): void {
   let ticker: Carousel | undefined;
   let goodsCarousels: Swiper[] = [];
   let lazy: LazyImages | undefined;
-  const timer: Countdown = countdown(showCountdown);
   whileSeen(p.windows, countdownBox, { start: () => timer.resume(), stop: () => timer.pause() });
   const floorsNear = nearFloors();
   const shown = blocksShown();

@@ -11,20 +11,9 @@ import type {
   FloorGoods,
 } from '../../common/api/home.ts';
 import { fromBase } from '../../common/shell/base.ts';
-import { ENDED } from '../../common/ui/countdown.ts';
 import type { TileTarget } from './link.ts';
 
 const PLACEHOLDER = '../../img/picture/placeholder.png';
-
-/** The flash-sale countdown: three boxes, or the ended text. */
-export function countdownView(value: string): TemplateResult {
-  const parts = value === ENDED ? null : value.split(':');
-  return parts
-    ? html`<span class="box">${parts[0]}</span>:<span class="box">${parts[1]}</span>:<span class="box"
-          >${parts[2]}</span
-        >`
-    : html`<span class="ended">${ENDED}</span>`;
-}
 
 export function bannersView(slides: AdvertSlot[], onTap: (b: AdvertSlot) => void): TemplateResult {
   return html`<div class="swiper banner-swiper">

@@ -94,6 +94,14 @@ describe('invoice form', () => {
     expect(fake.http.requests).toEqual([]);
   });
 
+  it('a stored user id of any value is sent: the server judges it', async () => {
+    const fake = await mount({ local: { user_id: '0' } });
+    type('#content', '1');
+    await submit(fake);
+    expect(fake.dialogs.toastTexts).toEqual([]);
+    expect(fake.http.find(ADD).param('user_id')).toBe('0');
+  });
+
   it('a refusal shows its msg and keeps the form; a transport failure shows nothing; either may be sent again', async () => {
     const fake = await mount();
     type('#content', '1');
@@ -106,5 +114,44 @@ describe('invoice form', () => {
     expect(fake.http.findAll(ADD)).toHaveLength(3);
     expect(fake.fired).toEqual([]);
     expect(fake.self.closed).toBe(false);
+  });
+});
+
+describe('the form on its second page', () => {
+  const mount1 = () =>
+    mountPage('page/invoice/invoice1.html', {
+      self: { id: 'invoice', opener: 'payIntegral' },
+      windows: [{ id: 'payIntegral', page: 'page/pay/pay.html' }],
+      local: { user_id: '1' },
+    });
+
+  it('two kinds, the titles as radio buttons, a text keyboard; the sample company is no value', async () => {
+    const fake = await mount1();
+    expect(
+      [...document.querySelectorAll('[data-group="type"] [data-value]')].map((c) => c.textContent?.trim()),
+    ).toEqual(['普通发票', '电子普通发票']);
+    const radios = [
+      ...document.querySelectorAll<HTMLInputElement>('[data-group="invoice_type"] input[type="radio"]'),
+    ];
+    expect(radios.map((r) => r.checked)).toEqual([true, false]);
+    expect($('#content').getAttribute('inputmode')).toBe('text');
+    radios[1]!.click();
+    await fake.flush();
+    const company = $<HTMLInputElement>('#company_name');
+    expect([company.hidden, company.value, company.placeholder !== '']).toEqual([false, '', true]);
+    radios[0]!.click();
+    type('#content', '91440300');
+    await submit(fake);
+    expect(fake.http.find(ADD).query).toEqual([
+      ['user_id', '1'],
+      ['type', '1'],
+      ['invoice_type', '1'],
+      ['goods_type', '1'],
+      ['content', '91440300'],
+      ['company_name', ''],
+    ]);
+    await fake.http.find(ADD).reply({ status: 1, msg: '', invoice_id: 32 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.fired).toEqual([{ target: 'payIntegral', name: 'reback', payload: { invoice_id: 32 } }]);
   });
 });

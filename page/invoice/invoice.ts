@@ -2,6 +2,11 @@
  * The invoice form: the invoice's kind, title and content, the taxpayer number, and the company
  * name for a company title. A recorded invoice's id goes to the opener as `reback` 1000 ms after
  * "提交成功", and the form goes back.
+ *
+ * Two pages carry it, told apart by their body's `data-form`: invoice.html (the kinds with
+ * "增值税专用发票" greyed, the titles as marks, an e-mail keyboard for the taxpayer number) and
+ * invoice1.html (two kinds, the titles as radio buttons, a text keyboard). On both the company
+ * name starts empty with a sample name as its placeholder, so that nothing invented is sent.
  */
 import { html, render } from 'lit-html';
 import { addInvoice } from '../../common/api/address.ts';
@@ -10,7 +15,7 @@ import { call, submitGuard } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
 import { invoice } from '../../common/screens/address.ts';
 import { fireAtOpener } from '../../common/screens/contract.ts';
-import { loginCheck, userId } from '../../common/shell/session.ts';
+import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './invoice.css';
 
@@ -42,14 +47,40 @@ const CHOICES: Record<Group, Choice[]> = {
   ],
 };
 
+/** What differs between the two pages of the form. */
+const FORMS = {
+  invoice: { vat: true, titles: 'marks', keyboard: 'email' },
+  invoice1: { vat: false, titles: 'radios', keyboard: 'text' },
+} as const;
+
+const variant = FORMS[document.body.dataset.form === 'invoice1' ? 'invoice1' : 'invoice'];
+
 const state = { type: '1', invoice_type: '1', goods_type: '1', content: '', company_name: '' };
 
 const form = byId<HTMLFormElement>('form');
 form.addEventListener('submit', (e) => e.preventDefault());
 
-function choices(group: Group, mark: (group: Group, value: string) => void) {
-  return html`<div class="choices" data-group=${group}>
+function radios(group: Group, mark: (group: Group, value: string) => void) {
+  return html`<div class="choices radios" data-group=${group}>
     ${CHOICES[group].map(
+      (c) =>
+        html`<label class="radio"
+          ><input
+            type="radio"
+            name=${group}
+            data-value=${c.value}
+            .checked=${state[group] === c.value}
+            @change=${() => mark(group, c.value)}
+          />${c.label}</label
+        >`,
+    )}
+  </div>`;
+}
+
+function choices(group: Group, mark: (group: Group, value: string) => void) {
+  const shown = CHOICES[group].filter((c) => variant.vat || c.value !== '3' || group !== 'type');
+  return html`<div class="choices" data-group=${group}>
+    ${shown.map(
       (c) =>
         html`<button
           type="button"
@@ -73,7 +104,7 @@ function formView(mark: (group: Group, value: string) => void, submit: () => voi
     </section>
     <section class="group">
       <h2>发票抬头</h2>
-      ${choices('invoice_type', mark)}
+      ${variant.titles === 'radios' ? radios('invoice_type', mark) : choices('invoice_type', mark)}
       <input
         id="company_name"
         class="text"
@@ -87,7 +118,7 @@ function formView(mark: (group: Group, value: string) => void, submit: () => voi
         id="content"
         class="text"
         type="text"
-        inputmode="email"
+        inputmode=${variant.keyboard}
         placeholder="请填写纳税人识别号"
         .value=${state.content}
         @input=${(e: Event) => (state.content = (e.target as HTMLInputElement).value)}
@@ -110,7 +141,11 @@ function start(p: Platform): void {
   };
 
   const submit = () => {
-    if (!loginCheck(p, { toast: '抱歉，您还未登录' })) return;
+    // The form asks only that a user id is stored; the server judges the value.
+    if (userId(p) === null) {
+      p.dialogs.toast('抱歉，您还未登录');
+      return;
+    }
     if (state.content.trim() === '') {
       p.dialogs.toast('请您完善选项');
       return;

@@ -40,6 +40,7 @@ describe('confirmation: address and preview', () => {
       ['goods_num', '2'],
       ['prom_id', '8'],
       ['address_id', '7'],
+      ['spec_choice', '9_376'],
     ]);
     await preview.reply(priced('10.00', '208.00'));
     expect([text('.goods-name'), text('.goods-spec'), text('.goods-price'), text('.goods-num')]).toEqual([
@@ -127,6 +128,7 @@ describe('confirmation: the order', () => {
       ['invoice_id', '31'],
       ['act', 'submit_order'],
       ['user_note', '请周末送货&a=b'],
+      ['spec_choice', '9_376'],
     ]);
     await submit.reply({ status: 1, msg: '', result: 9001 });
     expect(road.payOrder).toHaveBeenCalledWith({ order_id: 9001, pay_code: 'alipay', wayRecorded: true });

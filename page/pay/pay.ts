@@ -57,13 +57,19 @@ function start(p: Platform): void {
     user: () => userId(p),
     draw,
     requestPrice: (address_id, answer) =>
-      call(p, newCartNow, { user_id: userId(p), ...goods, address_id }, answer),
+      call(p, newCartNow, { user_id: userId(p), ...goods, address_id, spec_choice: x.spec_choice }, answer),
     priceDrawn: () => pictures.check(),
     priceWithoutDefault: true,
     invoiceReprices: false,
     blankChoiceWithoutId: false,
     submit: (order, answer, fail) => {
-      const params = { user_id: userId(p), ...goods, ...order, act: 'submit_order' };
+      const params = {
+        user_id: userId(p),
+        ...goods,
+        ...order,
+        act: 'submit_order',
+        spec_choice: x.spec_choice,
+      };
       call(p, newCartNowSubmit, params, answer, { fail });
     },
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type FakeOptions, type FakeRuntime, type FixtureOf } from '../../test/support/fake.ts';
 import { pays } from '../../common/screens/order.ts';
-import { addressOrder, ajaxinfoOrder } from '../../common/api/order.ts';
+import { addressOrder, ajaxinfoOrder, cart33Get } from '../../common/api/order.ts';
 
 // The payment road is another module's: here it only records what the window hands it.
 const road = vi.hoisted(() => ({ make: vi.fn(), chooseWay: vi.fn(), payOrder: vi.fn() }));
@@ -136,5 +136,42 @@ describe('the payment of an existing order', () => {
     await fake.back();
     expect(fake.fired).toEqual([{ target: 'userOrder', name: 'shuaxin', payload: undefined }]);
     expect(fake.self.closed).toBe(true);
+  });
+});
+
+describe('payment of an existing order: the cart submit no window fires', () => {
+  it('without an address from the picker: "地址不能为空", nothing sent', async () => {
+    const fake = await ready();
+    await fake.fire('reback', { invoice_id: 5 });
+    await fake.fire('result2', { pWay: 'alipay' });
+    expect(fake.dialogs.toastTexts).toEqual(['地址不能为空']);
+    expect(fake.http.findAll(cart33Get)).toEqual([]);
+  });
+
+  it('sends the picked address, the way and the invoice; on 1 the order list opens under `order`', async () => {
+    const fake = await ready();
+    await fake.fire('backAddress', { address_id: '6', consignee: '李四', mobile: '1', address: '上海市' });
+    await fake.fire('reback', { invoice_id: 5 });
+    await fake.fire('result2', { pWay: 'wxpay' });
+    await fake.fire('result2', { pWay: 'wxpay' });
+    const sent = fake.http.find(cart33Get, 'GET');
+    expect(sent.query).toEqual([
+      ['user_id', '12'],
+      ['address_id', '6'],
+      ['pay_name', 'wxpay'],
+      ['invoice_id', '5'],
+    ]);
+    // Once at a time.
+    expect(fake.http.findAll(cart33Get)).toHaveLength(1);
+    await sent.reply({ status: 0, msg: '请选择要结算的商品' });
+    expect(fake.dialogs.toastTexts).toEqual(['请选择要结算的商品']);
+    await fake.fire('result2', { pWay: 'wxpay' });
+    await fake.http.findAll(cart33Get)[1]!.reply({ status: 1, msg: '提交订单成功', result: 77 });
+    expect(fake.windows.find('order')).toMatchObject({
+      path: '/page/userOrder/userOrder.html',
+      extras: { swiperId: 0 },
+      titleBar: { titleText: '我的订单', backgroundColor: '#f8f8f8' },
+    });
+    expect(JSON.stringify(fake.windows.find('order').titleBar)).toContain('rigFont');
   });
 });

@@ -6,12 +6,15 @@
  * that leads nowhere, and an order block without a remark.
  *
  * - While the server's pay flag (`falgs` of the address answer) is not 0, every way is refused.
+ * - `result2` makes a cart order instead, to the address the picker sent (`backAddress`) with
+ *   the invoice the form sent (`reback`), and opens the order list; no window fires it.
  * - Leaving by back tells the opener to reload with `shuaxin`; a payment's fan-out tells it
  *   with `refresh`.
  */
 import { render, nothing } from 'lit-html';
-import { addressOrder, ajaxinfoOrder, type OrderPaySummary } from '../../common/api/order.ts';
-import { text } from '../../common/api/read.ts';
+import { addressOrder, ajaxinfoOrder, cart33Get, type OrderPaySummary } from '../../common/api/order.ts';
+import { id, text, type Id } from '../../common/api/read.ts';
+import { toastMsg } from '../../common/shell/answer.ts';
 import { shownChoice } from '../../common/confirm/confirmOrder.ts';
 import {
   addressView,
@@ -22,10 +25,11 @@ import {
 } from '../../common/confirm/view.ts';
 import { lazyImages } from '../../common/ui/lazyImages.ts';
 import { paymentRoad } from '../../common/order/payment.ts';
-import { call } from '../../common/shell/request.ts';
+import { call, submitGuard } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
 import { fireAtOpener, onScreenEvent, screenExtras } from '../../common/screens/contract.ts';
 import { pays } from '../../common/screens/order.ts';
+import { openOrders } from './link.ts';
 import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 
@@ -57,6 +61,10 @@ function start(p: Platform): void {
   let payFlag: number | null = 0;
   let shown: ShownAddress | null = EMPTY_ADDRESS;
   let summary: OrderPaySummary | null = null;
+  /** 0 until the picker sends one: the address answer names none for a cart order. */
+  let addressId: Id = 0;
+  let invoiceId: Id = 0;
+  const submitting = submitGuard();
 
   function draw(): void {
     render(addressView(shown), byId('address'));
@@ -75,6 +83,7 @@ function start(p: Platform): void {
       return;
     }
     payFlag = answer.falgs;
+    addressId = 0;
     shown = { consignee: answer.consignee, mobile: answer.mobile, address: answer.address };
     draw();
   });
@@ -94,8 +103,40 @@ function start(p: Platform): void {
 
   // No control here opens the address picker; an address it sends is shown all the same.
   onScreenEvent(p, pays, 'backAddress', (payload) => {
+    addressId = id(payload?.address_id);
     shown = shownChoice(payload);
     draw();
+  });
+
+  onScreenEvent(p, pays, 'reback', (payload) => {
+    const invoice = id(payload?.invoice_id);
+    if (invoice !== '') invoiceId = invoice;
+  });
+
+  onScreenEvent(p, pays, 'result2', (payload) => {
+    if (!(Number(addressId) > 0)) {
+      p.dialogs.toast('地址不能为空');
+      return;
+    }
+    const params = {
+      user_id: userId(p),
+      address_id: addressId,
+      pay_name: text(payload?.pWay),
+      invoice_id: invoiceId,
+    };
+    submitting.run((release) =>
+      call(
+        p,
+        cart33Get,
+        params,
+        ({ status, msg }) => {
+          release();
+          if (status === 1) openOrders(p);
+          else toastMsg(p, msg);
+        },
+        { fail: release },
+      ),
+    );
   });
 
   p.windows.onBackKey(() => {

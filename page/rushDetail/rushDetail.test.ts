@@ -47,7 +47,8 @@ const sale = (goods: Sale['goods'] = {}, more: Sale = {}): Sale => ({
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const text = (selector: string) => $(selector)?.textContent?.trim();
-const countdown = () => text('#countdown');
+/** What the countdown says: its accessible name (its digits are drawn by the compositor). */
+const countdown = () => $('#countdown')?.getAttribute('aria-label');
 
 function mount(options: FakeOptions = {}): Promise<FakeRuntime> {
   return mountPage(PAGE, {
@@ -116,6 +117,7 @@ describe('flash-sale detail', () => {
       subtree: true,
       childList: true,
       characterData: true,
+      attributes: true,
     });
     await vi.advanceTimersByTimeAsync(2500);
     expect([...new Set(seen)]).toEqual(['剩余时间00:59:59', '剩余时间00:59:58', '剩余时间00:59:57']);

@@ -5,15 +5,15 @@
  * "立即购买" shows only once the sale's answer has come; an answer that is no "ok" shows its
  * `msg` and goes back.
  *
- * The countdown runs from the window's creation with one timer, touching the page only when its
- * text changes; it rests while the sale has ended (until the answer, the end time is 0) and while
- * the window is hidden.
+ * The countdown runs from the window's creation, drawn by the compositor with its text as the
+ * timer's accessible name (common/ui/digitCountdown.ts); it rests while the sale has ended (until
+ * the answer, the end time is 0) and while the window is hidden.
  */
 import { render } from 'lit-html';
 import { goodsInfoes, type FlashGoodsRecord, type GoodsInfoes } from '../../common/api/promo.ts';
 import type { Id } from '../../common/api/read.ts';
 import { toastMsg } from '../../common/shell/answer.ts';
-import { countdown, ENDED } from '../../common/ui/countdown.ts';
+import { digitCountdown } from '../../common/ui/digitCountdown.ts';
 import {
   detailPage,
   NO_FOOTER_TAPS,
@@ -31,7 +31,7 @@ import { userId } from '../../common/shell/session.ts';
 import type { Platform } from '../../platform/index.ts';
 import './rushDetail.css';
 import { openComments, openParameters, openSpecs, shopCart } from './link.ts';
-import { countdownView, flashView, type FlashBlock } from './view.ts';
+import { flashView, type FlashBlock } from './view.ts';
 
 const FLASH_PLACEHOLDER: FlashBlock = { price: '0.00', marketPrice: '0.00', buyNum: 0, flashNum: 0, left: 0 };
 
@@ -43,11 +43,9 @@ render(descriptionView([]), byId('description'));
 
 /** The end of the sale: 0 until the answer gives one, so the countdown says "已结束". */
 let end: unknown = 0;
-const timer = countdown((text) => {
-  render(countdownView(text), byId('countdown'));
-  // Nothing changes once the sale has ended, until another end time comes.
-  if (text === ENDED) timer.stop();
-});
+// "剩余时间" before the time while the sale runs; "已结束" alone after its end, when nothing
+// changes until another end time comes.
+const timer = digitCountdown(byId('countdown'), { label: '剩余时间' });
 timer.setEnd(end);
 
 function start(p: Platform): void {

@@ -1,6 +1,5 @@
 /** The flash-sale block under the carousel: the sale's prices, its countdown and what is left. */
 import { html, type TemplateResult } from 'lit-html';
-import { ENDED } from '../../common/ui/countdown.ts';
 import { soldPercent } from '../../common/promo/flashSale.ts';
 
 export interface FlashBlock {
@@ -23,12 +22,4 @@ export function flashView(f: FlashBlock): TemplateResult {
         <span class="flash-left">剩余${f.left}件</span>
       </div>
     </div>`;
-}
-
-/** "剩余时间" before the time while the sale runs; "已结束" alone after its end. */
-export function countdownView(text: string): TemplateResult {
-  if (text === ENDED) return html`<span class="ended">${ENDED}</span>`;
-  return html`<span class="label">剩余时间</span>${text
-      .split(':')
-      .map((part, i) => html`${i ? html`<i>:</i>` : ''}<span class="box">${part}</span>`)}`;
 }

@@ -59,6 +59,10 @@ describe('the window rules on the model', () => {
         backKey: async () => model.back(model.current() ?? launch, 'key'),
         swipeBack: async () => model.swipeBack(model.current() ?? launch),
         titleBarButton: async (id) => void model.runTitleBarButton(model.byId(id)!, 0),
+        tap: async (id) => {
+          const node = model.present().findLast((n) => n.id === id);
+          if (node && node !== self && model.takesTaps(node)) heard.push(`${id} tapped`);
+        },
         settle,
         observe: async () => ({
           windows: model.live().map((n) =>

@@ -247,6 +247,11 @@ export class WindowModel<N extends WindowNode<N>, O> {
     return !node.closing && node.visible && (!node.parent || this.displayed(node.parent));
   }
 
+  /** Does a tap on the window reach its page? Only while it is on screen: from close() on, never. */
+  takesTaps(node: N): boolean {
+    return !node.closing && this.displayed(node);
+  }
+
   /** Every window of the model from bottom to top: by show order, each child right above its parent. */
   stack(): N[] {
     const byUid = new Map(this.nodes.map((n) => [n.uid, n]));

@@ -5,13 +5,17 @@
  * Every case starts from the same phone: the launch window ("launch") and, opened by it and on
  * top, the window "P" whose page acts. A case is a list of turns; a turn is either code the page
  * runs in one go (its steps), the device's back key, a back swipe from the left edge of the
- * topmost window on screen, or a tap on the first button of a window's title bar. Between turns every transition plays
- * and every event is delivered, except before a turn `{ during }`, which the page runs while
- * the transitions of the turn before still play. What the page heard is what its listeners noted.
+ * topmost window on screen, a tap on the first button of a window's title bar, or the device's
+ * tap on the middle of a window (`{ tap }`). Between turns every transition plays and every
+ * event is delivered, except before a turn with `during`, which comes while the transitions of
+ * the turn before still play. What the page heard is what its listeners noted; a window the
+ * steps opened notes "<id> tapped" when a tap reaches its page (the acting page notes none of
+ * its own).
  */
 import type { TitleBarOptions } from '../../platform/titleBar.ts';
 import type {
   Extras,
+  HideAnimation,
   PageArea,
   ShowAnimation,
   WindowEvent,
@@ -32,7 +36,7 @@ export type Step =
     }
   /** `onShown`: the show's callback notes "<id> shown". */
   | { do: 'show'; id: string; duration?: number; onShown?: boolean }
-  | { do: 'hide' | 'close'; id: string; duration?: number }
+  | { do: 'hide' | 'close'; id: string; duration?: number; animation?: HideAnimation }
   /** Append window `id` to window `to`. */
   | { do: 'append'; id: string; to: string }
   /** The page's `setStyle` of window `id`. */
@@ -65,7 +69,13 @@ export type Step =
   | { do: 'watchSeen' }
   | { do: 'note'; text: string };
 
-export type Turn = Step[] | { during: Step[] } | 'backKey' | 'swipeBack' | { titleBarButton: string };
+export type Turn =
+  | Step[]
+  | { during: Step[] }
+  | 'backKey'
+  | 'swipeBack'
+  | { titleBarButton: string }
+  | { tap: string; during?: true };
 
 /**
  * What a case ends with. `windows`: the living windows in creation order, as "<id>", followed by
@@ -340,6 +350,16 @@ export const windowRules: RuleCase[] = [
     },
   },
   {
+    rule: 'a closing window takes no taps: from close() on its frame is inert',
+    turns: [
+      [{ do: 'open', id: 'A', animation: 'none' }],
+      { tap: 'A' },
+      [{ do: 'close', id: 'A', animation: 'fade-out', duration: 1000 }],
+      { tap: 'A', during: true },
+    ],
+    expect: { windows: ['launch', 'P'], heard: ['A tapped'] },
+  },
+  {
     rule: 'a page is seen where no window covers it: not under a window over it whole, nor while its window is hidden; a sheet leaves part of it',
     turns: [
       [{ do: 'watchSeen' }, { do: 'open', id: 'A' }],
@@ -369,6 +389,8 @@ export interface RulesRunner {
   swipeBack(): Promise<void>;
   /** A tap on the first button of window `id`'s title bar. */
   titleBarButton(id: string): Promise<void>;
+  /** The device taps the middle of window `id`; a page it reaches notes it (see above). */
+  tap(id: string): Promise<void>;
   /** Let every queued transition play and every event arrive. */
   settle(): Promise<void>;
   observe(): Promise<Observed>;
@@ -381,6 +403,7 @@ export async function playCase(c: RuleCase, runner: RulesRunner): Promise<Observ
     else if (turn === 'swipeBack') await runner.swipeBack();
     else if (Array.isArray(turn)) await runner.page(turn);
     else if ('titleBarButton' in turn) await runner.titleBarButton(turn.titleBarButton);
+    else if ('tap' in turn) await runner.tap(turn.tap);
     else await runner.page(turn.during);
     const next = c.turns[i + 1];
     if (!(typeof next === 'object' && 'during' in next)) await runner.settle();
@@ -416,10 +439,10 @@ export function runSteps(windows: Windows, steps: Step[], note: (text: string) =
           break;
         }
         case 'hide':
-          win(step.id).hide(undefined, step.duration);
+          win(step.id).hide(step.animation, step.duration);
           break;
         case 'close':
-          win(step.id).close(undefined, step.duration);
+          win(step.id).close(step.animation, step.duration);
           break;
         case 'append':
           win(step.to).append(win(step.id));

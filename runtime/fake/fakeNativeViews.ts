@@ -101,6 +101,9 @@ export class FakeNativeViews {
         const tag = view.tags.find((t) => t.id === tagId);
         if (tag) tag.textStyles = { ...tag.textStyles, ...textStyles };
       },
+      place: (options) => {
+        view.options = { ...view.options, ...options };
+      },
       onClick: (listener) => {
         const set = this.listeners.get(view)!;
         set.add(listener);

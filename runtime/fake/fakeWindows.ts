@@ -234,6 +234,12 @@ export class FakeWindows {
     return this.model.displayed(this.nodeOf(rec));
   }
 
+  /** Would a tap on the window reach its page? Not once its close has begun. */
+  takesTaps(rec: FakeWindow): boolean {
+    const node = this.model.present().find((n) => n.rec === rec);
+    return node !== undefined && this.model.takesTaps(node);
+  }
+
   /** Windows the page opened (not those it only created), in order. */
   get opened(): FakeWindow[] {
     return this.all.filter((w) => w.origin === 'open');

@@ -49,6 +49,8 @@
  *   fake.storage.local.getItem('user_id'), fake.storage.runtime.toObject()
  *   fake.runtime.splashClosed / orientation / fullscreen / badge / launchArguments
  *   fake.nativeViews.find('tabBar').tags, .styleRedraws, .visible
+ *   fake.nativeInput.find('msgInput').text / .focused / .options   // native text inputs;
+ *   await fake.nativeInput.type('msgInput', 'hi'), .complete(id), .focus(id), .blur(id)
  *   fake.windows.stack()                     // the living windows from bottom to top
  *   fake.windows.onScreen(fake.windows.find('sheet'))   // shown, and its parents too
  *   fake.push                                // what the push client reports (change it freely)

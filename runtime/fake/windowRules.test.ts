@@ -16,6 +16,10 @@ describe('the window rules on the fake', () => {
       backKey: () => fake.back(),
       swipeBack: () => fake.swipeBack(),
       titleBarButton: (id) => fake.windows.tapTitleBarButton(id),
+      tap: async (id) => {
+        const w = fake.windows.lookup(id);
+        if (w && id !== 'P' && fake.windows.takesTaps(w)) heard.push(`${id} tapped`);
+      },
       settle: () => fake.flush(),
       observe: async () => ({
         windows: fake.windows.all

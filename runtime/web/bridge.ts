@@ -15,6 +15,8 @@ export interface BridgeServices {
   manager: WindowManager;
   dialogs: DialogLayer;
   services: RunningServices;
+  /** The status-bar inset the windows are drawn under, in px. */
+  statusInset(): number;
 }
 
 /** Has the frame's document fired DOMContentLoaded already? */
@@ -71,6 +73,9 @@ export function createBridge(services: BridgeServices): PlatformProvider {
       });
       connections.set(own.doc, p);
       return p;
+    },
+    statusInset(win: Window): number {
+      return ownWindow(win) ? services.statusInset() : 0;
     },
   });
 }

@@ -125,7 +125,13 @@ export function buildDevice(settings: DeviceSettings, handlers: PanelHandlers): 
     '⚙',
   );
   handle.addEventListener('click', () => document.body.classList.toggle('mr-panel-open'));
-  desk.append(phone, panel, handle);
+  // While the panel is open over the phone, a tap anywhere outside it closes it (and goes no further).
+  const scrim = el('div', 'mr-panel-scrim', { 'data-panel': 'scrim' });
+  scrim.addEventListener('pointerdown', (e) => {
+    e.preventDefault();
+    document.body.classList.remove('mr-panel-open');
+  });
+  desk.append(phone, scrim, panel, handle);
   document.body.append(desk);
 
   const setOnline = (on: boolean) => {

@@ -102,7 +102,12 @@ const running = startParts(host);
 for (const part of everyPart(running)) if (part.panel) device.addPanelSection(part.panel);
 
 Object.defineProperty(window, '__mallBridge', {
-  value: createBridge({ manager, dialogs, services: running.services }),
+  value: createBridge({
+    manager,
+    dialogs,
+    services: running.services,
+    statusInset: () => settings.inset,
+  }),
   writable: false,
   configurable: false,
   enumerable: false,

@@ -26,7 +26,8 @@ export class HostNativeView implements NativeView {
     this.el = document.createElement('div');
     this.el.className = 'mr-view';
     this.el.dataset.viewId = id;
-    this.place(options);
+    this.placement = { ...options };
+    this.layout();
     this.el.addEventListener('click', (ev) => {
       const r = this.el.getBoundingClientRect();
       this.click(Math.round(ev.clientX - r.left), Math.round(ev.clientY - r.top));
@@ -34,10 +35,18 @@ export class HostNativeView implements NativeView {
     this.draw(tags);
   }
 
-  private place(o: NativeViewOptions): void {
+  private placement: NativeViewOptions;
+
+  place(options: Partial<NativeViewOptions>): void {
+    this.placement = { ...this.placement, ...options };
+    this.layout();
+  }
+
+  private layout(): void {
+    const o = this.placement;
     const s = this.el.style;
-    if (o.top !== undefined) s.top = css(o.top);
-    if (o.bottom !== undefined) s.bottom = css(o.bottom);
+    s.top = css(o.top);
+    s.bottom = css(o.bottom);
     if (o.top === undefined && o.bottom === undefined) s.top = '0';
     s.left = css(o.left) || '0';
     s.width = css(o.width) || '100%';

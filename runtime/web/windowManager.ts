@@ -166,6 +166,13 @@ export class WindowManager {
       transition: (t) => this.play(t),
       changed: (rec, what) => this.draw(rec, what),
       placement: (rec) => ({ box: rec.rect, page: this.pageRect(rec) }),
+      // A window on its way out takes no tap, however long its close plays.
+      closing: (recs) => {
+        for (const r of recs) {
+          r.container.inert = true;
+          r.container.style.pointerEvents = 'none';
+        }
+      },
       closed: (recs) => this.removed(recs),
       report: (op, sender) => {
         if (op.op === 'fire') {

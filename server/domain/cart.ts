@@ -3,7 +3,7 @@
  * goods' names and pictures, newest first, and the amount and pieces of the selected ones. Every
  * query names its user: a line is only ever read or changed for the user whose cart holds it.
  */
-import type { CartLineWire } from '../../common/api/cart.ts';
+import type { CartLineWire, CartShopWire } from '../../common/api/cart.ts';
 import type { Db } from '../db/schema/index.ts';
 import { yuan } from '../http.ts';
 
@@ -37,6 +37,15 @@ export function cartRow(db: Db, userId: number, lineId: number): CartRow | undef
   return db.prepare(`${LINE_SQL} AND c.id = ?`).get(userId, lineId) as CartRow | undefined;
 }
 
+/** The demo shop sells every goods itself: one shop for all the lines. */
+export const DEMO_SHOP = { supplier_id: 1, supplier_name: '商城自营' } as const;
+
+/** The shops of the lines, each with `falg` 11 when all its lines are selected, else 22. */
+export function cartShops(rows: CartRow[]): CartShopWire[] {
+  if (rows.length === 0) return [];
+  return [{ ...DEMO_SHOP, falg: rows.every((r) => r.selected === 1) ? 11 : 22 }];
+}
+
 export function cartLineWire(r: CartRow): CartLineWire {
   return {
     id: r.id,
@@ -47,6 +56,8 @@ export function cartLineWire(r: CartRow): CartLineWire {
     spec_key_name: r.spec_key_name,
     member_goods_price: yuan(r.member_goods_price),
     goods_num: r.goods_num,
+    supplier_id: DEMO_SHOP.supplier_id,
+    goods_price: yuan(r.goods_price),
   };
 }
 

@@ -7,7 +7,9 @@
  * The sheets send as `spec_key` only the id of the first option chosen, not the whole
  * combination (the shop's protocol). A key that names fewer options than the goods has groups
  * stands for the first combination, in display order, that holds them all and has the stock
- * asked for; a full key ("6_10", in any order) names its combination exactly.
+ * asked for; a full key ("6_10", in any order) names its combination exactly. Beside it the
+ * sheets send `spec_choice`, the full key of what the shopper chose: when it names one of the
+ * goods' combinations it is that combination, whatever `spec_key` says.
  */
 import { SIGN_IN_FIRST } from './account.ts';
 import type { Db } from '../db/schema/index.ts';
@@ -49,6 +51,8 @@ export type PromType = 0 | 1 | 2;
 export interface PurchaseRequest {
   goods_id: string;
   spec_key: string;
+  /** The chosen combination's full key; absent or "" from a caller that knows only `spec_key`. */
+  spec_choice?: string;
   goods_num: string;
   /** "" for ordinary goods. */
   prom_type?: string;
@@ -76,9 +80,17 @@ const combinations = (groups: number[][]): number[][] =>
   groups.reduce<number[][]>((acc, group) => acc.flatMap((c) => group.map((item) => [...c, item])), [[]]);
 
 /** The combination a sent key stands for (see above); null for a goods without specs. */
-function combinationOf(db: Db, goods: GoodsRow, keyText: string, num: number): Combination | null | Refusal {
+function combinationOf(
+  db: Db,
+  goods: GoodsRow,
+  keyText: string,
+  choiceText: string,
+  num: number,
+): Combination | null | Refusal {
   const groups = specGroups(db, goods.goods_id);
   if (groups.length === 0) return null;
+  const choice = chosenCombination(db, goods.goods_id, groups, choiceText);
+  if (choice) return choice;
   const key = normalSpecKey(keyText);
   if (!key) return { status: 0, msg: '请选择商品规格' };
   const ids = key.split('_').map(Number);
@@ -91,6 +103,22 @@ function combinationOf(db: Db, goods: GoodsRow, keyText: string, num: number): C
     });
   if (found.length === 0) return { status: 0, msg: '请选择商品规格' };
   return found.find((c) => c.store_count >= num) ?? found[0]!;
+}
+
+/** The combination a `spec_choice` names: one option of every group, present in the price table. */
+function chosenCombination(
+  db: Db,
+  goodsId: number,
+  groups: ReturnType<typeof specGroups>,
+  text: string,
+): Combination | null {
+  const key = normalSpecKey(text);
+  if (!key) return null;
+  const ids = key.split('_').map(Number);
+  const full =
+    ids.length === groups.length && groups.every((g) => g.item_list.some((i) => ids.includes(i.item_id)));
+  const c = full ? specCombination(db, goodsId, key) : undefined;
+  return c ? { ...c, spec_key: key } : null;
 }
 
 /** The promotion's price, if it may be bought now. */
@@ -142,7 +170,7 @@ export function purchase(
   if (!goods) return { status: 0, msg: '商品不存在' };
   const num = quantity(req.goods_num);
   if (num === null) return { status: 0, msg: '请选择商品数量' };
-  const combination = combinationOf(db, goods, req.spec_key, num);
+  const combination = combinationOf(db, goods, req.spec_key, req.spec_choice ?? '', num);
   if (isRefusal(combination)) return combination;
   const stock = combination ? combination.store_count : goods.store_count;
   if (already(goods.goods_id, combination?.spec_key ?? '') + num > stock)

@@ -7,6 +7,7 @@ import {
   ajaxDelallCart,
   ajaxDelCart,
   ajaxIncCart,
+  changeSelect,
   changeSelects,
   checkCart,
   checkgoods,
@@ -107,6 +108,44 @@ describe('add to cart', () => {
     expect(cartOf(LISI)).toEqual(before);
   });
 
+  it.each<[string, string, string, string]>([
+    // what was chosen, spec_key, spec_choice → the cart line's combination
+    ['黑色 + XL', '12', '8_12', '8_12'],
+    ['黑色 + XL, the full key in any order', '12', '12_8', '8_12'],
+    ['the choice wins over a spec_key it does not start with', '10', '7_13', '7_13'],
+    ['no spec_choice: the first combination of spec_key', '12', '', '6_12'],
+    ['half a combination: spec_key decides', '12', '8', '6_12'],
+    ['an option of another goods: spec_key decides', '12', '8_21', '6_12'],
+    ['two options of one group: spec_key decides', '12', '10_12', '6_12'],
+    ['not a key: spec_key decides', '12', '8_x', '6_12'],
+  ])('%s', async (_name, spec_key, spec_choice, line) => {
+    const answer = await server.as(LISI).call(addCart, {
+      goods_id: TWO_GROUPS,
+      goods_num: 1,
+      user_id: LISI,
+      spec_key,
+      spec_choice,
+    });
+    expect(answer).toMatchObject({ status: 1 });
+    expect(
+      cartOf(LISI)
+        .filter((l) => l.goods_id === TWO_GROUPS)
+        .map((l) => l.spec_key),
+    ).toEqual([line]);
+  });
+
+  it('a chosen combination that is sold out is refused, not swapped for another', async () => {
+    expect(
+      await server.as(LISI).call(addCart, {
+        goods_id: TWO_GROUPS,
+        goods_num: 1,
+        user_id: LISI,
+        spec_key: '13',
+        spec_choice: '8_13',
+      }),
+    ).toEqual({ status: 0, msg: '库存不足' });
+  });
+
   it('counts what the cart holds already against the stock', async () => {
     const stock = stockOf(TWO_GROUPS, '6_10');
     const add = (goods_num: number) =>
@@ -190,7 +229,26 @@ describe('the cart screens', () => {
     expect(answer.total1).toBe((fen / 100).toFixed(2));
     expect(answer.total_number).toBe(4);
     expect(await list(0)).toEqual({ cartList: [], total1: '0.00', total_number: 0, msg: '请先登录' });
-    expect(await list(WANGWU)).toEqual({ cartList: [], total1: '0.00', total_number: 0 });
+    expect(await list(WANGWU)).toEqual({ cartList: [], total1: '0.00', total_number: 0, supplierList: [] });
+  });
+
+  it('names the shop of every line; a shop box chooses all its lines or none', async () => {
+    const shops = async () => (await list(ZHANGSAN)).supplierList;
+    const shop = { supplier_id: 1, supplier_name: '商城自营' };
+    expect(await shops()).toEqual([{ ...shop, falg: 22 }]);
+    expect((await list(ZHANGSAN)).cartList.every((l) => l.supplier_id === 1 && l.goods_price)).toBe(true);
+    const choose = (type: number, supplier_id: number | string = 1, user_id = ZHANGSAN) =>
+      server.client.call(changeSelect, { user_id, supplier_id, type });
+    expect(await choose(11)).toEqual({ status: 1, msg: '' });
+    expect(await shops()).toEqual([{ ...shop, falg: 11 }]);
+    expect((await list(ZHANGSAN)).cartList.map((l) => l.selected)).toEqual([1, 1, 1, 1]);
+    expect(await choose(22)).toMatchObject({ status: 1 });
+    expect((await list(ZHANGSAN)).cartList.map((l) => l.selected)).toEqual([0, 0, 0, 0]);
+    // Refusals change nothing.
+    expect(await choose(1)).toEqual({ status: 0, msg: '参数有误' });
+    expect(await choose(11, 2)).toEqual({ status: 0, msg: '店铺不存在' });
+    expect(await choose(11, 1, 0)).toEqual({ status: -101, msg: '请先登录' });
+    expect((await list(ZHANGSAN)).cartList.map((l) => l.selected)).toEqual([0, 0, 0, 0]);
   });
 
   it('select, step and delete lines; every change shows in the next list', async () => {

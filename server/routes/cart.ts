@@ -11,13 +11,22 @@ import {
   ajaxDelallCart,
   ajaxDelCart,
   ajaxIncCart,
+  changeSelect,
   changeSelects,
   checkCart,
   checkgoods,
   checkprom,
   outselected,
 } from '../../common/api/cart.ts';
-import { cartLineWire, cartRow, cartRows, selectedTotals, type CartRow } from '../domain/cart.ts';
+import {
+  cartLineWire,
+  cartRow,
+  cartRows,
+  cartShops,
+  DEMO_SHOP,
+  selectedTotals,
+  type CartRow,
+} from '../domain/cart.ts';
 import type { ServerContext } from '../context.ts';
 import { SIGN_IN_FIRST } from '../domain/account.ts';
 import type { Db } from '../db/schema/index.ts';
@@ -62,7 +71,12 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (userId === null) return NOT_SIGNED_IN;
     const p = purchase(
       db,
-      { goods_id: param('goods_id'), spec_key: param('spec_key'), goods_num: param('goods_num') },
+      {
+        goods_id: param('goods_id'),
+        spec_key: param('spec_key'),
+        spec_choice: param('spec_choice'),
+        goods_num: param('goods_num'),
+      },
       nowSeconds(),
       inCart(userId),
     );
@@ -90,7 +104,12 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (ctx.sessionUser(req, param('user_id')) === null) return NOT_SIGNED_IN;
     const p = purchase(
       db,
-      { goods_id: param('goods_id'), spec_key: param('spec_key'), goods_num: param('goods_num') },
+      {
+        goods_id: param('goods_id'),
+        spec_key: param('spec_key'),
+        spec_choice: param('spec_choice'),
+        goods_num: param('goods_num'),
+      },
       nowSeconds(),
     );
     return isRefusal(p) ? p : { status: 1, msg: '' };
@@ -105,6 +124,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       {
         goods_id: param('goods_id'),
         spec_key: param('spec_key'),
+        spec_choice: param('spec_choice'),
         goods_num: param('goods_num'),
         prom_type: promType,
         prom_id: param('prom_id'),
@@ -137,7 +157,24 @@ function cartListRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (userId === null) return { cartList: [], total1: yuan(0), total_number: 0, msg: SIGN_IN_FIRST };
     const rows = cartRows(db, userId, 'all');
     const { pieces, amount } = selectedTotals(rows);
-    return { cartList: rows.map(cartLineWire), total1: yuan(amount), total_number: pieces };
+    return {
+      cartList: rows.map(cartLineWire),
+      total1: yuan(amount),
+      total_number: pieces,
+      supplierList: cartShops(rows),
+    };
+  });
+
+  // Every line of one shop chosen (11) or none of them (22).
+  serve(app, changeSelect, async (req, _reply, param) => {
+    const userId = ctx.sessionUser(req, param('user_id'));
+    if (userId === null) return NOT_SIGNED_IN;
+    const type = param('type').trim();
+    if (type !== '11' && type !== '22') return { status: 0, msg: '参数有误' };
+    if (param('supplier_id').trim() !== String(DEMO_SHOP.supplier_id))
+      return { status: 0, msg: '店铺不存在' };
+    db.prepare('UPDATE cart SET selected = ? WHERE user_id = ?').run(type === '11' ? 1 : 0, userId);
+    return { status: 1, msg: '' };
   });
 
   serve(app, changeSelects, async (req, _reply, param) => {

@@ -31,7 +31,7 @@ describe('the account of the mine tab', () => {
     const zhang = await profile('1');
     expect(zhang).toMatchObject({
       status: 1,
-      data: { user_id: 1, nickname: '张三', mobile: '13800000001', user_money: '1288.50', is_bank: 1 },
+      data: { user_id: 1, nickname: '张三', mobile: '13800000001', user_money: '3500.00', is_bank: 1 },
     });
     expect(zhang.data?.head_pic.startsWith(server.url)).toBe(true);
     const li = await profile('2');

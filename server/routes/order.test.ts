@@ -10,6 +10,7 @@ import {
   ajaxUserOrder,
   cancelOrder,
   cart33,
+  cart33Get,
   CHANNEL_WAYS,
   disableOrder,
   express,
@@ -178,6 +179,30 @@ describe('buy-now submit', () => {
     expect(combination().store_count).toBe(store_count - 2);
   });
 
+  it('the preview and the order are the combination chosen, not the first of its first option', async () => {
+    // The phone: 白色 (13) with 8GB+256GB (21), dearer than 白色 with 8GB+128GB (20).
+    const PHONE = 1;
+    const priceOf = (key: string) =>
+      (
+        server.db
+          .prepare('SELECT price FROM spec_goods_price WHERE goods_id = ? AND spec_key = ?')
+          .get(PHONE, key) as { price: number }
+      ).price;
+    const chosen = { ...buyNow, goods_id: PHONE, spec_key: '13', spec_choice: '13_21', goods_num: 1 };
+    const preview = await server.client.call(newCartNow, chosen);
+    expect(preview.result?.cartList).toMatchObject({
+      spec_key_name: expect.stringContaining('8GB+256GB'),
+      goods_price: (priceOf('13_21') / 100).toFixed(2),
+    });
+    expect(priceOf('13_21')).toBeGreaterThan(priceOf('13_20'));
+    const answer = await submit(chosen);
+    expect(
+      server.db
+        .prepare('SELECT spec_key, member_goods_price FROM order_goods WHERE order_id = ?')
+        .all(answer.result),
+    ).toEqual([{ spec_key: '13_21', member_goods_price: priceOf('13_21') }]);
+  });
+
   it('never sells the same last pieces twice', async () => {
     server.db
       .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
@@ -224,7 +249,7 @@ describe('buy-now submit', () => {
   });
 });
 
-/** 张三's orders waiting for payment: 1 (2999.00, more than his balance) and 2 (159.20). 李四's is 10. */
+/** 张三's orders waiting for payment: 1 (two phones, 5998.00, more than his balance) and 2 (159.20). 李四's is 10. */
 const UNPAID_DEAR = 1;
 const UNPAID = 2;
 const PAID = 3;
@@ -476,6 +501,29 @@ describe('cart checkout', () => {
     expect(await totals(ZHANGSAN, OF_LISI)).toEqual({ status: 0, msg: '收货地址不存在' });
   });
 
+  it('the GET form names the way pay_name and makes the same order, without a remark', async () => {
+    const answer = await server.client.call(cart33Get, {
+      user_id: ZHANGSAN,
+      address_id: SHENZHEN,
+      pay_name: 'alipay',
+      invoice_id: 1,
+    });
+    expect(answer).toMatchObject({ status: 1, result: expect.any(Number) });
+    expect(
+      server.db
+        .prepare('SELECT pay_code, invoice_id, user_note FROM orders WHERE order_id = ?')
+        .get(answer.result),
+    ).toEqual({ pay_code: 'alipay', invoice_id: 1, user_note: '' });
+    expect(
+      await server.client.call(cart33Get, {
+        user_id: ZHANGSAN,
+        address_id: 0,
+        pay_name: 'wxpay',
+        invoice_id: 0,
+      }),
+    ).toEqual({ status: 0, msg: '请选择收货地址' });
+  });
+
   it('makes one order of the selected lines, takes their stock and leaves the rest in the cart', async () => {
     const stock = () =>
       server.db
@@ -664,7 +712,7 @@ describe("the user's orders", () => {
     expect(ordinary).toMatchObject({
       order_sn: '20250000000001',
       order_type: '普通订单',
-      ordNum: 1,
+      ordNum: 2,
       group_buy_state: 0,
       group_buy_text: null,
     });
@@ -674,7 +722,7 @@ describe("the user's orders", () => {
         goods_name: expect.any(String),
         spec_key_name: expect.any(String),
         goods_price: expect.stringMatching(/^\d+\.\d\d$/),
-        goods_num: 1,
+        goods_num: 2,
       },
     ]);
   });

@@ -29,6 +29,7 @@ import {
   EVALUATION_PICTURES_FIELD,
   ajaxinfoOrder,
   cart33,
+  cart33Get,
   CHANNEL_WAYS,
   getpayList,
   isChannelWay,
@@ -89,12 +90,13 @@ import { serve, type ParamReader } from '../serve.ts';
 
 const NOTE_LIMIT = 40;
 
-type OrderParam = 'goods_id' | 'spec_key' | 'goods_num' | 'prom_type' | 'prom_id';
+type OrderParam = 'goods_id' | 'spec_key' | 'spec_choice' | 'goods_num' | 'prom_type' | 'prom_id';
 
 function purchaseRequest(param: ParamReader<OrderParam>): PurchaseRequest {
   return {
     goods_id: param('goods_id'),
     spec_key: param('spec_key'),
+    spec_choice: param('spec_choice'),
     goods_num: param('goods_num'),
     prom_type: param('prom_type'),
     prom_id: param('prom_id'),
@@ -311,8 +313,19 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // The order of the selected lines at the prices the cart showed; the lines leave the cart.
-  serve(app, cart33, async (req, _reply, param) => {
-    const maker = orderMaker(db, ctx.sessionUser(req, param('user_id')), param);
+  // The shorter GET form names the way `pay_name` and carries no remark.
+  serve(app, cart33, async (req, _reply, param) => cartOrder(ctx.sessionUser(req, param('user_id')), param));
+  serve(app, cart33Get, async (req, _reply, param) =>
+    cartOrder(ctx.sessionUser(req, param('user_id')), (name) =>
+      name === 'pay_code' ? param('pay_name') : name === 'user_note' ? '' : param(name),
+    ),
+  );
+
+  function cartOrder(
+    sessionUserId: number | null,
+    param: ParamReader<'address_id' | 'pay_code' | 'invoice_id' | 'user_note'>,
+  ) {
+    const maker = orderMaker(db, sessionUserId, param);
     if (isRefusal(maker)) return maker;
     const { userId, address, terms } = maker;
 
@@ -348,7 +361,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (e instanceof SoldOut) return { status: 0, msg: '库存不足' };
       throw e;
     }
-  });
+  }
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {

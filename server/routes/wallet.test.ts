@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.client.post('__test/reset'));
 
-/** 李四: no money, no card. 张三: 1288.50 and two cards. */
+/** 李四: no money, no card. 张三: 3500.00 and two cards. */
 const LI = '2';
 const ZHANG = '1';
 
@@ -205,14 +205,14 @@ describe('a withdrawal', () => {
       code: 1,
       msg: '提交成功',
     });
-    expect(await balance(ZHANG)).toBe('1268.50');
+    expect(await balance(ZHANG)).toBe('3480.00');
     expect(await lines(ZHANG)).toEqual([{ walName: '提现', time: expect.any(String), money: '-20.00' }]);
-    expect(await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '1268.51' })).toEqual({
+    expect(await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '3480.01' })).toEqual({
       code: 0,
       msg: '提现金额超过可用余额',
     });
     expect(
-      await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '1268.50' }),
+      await server.as(ZHANG).call(addwithdrawals, { user_id: ZHANG, bid, money: '3480.00' }),
     ).toMatchObject({
       code: 1,
     });
@@ -232,7 +232,7 @@ describe('a withdrawal', () => {
       money,
     });
     expect(answer).toEqual({ code: 0, msg });
-    expect(await balance(ZHANG)).toBe('1288.50');
+    expect(await balance(ZHANG)).toBe('3500.00');
   });
 
   it("refuses another user's card, and nobody", async () => {
@@ -242,7 +242,7 @@ describe('a withdrawal', () => {
       msg: '请选择银行卡',
     });
     expect((await server.client.call(addwithdrawals, { user_id: '0', bid, money: '1' })).code).toBe(0);
-    expect(await balance(ZHANG)).toBe('1288.50');
+    expect(await balance(ZHANG)).toBe('3500.00');
   });
 });
 

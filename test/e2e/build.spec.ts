@@ -66,3 +66,24 @@ test('no page but the address editor loads the region table at its start', () =>
   expect(pages.length).toBeGreaterThan(40);
   expect(loading).toEqual(['page/addressEdit/addressEdit.html']);
 });
+
+test("the host page fetches the launch page's scripts and styles while it starts", () => {
+  const manifest = readManifest() as Record<string, Chunk & { css?: string[] }>;
+  const start = new Set<string>();
+  const visit = (key: string) => {
+    if (start.has(key)) return;
+    start.add(key);
+    manifest[key]?.imports?.forEach(visit);
+  };
+  visit('page/index/index.html');
+  const files = [...start].map((key) => manifest[key]!);
+  const scripts = files.map((c) => `/${c.file}`);
+  const styles = files.flatMap((c) => c.css ?? []).map((f) => `/${f}`);
+  const host = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const preloaded = (as: string) =>
+    [...host.matchAll(/<link rel="preload" as="(\w+)"[^>]* href="([^"]+)"/g)]
+      .filter((m) => m[1] === as)
+      .map((m) => m[2]);
+  expect(preloaded('script').sort()).toEqual(scripts.sort());
+  expect(preloaded('style').sort()).toEqual([...new Set(styles)].sort());
+});

@@ -102,3 +102,54 @@ test('a sold-out combination takes the quantity to 0, and neither action sends a
   expect(await device.requests('Api/APP/addCart.html')).toEqual([]);
   expect(await device.requests('Api/APP/checkgoods.html')).toEqual([]);
 });
+
+test('黑色 + XL: the cart line and the order are 黑色 XL at its own price', async ({ device, server }) => {
+  const userId = await goodsDetail(device);
+  // Dearer than the other 黑色 sizes, so a wrong combination shows in the price too.
+  const { price: base } = server.db
+    .prepare("SELECT price FROM spec_goods_price WHERE goods_id = ? AND spec_key = '6_12'")
+    .get(GOODS) as { price: number };
+  const price = base + 1234;
+  server.db
+    .prepare("UPDATE spec_goods_price SET price = ? WHERE goods_id = ? AND spec_key = '8_12'")
+    .run(price, GOODS);
+  const yuan = (price / 100).toFixed(2);
+
+  await device.tap(DETAIL, '#specRow');
+  await device.waitForWindow('goodsChose');
+  await choose(device, 'goodsChose', '黑色', 'XL');
+  await expect(device.screen('goodsChose').locator('.spec-price')).toHaveText(`￥${yuan}`);
+  await device.tap('goodsChose', '#addCart');
+  await device.waitForClosed('goodsChose');
+  expect(
+    server.db
+      .prepare(
+        "SELECT spec_key, spec_key_name, member_goods_price FROM cart WHERE user_id = ? AND goods_id = ? AND spec_key <> '6_10'",
+      )
+      .all(userId, GOODS),
+  ).toEqual([{ spec_key: '8_12', spec_key_name: '颜色:黑色 尺码:XL', member_goods_price: price }]);
+
+  await device.tap(DETAIL, '#buy');
+  await device.waitForWindow(BUY_SHEET);
+  await choose(device, BUY_SHEET, '黑色', 'XL');
+  await device.tap(BUY_SHEET, '#buyNow');
+  await device.waitForWindow('payIntegral');
+  expect((await device.window('payIntegral'))?.extras).toMatchObject({ spec_key: '12', spec_choice: '8_12' });
+  const confirm = device.screen('payIntegral');
+  await expect(confirm.locator('.goods-spec')).toHaveText('颜色:黑色 尺码:XL');
+  await expect(confirm.locator('.goods-price')).toHaveText(`￥${yuan}`);
+  await expect(confirm.locator('.consignee')).toHaveText('张小明');
+  const { last } = server.db.prepare('SELECT MAX(order_id) AS last FROM orders').get() as { last: number };
+  await device.tap('payIntegral', '#payNow');
+  await device.waitForWindow('couponChose');
+  await device.tap('couponChose', '.way[data-code="yue"]');
+  await device.waitForWindow('payResult');
+  expect(
+    server.db
+      .prepare(
+        `SELECT og.spec_key, og.spec_key_name, og.member_goods_price FROM order_goods og
+         JOIN orders o ON o.order_id = og.order_id WHERE o.user_id = ? AND o.order_id > ?`,
+      )
+      .all(userId, last),
+  ).toEqual([{ spec_key: '8_12', spec_key_name: '颜色:黑色 尺码:XL', member_goods_price: price }]);
+});

@@ -64,7 +64,7 @@ test('two goods into the cart → the cart tab → quantities → 结算 → che
   await expect(cart.locator('.cart-row')).toHaveCount(6);
   await expect(cart.locator('.cart-row').nth(0)).toHaveAttribute('data-id', String(plainLine.id));
   await expect(cart.locator(`${specs} .cart-spec`)).toHaveText(specsLine.spec_key_name);
-  expect(specsLine.spec_key_name).toMatch(/^颜色:黑色/);
+  expect(specsLine.spec_key_name).toBe('颜色:黑色 尺码:L');
 
   // Only the two new lines go to the checkout: every line off, then those two on.
   await device.tap(CART_TAB, '#selectAll');

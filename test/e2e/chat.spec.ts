@@ -22,10 +22,19 @@ for (const os of ['iOS', 'Android'] as const) {
     await expect(screen.locator('.goods-card')).toBeVisible();
     await expect(screen.locator('#msgLoading')).toBeHidden();
 
-    await screen.locator('.sendInput').fill('你好，这件有货吗？😀');
-    await screen.locator('#msg-send').click();
-    await expect(screen.locator('.sendInput')).toHaveValue('');
-    await screen.locator('.biaoqing').click();
+    if (os === 'iOS') {
+      // The native bar: the text field and the glyph buttons are the host's, over the page.
+      const field = device.page.locator('input.mr-input[data-input-id="msgInput"]');
+      await field.fill('你好，这件有货吗？😀');
+      await field.press('Enter');
+      await expect(field).toHaveValue('');
+      await device.page.locator('.mr-view[data-view-id="tabBar4"]').click();
+    } else {
+      await screen.locator('.sendInput').fill('你好，这件有货吗？😀');
+      await screen.locator('#msg-send').click();
+      await expect(screen.locator('.sendInput')).toHaveValue('');
+      await screen.locator('.biaoqing').click();
+    }
     await screen.locator('#iconPanel1 .icon-cell', { hasText: '呵呵' }).click();
 
     const own = screen.locator('.msg-item.rightBubble .msg-bubble');

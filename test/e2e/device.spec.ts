@@ -1,7 +1,7 @@
 /**
  * The device panel beside the phone, as a phone developer uses it: resetting the app's data,
  * choosing a phone, starting from the example launch link, and opening the panel from its
- * handle when the browser is phone-sized.
+ * handle when the browser is phone-sized, and closing it with a tap outside it.
  */
 import { expect, test } from './fixtures.ts';
 
@@ -63,6 +63,15 @@ test('on a phone-sized browser the panel opens from its handle; the edge swipe s
   await expect(page.locator('[data-device-panel]')).toBeVisible();
   await device.panel('handle').click();
   await expect(page.locator('[data-device-panel]')).toBeHidden();
+  // Open again: a tap outside it, over the phone's screen, closes it.
+  await device.panel('handle').click();
+  await expect(page.locator('[data-device-panel]')).toBeVisible();
+  await page.mouse.click(30, 400);
+  await expect(page.locator('[data-device-panel]')).toBeHidden();
+  // A tap inside it keeps it open.
+  await device.panel('handle').click();
+  await page.locator('[data-device-panel] h2').first().click();
+  await expect(page.locator('[data-device-panel]')).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe(
     'none',
   );

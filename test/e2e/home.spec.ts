@@ -29,7 +29,7 @@ test('the app starts into a filled home screen', async ({ device, page }) => {
   await expect(screen.locator('.tile')).toHaveCount(4);
   await expect(screen.locator('.tile-title').first()).not.toBeEmpty();
   await expect(screen.locator('#flashPicture')).toHaveAttribute('src', /^http/);
-  await expect(screen.locator('#countdown')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
+  await expect(screen.locator('#countdown')).toHaveAccessibleName(/^\d{2,}:\d{2}:\d{2}$/);
   await page.clock.runFor(1000);
   await expect(screen.locator('#floors .floor')).toHaveCount(10);
   await expect(screen.locator('#floors .goods').first()).toContainText('￥');
@@ -200,4 +200,81 @@ test('a finger on the banner mid-change takes it from the slide shown, and the l
       }),
     )
     .toBe(true);
+});
+
+test('the countdown digits are strips the compositor steps, showing what the countdown says', async ({
+  device,
+}) => {
+  // The real clock: the strips move on the compositor's time, the text on the page's.
+  await device.start({ os: 'iOS', inset: 20, online: true, laterStart: true });
+  const countdown = device.screen(HOME).locator('#countdown');
+  await expect(countdown).toHaveAccessibleName(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(countdown).not.toHaveAccessibleName('00:00:00');
+  const frame = await device.frame(HOME);
+  const read = () =>
+    frame.evaluate(() => {
+      const box = document.getElementById('countdown')!;
+      const strips = [...box.querySelectorAll<HTMLElement>('.digit-strip')];
+      const line = parseFloat(getComputedStyle(strips[0]!).lineHeight);
+      const digits = strips
+        .map((s) => {
+          const base = s.classList.contains('base6') ? 6 : 10;
+          return base - 1 - Math.round(-new DOMMatrix(getComputedStyle(s).transform).m42 / line);
+        })
+        .join('');
+      const seconds = strips[3]!.getAnimations()[0];
+      return {
+        name: box.getAttribute('aria-label') ?? '',
+        digits,
+        hours: box.querySelector('.digit-hours')?.textContent,
+        // How far into its second the seconds strip is: away from a change, both must agree.
+        into: Number(seconds?.currentTime ?? -1) % 1000,
+        state: strips.map((s) => s.getAnimations()[0]?.playState),
+      };
+    });
+  // They stand still while the start-up advert covers them.
+  await expect.poll(async () => (await read()).state, { timeout: 10_000 }).toEqual(Array(4).fill('running'));
+  let compared = 0;
+  for (let k = 0; k < 12 && compared < 3; k++) {
+    const now = await read();
+    expect(now.state).toEqual(['running', 'running', 'running', 'running']);
+    if (now.into > 150 && now.into < 850) {
+      const [h, m, s] = now.name.split(':');
+      expect({ hours: now.hours, digits: now.digits }).toEqual({ hours: h, digits: `${m}${s}` });
+      compared += 1;
+    }
+    await new Promise((r) => setTimeout(r, 330));
+  }
+  expect(compared).toBe(3);
+});
+
+test('the home is laid out under the status bar from its first paint: nothing on it moves as it starts', async ({
+  device,
+  page,
+}) => {
+  // Its module comes late: the page paints what its HTML and styles lay out before it runs.
+  await page.route(/\/assets\/page\/index-[\w-]+\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
+  await device.start({ os: 'iOS', inset: 20, online: true, laterStart: true });
+  await expect(device.screen(HOME).locator('#floors .floor')).toHaveCount(10);
+  const frame = await device.frame(HOME);
+  const moved = await frame.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        new PerformanceObserver((list) =>
+          resolve(
+            list
+              .getEntries()
+              .flatMap((e) => (e as unknown as { sources: { node: Element | null }[] }).sources)
+              .map((s) => s.node?.id || s.node?.className || '?'),
+          ),
+        ).observe({ type: 'layout-shift', buffered: true });
+        // The buffered shifts, if any, come at once; none come at all when nothing moved.
+        setTimeout(() => resolve([]), 500);
+      }),
+  );
+  expect(moved).toEqual([]);
+  await expect(device.screen(HOME).locator('#header')).toHaveCSS('padding-top', '20px');
 });

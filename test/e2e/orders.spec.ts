@@ -100,6 +100,9 @@ test('cancel a seeded unpaid order: it leaves "待付款" and its stock comes ba
       )
       .get(unpaid.order_id) as { n: number };
   const before = stock().n;
+  const { pieces } = device.server.db
+    .prepare('SELECT SUM(goods_num) AS pieces FROM order_goods WHERE order_id = ?')
+    .get(unpaid.order_id) as { pieces: number };
   await ordersFromMine(device, '待付款');
   const list = device.screen('userOrder');
   const card = list.locator(`${pane(1)} [data-order="${unpaid.order_id}"]`);
@@ -110,7 +113,7 @@ test('cancel a seeded unpaid order: it leaves "待付款" and its stock comes ba
   await expect.poll(() => device.toasts()).toContain('订单已取消');
   await expect(card).toHaveCount(0);
   await expect(list.locator(`${pane(1)} .order-card`)).not.toHaveCount(0);
-  expect(stock().n).toBe(before + 1);
+  expect(stock().n).toBe(before + pieces);
   // Cancelled, it is still under "全部".
   await device.tap('userOrder', '.tab[data-tab="0"]');
   await expect(list.locator(`${pane(0)} [data-order="${unpaid.order_id}"] .card-state`)).toHaveText('已取消');

@@ -108,7 +108,7 @@ test('the home flash-sale tile leads to the 限时抢购 list, a running sale an
   const id = await openedDetail(device);
   const detail = device.screen(id);
   await expect(detail.locator('.name')).toHaveText(name!);
-  await expect(detail.locator('#countdown')).toHaveText(/^剩余时间\d{2}:\d{2}:\d{2}$/);
+  await expect(detail.locator('#countdown')).toHaveAccessibleName(/^剩余时间\d{2}:\d{2}:\d{2}$/);
   await expect(detail.locator('.flash-price')).toHaveText(/^￥\d+\.\d{2}$/);
   await expect(detail.locator('#buy')).toHaveText('立即购买');
   expect((await device.window(id))?.titleBar).toMatchObject({ titleText: '商品详情', type: 'transparent' });
@@ -122,7 +122,7 @@ test('an ended slot leads to a detail that says "已结束"; a coming one only s
   await expect(ended.locator('.rush-buy')).toContainText(['抢光了', '马上抢']);
   await device.tap(LIST, `${pane(0)} .rush-row:has(.rush-buy.is-open) >> nth=0`);
   const id = await openedDetail(device);
-  await expect(device.screen(id).locator('#countdown')).toHaveText('已结束');
+  await expect(device.screen(id).locator('#countdown')).toHaveAccessibleName('已结束');
   await expect(device.screen(id).locator('#buy')).toHaveText('立即购买');
   await device.backKey();
   await device.waitForClosed(id);
@@ -171,7 +171,7 @@ test('nothing runs at rest: not the pager between its transitions, and no countd
 
   await device.tap(LIST, `${pane(1)} .rush-row:has(.rush-buy.is-open) >> nth=0`);
   const id = await openedDetail(device);
-  await expect(device.screen(id).locator('#countdown')).toHaveText(/^剩余时间/);
+  await expect(device.screen(id).locator('#countdown')).toHaveAccessibleName(/^剩余时间/);
   // The one countdown timer of the running sale.
   await expect.poll(() => pendingTimers(device, id)).toBe(1);
   const frame = await device.frame(id);

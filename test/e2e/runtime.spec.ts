@@ -607,6 +607,11 @@ test.describe('the window rules on the browser runtime', () => {
         },
         titleBarButton: (id) =>
           page.locator(`.mr-window[data-window-id="${id}"] [data-button-index="0"]`).click(),
+        // A mouse click on the middle of the window's frame as the screen shows it now.
+        tap: async (id) => {
+          const box = await page.locator(`iframe[data-window-id="${id}"]`).last().boundingBox();
+          if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        },
         settle: () => idle(page),
         observe: async () => {
           const list = await windowsOf(page);

@@ -86,7 +86,7 @@ test('a later start offline: the toast, no advert, the splash closed; going onli
   await device.setNetwork('wifi');
   await expect(screen.locator('.guide-entry')).toHaveCount(10);
   await expect(screen.locator('#floors .floor')).toHaveCount(10);
-  await expect(screen.locator('#countdown')).toHaveText(/^\d{2,}:\d{2}:\d{2}$/);
+  await expect(screen.locator('#countdown')).toHaveAccessibleName(/^\d{2,}:\d{2}:\d{2}$/);
 
   // Asked at load too, but offline that request never leaves the phone: the server sees the
   // one of the change, and each block once. No advert opens late.

@@ -46,7 +46,14 @@ export interface ConfirmWindow {
 }
 
 /** The buy-now confirmation of two pieces of goods 57, opened from its spec sheet. */
-export const BUY_NOW_EXTRAS = { goods_id: 57, spec_key: '376', type: 1, goods_num: '2', prom_id: 8 };
+export const BUY_NOW_EXTRAS = {
+  goods_id: 57,
+  spec_key: '376',
+  spec_choice: '9_376',
+  type: 1,
+  goods_num: '2',
+  prom_id: 8,
+};
 
 export const BUY_NOW: ConfirmWindow = {
   name: 'buy-now confirmation',

@@ -10,6 +10,7 @@ import { clipboard } from './clipboard.ts';
 import { downloads } from './downloads.ts';
 import { files } from './files.ts';
 import { http } from './http.ts';
+import { nativeInput } from './nativeInput.ts';
 import { network } from './network.ts';
 import { oauth } from './oauth.ts';
 import { payment } from './payment.ts';
@@ -36,6 +37,7 @@ export const fakeServices = {
   clipboard,
   payment,
   webSocket,
+  nativeInput,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;
 };

@@ -14,6 +14,7 @@ import { clipboard } from './clipboard/index.ts';
 import { downloads } from './downloads/index.ts';
 import { files } from './files/index.ts';
 import { http } from './http/index.ts';
+import { nativeInput } from './nativeInput/index.ts';
 import { network } from './network/index.ts';
 import { oauth } from './oauth/index.ts';
 import { payment } from './payment/index.ts';
@@ -49,6 +50,7 @@ export const webServices = {
   clipboard,
   payment,
   webSocket,
+  nativeInput,
   runtime,
   storage,
 } satisfies { [K in RegisteredKind]: Registrable<RunningService<K>> };

@@ -14,7 +14,7 @@ import type { Db } from '../schema/index.ts';
 import { DAY, SEED_TIME } from './clock.ts';
 
 export const DEMO_USERS = [
-  { mobile: '13800000001', password: 'zhangsan123', nickname: '张三', level: 2, money: 128850 },
+  { mobile: '13800000001', password: 'zhangsan123', nickname: '张三', level: 2, money: 350000 },
   { mobile: '13800000002', password: 'lisi123456', nickname: '李四', level: 1, money: 0 },
   { mobile: '13800000003', password: 'wangwu123', nickname: '王五', level: 1, money: 6600 },
   { mobile: '13800000004', password: 'zhaoliu123', nickname: '赵六', level: 3, money: 2000 },

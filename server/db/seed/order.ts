@@ -22,7 +22,7 @@ interface SeedOrder {
 }
 
 const ORDERS: SeedOrder[] = [
-  { user: 1, status: [0, 0, 0], lines: [[1, 1, '11_20']], note: '请尽快发货', pay: 'alipay' },
+  { user: 1, status: [0, 0, 0], lines: [[1, 2, '11_20']], note: '请尽快发货', pay: 'alipay' },
   { user: 1, status: [1, 0, 0], lines: [[44, 1]], prom: 2 },
   {
     user: 1,
