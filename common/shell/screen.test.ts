@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pressWithKeys } from './screen.ts';
+import { pressWithKeys, tapControlsAsButtons } from './screen.ts';
 
 describe('pressWithKeys', () => {
   pressWithKeys(document);
@@ -40,5 +40,38 @@ describe('pressWithKeys', () => {
     ['a native button is left to the browser', 'native', 'Enter', 'keydown', {}, [0, false]],
   ] as const)('%s', (_, id, key, type, more, expected) => {
     expect(press(id, key, type, more)).toEqual(expected);
+  });
+});
+
+describe('tapControlsAsButtons', () => {
+  it('makes the tap links of the page, also those drawn later, buttons with a tab stop; links of server content stay', async () => {
+    const link = (attrs: Record<string, string>) => {
+      const a = document.createElement('a');
+      for (const [k, v] of Object.entries(attrs)) a.setAttribute(k, v);
+      return a;
+    };
+    const early = link({ class: 'tool' });
+    document.body.append(early);
+    tapControlsAsButtons(document);
+    const later = link({ id: 'buy' });
+    const focused = link({ class: 'tab', tabindex: '-1' });
+    const content = link({});
+    const address = link({ class: 'out', href: 'https://example.com/' });
+    const wrapper = document.createElement('div');
+    wrapper.append(focused, content, address);
+    document.body.append(later, wrapper);
+    await Promise.resolve();
+    expect(
+      [early, later, focused, content, address].map((a) => [
+        a.getAttribute('role'),
+        a.getAttribute('tabindex'),
+      ]),
+    ).toEqual([
+      ['button', '0'],
+      ['button', '0'],
+      ['button', '-1'],
+      [null, null],
+      [null, null],
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import { ready, type Platform } from '../../platform/index.ts';
 
 export function startScreen(name: string, start: (p: Platform) => void | Promise<void>): void {
   pressWithKeys(document);
+  tapControlsAsButtons(document);
   ready()
     .then(start)
     .catch((e: unknown) => console.error(`${name}:`, e));
@@ -49,4 +50,34 @@ export function pressWithKeys(doc: Document): void {
     const el = target(e);
     if (el && e.key === ' ') el.click();
   });
+}
+
+/**
+ * A link of our own templates without an address is drawn as a tap control: a button of the
+ * keyboard's tab order. Ours carry a class or an id; the server's formatted content keeps
+ * neither, so its links stay as they are.
+ */
+const TAP_LINK = 'a:not([href]):not([role]):is([class], [id])';
+
+function asButton(el: Element): void {
+  el.setAttribute('role', 'button');
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
+}
+
+/**
+ * Makes every tap control drawn as a link without an address a button with a tab stop, in the
+ * page's reading order, also those drawn later; its name stays its text or its label.
+ */
+export function tapControlsAsButtons(doc: Document): void {
+  const mark = (root: ParentNode) => root.querySelectorAll(TAP_LINK).forEach(asButton);
+  mark(doc);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(TAP_LINK)) asButton(node);
+        mark(node);
+      }
+    }
+  }).observe(doc.documentElement, { childList: true, subtree: true });
 }

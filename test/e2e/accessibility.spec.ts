@@ -9,7 +9,8 @@ import { cartsIn } from '../../common/screens/cart.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
 import { login } from '../../common/screens/signin.ts';
 import { checkAccessibility } from './axe.ts';
-import type { Device } from './driver.ts';
+import type { Locator } from '@playwright/test';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
 const MINE = '../user/user.html';
@@ -96,4 +97,45 @@ test('window frames are named by their screen: the title bar text, else the page
     '../carts/carts.html': '购物车',
     '../user/user.html': '我的',
   });
+});
+
+const DETAIL = 'goodsDetail22';
+/** The ordinary spec sheet with 加入购物车 and 立即购买. */
+const SPEC_SHEET = '../goodsCarts/goodsCarts.html';
+
+test('glyph controls are buttons named by their meaning', async ({ device }) => {
+  await device.openAt(goodsDetail, { goods_id: 22 });
+  const host = device.page.locator(`.mr-window[data-window-id="${DETAIL}"]`);
+  const detail = device.screen(DETAIL);
+  const home = device.screen(HOME);
+  const CONTROLS: [Locator, string][] = [
+    [host.locator('.mr-back'), '返回'],
+    [host.locator('.mr-bar-button'), '购物车'],
+    [detail.locator('.share'), '分享'],
+    [detail.locator('#cart'), '购物车'],
+    [detail.locator('#consult'), '咨询'],
+    [home.locator('#messageIcon'), '消息'],
+    [home.locator('#search'), '搜索商品'],
+  ];
+  for (const [control, name] of CONTROLS) {
+    await expect(control).toHaveRole('button');
+    await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
+  }
+});
+
+test('Tab walks the goods detail footer in reading order and Enter on 立即购买 opens the spec sheet', async ({
+  device,
+}) => {
+  await device.openAt(goodsDetail, { goods_id: 22 });
+  const detail = device.screen(DETAIL);
+  await detail.locator('#consult').focus();
+  const order: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    order.push(await detail.locator(':focus').evaluate((el) => el.id));
+    await device.page.keyboard.press('Tab');
+  }
+  expect(order).toEqual(['consult', 'favourite', 'cart', 'buy']);
+  await detail.locator('#buy').focus();
+  await device.page.keyboard.press('Enter');
+  await device.waitForWindow(SPEC_SHEET);
 });
