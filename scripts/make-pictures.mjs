@@ -421,13 +421,15 @@ function tilePicture({ title, sub, icon, hue }) {
   );
 }
 
-function articlePicture({ title, icon, hue }) {
+/** An article's picture, 600 px wide; `height` 426 for a list thumbnail (the news list's 31 : 22). */
+function articlePicture({ title, icon, hue, height = 300 }) {
+  const top = Math.round((height - 200) / 2);
   return page(
     600,
-    300,
+    height,
     `<div class="abs" style="inset:0;background:${soft(hue, 95)}"></div>
-<div class="abs" style="right:34px;top:50px;width:200px;height:200px;border-radius:50%;background:${soft(hue, 87)}"></div>
-<div class="abs center" style="right:34px;top:50px;width:200px;height:200px">${art(icon, 'width:150px;height:150px')}</div>
+<div class="abs" style="right:34px;top:${top}px;width:200px;height:200px;border-radius:50%;background:${soft(hue, 87)}"></div>
+<div class="abs center" style="right:34px;top:${top}px;width:200px;height:200px">${art(icon, 'width:150px;height:150px')}</div>
 <div class="abs" style="left:36px;top:0;bottom:0;right:260px;display:flex;flex-direction:column;justify-content:center">
 <div style="font-size:20px;color:${deep(hue)};letter-spacing:3px">商城资讯</div>
 <div style="margin-top:10px;font-size:34px;font-weight:700;color:#333;line-height:1.3">${esc(title)}</div></div>`,
@@ -621,9 +623,10 @@ function plan(db) {
   }
   for (const a of db.prepare('SELECT title, thumb FROM articles WHERE thumb IS NOT NULL').all()) {
     const icon = headlineArt(a.title, 'newspaper');
+    // The news list shows it at 31 : 22 and fills its box: drawn at that shape, no headline is cut.
     draw.set(a.thumb, {
-      html: articlePicture({ title: a.title, icon, hue: hueOf(a.title) }),
-      size: [600, 300],
+      html: articlePicture({ title: a.title, icon, hue: hueOf(a.title), height: 426 }),
+      size: [600, 426],
       shows: `${icon} ${a.title}`,
     });
   }

@@ -127,7 +127,7 @@ describe('the payment-way sheet', () => {
       const { f, road } = await paying({}, window);
       road.chooseWay();
       await f.http.find(WAYS).reply(LIST);
-      expect(f.windows.find(id).path).toBe(path);
+      expect(f.windows.find(id)).toMatchObject({ path, styles: { height: '162px' } });
       f.uninstall();
     }
   });
@@ -488,6 +488,17 @@ describe('a recharge', () => {
       Array(3).fill({ message: '不支持此支付通道！', title: '订单支付' }),
     );
     expect(f.http.requests).toEqual([]);
+  });
+
+  it('a recharge without an order id asks nothing: "获取订单信息失败！", and the next try goes', async () => {
+    const { f, road } = await recharging();
+    road.pay({ kind: 'recharge', order_id: '', pay_code: 'alipay' });
+    await f.flush();
+    expect(f.http.requests).toEqual([]);
+    expect(f.dialogs.alerts.map((a) => a.message)).toEqual(['获取订单信息失败！']);
+    road.pay({ kind: 'recharge', order_id: 78, pay_code: 'alipay' });
+    await f.flush();
+    expect(orderString(f)?.path).toBe(`${RECHARGE_WAYS.alipay.orderString.path}78`);
   });
 
   it('no recharge string is "获取订单信息失败！", and the next try goes', async () => {

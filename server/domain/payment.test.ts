@@ -67,19 +67,20 @@ describe("the payment stand-in's confirmation", () => {
     ],
   ])('refuses a string changed %s, and nothing is paid', async (_name, change, status) => {
     const res = await confirm('alipay', change(await orderString()));
-    expect(res.status).toBe(status);
+    expect(res).toMatchObject({ status, body: { status: 0, msg: '支付参数有误' } });
     expect(JSON.stringify(res.body)).not.toContain('order_id');
     expect(state().pay_status).toBe(0);
   });
 
   it('refuses a string paid on another channel than its own, out of its time, or for an amount that changed', async () => {
-    expect((await confirm('wxpay', await orderString('alipay'))).status).toBe(409);
+    const refused = { status: 409, body: { status: 0, msg: '订单无法支付' } };
+    expect(await confirm('wxpay', await orderString('alipay'))).toMatchObject(refused);
     const order = payableOrder(server.db, UNPAID)!;
     const old = makeOrderString(order, 'alipay', SECRET, seconds() - ORDER_STRING_SECONDS - 1);
-    expect((await confirm('alipay', old)).status).toBe(409);
+    expect(await confirm('alipay', old)).toMatchObject(refused);
     const before = await orderString('alipay');
     server.db.prepare('UPDATE orders SET order_amount = order_amount + 100 WHERE order_id = ?').run(UNPAID);
-    expect((await confirm('alipay', before)).status).toBe(409);
+    expect(await confirm('alipay', before)).toMatchObject(refused);
     expect(state().pay_status).toBe(0);
   });
 

@@ -658,13 +658,17 @@ describe('money and stock', () => {
     expect(await submit({ ...sale, goods_num: 1 })).toEqual({ status: 0, msg: '已抢光' });
   });
 
-  it('a combination holding exactly the quantity asked sells it all', async () => {
-    server.db
-      .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
-      .run(TWO_GROUPS);
-    expect((await submit({ spec_key: '6_10', goods_num: 2 })).status).toBe(1);
-    expect(combination().store_count).toBe(0);
-  });
+  // "10" names one item, as the buy-now sends it: its first combination with enough is sold.
+  it.each(['6_10', '10'])(
+    'a combination holding exactly the quantity asked sells it all (key %j)',
+    async (spec_key) => {
+      server.db
+        .prepare("UPDATE spec_goods_price SET store_count = 2 WHERE goods_id = ? AND spec_key = '6_10'")
+        .run(TWO_GROUPS);
+      expect((await submit({ spec_key, goods_num: 2 })).status).toBe(1);
+      expect(combination().store_count).toBe(0);
+    },
+  );
 
   it.each(['-5', '0', '100', '199', '1.5', '', '2x', '1e1'])(
     'the quantity %j is refused, and nothing is written',
