@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pressWithKeys, tapControlsAsButtons } from './screen.ts';
+import { pressWithKeys, tapControlsAsButtons, titleHeading } from './screen.ts';
 
 describe('pressWithKeys', () => {
   pressWithKeys(document);
@@ -73,5 +73,31 @@ describe('tapControlsAsButtons', () => {
       [null, null],
       [null, null],
     ]);
+  });
+});
+
+describe('titleHeading', () => {
+  const page = (body: string) =>
+    new DOMParser().parseFromString(`<title> 我的 </title><body>${body}</body>`, 'text/html');
+  it.each([
+    [
+      'no heading: the title, hidden, at the top of the page',
+      '<header></header><main><p>x</p></main>',
+      ['我的', 'BODY', 0],
+    ],
+    [
+      'a heading of its own: nothing added',
+      '<header><h1>逛晒单</h1></header><main></main>',
+      ['逛晒单', 'HEADER', 0],
+    ],
+  ])('%s', (_, body, expected) => {
+    const doc = page(body);
+    titleHeading(doc);
+    const h1s = doc.querySelectorAll('h1');
+    expect(h1s).toHaveLength(1);
+    const h1 = h1s[0]!;
+    expect([h1.textContent, h1.parentElement!.tagName, [...h1.parentElement!.children].indexOf(h1)]).toEqual(
+      expected,
+    );
   });
 });

@@ -10,6 +10,7 @@ import { ready, type Platform } from '../../platform/index.ts';
 export function startScreen(name: string, start: (p: Platform) => void | Promise<void>): void {
   pressWithKeys(document);
   tapControlsAsButtons(document);
+  titleHeading(document);
   ready()
     .then(start)
     .catch((e: unknown) => console.error(`${name}:`, e));
@@ -80,4 +81,22 @@ export function tapControlsAsButtons(doc: Document): void {
       }
     }
   }).observe(doc.documentElement, { childList: true, subtree: true });
+}
+
+/** Seen by screen readers only: takes no room and draws nothing. */
+const VISUALLY_HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+
+/**
+ * A page that draws no heading of its own gets its title as a heading that only screen readers
+ * find, at the top of the page.
+ */
+export function titleHeading(doc: Document): void {
+  const title = doc.title.trim();
+  if (!title || doc.querySelector('h1')) return;
+  const h1 = doc.createElement('h1');
+  h1.textContent = title;
+  h1.setAttribute('style', VISUALLY_HIDDEN);
+  h1.dataset.titleHeading = '';
+  doc.body.prepend(h1);
 }
