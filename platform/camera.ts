@@ -24,6 +24,17 @@ export interface CaptureOptions {
   filename: string;
 }
 
+export interface PickImagesOptions {
+  /** What the gallery offers: pictures, videos, or both ("none"). */
+  filter: 'image' | 'video' | 'none';
+  /** The most files one pick may return. */
+  maximum: number;
+  /** Called when the user picks more than `maximum`; the gallery stays open. */
+  onMaxed?: () => void;
+  /** The folder of the copies the phone makes of picked files where it needs them ("_doc/camera/"). */
+  folder: string;
+}
+
 export interface Camera {
   /** iOS only (elsewhere it throws NotAvailableError): may the app capture video, and so photos? */
   authorizationStatus(): CameraAuthorization;
@@ -31,4 +42,6 @@ export interface Camera {
   captureImage(options: CaptureOptions): Promise<string>;
   /** Pick one picture from the gallery; answers its path. Rejects with a CameraFailure. */
   pickImage(): Promise<string>;
+  /** Pick several pictures at once; answers their paths in the order picked. Rejects with a CameraFailure. */
+  pickImages(options: PickImagesOptions): Promise<string[]>;
 }

@@ -3,6 +3,7 @@
  * exist only once the runtime has attached the page to its window, so a page reads its extras
  * and calls services only after that. Until then only its own layout and timers run.
  */
+import type { Audio } from './audio.ts';
 import type { Camera } from './camera.ts';
 import type { Clipboard } from './clipboard.ts';
 import type { Dialogs } from './dialogs.ts';
@@ -18,10 +19,12 @@ import type { Push } from './push.ts';
 import type { Runtime } from './runtime.ts';
 import type { Share } from './share.ts';
 import type { Storage } from './storage.ts';
+import type { Uploads } from './uploads.ts';
 import type { WebSockets } from './webSocket.ts';
 import type { Widgets } from './widgets.ts';
 import type { Windows } from './windows.ts';
 
+export type * from './audio.ts';
 export type * from './camera.ts';
 export type * from './clipboard.ts';
 export type * from './dialogs.ts';
@@ -36,6 +39,7 @@ export type * from './push.ts';
 export type * from './runtime.ts';
 export type * from './share.ts';
 export type * from './storage.ts';
+export type * from './uploads.ts';
 export type * from './webSocket.ts';
 export type * from './titleBar.ts';
 export type * from './widgets.ts';
@@ -68,6 +72,8 @@ export interface ServiceContracts {
   clipboard: Clipboard;
   payment: Payment;
   webSocket: WebSockets;
+  uploads: Uploads;
+  audio: Audio;
   nativeInput: NativeInputs;
 }
 

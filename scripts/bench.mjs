@@ -290,23 +290,24 @@ async function tapToPaint(page, home, selector) {
 let browserCdp;
 
 /**
- * The proportional set size of Chromium's page processes (the phone's windows share one) and of
- * its GPU process, from the system's own accounting: what the windows cost the machine, decoded
- * pictures, layers and the engine's own memory included. Null where the system does not tell it.
+ * The proportional set size of the page process that holds the phone's windows (the host page
+ * and the windows of its origin share one: the largest of Chromium's page processes), from the
+ * system's own accounting: what the windows cost the machine, decoded pictures, layers and the
+ * engine's own memory included. Null where the system does not tell it.
  */
 async function processMemory() {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  let total = 0;
-  for (const p of processInfo.filter((p) => p.type === 'renderer' || p.type === 'GPU')) {
+  let largest = null;
+  for (const p of processInfo.filter((p) => p.type === 'renderer')) {
     try {
       const pss = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8'));
       if (!pss) return null;
-      total += Number(pss[1]) * 1024;
+      largest = Math.max(largest ?? 0, Number(pss[1]) * 1024);
     } catch {
       return null;
     }
   }
-  return total;
+  return largest;
 }
 
 /**

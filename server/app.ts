@@ -9,6 +9,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context.ts';
+import { buildChatFileServer } from './chat/fileServer.ts';
 import { buildChatUserServer, type ChatCredentials } from './chat/userServer.ts';
 import { startChatSocket, type ChatSocketService } from './chat/socket.ts';
 import { buildCsServer } from './cs/csServer.ts';
@@ -84,6 +85,10 @@ export interface ServerOptions {
   chatPort?: number;
   /** The chat user system's project credentials (the values the client was built with). */
   chatCredentials?: ChatCredentials;
+  /** Port of the chat file server's origin; 0 (the default) picks a free port. */
+  chatFilePort?: number;
+  /** Directory of the chat's uploaded files; without it they are kept in memory. */
+  chatFilesDir?: string;
 }
 
 export interface RunningServer {
@@ -93,6 +98,8 @@ export interface RunningServer {
   csUrl: string;
   /** The chat user server's origin with a closing "/" (the chat's `serverUserApi`). */
   chatUserUrl: string;
+  /** The chat file server's origin with a closing "/" (the chat's `serverImagePath`). */
+  chatFileUrl: string;
   /** The chat's WebSocket service ("ws://host:port"), with its test controls. */
   chatSocket: ChatSocketService;
   app: FastifyInstance;
@@ -269,9 +276,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw e;
   }
   const url = `http://${urlHost}:${listeningPort(app, options.port)}/`;
+  const appOrigin = new URL(options.baseUrl ?? url).origin;
   const chatUser = buildChatUserServer({
     credentials: options.chatCredentials ?? { userPhone: '', userToken: '', projectToken: '' },
-    appOrigin: new URL(options.baseUrl ?? url).origin,
+    appOrigin,
   });
   try {
     await chatUser.listen({ port: options.chatPort ?? 0, host });
@@ -279,15 +287,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await Promise.all([app.close(), cs.close(), chatSocket.close()]);
     throw e;
   }
+  const chatFile = buildChatFileServer({ appOrigin, dir: options.chatFilesDir });
+  try {
+    await chatFile.listen({ port: options.chatFilePort ?? 0, host });
+  } catch (e) {
+    await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close()]);
+    throw e;
+  }
   return {
     url,
     csUrl,
     chatUserUrl: `http://${urlHost}:${listeningPort(chatUser, options.chatPort)}/`,
+    chatFileUrl: `http://${urlHost}:${listeningPort(chatFile, options.chatFilePort)}/`,
     chatSocket,
     app,
     db: serverDatabase(app),
     close: async () => {
-      await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close()]);
+      await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close(), chatFile.close()]);
     },
   };
 }

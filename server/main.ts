@@ -7,7 +7,7 @@ import { startOptions } from './settings.ts';
 
 const server = await startServer(startOptions(process.env));
 console.log(
-  `Mall running at ${server.url} (customer service at ${server.csUrl}, chat socket at ${server.chatSocket.url}, chat users at ${server.chatUserUrl})`,
+  `Mall running at ${server.url} (customer service at ${server.csUrl}, chat socket at ${server.chatSocket.url}, chat users at ${server.chatUserUrl}, chat files at ${server.chatFileUrl})`,
 );
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -18,6 +18,12 @@ describe('npm start settings', () => {
       { PORT: '9090', CHAT_SOCKET_PORT: '9001' },
       { port: 9090, csPort: 9091, chatSocketPort: 9001 },
     ],
+    // The chat file server takes the port after the chat user server's.
+    [{}, { chatFilePort: 8084, chatFilesDir: 'data/chat-files' }],
+    [
+      { PORT: '0', CHAT_FILES_DIR: '/tmp/f' },
+      { chatFilePort: 0, chatFilesDir: '/tmp/f' },
+    ],
     [{ BASE_URL: 'https://shop.example' }, { baseUrl: 'https://shop.example/' }],
     [{ BASE_URL: 'https://shop.example/mall' }, { baseUrl: 'https://shop.example/mall/' }],
   ])('%j', (env, expected) => {
@@ -32,6 +38,7 @@ describe('npm start settings', () => {
     [{ PORT: 'x' }],
     [{ CS_PORT: '70000' }],
     [{ CHAT_SOCKET_PORT: '-1' }],
+    [{ CHAT_FILE_PORT: 'x' }],
     [{ BASE_URL: 'ftp://shop.example/' }],
   ])('refuses %j', (env) => {
     expect(() => startOptions(env)).toThrow();

@@ -8,6 +8,8 @@
  * The chat user server listens on CHAT_PORT (PORT + 3 unless set) and checks the project
  * credentials VITE_CHAT_USER_PHONE, VITE_CHAT_USER_TOKEN and VITE_CHAT_PROJECT_TOKEN: the same
  * variables the client's build reads, so that one environment gives both the same values.
+ * The chat file server listens on CHAT_FILE_PORT (PORT + 4 unless set) and keeps uploads in
+ * CHAT_FILES_DIR (data/chat-files by default).
  */
 import type { ServerOptions } from './app.ts';
 
@@ -34,6 +36,8 @@ export function startOptions(env: Record<string, string | undefined>): ServerOpt
     csPort: port('CS_PORT', env.CS_PORT, shopPort === 0 ? 0 : shopPort + 1),
     chatSocketPort: port('CHAT_SOCKET_PORT', env.CHAT_SOCKET_PORT, shopPort === 0 ? 0 : shopPort + 2),
     chatPort: port('CHAT_PORT', env.CHAT_PORT, shopPort === 0 ? 0 : shopPort + 3),
+    chatFilePort: port('CHAT_FILE_PORT', env.CHAT_FILE_PORT, shopPort === 0 ? 0 : shopPort + 4),
+    chatFilesDir: env.CHAT_FILES_DIR || 'data/chat-files',
     chatCredentials: {
       userPhone: env.VITE_CHAT_USER_PHONE ?? '',
       userToken: env.VITE_CHAT_USER_TOKEN ?? '',

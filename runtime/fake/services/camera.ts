@@ -5,11 +5,20 @@
  *   call.options                                   // what the page asked ({ filename })
  *   await call.succeed({ width: 3000, height: 4000 });   // a picture lands in the file store
  *   await call.fail(11, '没有相机权限');  await call.cancel();
+ *   const many = fake.camera.find('pickMany');   // a multi-pick; many.options is what was asked
+ *   await many.succeedMany([{ name: 'a.jpg' }, { name: 'a.jpg' }]);   // each under its own folder
+ *   many.overMax();                                // the user went past the maximum
  *
  * A captured photo lands in the folder the page named, a picked picture under "gallery/".
  * `fake.camera.authorization` is iOS's permission state (options: camera: { authorization }).
  */
-import type { Camera, CameraAuthorization, CameraFailure, CaptureOptions } from '../../../platform/camera.ts';
+import type {
+  Camera,
+  CameraAuthorization,
+  CameraFailure,
+  CaptureOptions,
+  PickImagesOptions,
+} from '../../../platform/camera.ts';
 import type { OsName } from '../../../platform/runtime.ts';
 import type { FakeContext } from '../context.ts';
 import { fileStore } from './fileStore.ts';
@@ -33,9 +42,11 @@ export class FakeCameraCall {
 
   constructor(
     private readonly ctx: FakeContext,
-    readonly op: 'capture' | 'pick',
-    readonly options: CaptureOptions | undefined,
-    private readonly settle: (outcome: { path: string } | { failure: CameraFailure }) => void,
+    readonly op: 'capture' | 'pick' | 'pickMany',
+    readonly options: CaptureOptions | PickImagesOptions | undefined,
+    private readonly settle: (
+      outcome: { path: string } | { paths: string[] } | { failure: CameraFailure },
+    ) => void,
     private readonly seq: number,
   ) {}
 
@@ -43,7 +54,7 @@ export class FakeCameraCall {
   async succeed(picture: FakePicture = {}): Promise<string> {
     this.answered('succeeded');
     const name = picture.name ?? `${1700000000000 + this.seq}.jpg`;
-    const folder = this.op === 'capture' ? this.options!.filename : 'gallery/';
+    const folder = this.op === 'capture' ? (this.options as CaptureOptions).filename : 'gallery/';
     const path = folder + name;
     fileStore(this.ctx).put(path, {
       width: picture.width ?? 3000,
@@ -53,6 +64,30 @@ export class FakeCameraCall {
     this.settle({ path });
     await this.ctx.flush();
     return path;
+  }
+
+  /** A multi-pick returns these pictures, each in an album folder of its own; answers their paths. */
+  async succeedMany(pictures: FakePicture[]): Promise<string[]> {
+    this.answered('succeeded');
+    const paths = pictures.map((picture, i) => {
+      const path = `gallery/${this.seq}-${i}/${picture.name ?? `${1700000000000 + i}.jpg`}`;
+      fileStore(this.ctx).put(path, {
+        width: picture.width ?? 3000,
+        height: picture.height ?? 4000,
+        size: picture.size ?? 2_000_000,
+      });
+      return path;
+    });
+    this.settle({ paths });
+    await this.ctx.flush();
+    return paths;
+  }
+
+  /** The user picked more than the maximum: the page's notice runs, the gallery stays open. */
+  overMax(): Promise<void> {
+    if (this.state !== 'pending') throw new Error(`The ${this.op} is answered already`);
+    if (this.ctx.pageAlive()) (this.options as PickImagesOptions).onMaxed?.();
+    return this.ctx.flush();
   }
 
   fail(code: number, message = ''): Promise<void> {
@@ -84,7 +119,7 @@ export class FakeCamera {
   }
 
   /** The oldest pending call of that kind; throws when there is none. */
-  find(op: 'capture' | 'pick'): FakeCameraCall {
+  find(op: 'capture' | 'pick' | 'pickMany'): FakeCameraCall {
     const call = this.calls.find((c) => c.op === op && c.state === 'pending');
     if (!call) throw new Error(`No pending ${op}`);
     return call;
@@ -92,15 +127,19 @@ export class FakeCamera {
 
   /** @internal */
   service(): Camera {
-    const ask = (op: 'capture' | 'pick', options?: CaptureOptions) =>
-      new Promise<string>((resolve, reject) => {
+    const ask = <T extends string | string[]>(
+      op: 'capture' | 'pick' | 'pickMany',
+      options?: CaptureOptions | PickImagesOptions,
+    ) =>
+      new Promise<T>((resolve, reject) => {
         const call = new FakeCameraCall(
           this.ctx,
           op,
           options && { ...options },
           (outcome) => {
             if (!this.ctx.pageAlive()) return;
-            if ('path' in outcome) resolve(outcome.path);
+            if ('path' in outcome) resolve(outcome.path as T);
+            else if ('paths' in outcome) resolve(outcome.paths as T);
             else reject({ ...outcome.failure });
           },
           this.calls.length,
@@ -112,8 +151,9 @@ export class FakeCamera {
         if (this.os !== 'iOS') throw new (this.ctx.errors().NotAvailableError)('The camera permission state');
         return this.authorization;
       },
-      captureImage: (options) => ask('capture', options),
-      pickImage: () => ask('pick'),
+      captureImage: (options) => ask<string>('capture', options),
+      pickImage: () => ask<string>('pick'),
+      pickImages: (options) => ask<string[]>('pickMany', { ...options }),
     };
   }
 }

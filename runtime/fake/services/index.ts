@@ -5,6 +5,7 @@
  * module's options among its own, and hands the page `p.<kind>`.
  */
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
+import { audio } from './audio.ts';
 import { camera } from './camera.ts';
 import { clipboard } from './clipboard.ts';
 import { downloads } from './downloads.ts';
@@ -19,6 +20,7 @@ import { runtime } from './runtime.ts';
 import { share } from './share.ts';
 import { storage } from './storage.ts';
 import type { FakeService } from './types.ts';
+import { uploads } from './uploads.ts';
 import { widgets } from './widgets.ts';
 import { webSocket } from './webSocket.ts';
 
@@ -37,6 +39,8 @@ export const fakeServices = {
   clipboard,
   payment,
   webSocket,
+  uploads,
+  audio,
   nativeInput,
 } satisfies {
   [K in RegisteredKind]: FakeService<K, unknown, never>;

@@ -9,6 +9,7 @@ import type { Platform, ServiceContracts } from '../../../platform/index.ts';
 import type { RegisteredKind, UnionToIntersection } from '../../core/services.ts';
 import type { Owner } from '../owner.ts';
 import { resolveSlice, type SettingsSlice } from '../settings.ts';
+import { audio } from './audio/index.ts';
 import { camera } from './camera/index.ts';
 import { clipboard } from './clipboard/index.ts';
 import { downloads } from './downloads/index.ts';
@@ -24,6 +25,7 @@ import { share } from './share/index.ts';
 import { sms } from './sms/index.ts';
 import { storage } from './storage/index.ts';
 import type { HostContext, RunningPart, RunningService } from './types.ts';
+import { uploads } from './uploads/index.ts';
 import { webSocket } from './webSocket/index.ts';
 import { widgets } from './widgets/index.ts';
 
@@ -50,6 +52,8 @@ export const webServices = {
   clipboard,
   payment,
   webSocket,
+  uploads,
+  audio,
   nativeInput,
   runtime,
   storage,

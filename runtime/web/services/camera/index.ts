@@ -11,14 +11,15 @@ import {
   type CameraAuthorization,
   type CameraFailure,
   type CaptureOptions,
+  type PickImagesOptions,
 } from '../../../../platform/index.ts';
-import { deliverValue, type Owner } from '../../owner.ts';
+import { deliverValue, ownerAlive, type Owner } from '../../owner.ts';
 import { labelled, section, select } from '../../panel.ts';
 import { oneOf, type SettingsSlice } from '../../settings.ts';
 import { virtualFiles, type VirtualFiles } from '../files/store.ts';
 import type { HostContext, WebService } from '../types.ts';
 import './camera.css';
-import { chooseFile } from './sheet.ts';
+import { chooseFile, chooseFiles } from './sheet.ts';
 
 /**
  * How the camera or the gallery answers: 'allow' shows the stand-in's sheet, where a picture
@@ -82,6 +83,7 @@ export class CameraStandin {
       },
       captureImage: (options: CaptureOptions) => deliverValue(owner, () => this.capture(owner, options)),
       pickImage: () => deliverValue(owner, () => this.pick(owner)),
+      pickImages: (options: PickImagesOptions) => deliverValue(owner, () => this.pickMany(owner, options)),
     });
   }
 
@@ -107,6 +109,32 @@ export class CameraStandin {
     const path = `_gallery/${++this.picks}/${safeName(file.name, `${this.picks}.jpg`)}`;
     this.store.put(path, file);
     return path;
+  }
+
+  private async pickMany(owner: Owner, options: PickImagesOptions): Promise<string[]> {
+    const outcome = this.host.settings().gallery;
+    if (outcome === 'deny') throw GALLERY_DENIED;
+    if (outcome === 'fail') throw GALLERY_FAILED;
+    const maximum = Math.max(1, Math.floor(Number(options?.maximum) || 1));
+    const onMaxed = () => {
+      if (ownerAlive(owner)) options.onMaxed?.();
+    };
+    const chosen = await chooseFiles(
+      this.host.dialogs,
+      owner,
+      '相册',
+      `选择照片（最多${maximum}张）`,
+      maximum,
+      onMaxed,
+    );
+    if (!chosen) throw CANCELLED;
+    // Each picture in an album folder of its own, as on a phone two files of one name can be.
+    return chosen.map((file, i) => {
+      const n = ++this.picks;
+      const path = `_gallery/${n}/${safeName(file.name, `${n}-${i}.jpg`)}`;
+      this.store.put(path, file);
+      return path;
+    });
   }
 }
 
