@@ -27,6 +27,8 @@ export interface NativeTag {
 export interface TitleBarButton {
   /** A private-use code point of the app's icon font, e.g. "\ue7d6". */
   glyph: string;
+  /** What the glyph means, its name for a screen reader (e.g. "购物车"). */
+  label?: string;
   fontSize?: string;
   color?: string;
   onclick: () => void;

@@ -98,10 +98,13 @@ function rowView(line: CartLine, open: boolean, act: RowActions): TemplateResult
           <span class="cart-stepper">
             <a class="cart-minus iconfont" aria-label="减少" @click=${() => act.step(line, -1)}
               >${GLYPH.minus}</a
-            ><input class="cart-num" type="text" readonly .value=${live(String(line.goods_num))} /><a
-              class="cart-plus iconfont"
-              aria-label="增加"
-              @click=${() => act.step(line, 1)}
+            ><input
+              class="cart-num"
+              type="text"
+              aria-label="数量"
+              readonly
+              .value=${live(String(line.goods_num))}
+            /><a class="cart-plus iconfont" aria-label="增加" @click=${() => act.step(line, 1)}
               >${GLYPH.plus}</a
             >
           </span>

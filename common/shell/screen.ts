@@ -8,6 +8,9 @@ import '../../fonts/iconfont.css';
 import { ready, type Platform } from '../../platform/index.ts';
 
 export function startScreen(name: string, start: (p: Platform) => void | Promise<void>): void {
+  pressWithKeys(document);
+  tapControlsAsButtons(document);
+  titleHeading(document);
   ready()
     .then(start)
     .catch((e: unknown) => console.error(`${name}:`, e));
@@ -18,4 +21,82 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const el = document.getElementById(id);
   if (!el) throw new Error(`#${id} missing from the page`);
   return el as T;
+}
+
+/**
+ * Controls drawn as links or glyphs carry `role="button"` and a tab stop; Enter and Space work
+ * them as a tap does, as they work a native button. Space acts on its release and keeps the page
+ * from scrolling.
+ */
+export function pressWithKeys(doc: Document): void {
+  const target = (e: KeyboardEvent) => {
+    const el = e.target;
+    return el instanceof HTMLElement &&
+      el.getAttribute('role') === 'button' &&
+      !(el instanceof HTMLButtonElement)
+      ? el
+      : null;
+  };
+  doc.addEventListener('keydown', (e) => {
+    const el = target(e);
+    if (!el || e.altKey || e.ctrlKey || e.metaKey) return;
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      el.click();
+    } else if (e.key === ' ') {
+      e.preventDefault();
+    }
+  });
+  doc.addEventListener('keyup', (e) => {
+    const el = target(e);
+    if (el && e.key === ' ') el.click();
+  });
+}
+
+/**
+ * A link of our own templates without an address is drawn as a tap control: a button of the
+ * keyboard's tab order. Ours carry a class or an id; the server's formatted content keeps
+ * neither, so its links stay as they are.
+ */
+const TAP_LINK = 'a:not([href]):not([role]):is([class], [id])';
+
+function asButton(el: Element): void {
+  el.setAttribute('role', 'button');
+  if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
+}
+
+/**
+ * Makes every tap control drawn as a link without an address a button with a tab stop, in the
+ * page's reading order, also those drawn later; its name stays its text or its label.
+ */
+export function tapControlsAsButtons(doc: Document): void {
+  const mark = (root: ParentNode) => root.querySelectorAll(TAP_LINK).forEach(asButton);
+  mark(doc);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(TAP_LINK)) asButton(node);
+        mark(node);
+      }
+    }
+  }).observe(doc.documentElement, { childList: true, subtree: true });
+}
+
+/** Seen by screen readers only: takes no room and draws nothing. */
+const VISUALLY_HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+
+/**
+ * A page that draws no heading of its own gets its title as a heading that only screen readers
+ * find, at the top of the page.
+ */
+export function titleHeading(doc: Document): void {
+  const title = doc.title.trim();
+  if (!title || doc.querySelector('h1')) return;
+  const h1 = doc.createElement('h1');
+  h1.textContent = title;
+  h1.setAttribute('style', VISUALLY_HIDDEN);
+  h1.dataset.titleHeading = '';
+  doc.body.prepend(h1);
 }

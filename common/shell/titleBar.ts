@@ -81,7 +81,7 @@ export function goodsDetailBar(shopCart: () => void): TitleBarOptions {
   return {
     ...bar('商品详情', '#ffffff', '#333333'),
     type: 'transparent',
-    buttons: [{ glyph: GLYPH_CART, fontSize: '18px', color: '#ffffff', onclick: shopCart }],
+    buttons: [{ glyph: GLYPH_CART, label: '购物车', fontSize: '18px', color: '#ffffff', onclick: shopCart }],
   };
 }
 

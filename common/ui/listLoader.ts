@@ -148,6 +148,9 @@ export function listLoader(options: ListLoaderOptions): ListLoader {
   }
 
   scroller.classList.add('list-scroller');
+  // A scrolling list takes the keyboard's focus, so that arrow keys scroll it.
+  const focusAdded = !scroller.hasAttribute('tabindex');
+  if (focusAdded) scroller.tabIndex = 0;
   if (!options.bounce) scroller.classList.add('list-nobounce');
   scroller.prepend(pull);
   rows.after(bottom);
@@ -373,6 +376,7 @@ export function listLoader(options: ListLoaderOptions): ListLoader {
     toTopAnchor?.remove();
     empty?.remove();
     scroller.classList.remove('list-scroller', 'list-nobounce');
+    if (focusAdded) scroller.removeAttribute('tabindex');
   }
 
   const loader: ListLoader = {

@@ -43,7 +43,7 @@ export function reviewView(r: PhotoReview, like: LikeState, taps: ReviewTaps): T
         ? html`<div class="review-pictures">
             ${r.imglist.map(
               (path, i) =>
-                html`<a class="review-tile" @click=${() => taps.picture(i)}
+                html`<a class="review-tile" aria-label=${`查看图片${i + 1}`} @click=${() => taps.picture(i)}
                   ><img data-lazyload=${fromBase(path)} alt=""
                 /></a>`,
             )}

@@ -41,7 +41,7 @@ function buildStatusBar(settings: DeviceSettings): { bar: HTMLElement; signal: H
   setInterval(() => (time.textContent = hhmm(Date.now())), 15_000);
   const right = el('span', 'mr-status-right');
   const signal = el('span', 'mr-status-signal');
-  const battery = el('span', 'mr-battery', { 'aria-label': 'battery 80%' });
+  const battery = el('span', 'mr-battery', { role: 'img', 'aria-label': 'battery 80%' });
   battery.append(el('span', 'mr-battery-level'));
   right.append(signal, battery);
   bar.append(time, right);

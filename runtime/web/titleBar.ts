@@ -100,6 +100,7 @@ export class TitleBarView {
         btn.className = 'mr-bar-button mr-glyph mr-round';
         btn.dataset.buttonIndex = String(i);
         btn.textContent = b.glyph;
+        if (b.label) btn.setAttribute('aria-label', b.label);
         btn.style.color = b.color ?? color;
         btn.style.fontSize = b.fontSize ?? '20px';
         row.append(btn);

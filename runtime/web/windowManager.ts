@@ -258,7 +258,7 @@ export class WindowManager {
     const iframe = document.createElement('iframe');
     iframe.className = 'mr-frame';
     iframe.dataset.windowId = base.id;
-    iframe.title = base.id;
+    iframe.title = base.titleBar?.titleText || base.id;
     if (isolated) {
       // An opaque origin: not even a page of ours reaches the host, its storage or its cookies.
       iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
@@ -316,6 +316,7 @@ export class WindowManager {
       onScroll();
       this.watchEdge(rec, win);
     }
+    this.nameFrame(rec);
     this.model.loaded(rec);
     this.updateStatusTone();
     const once = rec.onLoad.splice(0);
@@ -349,6 +350,7 @@ export class WindowManager {
         return;
       case 'titleBar':
         this.drawTitleBar(rec);
+        this.nameFrame(rec);
         this.layout(rec);
         return;
       case 'state':
@@ -649,6 +651,15 @@ export class WindowManager {
       rec.maskEl = m;
     }
     rec.maskEl.style.background = rec.mask;
+  }
+
+  /**
+   * The frame's name for a screen reader: the title bar's text, else the page's own title once
+   * it is loaded (our own origin only), else the window's id.
+   */
+  private nameFrame(rec: WindowRecord): void {
+    const loaded = rec.loadedOnce ? currentDocument(rec)?.title.trim() : '';
+    rec.iframe.title = rec.titleBar?.titleText || loaded || rec.id;
   }
 
   private drawTitleBar(rec: WindowRecord): void {

@@ -3,8 +3,66 @@
  * serious finding but colour contrast, which is listed. The check itself fails a planted button
  * that has no name.
  */
+import type { AnyScreen } from '../../common/screens/contract.ts';
+import { addressEdit } from '../../common/screens/address.ts';
+import { cartsIn } from '../../common/screens/cart.ts';
+import { goodsDetail } from '../../common/screens/goods.ts';
+import { login } from '../../common/screens/signin.ts';
 import { checkAccessibility } from './axe.ts';
+import type { Locator } from '@playwright/test';
+import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+const MINE = '../user/user.html';
+
+async function mineTab(device: Device): Promise<void> {
+  await device.signInFresh();
+  await device.home();
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.9, y: 25 } });
+  await device.settle(MINE);
+}
+
+/** The order list as the mine tab opens it. */
+async function orderList(device: Device): Promise<void> {
+  await mineTab(device);
+  await device.tap(MINE, '[data-entry="全部订单"]');
+  await device.waitForWindow('userOrder');
+  await device.settle('userOrder');
+}
+
+const at =
+  (contract: AnyScreen, extras: Record<string, string | number> = {}, signedIn = true) =>
+  async (device: Device) => {
+    if (signedIn) await device.signInFresh();
+    await device.openAt(contract, extras);
+  };
+
+const ROADS: [string, (device: Device) => Promise<unknown>][] = [
+  ['home', (device) => device.home()],
+  ['goods detail', at(goodsDetail, { goods_id: 22 }, false)],
+  ['cart', at(cartsIn)],
+  ['login', at(login, {}, false)],
+  ['address editor', at(addressEdit)],
+  ['mine tab', mineTab],
+  ['order list', orderList],
+];
+
+for (const [road, reach] of ROADS) {
+  test(`the ${road} passes the accessibility check in every window`, async ({ device }) => {
+    await reach(device);
+    await device.page.evaluate(() => window.__mallInspect!.idle());
+    const { failing, listed } = await checkAccessibility(device.page);
+    if (listed.length) {
+      test.info().annotations.push({
+        type: 'listed',
+        description: listed.map((f) => `${f.page} ${f.rule}: ${f.targets.length}`).join('; '),
+      });
+    }
+    expect(failing).toEqual([]);
+  });
+}
 
 test('the check fails a button without a name', async ({ page, server }) => {
   await page.goto(`${server.url}test/pages/unnamed/unnamed.html`);
@@ -16,4 +74,68 @@ test('the check fails a button without a name', async ({ page, server }) => {
       impact: 'critical',
     }),
   ]);
+});
+
+test('window frames are named by their screen: the title bar text, else the page title', async ({
+  device,
+}) => {
+  await device.openAt(goodsDetail, { goods_id: 22 });
+  await device.page.evaluate(() => window.__mallInspect!.idle());
+  const names = await device.page.evaluate(() =>
+    Object.fromEntries(
+      [...document.querySelectorAll<HTMLIFrameElement>('iframe.mr-frame')].map((f) => [
+        f.dataset.windowId,
+        f.title,
+      ]),
+    ),
+  );
+  expect(names).toEqual({
+    'page/index/index.html': '首页',
+    goodsDetail22: '商品详情',
+    '../kind/kind.html': '分类',
+    '../find/find.html': '发现',
+    '../carts/carts.html': '购物车',
+    '../user/user.html': '我的',
+  });
+});
+
+const DETAIL = 'goodsDetail22';
+/** The ordinary spec sheet with 加入购物车 and 立即购买. */
+const SPEC_SHEET = '../goodsCarts/goodsCarts.html';
+
+test('glyph controls are buttons named by their meaning', async ({ device }) => {
+  await device.openAt(goodsDetail, { goods_id: 22 });
+  const host = device.page.locator(`.mr-window[data-window-id="${DETAIL}"]`);
+  const detail = device.screen(DETAIL);
+  const home = device.screen(HOME);
+  const CONTROLS: [Locator, string][] = [
+    [host.locator('.mr-back'), '返回'],
+    [host.locator('.mr-bar-button'), '购物车'],
+    [detail.locator('.share'), '分享'],
+    [detail.locator('#cart'), '购物车'],
+    [detail.locator('#consult'), '咨询'],
+    [home.locator('#messageIcon'), '消息'],
+    [home.locator('#search'), '搜索商品'],
+  ];
+  for (const [control, name] of CONTROLS) {
+    await expect(control).toHaveRole('button');
+    await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
+  }
+});
+
+test('Tab walks the goods detail footer in reading order and Enter on 立即购买 opens the spec sheet', async ({
+  device,
+}) => {
+  await device.openAt(goodsDetail, { goods_id: 22 });
+  const detail = device.screen(DETAIL);
+  await detail.locator('#consult').focus();
+  const order: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    order.push(await detail.locator(':focus').evaluate((el) => el.id));
+    await device.page.keyboard.press('Tab');
+  }
+  expect(order).toEqual(['consult', 'favourite', 'cart', 'buy']);
+  await detail.locator('#buy').focus();
+  await device.page.keyboard.press('Enter');
+  await device.waitForWindow(SPEC_SHEET);
 });

@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pressWithKeys, tapControlsAsButtons, titleHeading } from './screen.ts';
+
+describe('pressWithKeys', () => {
+  pressWithKeys(document);
+  const make = (tag: string, id: string, attrs: Record<string, string>) => {
+    const el = document.createElement(tag);
+    el.id = id;
+    for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+    document.body.append(el);
+  };
+  make('a', 'link', { role: 'button', tabindex: '0', 'aria-label': '返回' });
+  make('span', 'plain', { tabindex: '0' });
+  make('button', 'native', { role: 'button' });
+
+  const press = (id: string, key: string, type: 'keydown' | 'keyup', more: KeyboardEventInit = {}) => {
+    const el = document.getElementById(id)!;
+    const clicked = vi.fn();
+    el.addEventListener('click', clicked);
+    const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true, ...more });
+    el.dispatchEvent(event);
+    el.removeEventListener('click', clicked);
+    return [clicked.mock.calls.length, event.defaultPrevented];
+  };
+
+  it.each([
+    ['Enter on a control drawn as a link taps it', 'link', 'Enter', 'keydown', {}, [1, true]],
+    ['Space taps it on release', 'link', ' ', 'keyup', {}, [1, false]],
+    [
+      'Space pressed keeps the page from scrolling and waits for the release',
+      'link',
+      ' ',
+      'keydown',
+      {},
+      [0, true],
+    ],
+    ['another key does nothing', 'link', 'a', 'keydown', {}, [0, false]],
+    ['a shortcut with Enter is left alone', 'link', 'Enter', 'keydown', { ctrlKey: true }, [0, false]],
+    ['an element that is no button is left alone', 'plain', 'Enter', 'keydown', {}, [0, false]],
+    ['a native button is left to the browser', 'native', 'Enter', 'keydown', {}, [0, false]],
+  ] as const)('%s', (_, id, key, type, more, expected) => {
+    expect(press(id, key, type, more)).toEqual(expected);
+  });
+});
+
+describe('tapControlsAsButtons', () => {
+  it('makes the tap links of the page, also those drawn later, buttons with a tab stop; links of server content stay', async () => {
+    const link = (attrs: Record<string, string>) => {
+      const a = document.createElement('a');
+      for (const [k, v] of Object.entries(attrs)) a.setAttribute(k, v);
+      return a;
+    };
+    const early = link({ class: 'tool' });
+    document.body.append(early);
+    tapControlsAsButtons(document);
+    const later = link({ id: 'buy' });
+    const focused = link({ class: 'tab', tabindex: '-1' });
+    const content = link({});
+    const address = link({ class: 'out', href: 'https://example.com/' });
+    const wrapper = document.createElement('div');
+    wrapper.append(focused, content, address);
+    document.body.append(later, wrapper);
+    await Promise.resolve();
+    expect(
+      [early, later, focused, content, address].map((a) => [
+        a.getAttribute('role'),
+        a.getAttribute('tabindex'),
+      ]),
+    ).toEqual([
+      ['button', '0'],
+      ['button', '0'],
+      ['button', '-1'],
+      [null, null],
+      [null, null],
+    ]);
+  });
+});
+
+describe('titleHeading', () => {
+  const page = (body: string) =>
+    new DOMParser().parseFromString(`<title> 我的 </title><body>${body}</body>`, 'text/html');
+  it.each([
+    [
+      'no heading: the title, hidden, at the top of the page',
+      '<header></header><main><p>x</p></main>',
+      ['我的', 'BODY', 0],
+    ],
+    [
+      'a heading of its own: nothing added',
+      '<header><h1>逛晒单</h1></header><main></main>',
+      ['逛晒单', 'HEADER', 0],
+    ],
+  ])('%s', (_, body, expected) => {
+    const doc = page(body);
+    titleHeading(doc);
+    const h1s = doc.querySelectorAll('h1');
+    expect(h1s).toHaveLength(1);
+    const h1 = h1s[0]!;
+    expect([h1.textContent, h1.parentElement!.tagName, [...h1.parentElement!.children].indexOf(h1)]).toEqual(
+      expected,
+    );
+  });
+});
