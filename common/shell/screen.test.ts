@@ -81,8 +81,13 @@ describe('titleHeading', () => {
     new DOMParser().parseFromString(`<title> 我的 </title><body>${body}</body>`, 'text/html');
   it.each([
     [
-      'no heading: the title, hidden, at the top of the page',
+      'no heading: the title, hidden, at the top of the main landmark',
       '<header></header><main><p>x</p></main>',
+      ['我的', 'MAIN', 0],
+    ],
+    [
+      'no heading and no main landmark: at the top of the page',
+      '<header></header><p>x</p>',
       ['我的', 'BODY', 0],
     ],
     [

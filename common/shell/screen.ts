@@ -89,7 +89,9 @@ const VISUALLY_HIDDEN =
 
 /**
  * A page that draws no heading of its own gets its title as a heading that only screen readers
- * find, at the top of the page.
+ * find, at the top of its main landmark (so no content stands outside the landmarks) when that
+ * holds the page's layout already, else at the top of the page: a main landmark still empty is
+ * the container a screen draws its content into, and drawing there would take the heading away.
  */
 export function titleHeading(doc: Document): void {
   const title = doc.title.trim();
@@ -98,5 +100,6 @@ export function titleHeading(doc: Document): void {
   h1.textContent = title;
   h1.setAttribute('style', VISUALLY_HIDDEN);
   h1.dataset.titleHeading = '';
-  doc.body.prepend(h1);
+  const main = doc.querySelector('main, [role="main"]');
+  (main?.firstElementChild ? main : doc.body).prepend(h1);
 }

@@ -1,8 +1,9 @@
 /**
  * The accessibility check of the end-to-end suite: axe-core run inside every window frame of the
  * same origin (each frame on its own, so a finding names the page it is in), and the host page.
- * A critical or serious finding fails; colour contrast is only listed, since the shop's palette
- * is its own.
+ * A critical or serious finding fails, and so does content outside the landmarks or a page
+ * without its main landmark (moderate by axe's measure, but every screen holds its content in
+ * `<main>`); colour contrast is only listed, since the shop's palette is its own.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +13,15 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 /** Findings listed but not failed. */
 export const LISTED_ONLY = new Set(['color-contrast']);
+
+/** Findings that fail a screen's page whatever their impact (the host is the phone's frame, no screen). */
+export const SCREEN_FAILING = new Set(['landmark-one-main', 'region']);
+
+/**
+ * Screens whose main landmark is the container a widget draws into (the order list's pager), so
+ * the heading only screen readers find still stands outside the landmarks.
+ */
+const LANDMARKS_PENDING = new Set(['/page/userOrder/userOrder.html']);
 
 export interface Finding {
   /** The frame's page path. */
@@ -50,7 +60,12 @@ export async function checkAccessibility(page: Page): Promise<{ failing: Finding
   const origin = new URL(page.url()).origin;
   const frames = page.frames().filter((f) => f.url().startsWith(origin + '/'));
   const findings = (await Promise.all(frames.map(checkFrame))).flat();
-  const serious = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  const serious = findings.filter(
+    (f) =>
+      f.impact === 'critical' ||
+      f.impact === 'serious' ||
+      (f.page.startsWith('/page/') && !LANDMARKS_PENDING.has(f.page) && SCREEN_FAILING.has(f.rule)),
+  );
   return {
     failing: serious.filter((f) => !LISTED_ONLY.has(f.rule)),
     listed: findings.filter((f) => LISTED_ONLY.has(f.rule)),
