@@ -4,7 +4,9 @@
  * 100 ms and drops out of sight at once when closed while the bar slides down; the keyboard stays
  * open while the send button is tapped; the message list's relayout after bubbles is debounced.
  */
+import config from '../../../app.config.ts';
 import { attach } from '../bll/env.ts';
+import { startAttachments, type Attachments } from './attachments.ts';
 import { encodeTyped, imViewHelper } from './helper.ts';
 
 export type PanelKey = 'tabBar1' | 'tabBar2' | 'tabBar4';
@@ -115,12 +117,15 @@ export function startAndroidBar(): AndroidBar {
 
   const helper = imViewHelper();
   helper.setRelayout(srcollRelayout);
+  // The upload, the pending strip and the preview exist once the runtime is ready.
+  let attachments: Attachments | null = null;
 
   for (const el of Array.from(doc.querySelectorAll<HTMLElement>('.iconnav [date-nav]'))) {
     el.addEventListener('click', () => {
       const nav = el.getAttribute('date-nav');
-      // The camera (and the album's gallery) come with the attachment upload; they open no panel.
       if (nav === 'tabBar1' || nav === 'tabBar2' || nav === 'tabBar4') bottmContent(nav);
+      // The camera opens no panel: its shot is uploaded and sent once compressed.
+      else if (nav === 'tabBar3') attachments?.up.camera();
     });
   }
   const field = input();
@@ -175,8 +180,24 @@ export function startAndroidBar(): AndroidBar {
     if ((e.target as Element).closest('.album-send')) bottmContent();
   });
 
+  doc.querySelector('.album-pick')?.addEventListener('click', () => attachments?.up.gallerys());
+
   void attach().then((p) => {
     p?.windows.self().setStyle({ softInput: 'adjustResize' });
+    const strip = doc.getElementById('selectImage');
+    if (p && strip)
+      attachments = startAttachments({
+        platform: p,
+        doc,
+        servers: { serverImagePath: config.chat.serverImagePath, serverUserApi: config.chat.serverUserApi },
+        strip,
+        sendButton: q('.album-send'),
+        closePanel: () => {
+          if (state.activeTapBar === 'tabBar2') bottmContent();
+        },
+        sendImg: (imgFile) => helper.sendImg({ imgFile }, undefined, true),
+        sendSound: (sound) => helper.sendSound(sound, undefined, true),
+      });
     setTimeout(() => {
       for (const key of ['tabBar1', 'tabBar2', 'tabBar3', 'tabBar4']) {
         const b = block(key);
