@@ -22,7 +22,8 @@ export function chatFileProxy(app: FastifyInstance, target: () => string | undef
         if (!base) return reply.code(503).send({ state: false });
         const rest = (req.raw.url ?? '').slice(CHAT_FILE_PREFIX.length).replace(/^\/+/, '');
         const type = req.headers['content-type'];
-        const res = await fetch(new URL(rest, base), {
+        // Joined as text: a path that reads as an address ("http://…") stays a path on the file server.
+        const res = await fetch(`${base}${rest}`, {
           method: req.method,
           headers: type ? { 'content-type': type } : {},
           body: req.method === 'POST' ? (Readable.toWeb(req.body as Readable) as ReadableStream) : undefined,
