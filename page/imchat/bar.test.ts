@@ -132,4 +132,33 @@ describe('the input bar of page elements', () => {
       expect.stringMatching(/Images_120\/s\.jpg$/),
     ]);
   });
+
+  it('voice: a held clip is sent with its seconds and its bubble plays it on a tap', async () => {
+    chat = await mountChat('android', { runtimeStorage: { userKey: '10001' } });
+    const fake = chat.fake;
+    $('.yuyin').click();
+    const button = $('#msg-sound');
+    button.dispatchEvent(new PointerEvent('pointerdown', { clientY: 300 }));
+    expect($('#sound-alert').hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(2500);
+    button.dispatchEvent(new PointerEvent('pointerup', { clientY: 300 }));
+    await fake.flush();
+    expect($('#sound-alert').hidden).toBe(true);
+    await fake.uploads.find().reply(200, '["files/Sound/1.amr"]');
+    await fake.flush();
+    const sent = sends().at(-1) as { contentType: number; text: string };
+    expect(sent.contentType).toBe(2);
+    const clip = JSON.parse(sent.text) as { path: string; time: number };
+    expect(clip).toEqual({ path: expect.stringMatching(/files\/Sound\/1\.amr$/), time: 2 });
+
+    const state = $('.msg-item.rightBubble .msg-sound-state');
+    $('.msg-item.rightBubble .msg-sound-mark').click();
+    await fake.flush();
+    await fake.downloads.find(clip.path).finish(200, { size: 100 });
+    await fake.flush();
+    expect([fake.audio.plays.length, state.textContent]).toEqual([1, '正在播放...']);
+    await fake.audio.plays[0]!.end();
+    await fake.flush();
+    expect(state.textContent).toBe('点击播放');
+  });
 });

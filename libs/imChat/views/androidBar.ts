@@ -6,8 +6,11 @@
  */
 import config from '../../../app.config.ts';
 import { attach } from '../bll/env.ts';
+import { getDate } from '../bll/storage.ts';
 import { startAttachments, type Attachments } from './attachments.ts';
 import { encodeTyped, imViewHelper } from './helper.ts';
+import { playClip } from './playback.ts';
+import { VoiceRecorder } from './voice.ts';
 
 export type PanelKey = 'tabBar1' | 'tabBar2' | 'tabBar4';
 
@@ -170,7 +173,12 @@ export function startAndroidBar(): AndroidBar {
     userTouching = false;
     scrolling = false;
   });
-  list()?.addEventListener('click', () => bottmContent());
+  list()?.addEventListener('click', (e) => {
+    const bubble = (e.target as Element).closest('.msg-bubble');
+    const clip = bubble?.querySelector('[data-sound]')?.getAttribute('data-sound');
+    if (clip) playClip(clip, bubble!.querySelector('.msg-sound-state'), String(getDate('userKey') ?? ''));
+    bottmContent();
+  });
   doc.getElementById('footer')?.addEventListener('click', (e) => {
     const cell = (e.target as Element).closest('.icon-cell');
     if (cell) {
@@ -197,6 +205,19 @@ export function startAndroidBar(): AndroidBar {
         },
         sendImg: (imgFile) => helper.sendImg({ imgFile }, undefined, true),
         sendSound: (sound) => helper.sendSound(sound, undefined, true),
+      });
+    const voice = {
+      button: doc.getElementById('msg-sound'),
+      overlay: doc.getElementById('sound-alert'),
+      times: doc.getElementById('times'),
+      hint: doc.getElementById('audio_tips'),
+    };
+    if (p && attachments && voice.button && voice.overlay && voice.times && voice.hint)
+      new VoiceRecorder({
+        platform: p,
+        up: attachments.up,
+        elements: { button: voice.button, overlay: voice.overlay, times: voice.times, hint: voice.hint },
+        onReply: attachments.reply,
       });
     setTimeout(() => {
       for (const key of ['tabBar1', 'tabBar2', 'tabBar3', 'tabBar4']) {
