@@ -38,6 +38,7 @@ import { startupRoutes } from './routes/startup.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { trackRoutes } from './serve.ts';
 import { SmsGateway, smsStandinRoutes } from './sms.ts';
+import { chatFileProxy } from './chat/fileProxy.ts';
 import { installTestHooks, testControlRoutes, TestControls } from './testControls.ts';
 
 export interface ServerOptions {
@@ -60,6 +61,8 @@ export interface ServerOptions {
    * startServer fills it in.
    */
   csUrl?: string;
+  /** The chat file server's origin with a closing "/", once it listens (proxied under "/chat-files/"). */
+  chatFileTarget?: () => string | undefined;
   /** Port of the chat's WebSocket service; 0 (the default) picks a free port. */
   chatSocketPort?: number;
   /**
@@ -186,6 +189,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  if (options.chatFileTarget) chatFileProxy(app, options.chatFileTarget);
+
   // One module per family of the client's endpoints (common/api/<family>.ts).
   homeRoutes(app, ctx);
   startupRoutes(app, ctx);
@@ -268,8 +273,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await cs.close();
     throw e;
   }
+  let chatFileUrl = '';
   try {
-    app = await buildServer({ ...options, csUrl });
+    app = await buildServer({ ...options, csUrl, chatFileTarget: () => chatFileUrl });
     await app.listen({ port: options.port ?? 0, host });
   } catch (e) {
     await Promise.all([cs.close(), chatSocket.close()]);
@@ -290,6 +296,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const chatFile = buildChatFileServer({ appOrigin, dir: options.chatFilesDir });
   try {
     await chatFile.listen({ port: options.chatFilePort ?? 0, host });
+    chatFileUrl = `http://${urlHost}:${listeningPort(chatFile, options.chatFilePort)}/`;
   } catch (e) {
     await Promise.all([app.close(), cs.close(), chatSocket.close(), chatUser.close()]);
     throw e;
@@ -298,7 +305,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     csUrl,
     chatUserUrl: `http://${urlHost}:${listeningPort(chatUser, options.chatPort)}/`,
-    chatFileUrl: `http://${urlHost}:${listeningPort(chatFile, options.chatFilePort)}/`,
+    chatFileUrl,
     chatSocket,
     app,
     db: serverDatabase(app),

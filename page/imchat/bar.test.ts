@@ -88,4 +88,77 @@ describe('the input bar of page elements', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(scroll).toHaveBeenCalledTimes(1);
   });
+
+  it('album: two picked pictures wait in the strip, "发送" uploads them and draws one own picture message; the camera shot goes by itself', async () => {
+    chat = await mountChat('android', { runtimeStorage: { userKey: '10001' } });
+    const fake = chat.fake;
+    $('.tupian').click();
+    $('.album-pick').click();
+    await fake.flush();
+    await fake.camera.find('pickMany').succeedMany([{ name: 'a.jpg' }, { name: 'b.jpg' }]);
+    await fake.flush();
+    const tiles = () => document.querySelectorAll('#selectImage .up-list-row');
+    expect(tiles()).toHaveLength(2);
+
+    $('.album-send').click();
+    await fake.flush();
+    const task = fake.uploads.find();
+    expect(task.url.endsWith('/upload/file')).toBe(true);
+    expect(task.files).toHaveLength(2);
+    await task.reply(200, '["files/Images/x.jpg","files/Images/y.jpg"]');
+    await fake.flush();
+    expect(tiles()).toHaveLength(0);
+    expect($('#footer [data-panel="tabBar2"]').hidden).toBe(true);
+    const sent = sends().at(-1) as { contentType: number; text: string };
+    expect(sent.contentType).toBe(1);
+    expect(JSON.parse(sent.text)).toEqual([
+      expect.stringMatching(/files\/ComPress\/Images_120\/x\.jpg$/),
+      expect.stringMatching(/files\/ComPress\/Images_120\/y\.jpg$/),
+    ]);
+    expect(drawn().at(-1)).toMatch(/^own img/);
+
+    $('.xiangji').click();
+    await fake.flush();
+    await fake.camera.find('capture').succeed({ name: 'shot.jpg' });
+    await fake.flush();
+    await vi.advanceTimersByTimeAsync(600);
+    await fake.flush();
+    const shot = fake.uploads.tasks.at(-1)!;
+    expect(shot.files.map((f) => f.key)).toEqual(['shot.jpg0']);
+    await shot.reply(200, '["files/Images/s.jpg"]');
+    await fake.flush();
+    expect(sends()).toHaveLength(2);
+    expect(JSON.parse((sends().at(-1) as { text: string }).text)).toEqual([
+      expect.stringMatching(/Images_120\/s\.jpg$/),
+    ]);
+  });
+
+  it('voice: a held clip is sent with its seconds and its bubble plays it on a tap', async () => {
+    chat = await mountChat('android', { runtimeStorage: { userKey: '10001' } });
+    const fake = chat.fake;
+    $('.yuyin').click();
+    const button = $('#msg-sound');
+    button.dispatchEvent(new PointerEvent('pointerdown', { clientY: 300 }));
+    expect($('#sound-alert').hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(2500);
+    button.dispatchEvent(new PointerEvent('pointerup', { clientY: 300 }));
+    await fake.flush();
+    expect($('#sound-alert').hidden).toBe(true);
+    await fake.uploads.find().reply(200, '["files/Sound/1.amr"]');
+    await fake.flush();
+    const sent = sends().at(-1) as { contentType: number; text: string };
+    expect(sent.contentType).toBe(2);
+    const clip = JSON.parse(sent.text) as { path: string; time: number };
+    expect(clip).toEqual({ path: expect.stringMatching(/files\/Sound\/1\.amr$/), time: 2 });
+
+    const state = $('.msg-item.rightBubble .msg-sound-state');
+    $('.msg-item.rightBubble .msg-sound-mark').click();
+    await fake.flush();
+    await fake.downloads.find(clip.path).finish(200, { size: 100 });
+    await fake.flush();
+    expect([fake.audio.plays.length, state.textContent]).toEqual([1, '正在播放...']);
+    await fake.audio.plays[0]!.end();
+    await fake.flush();
+    expect(state.textContent).toBe('点击播放');
+  });
 });

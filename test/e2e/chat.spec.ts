@@ -68,3 +68,41 @@ for (const os of ['iOS', 'Android'] as const) {
     await expect(screen.locator('.msg-item.leftBubble .msg-bubble')).toHaveText('有的，😊欢迎下单');
   });
 }
+
+test('on Android: two gallery pictures wait in the strip, "发送" draws two picture bubbles, a tap previews them at "1/2"', async ({
+  device,
+  page,
+}) => {
+  const detail = await device.openAt(groupDetail, { goods_id: 4, prom_id: 1 }, { os: 'Android' });
+  await device.tap(detail, '#consult');
+  await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(1);
+  await device.answerDialog(1);
+  await device.waitForWindow('chat');
+  await device.settle('chat');
+  const screen = device.screen('chat');
+  await expect(screen.locator('#msgLoading')).toBeHidden();
+
+  await screen.locator('.tupian').click();
+  await screen.locator('.album-pick').click();
+  const picture = async (n: number) => ({
+    name: `p${n}.png`,
+    mimeType: 'image/png',
+    buffer: await (await page.request.get(`${device.server.url}Public/upload/goods/${n}.png`)).body(),
+  });
+  await page
+    .locator('[data-dialog="gallery"] input[type=file]')
+    .setInputFiles([await picture(1), await picture(2)]);
+  await expect(screen.locator('#selectImage .up-list-row')).toHaveCount(2);
+  await screen.locator('.album-send').click();
+
+  const bubbles = screen.locator('.msg-item.rightBubble .msg-img');
+  await expect(bubbles).toHaveCount(2);
+  await expect(screen.locator('#selectImage .up-list-row')).toHaveCount(0);
+  // The pictures were stored by the chat file server and load from it.
+  await expect
+    .poll(() => bubbles.nth(1).evaluate((i: HTMLImageElement) => i.naturalWidth))
+    .toBeGreaterThan(0);
+  await bubbles.nth(0).click();
+  await expect(screen.locator('.mui-preview-indicator')).toHaveText('1/2');
+  await expect(screen.locator('.mui-preview-delete')).toBeHidden();
+});

@@ -89,7 +89,13 @@ describe('the picture preview', () => {
     vi.advanceTimersByTime(1);
     expect(preview.state).toBe('closing');
     vi.advanceTimersByTime(ANIMATION_MS);
-    expect([preview.state, preview.overlay.hidden, image.style.transform]).toEqual(['closed', true, '']);
+    // Closed, it covers nothing: its inline display would otherwise outweigh `hidden`.
+    expect([
+      preview.state,
+      preview.overlay.hidden,
+      preview.overlay.style.display,
+      image.style.transform,
+    ]).toEqual(['closed', true, 'none', '']);
   });
 
   it('swallows taps during the opening animation', async () => {

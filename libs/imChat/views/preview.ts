@@ -62,7 +62,7 @@ export class Preview {
     this.overlay = el('mui-preview');
     this.overlay.hidden = true;
     this.overlay.style.cssText =
-      'position:fixed;inset:0;z-index:999;background:#000;display:flex;align-items:center;' +
+      'position:fixed;inset:0;z-index:999;background:#000;display:none;align-items:center;' +
       `justify-content:center;transition:opacity ${ANIMATION_MS}ms;opacity:0;touch-action:none`;
     this.image = doc.createElement('img');
     this.image.className = 'mui-preview-image';
@@ -143,7 +143,9 @@ export class Preview {
     this.slides = members.map((e) => e.getAttribute('data-preview-src') ?? '');
     this.deleteControl.hidden = !(Number(group) === 1 && this.deps.deleteEnabled());
     this.state = 'opening';
+    // An inline display would outweigh `hidden`: the closed overlay takes no room and no taps.
     this.overlay.hidden = false;
+    this.overlay.style.display = 'flex';
     this.overlay.style.opacity = '1';
     this.show(Math.max(0, members.indexOf(element)), true);
     this.hooks().$previewImageHide?.();
@@ -194,6 +196,7 @@ export class Preview {
     if (this.ios()) this.deps.platform?.runtime.setStatusBarStyle('dark');
     setTimeout(() => {
       this.overlay.hidden = true;
+      this.overlay.style.display = 'none';
       this.zoom(false);
       this.state = 'closed';
     }, ANIMATION_MS);
