@@ -140,7 +140,6 @@ export function cartScreen(p: Platform, layout: CartLayout): CartScreen {
   let openLine: Id | null = null;
   let latestList = 0;
   let asking = false;
-  let checking = false;
 
   const user = () => userIdOrZero(p);
 
@@ -232,24 +231,7 @@ export function cartScreen(p: Platform, layout: CartLayout): CartScreen {
     });
   }
 
-  function checkout(): void {
-    if (checking) return;
-    checking = true;
-    const done = () => {
-      checking = false;
-    };
-    call(
-      p,
-      checkCart,
-      { user_id: user() },
-      ({ status, msg }) => {
-        done();
-        if (status === 1) layout.openCheckout();
-        else toastMsg(p, msg);
-      },
-      { fail: done },
-    );
-  }
+  const checkout = cartCheck(p, user, () => layout.openCheckout());
 
   async function askDeleteAll(): Promise<void> {
     // One question at a time, however often the bar is tapped.
@@ -355,4 +337,30 @@ export function swipeRows(
     },
     { capture: true },
   );
+}
+
+/**
+ * The cart's checkout test: "Api/APP/checkCart.html" once at a time (a tap while it is out sends
+ * nothing), then `passed` on status 1, else the server's message; a failed request frees it again.
+ */
+export function cartCheck(p: Platform, user: () => number | string, passed: () => void): () => void {
+  let checking = false;
+  const done = () => {
+    checking = false;
+  };
+  return () => {
+    if (checking) return;
+    checking = true;
+    call(
+      p,
+      checkCart,
+      { user_id: user() },
+      ({ status, msg }) => {
+        done();
+        if (status === 1) passed();
+        else toastMsg(p, msg);
+      },
+      { fail: done },
+    );
+  };
 }

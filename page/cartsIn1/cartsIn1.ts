@@ -15,18 +15,16 @@ import {
   ajaxIncCart,
   changeSelect,
   changeSelects,
-  checkCart,
   type CartLine,
   type CartList,
   type CartShop,
 } from '../../common/api/cart.ts';
 import type { AnyEndpoint, ParamsOf, RecordOf } from '../../common/api/endpoint.ts';
 import type { Id } from '../../common/api/read.ts';
-import { PULL_DOWN_DELAY, swipeRows } from '../../common/cart/cartList.ts';
+import { cartCheck, PULL_DOWN_DELAY, swipeRows } from '../../common/cart/cartList.ts';
 import { carts } from '../../common/cart/shopCarts.ts';
 import { cartsIn1 } from '../../common/screens/cart.ts';
 import { onScreenEvent } from '../../common/screens/contract.ts';
-import { toastMsg } from '../../common/shell/answer.ts';
 import { fromBase } from '../../common/shell/base.ts';
 import { call } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
@@ -120,7 +118,6 @@ function start(p: Platform): void {
   const footer = byId('footer');
   const user = () => userIdOrZero(p);
   let latestList = 0;
-  let checking = false;
 
   const loader = listLoader({
     scroller,
@@ -196,24 +193,10 @@ function start(p: Platform): void {
   };
 
   // The control leads to the confirmation at once, and asks for the cart checkout as well.
+  const checkCartOnce = cartCheck(p, user, () => openCheckout(p));
   function checkout(): void {
     openConfirmation(p);
-    if (checking) return;
-    checking = true;
-    const done = () => {
-      checking = false;
-    };
-    call(
-      p,
-      checkCart,
-      { user_id: user() },
-      ({ status, msg }) => {
-        done();
-        if (status === 1) openCheckout(p);
-        else toastMsg(p, msg);
-      },
-      { fail: done },
-    );
+    checkCartOnce();
   }
 
   let openLine: Id | null = null;
