@@ -82,8 +82,8 @@ test('on Android: two gallery pictures wait in the strip, "发送" draws two pic
   const screen = device.screen('chat');
   await expect(screen.locator('#msgLoading')).toBeHidden();
 
+  // With nothing in the strip the album item opens the gallery at once.
   await screen.locator('.tupian').click();
-  await screen.locator('.album-pick').click();
   const picture = async (n: number) => ({
     name: `p${n}.png`,
     mimeType: 'image/png',
