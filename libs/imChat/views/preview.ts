@@ -40,7 +40,7 @@ export interface PreviewDeps {
 export const positionText = (index: number, count: number): string => `${index + 1}/${count}`;
 
 export class Preview {
-  state: State = 'closed';
+  private phase: State = 'closed';
   /** The index of the slide shown last. */
   index = 0;
   private slides: string[] = [];
@@ -103,6 +103,17 @@ export class Preview {
   }
 
   private readonly onPageTap = (e: Event) => this.pageTap(e);
+
+  get state(): State {
+    return this.phase;
+  }
+
+  /** While it opens or closes the overlay is busy: taps on it do nothing yet. */
+  private set state(next: State) {
+    this.phase = next;
+    if (next === 'opening' || next === 'closing') this.overlay.setAttribute('aria-busy', 'true');
+    else this.overlay.removeAttribute('aria-busy');
+  }
 
   /** Take the overlay out of the page and stop listening to its taps. */
   destroy(): void {
