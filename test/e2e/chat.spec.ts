@@ -70,6 +70,7 @@ for (const os of ['iOS', 'Android'] as const) {
     if (os === 'iOS') {
       // The native bar: the text field and the glyph buttons are the host's, over the page.
       const field = device.page.locator('input.mr-input[data-input-id="msgInput"]');
+      await expect(field).toHaveAccessibleName('消息');
       await field.fill('你好，这件有货吗？😀');
       await field.press('Enter');
       await expect(field).toHaveValue('');
