@@ -30,6 +30,12 @@ describe('the iOS input bar of native views', () => {
       ['tabBar4', 3],
     ]);
     expect(chat.fake.nativeViews.find('tabBar4').tags[0]).toMatchObject({ text: '\ue64a', glyph: true });
+    // Each glyph view is a button named by what it opens.
+    expect(
+      ['tabBar1', 'tabBar2', 'tabBar3', 'tabBar4'].map(
+        (id) => chat.fake.nativeViews.find(id).tags[0]!.button,
+      ),
+    ).toEqual([{ label: '语音' }, { label: '图片' }, { label: '拍照' }, { label: '表情' }]);
     expect(chat.fake.nativeInput.find('msgInput').options).toMatchObject({
       view: 'imInputView',
       fontSize: 14,

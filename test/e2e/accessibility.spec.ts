@@ -103,24 +103,84 @@ const DETAIL = 'goodsDetail22';
 /** The ordinary spec sheet with 加入购物车 and 立即购买. */
 const SPEC_SHEET = '../goodsCarts/goodsCarts.html';
 
-test('glyph controls are buttons named by their meaning', async ({ device }) => {
-  await device.openAt(goodsDetail, { goods_id: 22 });
-  const host = device.page.locator(`.mr-window[data-window-id="${DETAIL}"]`);
-  const detail = device.screen(DETAIL);
-  const home = device.screen(HOME);
-  const CONTROLS: [Locator, string][] = [
-    [host.locator('.mr-back'), '返回'],
-    [host.locator('.mr-bar-button'), '购物车'],
-    [detail.locator('.share'), '分享'],
-    [detail.locator('#cart'), '购物车'],
-    [detail.locator('#consult'), '咨询'],
-    [home.locator('#messageIcon'), '消息'],
-    [home.locator('#search'), '搜索商品'],
-  ];
-  for (const [control, name] of CONTROLS) {
-    await expect(control).toHaveRole('button');
-    await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
-  }
+const KIND = '../kind/kind.html';
+
+/** A goods list as the category tab opens it, under the bar with the search glyph. */
+async function goodsListFromKind(device: Device): Promise<void> {
+  await device.home();
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.3, y: 25 } });
+  await device.settle(KIND);
+  await device.tap(KIND, '.level >> text=电脑');
+  await device.tap(KIND, '.pane:not([hidden]) .tile >> nth=1');
+  await device.settle('goodsList');
+}
+
+const titleBarOf = (device: Device, id: string) =>
+  device.page.locator(`.mr-window[data-window-id="${id}"] [data-titlebar]`);
+
+/** Per road, the glyph controls it reaches and the name each must have. */
+const GLYPH_CONTROLS: [string, (device: Device) => Promise<[Locator, string][]>][] = [
+  [
+    'goods detail and its spec sheet',
+    async (device) => {
+      await device.openAt(goodsDetail, { goods_id: 22 });
+      await device.tap(DETAIL, '#buy');
+      await device.waitForWindow(SPEC_SHEET);
+      const host = device.page.locator(`.mr-window[data-window-id="${DETAIL}"]`);
+      const detail = device.screen(DETAIL);
+      const home = device.screen(HOME);
+      const sheet = device.screen(SPEC_SHEET);
+      return [
+        [host.locator('.mr-back'), '返回'],
+        [host.locator('.mr-bar-button'), '购物车'],
+        [detail.locator('.share'), '分享'],
+        [detail.locator('#cart'), '购物车'],
+        [detail.locator('#consult'), '咨询'],
+        [home.locator('#messageIcon'), '消息'],
+        [home.locator('#search'), '搜索商品'],
+        [sheet.locator('.minus'), '减少'],
+        [sheet.locator('.plus'), '增加'],
+        [sheet.locator('#close'), '关闭'],
+      ];
+    },
+  ],
+  [
+    'goods list',
+    async (device) => {
+      await goodsListFromKind(device);
+      return [
+        [titleBarOf(device, 'goodsList').locator('[data-tag-id="rigFont"]'), '搜索'],
+        [device.screen('goodsList').locator('#layoutToggle'), '切换为列表'],
+      ];
+    },
+  ],
+  [
+    'login',
+    async (device) => {
+      const id = await device.openAt(login, {});
+      return [[device.screen(id).locator('#header .close'), '关闭']];
+    },
+  ],
+];
+
+for (const [road, reach] of GLYPH_CONTROLS) {
+  test(`glyph controls on the ${road} are buttons named by their meaning`, async ({ device }) => {
+    for (const [control, name] of await reach(device)) {
+      await expect(control).toHaveRole('button');
+      await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
+    }
+  });
+}
+
+test('Enter on the search glyph of a goods list’s title bar opens the search, as a tap on it does', async ({
+  device,
+}) => {
+  await goodsListFromKind(device);
+  await titleBarOf(device, 'goodsList').getByRole('button', { name: '搜索' }).focus();
+  await device.page.keyboard.press('Enter');
+  await device.waitForWindow('search');
 });
 
 test('Tab walks the goods detail footer in reading order and Enter on 立即购买 opens the spec sheet', async ({
