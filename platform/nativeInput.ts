@@ -14,6 +14,8 @@ export interface NativeInputOptions {
   /** Type size in px. */
   fontSize?: number;
   placeholder?: string;
+  /** The field's name for a screen reader ("消息"). */
+  label?: string;
 }
 
 export interface NativeTextInput {

@@ -39,6 +39,7 @@ describe('the iOS input bar of native views', () => {
     expect(chat.fake.nativeInput.find('msgInput').options).toMatchObject({
       view: 'imInputView',
       fontSize: 14,
+      label: '消息',
     });
   });
 

@@ -7,11 +7,14 @@ import type { AnyScreen } from '../../common/screens/contract.ts';
 import { addressEdit } from '../../common/screens/address.ts';
 import { cartsIn } from '../../common/screens/cart.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
+import { groupDetail } from '../../common/screens/promo.ts';
 import { login } from '../../common/screens/signin.ts';
 import { checkAccessibility } from './axe.ts';
 import type { Locator } from '@playwright/test';
 import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+type AriaRole = Parameters<Locator['getByRole']>[0];
 
 const MINE = '../user/user.html';
 
@@ -120,8 +123,18 @@ async function goodsListFromKind(device: Device): Promise<void> {
 const titleBarOf = (device: Device, id: string) =>
   device.page.locator(`.mr-window[data-window-id="${id}"] [data-titlebar]`);
 
-/** Per road, the glyph controls it reaches and the name each must have. */
-const GLYPH_CONTROLS: [string, (device: Device) => Promise<[Locator, string][]>][] = [
+/** The chat window on iOS, as the group-buy detail's "咨询" opens it. */
+async function iosChat(device: Device): Promise<void> {
+  const detail = await device.openAt(groupDetail, { goods_id: 4, prom_id: 1 }, { os: 'iOS' });
+  await device.tap(detail, '#consult');
+  await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(1);
+  await device.answerDialog(1);
+  await device.waitForWindow('chat');
+  await device.settle('chat');
+}
+
+/** Per road, the glyph controls it reaches and the name each must have (a button unless a role is given). */
+const GLYPH_CONTROLS: [string, (device: Device) => Promise<[Locator, string, AriaRole?][]>][] = [
   [
     'goods detail and its spec sheet',
     async (device) => {
@@ -163,12 +176,26 @@ const GLYPH_CONTROLS: [string, (device: Device) => Promise<[Locator, string][]>]
       return [[device.screen(id).locator('#header .close'), '关闭']];
     },
   ],
+  [
+    'iOS chat bar',
+    async (device) => {
+      await iosChat(device);
+      const view = (id: string) => device.page.locator(`.mr-view[data-view-id="${id}"] button`);
+      return [
+        [view('tabBar1'), '语音'],
+        [view('tabBar2'), '图片'],
+        [view('tabBar3'), '拍照'],
+        [view('tabBar4'), '表情'],
+        [device.page.locator('[data-input-id="msgInput"]'), '消息', 'textbox'],
+      ];
+    },
+  ],
 ];
 
 for (const [road, reach] of GLYPH_CONTROLS) {
   test(`glyph controls on the ${road} are buttons named by their meaning`, async ({ device }) => {
-    for (const [control, name] of await reach(device)) {
-      await expect(control).toHaveRole('button');
+    for (const [control, name, role = 'button'] of await reach(device)) {
+      await expect(control).toHaveRole(role);
       await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
     }
   });

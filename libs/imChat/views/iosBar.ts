@@ -91,6 +91,7 @@ export function iosBar(p: Platform): IosBar {
     width: '94%',
     height: 35,
     fontSize: 14,
+    label: '消息',
   });
 
   /** The bar and the panel area at `px` above their rest. */
