@@ -92,9 +92,10 @@ describe('the input bar of page elements', () => {
   it('album: two picked pictures wait in the strip, "发送" uploads them and draws one own picture message; the camera shot goes by itself', async () => {
     chat = await mountChat('android', { runtimeStorage: { userKey: '10001' } });
     const fake = chat.fake;
+    // With an empty strip the album item opens the gallery at once.
     $('.tupian').click();
-    $('.album-pick').click();
     await fake.flush();
+    expect(fake.camera.calls.filter((c) => c.op === 'pickMany')).toHaveLength(1);
     await fake.camera.find('pickMany').succeedMany([{ name: 'a.jpg' }, { name: 'b.jpg' }]);
     await fake.flush();
     const tiles = () => document.querySelectorAll('#selectImage .up-list-row');
