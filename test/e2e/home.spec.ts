@@ -202,6 +202,43 @@ test('a finger on the banner mid-change takes it from the slide shown, and the l
     .toBe(true);
 });
 
+test("the shop's pictures on the home are as sharp as a 2x screen shows them, and no larger", async ({
+  device,
+  page,
+}) => {
+  await start(device);
+  await page.clock.runFor(1000);
+  const screen = device.screen(HOME);
+  await expect(screen.locator('#floors .floor')).toHaveCount(10);
+  await expect(screen.locator('.goods-picture img[src*="/upload/goods/"]').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  await expect(screen.locator('.guide-picture[src]')).toHaveCount(10);
+  const frame = await device.frame(HOME);
+  // Decoded pixels per CSS pixel of each picture as laid out (its object-fit counted).
+  const scales = await frame.evaluate(async () => {
+    const pictures = [...document.images].filter((img) => img.currentSrc.includes('/Public/upload/'));
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    return pictures
+      .filter((img) => img.naturalWidth > 0)
+      .map((img) => {
+        const { width, height } = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const across = [width / img.naturalWidth, height / img.naturalHeight];
+        const shown = fit === 'contain' ? Math.min(...across) : Math.max(...across);
+        return { src: new URL(img.currentSrc).pathname, scale: 1 / shown };
+      });
+  });
+  // The banner, the guide, the tiles, the floors' banners and goods.
+  expect(new Set(scales.map((s) => s.src.split('/')[3]))).toEqual(
+    new Set(['banner', 'category', 'activity', 'floor', 'goods']),
+  );
+  // At least twice the CSS size here (375 px), at most twice what the widest phone (414 px) lays out.
+  const off = scales.filter(({ scale }) => scale < 1.99 || scale > ((2 * 414) / 375) * 1.05);
+  expect(off).toEqual([]);
+});
+
 /**
  * The banner as the home shows it now: which slide (copies counted) lies where, and each slide's
  * picture loaded or not.
