@@ -48,9 +48,10 @@ describe.each([
   it('shows a tile per way, its logo as the server gives it; a tap answers the opener 500 ms later and closes the sheet', async () => {
     const fake = await sheet(page);
     expect(document.querySelector('.sheet-header')?.textContent).toContain('请选择支付方式');
-    expect($$('.way').map((t) => [t.dataset.code, t.querySelector('img')?.getAttribute('src')])).toEqual([
-      ['yue', `${H}Public/upload/pay/yue.png`],
-      ['alipay', 'https://cdn.example/alipay.png'],
+    const logo = (t: HTMLElement) => t.querySelector('img');
+    expect($$('.way').map((t) => [t.dataset.code, logo(t)?.getAttribute('src'), logo(t)?.alt])).toEqual([
+      ['yue', `${H}Public/upload/pay/yue.png`, '余额支付'],
+      ['alipay', 'https://cdn.example/alipay.png', '支付宝'],
     ]);
     $$('.way')[1]!.click();
     $$('.way')[0]!.click();

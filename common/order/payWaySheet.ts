@@ -17,6 +17,15 @@ import { fireAtOpener } from '../screens/contract.ts';
 import type { payWay, payWays } from '../screens/order.ts';
 
 const GLYPH_CHOSEN = '\ue645';
+
+/** What each way's logo says, its tile's name for a screen reader (the shop's names of its ways). */
+const WAY_NAMES: Record<string, string> = {
+  alipay: '支付宝',
+  wechat: '微信支付',
+  nihao_alipay: '支付宝（NihaoPay）',
+  nihao_wechat: '微信支付（NihaoPay）',
+  yue: '余额支付',
+};
 const CHOICE_DELAY_MS = 500;
 
 export function payWaySheet(
@@ -35,7 +44,7 @@ export function payWaySheet(
           ${ways.map(
             (way, i) =>
               html`<a class="way" data-code=${way.code} @click=${() => choose(i)}>
-                <img class="way-logo" src=${way.img} alt="" />${
+                <img class="way-logo" src=${way.img} alt=${WAY_NAMES[way.code] ?? ''} />${
                   chosen === i ? html`<i class="iconfont way-chosen">${GLYPH_CHOSEN}</i>` : nothing
                 }
               </a>`,
