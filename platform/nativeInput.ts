@@ -14,7 +14,7 @@ export interface NativeInputOptions {
   /** Type size in px. */
   fontSize?: number;
   placeholder?: string;
-  /** The field's name for a screen reader ("消息"). */
+  /** Its name for a screen reader ("消息"), where no visible text names it. */
   label?: string;
 }
 

@@ -14,18 +14,10 @@ import './payWaySheet.css';
 import { call } from '../shell/request.ts';
 import { byId, startScreen } from '../shell/screen.ts';
 import { fireAtOpener } from '../screens/contract.ts';
+import { payWayName } from './wayNames.ts';
 import type { payWay, payWays } from '../screens/order.ts';
 
 const GLYPH_CHOSEN = '\ue645';
-
-/** What each way's logo says, its tile's name for a screen reader (the shop's names of its ways). */
-const WAY_NAMES: Record<string, string> = {
-  alipay: '支付宝',
-  wechat: '微信支付',
-  nihao_alipay: '支付宝（NihaoPay）',
-  nihao_wechat: '微信支付（NihaoPay）',
-  yue: '余额支付',
-};
 const CHOICE_DELAY_MS = 500;
 
 export function payWaySheet(
@@ -43,8 +35,14 @@ export function payWaySheet(
         <div class="ways" id="ways">
           ${ways.map(
             (way, i) =>
-              html`<a class="way" data-code=${way.code} @click=${() => choose(i)}>
-                <img class="way-logo" src=${way.img} alt=${WAY_NAMES[way.code] ?? ''} />${
+              html`<a
+                class="way"
+                data-code=${way.code}
+                aria-label=${payWayName(way.code)}
+                aria-pressed=${chosen === i ? 'true' : 'false'}
+                @click=${() => choose(i)}
+              >
+                <img class="way-logo" src=${way.img} alt="" />${
                   chosen === i ? html`<i class="iconfont way-chosen">${GLYPH_CHOSEN}</i>` : nothing
                 }
               </a>`,

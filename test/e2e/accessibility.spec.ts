@@ -9,7 +9,8 @@ import { cartsIn } from '../../common/screens/cart.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
 import { groupDetail } from '../../common/screens/promo.ts';
 import { login } from '../../common/screens/signin.ts';
-import { checkAccessibility } from './axe.ts';
+import { checkAccessibility, checkWindowFrame } from './axe.ts';
+import { builtScreenPages, openEveryScreen } from './everyScreen.ts';
 import type { Locator } from '@playwright/test';
 import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
@@ -35,6 +36,14 @@ async function orderList(device: Device): Promise<void> {
   await device.settle('userOrder');
 }
 
+/** The order detail of the list's first order. */
+async function orderDetail(device: Device): Promise<void> {
+  await orderList(device);
+  await device.tap('userOrder', '.order-line >> nth=0');
+  await device.waitForWindow('ordDetail');
+  await device.settle('ordDetail');
+}
+
 const at =
   (contract: AnyScreen, extras: Record<string, string | number> = {}, signedIn = true) =>
   async (device: Device) => {
@@ -50,6 +59,7 @@ const ROADS: [string, (device: Device) => Promise<unknown>][] = [
   ['address editor', at(addressEdit)],
   ['mine tab', mineTab],
   ['order list', orderList],
+  ['order detail', orderDetail],
 ];
 
 for (const [road, reach] of ROADS) {
@@ -66,6 +76,56 @@ for (const [road, reach] of ROADS) {
     expect(failing).toEqual([]);
   });
 }
+
+/**
+ * Screens that leave at once without the extras they need, opened with some of the demo shop's
+ * so that what they draw is checked: a group buy, a flash sale of the present slot, a review
+ * with pictures, one of its pictures.
+ */
+const OWN_EXTRAS: Record<string, Record<string, string | number>> = {
+  '/page/groupDetail/groupDetail.html': { goods_id: 4, prom_id: 1 },
+  '/page/rushDetail/rushDetail.html': { goods_id: 2 },
+  '/page/imgSlider/imgSlider.html': { comment_id: 2, swiperId: 0 },
+  '/page/imgSliderpic/imgSliderpic.html': { pic: 'Public/upload/comment/2-1.png', swiperId: 0 },
+};
+
+/** Screens that leave before they can be checked, and where they are checked instead. */
+const CHECKED_ON_A_ROAD = ['/page/ordDetail/ordDetail.html']; // the order detail road
+
+/**
+ * Screens still being worked on, whose findings are not failed yet: the chat's Android page
+ * draws its input bar outside the landmarks until the chat's own pages get their <main>.
+ */
+const PENDING_ELSEWHERE = new Set(['/page/imchat/android.html']);
+
+test('every built screen, opened by a signed-in shopper, passes the accessibility check', async ({
+  device,
+}) => {
+  test.setTimeout(180_000);
+  await device.signInFresh();
+  const found: Record<string, string[]> = {};
+  const gone: string[] = [];
+  const listed: string[] = [];
+  await openEveryScreen(
+    device.page,
+    device.server.url,
+    builtScreenPages(),
+    async (path, frame) => {
+      const check = await checkWindowFrame(frame);
+      if (!check) {
+        gone.push(path);
+        return;
+      }
+      const failing = check.failing.map((f) => `${f.rule}: ${f.targets.join(', ')}`);
+      if (failing.length && !PENDING_ELSEWHERE.has(path)) found[path] = failing;
+      for (const f of check.listed) listed.push(`${path} ${f.rule}: ${f.targets.length}`);
+    },
+    { settled: true, extras: OWN_EXTRAS },
+  );
+  if (listed.length) test.info().annotations.push({ type: 'listed', description: listed.join('; ') });
+  expect(found).toEqual({});
+  expect(gone).toEqual(CHECKED_ON_A_ROAD);
+});
 
 test('the check fails a button without a name', async ({ page, server }) => {
   await page.goto(`${server.url}test/pages/unnamed/unnamed.html`);

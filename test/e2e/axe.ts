@@ -29,10 +29,11 @@ interface AxeResult {
   violations: { id: string; impact: string | null; nodes: { target: unknown[] }[] }[];
 }
 
-async function checkFrame(frame: Frame): Promise<Finding[]> {
+/** The frame's findings, or null when it went away before the check had run. */
+async function checkFrame(frame: Frame): Promise<Finding[] | null> {
   const page = new URL(frame.url()).pathname;
   const has = await frame.evaluate(() => 'axe' in window).catch(() => null);
-  if (has === null) return []; // a frame that went away meanwhile
+  if (has === null) return null;
   // Evaluated rather than added as a script tag, so a page's content policy does not keep it out.
   if (!has) await frame.evaluate(AXE_SOURCE);
   const result = await frame
@@ -49,7 +50,7 @@ async function checkFrame(frame: Frame): Promise<Finding[]> {
       if (frame.isDetached()) return null; // its window closed while the check ran
       throw e;
     });
-  if (!result) return [];
+  if (!result) return null;
   return result.violations.map((v) => ({
     page,
     rule: v.id,
@@ -76,10 +77,13 @@ function judge(findings: Finding[]): { failing: Finding[]; listed: Finding[] } {
 export async function checkAccessibility(page: Page): Promise<{ failing: Finding[]; listed: Finding[] }> {
   const origin = new URL(page.url()).origin;
   const frames = page.frames().filter((f) => f.url().startsWith(origin + '/'));
-  return judge((await Promise.all(frames.map(checkFrame))).flat());
+  return judge((await Promise.all(frames.map(checkFrame))).flatMap((f) => f ?? []));
 }
 
-/** Runs the check in one window's frame alone. */
-export async function checkWindowFrame(frame: Frame): Promise<{ failing: Finding[]; listed: Finding[] }> {
-  return judge(await checkFrame(frame));
+/** Runs the check in one window's frame alone; null when its window closed before the check had run. */
+export async function checkWindowFrame(
+  frame: Frame,
+): Promise<{ failing: Finding[]; listed: Finding[] } | null> {
+  const findings = await checkFrame(frame);
+  return findings && judge(findings);
 }

@@ -1,6 +1,7 @@
 /**
  * Every built screen opened in turn with the default options, as the goods screens open it (with
- * a goods and a promotion of the demo shop), from a probe window that acts as the opener. Each
+ * a goods and a promotion of the demo shop, unless told other extras for it), from a probe window
+ * that acts as the opener. Each
  * screen's frame is handed to `visit`; every window the screen opened meanwhile is closed again
  * before the next one opens.
  */
@@ -20,7 +21,12 @@ export function builtScreenPages(): string[] {
   ];
 }
 
+/** The extras a screen is opened with: a goods and a promotion of the demo shop. */
+const DEFAULT_EXTRAS = { goods_id: 1, prom_id: 1 };
+
 export interface EveryScreenOptions {
+  /** Extras of their own for some pages, by page path, in place of the default ones. */
+  extras?: Record<string, Record<string, string | number>>;
   /** Wait, before the visit, until the host's requests are answered and no transition is queued. */
   settled?: boolean;
 }
@@ -35,7 +41,7 @@ export async function openEveryScreen(
   origin: string,
   pages: string[],
   visit: (path: string, frame: Frame) => Promise<void>,
-  { settled = false }: EveryScreenOptions = {},
+  { settled = false, extras = {} }: EveryScreenOptions = {},
 ): Promise<void> {
   const pending = new Set<unknown>();
   const done = (r: unknown) => pending.delete(r);
@@ -54,10 +60,11 @@ export async function openEveryScreen(
 
   for (const [i, path] of pages.entries()) {
     const id = `screen${i}`;
-    await probe.evaluate(
-      ([path, id]) => window.probe!.p.windows.open(path!, id!, { extras: { goods_id: 1, prom_id: 1 } }),
-      [path, id],
-    );
+    await probe.evaluate(([path, id, extras]) => window.probe!.p.windows.open(path, id, { extras }), [
+      path,
+      id,
+      extras[path] ?? DEFAULT_EXTRAS,
+    ] as const);
     const iframe = page.locator(`iframe[data-window-id="${id}"]`);
     const handle = await iframe.elementHandle({ timeout: 5000 }).catch(() => null);
     const frame = await handle?.contentFrame();
