@@ -56,6 +56,21 @@ describe('the input bar of page elements', () => {
     expect($('.biaoqing').style.color).toBe('#6b6b6b');
   });
 
+  it('its glyph items are named buttons that Enter and Space work as a tap', async () => {
+    chat = await mountChat('android');
+    const items = [...document.querySelectorAll<HTMLElement>('.iconnav [date-nav]')];
+    expect(items.map((i) => [i.getAttribute('role'), i.getAttribute('aria-label'), i.tabIndex])).toEqual([
+      ['button', '语音', 0],
+      ['button', '图片', 0],
+      ['button', '拍照', 0],
+      ['button', '表情', 0],
+    ]);
+    $('.biaoqing').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(false);
+    $('.biaoqing').dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(true);
+  });
+
   it('switches panels without moving the bar, and a tap on the list closes the open one', async () => {
     chat = await mountChat('android');
     $('.yuyin').click();

@@ -30,9 +30,16 @@ describe('the iOS input bar of native views', () => {
       ['tabBar4', 3],
     ]);
     expect(chat.fake.nativeViews.find('tabBar4').tags[0]).toMatchObject({ text: '\ue64a', glyph: true });
+    // Each glyph is a button named by what it opens, for screen readers and the keyboard.
+    expect(
+      ['tabBar1', 'tabBar2', 'tabBar3', 'tabBar4'].map(
+        (id) => chat.fake.nativeViews.find(id).tags[0]!.button,
+      ),
+    ).toEqual([{ label: '语音' }, { label: '图片' }, { label: '拍照' }, { label: '表情' }]);
     expect(chat.fake.nativeInput.find('msgInput').options).toMatchObject({
       view: 'imInputView',
       fontSize: 14,
+      label: '消息',
     });
   });
 
@@ -137,7 +144,8 @@ describe('the iOS bar’s pictures and voice', () => {
     await ios();
     const fake = chat.fake;
     await fake.nativeViews.click('tabBar4', 10, 10);
-    await fake.nativeViews.click('tabBar3', 10, 10);
+    // Worked by the keyboard as by a tap.
+    await fake.nativeViews.press('tabBar3', 'tabBar3');
     await fake.camera.find('capture').succeed({ name: 'shot.jpg' });
     await fake.flush();
     expect(fake.uploads.tasks).toHaveLength(0);

@@ -18,7 +18,8 @@ export function drawTag(tag: NativeTag): HTMLElement {
   if (tag.id) e.dataset.tagId = tag.id;
   if (tag.button) {
     (e as HTMLButtonElement).type = 'button';
-    e.setAttribute('aria-label', tag.button.label);
+    if (typeof tag.button.label === 'string' && tag.button.label)
+      e.setAttribute('aria-label', tag.button.label);
     markCurrent(e, tag.button.current === true);
   } else if (tag.glyph && GLYPHS_ONLY.test(tag.text ?? '')) {
     e.setAttribute('aria-hidden', 'true');

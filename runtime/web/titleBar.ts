@@ -100,7 +100,8 @@ export class TitleBarView {
         btn.className = 'mr-bar-button mr-glyph mr-round';
         btn.dataset.buttonIndex = String(i);
         btn.textContent = b.glyph;
-        btn.setAttribute('aria-label', b.label);
+        // Pages hand their bars over the bridge: a name that is no text is left out.
+        if (typeof b.label === 'string' && b.label) btn.setAttribute('aria-label', b.label);
         btn.style.color = b.color ?? color;
         btn.style.fontSize = b.fontSize ?? '20px';
         row.append(btn);

@@ -8,6 +8,7 @@
 import type { Page } from '@playwright/test';
 import { chromiumLaunch } from '../../playwright.config.ts';
 import { groupDetail } from '../../common/screens/promo.ts';
+import { checkAccessibility } from './axe.ts';
 import type { Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
 
@@ -70,6 +71,7 @@ for (const os of ['iOS', 'Android'] as const) {
     if (os === 'iOS') {
       // The native bar: the text field and the glyph buttons are the host's, over the page.
       const field = device.page.locator('input.mr-input[data-input-id="msgInput"]');
+      await expect(field).toHaveAccessibleName('消息');
       await field.fill('你好，这件有货吗？😀');
       await field.press('Enter');
       await expect(field).toHaveValue('');
@@ -204,5 +206,17 @@ for (const os of ['iOS', 'Android'] as const) {
     await expect(state).toHaveText('点击播放');
     // The second play came from the store's download area: the file server was asked once.
     expect(fetched).toHaveLength(1);
+  });
+}
+
+for (const os of ['iOS', 'Android'] as const) {
+  test(`on ${os}: the chat window and the phone's bar over it pass the accessibility check`, async ({
+    device,
+  }) => {
+    await openChat(device, os);
+    await device.idle();
+    const { failing } = await checkAccessibility(device.page);
+    // The goods screen under it is checked on roads of its own.
+    expect(failing.filter((f) => f.page === '/' || f.page.startsWith('/page/imchat/'))).toEqual([]);
   });
 }

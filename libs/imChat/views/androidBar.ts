@@ -130,6 +130,12 @@ export function startAndroidBar(): AndroidBar {
       // The camera opens no panel: its shot is uploaded and sent once compressed.
       else if (nav === 'tabBar3') media?.camera();
     });
+    // The glyph items are buttons of the keyboard too: Enter and Space work them as a tap.
+    el.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      el.click();
+    });
   }
   const field = input();
   field?.addEventListener('focus', () => {

@@ -23,15 +23,21 @@ const OPEN_SPACE = REST_SPACE + PANEL;
 /** From the preview's close to the bar showing again. */
 export const BAR_SHOW_DELAY = 30;
 
-/** The views in the order they are made, with their rest placement (bottom in px). */
-const VIEWS: [string, NativeViewOptions, string?][] = [
+/**
+ * The views in the order they are made, with their rest placement (bottom in px); a glyph
+ * button's glyph and its name for screen readers and the keyboard.
+ */
+const VIEWS: [string, NativeViewOptions, { glyph: string; label: string }?][] = [
   ['imBottomView', { bottom: 0, left: 0, width: '100%', height: 88, backgroundColor: '#edeef1' }],
   ['imInputView', { bottom: 47, left: '2%', width: '96%', height: 35, backgroundColor: '#ffffff' }],
-  ['tabBar1', { bottom: 3, left: 0, width: '20%', height: 40 }, '\ue6ef'],
-  ['tabBar2', { bottom: 3, left: '25%', width: '20%', height: 40 }, '\ue69b'],
-  ['tabBar3', { bottom: 3, left: '50%', width: '20%', height: 40 }, '\ue665'],
-  ['tabBar4', { bottom: 3, left: '75%', width: '20%', height: 40 }, '\ue64a'],
+  ['tabBar1', { bottom: 3, left: 0, width: '20%', height: 40 }, { glyph: '\ue6ef', label: '语音' }],
+  ['tabBar2', { bottom: 3, left: '25%', width: '20%', height: 40 }, { glyph: '\ue69b', label: '图片' }],
+  ['tabBar3', { bottom: 3, left: '50%', width: '20%', height: 40 }, { glyph: '\ue665', label: '拍照' }],
+  ['tabBar4', { bottom: 3, left: '75%', width: '20%', height: 40 }, { glyph: '\ue64a', label: '表情' }],
 ];
+
+/** What each glyph view opens or does, its name for a screen reader. */
+const NAMES: Record<string, string> = { tabBar1: '语音', tabBar2: '图片', tabBar3: '拍照', tabBar4: '表情' };
 
 export interface IosBar {
   readonly state: { activeTapBar: string; inputBot: boolean };
@@ -62,16 +68,18 @@ export function iosBar(p: Platform): IosBar {
     if (l) l.style.paddingBottom = `${px}px`;
   };
 
-  for (const [id, options, glyph] of VIEWS) {
+  for (const [id, options, button] of VIEWS) {
     try {
-      const tags = glyph
+      const tags = button
         ? [
             {
               id,
               tag: 'font' as const,
-              text: glyph,
+              text: button.glyph,
               glyph: true,
+              button: { label: NAMES[id] ?? '' },
               textStyles: { color: GREY, size: 24, align: 'center' as const },
+              button: { label: button.label },
             },
           ]
         : [];
@@ -87,6 +95,7 @@ export function iosBar(p: Platform): IosBar {
     width: '94%',
     height: 35,
     fontSize: 14,
+    label: '消息',
   });
 
   /** The bar and the panel area at `px` above their rest. */
