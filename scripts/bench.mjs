@@ -2,7 +2,7 @@
 // a static baseline taken in the same run: a snapshot of what the app itself rendered, scripts
 // removed, shown by the same runtime in the same way. See "The bench" in README.md for what
 // each figure means. It prints figures and asserts nothing; it is not part of the tests.
-/* global performance -- the functions handed to page.evaluate run in the browser */
+/* global performance, localStorage -- the functions handed to page.evaluate and init scripts run in the browser */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
@@ -14,7 +14,7 @@ import { scriptsPerScreen } from '../bench/scripts.mjs';
 const root = resolve(import.meta.dirname, '..');
 const number = (name, fallback) => Number(process.env[name] ?? fallback);
 const CPU_SLOWDOWN = 4;
-const LAUNCH_RUNS = number('BENCH_LAUNCH_RUNS', 5);
+const LAUNCH_RUNS = number('BENCH_LAUNCH_RUNS', 9);
 const TAPS = number('BENCH_TAPS', 10);
 const REST_RUNS = number('BENCH_REST_RUNS', 3);
 const REST_MS = number('BENCH_REST_MS', 12_000);
@@ -28,14 +28,48 @@ const FLOOR_DELAY_MS = 800;
 const ADVERT_MS = 5000;
 const PICTURE_LOADER_MS = 500;
 
+/**
+ * The figures to take, as a comma-separated list (all when unset): launch, rest, taps, memory,
+ * countdown, scripts. Taking fewer is for comparing one change's runs back to back.
+ */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null;
+const taking = (figure) => ONLY === null || ONLY.has(figure);
+
 const HOME = '/page/index/index.html';
+const MINE = '/page/user/user.html';
 const GOODS = '/page/goodsDetail/goodsDetail.html';
 const LOGIN = '/page/login/login.html';
-/** The screens a tap on the home screen opens: what to tap, and the page it opens. */
+const ADDRESSES = '/page/address/address.html';
+/**
+ * The screens a tap opens: on which screen the tap lands (the home screen, or the mine tab
+ * reached through the tab bar), what it taps, the page it opens, and whether the shopper is
+ * signed in (the demo user 张三) for it.
+ */
 const TAPPED = [
-  { label: 'goods detail (a floor goods)', selector: '#floors .goods', page: GOODS },
-  { label: 'login (the message icon, signed out)', selector: '#messageIcon', page: LOGIN },
+  {
+    label: 'goods detail (home: a floor goods)',
+    from: HOME,
+    selector: '#floors .goods',
+    page: GOODS,
+    signedIn: false,
+  },
+  {
+    label: 'login (home: the message icon, signed out)',
+    from: HOME,
+    selector: '#messageIcon',
+    page: LOGIN,
+    signedIn: false,
+  },
+  {
+    label: 'address book (mine tab: 地址管理, signed in)',
+    from: MINE,
+    selector: '[data-entry="地址管理"]',
+    page: ADDRESSES,
+    signedIn: true,
+  },
 ];
+/** The taps of one start of the app, signed out or signed in. */
+const tapGroup = (signedIn) => TAPPED.filter((t) => t.signedIn === signedIn);
 
 // ---- builds, only when a source is newer than what was built ----
 
@@ -109,6 +143,8 @@ await build({
 });
 
 const { startServer } = await import(resolve(root, SERVER_ENTRY));
+const { login } = await import(resolve(root, 'build/server/common/api/signin.js'));
+const { DEMO_USERS } = await import(resolve(root, 'build/server/server/db/seed/account.js'));
 const server = await startServer({ port: 0, staticDir: DIST, testControls: true });
 const base = server.url;
 
@@ -142,8 +178,9 @@ const withProbe = (html) =>
  * A fresh context (its own cache) with the probes in every frame. `pages` answers these page
  * addresses with the given HTML: the app's own page or its snapshot go the same way.
  */
-async function newContext(browser, pages = {}) {
+async function newContext(browser, pages = {}, { signedIn = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  if (signedIn) await signIn(context);
   await context.route(`${base}__bench/**`, (route) => {
     const path = new URL(route.request().url()).pathname.slice('/__bench/'.length);
     const body = benchFile(path);
@@ -169,6 +206,20 @@ async function newContext(browser, pages = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * Sign the demo user 张三 in as the login screen leaves it: the session cookie in the context,
+ * the user id in the app's storage.
+ */
+async function signIn(context) {
+  const { mobile, password } = DEMO_USERS[0];
+  const res = await context.request.post(new URL(login.path, base).href, { form: { mobile, password } });
+  const id = (await res.json())?.data?.user_id;
+  if (!id) throw new Error(`bench: ${mobile} could not sign in`);
+  await context.addInitScript((userId) => {
+    if (window === window.top) localStorage.setItem('mall.local:user_id', userId);
+  }, String(id));
+}
+
 const pause = (ms) => new Promise((r) => setTimeout(r, ms));
 
 async function poll(what, fn, timeout = 30_000) {
@@ -191,8 +242,8 @@ const frameAt = (page, path) =>
   );
 
 /** Start the app as a phone would, a later start online under a 20 px status bar. */
-async function launch(browser, pages = { [HOME]: builtPage(HOME) }) {
-  const session = await newContext(browser, pages);
+async function launch(browser, pages = { [HOME]: builtPage(HOME) }, options = {}) {
+  const session = await newContext(browser, pages, options);
   await session.page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
   const origin = await session.page.evaluate(() => performance.timeOrigin);
   const home = await frameAt(session.page, HOME);
@@ -262,13 +313,34 @@ async function restCost(cdp, ms) {
 }
 
 /**
- * Tap `selector` in the home screen and wait for the window it opens: from the press to the
- * first contentful paint of its page, and to the window in place (its transition played).
+ * The frame of the screen a tap starts from, in front: the home screen, or the mine tab through
+ * a tap on the tab bar's last column.
  */
-async function tapToPaint(page, home, selector) {
+async function screenFrom(app, path) {
+  if (path === HOME) return app.home;
+  const bar = app.page.locator('[data-view-id="tabBar"]');
+  const box = await bar.boundingBox();
+  await bar.click({ position: { x: box.width * 0.9, y: 25 } });
+  const frame = await frameAt(app.page, path);
+  await frame.waitForLoadState('load');
+  await poll(`${path} not in front`, async () => {
+    await idle(app.page);
+    const shown = (await inspectWindows(app.page)).filter((w) => w.visible);
+    return shown.sort((a, b) => b.z - a.z)[0]?.page === path;
+  });
+  // Its answers arrive and are drawn.
+  await pause(1000);
+  return frame;
+}
+
+/**
+ * Tap `selector` in `frame` and wait for the window it opens: from the press to the first
+ * contentful paint of its page, and to the window in place (its transition played).
+ */
+async function tapToPaint(page, frame, selector) {
   const before = new Set((await inspectWindows(page)).map((w) => w.uid));
   await page.evaluate(() => (window.__benchTap = undefined));
-  await home.locator(selector).first().click();
+  await frame.locator(selector).first().click();
   const opened = await poll('the tap opened no window', async () =>
     (await inspectWindows(page)).find((w) => !before.has(w.uid)),
   );
@@ -354,6 +426,16 @@ const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const signed = (n, unit = '') => `${n >= 0 ? '+' : ''}${n}${unit}`;
 
+/** The lowest to the highest of `values`, in ms. */
+const spread = (values) => `(${Math.min(...values).toFixed(0)} to ${max(values).toFixed(0)})`;
+
+/** A row of medians with each side's spread. */
+function spreadRow(label, app, still) {
+  console.log(
+    `  ${label.padEnd(44)} app ${ms(median(app))} ${spread(app).padEnd(14)} static ${ms(median(still))} ${spread(still).padEnd(14)} ratio ${ratio(median(app), median(still)).padStart(6)}`,
+  );
+}
+
 function row(label, app, still, fmt, note = '') {
   console.log(
     `  ${label.padEnd(44)} app ${fmt(app)}   static ${fmt(still)}   ratio ${ratio(app, still).padStart(6)}${note}`,
@@ -375,15 +457,24 @@ const browser = await chromium.launch({
 browserCdp = await browser.newBrowserCDPSession();
 
 try {
-  // Snapshots of what the app rendered, this run: the filled home screen and each tapped screen.
+  // Snapshots of what the app rendered, this run: the filled home screen and each tapped screen,
+  // signed out and signed in.
   const snaps = {};
-  {
-    const app = await launch(browser);
-    snaps[HOME] = await app.home.evaluate(snapshot);
+  for (const signedIn of [false, true]) {
+    const group = tapGroup(signedIn);
+    if (!signedIn && !taking('launch') && !taking('rest') && !taking('taps')) break;
+    if (signedIn && !taking('taps')) break;
+    const app = await launch(browser, undefined, { signedIn });
+    if (!signedIn) snaps[HOME] = await app.home.evaluate(snapshot);
     await pastTheAdvert(app.page, true);
-    for (const t of TAPPED) {
+    if (!taking('taps')) {
+      await app.context.close();
+      break;
+    }
+    for (const t of group) {
+      const from = await screenFrom(app, t.from);
       const before = new Set((await inspectWindows(app.page)).map((w) => w.uid));
-      await app.home.locator(t.selector).first().click();
+      await from.locator(t.selector).first().click();
       const opened = await poll('the tap opened no window', async () =>
         (await inspectWindows(app.page)).find((w) => !before.has(w.uid)),
       );
@@ -401,11 +492,12 @@ try {
     }
     await app.context.close();
   }
-  const own = Object.fromEntries([HOME, ...TAPPED.map((t) => t.page)].map((p) => [p, builtPage(p)]));
+  const own = Object.fromEntries([HOME, MINE, ...TAPPED.map((t) => t.page)].map((p) => [p, builtPage(p)]));
 
-  // Launch: the app, and the host showing the home snapshot as its launch page.
+  // Launch: the home snapshot opened directly, the app, and the host showing the home snapshot
+  // as its launch page, one after the other in each run.
   const launches = { app: [], still: [], direct: [] };
-  for (let i = 0; i < LAUNCH_RUNS; i++) {
+  for (let i = 0; taking('launch') && i < LAUNCH_RUNS; i++) {
     launches.direct.push(await directLaunch(browser, snaps[HOME]));
     for (const [key, pages] of [
       ['app', { [HOME]: own[HOME] }],
@@ -425,58 +517,59 @@ try {
     }
   }
 
-  // Rest, taps and memory: the app at rest with the advert gone; the static home at rest; the
-  // same taps opening either the screen itself or its snapshot.
+  // Rest: the app with the advert gone and the static home, at rest.
   const rest = { app: [], still: [] };
-  const taps = Object.fromEntries(TAPPED.map((t) => [t.page, { app: [], still: [] }]));
-  let perWindow = null;
-  let leftBehind = null;
-  for (let i = 0; i < REST_RUNS; i++) {
+  for (let i = 0; taking('rest') && i < REST_RUNS; i++) {
     const app = await launch(browser, own);
     await pastTheAdvert(app.page);
     await pause(2000);
     rest.app.push(await restCost(app.cdp, REST_MS));
-    if (i === 0) {
-      for (const t of TAPPED)
-        for (let k = 0; k < TAPS; k++)
-          taps[t.page].app.push(await tapToPaint(app.page, app.home, t.selector));
-      // After the taps, what a first open sets up once is there: what more opens and closes leave
-      // is what closed windows leave behind.
-      const start = await memory(app.cdp);
-      for (const t of TAPPED)
-        for (let k = 0; k < LEAK_CYCLES; k++) await tapToPaint(app.page, app.home, t.selector);
-      const after = await memory(app.cdp);
-      leftBehind = { ...diff(after, start), cycles: LEAK_CYCLES * TAPPED.length };
-      // One window open, its page loaded and drawn.
-      await app.home.locator(TAPPED[0].selector).first().click();
-      await frameAt(app.page, TAPPED[0].page);
-      await idle(app.page);
-      await pause(2000);
-      perWindow = diff(await memory(app.cdp), after);
-    }
     await app.context.close();
 
     const still = await launch(browser, { [HOME]: snaps[HOME] });
     await pause(2000);
     rest.still.push(await restCost(still.cdp, REST_MS));
     await still.context.close();
+  }
 
-    if (i === 0) {
-      const copies = await launch(browser, {
-        ...own,
-        ...Object.fromEntries(TAPPED.map((t) => [t.page, snaps[t.page]])),
-      });
-      await pastTheAdvert(copies.page);
+  // Taps and memory: the same taps opening either the screen itself or its snapshot, signed out
+  // and signed in, each from the screen it starts from.
+  const taps = Object.fromEntries(TAPPED.map((t) => [t.page, { app: [], still: [] }]));
+  let perWindow = null;
+  let leftBehind = null;
+  for (const signedIn of [false, true]) {
+    const group = tapGroup(signedIn);
+    for (const key of taking('taps') ? ['app', 'still'] : []) {
+      const pages =
+        key === 'app' ? own : { ...own, ...Object.fromEntries(group.map((t) => [t.page, snaps[t.page]])) };
+      const app = await launch(browser, pages, { signedIn });
+      await pastTheAdvert(app.page, true);
       await pause(2000);
-      for (const t of TAPPED)
-        for (let k = 0; k < TAPS; k++)
-          taps[t.page].still.push(await tapToPaint(copies.page, copies.home, t.selector));
-      await copies.context.close();
+      for (const t of group) {
+        const from = await screenFrom(app, t.from);
+        for (let k = 0; k < TAPS; k++) taps[t.page][key].push(await tapToPaint(app.page, from, t.selector));
+      }
+      if (key === 'app' && !signedIn && taking('memory')) {
+        // After the taps, what a first open sets up once is there: what more opens and closes
+        // leave is what closed windows leave behind.
+        const start = await memory(app.cdp);
+        for (const t of group)
+          for (let k = 0; k < LEAK_CYCLES; k++) await tapToPaint(app.page, app.home, t.selector);
+        const after = await memory(app.cdp);
+        leftBehind = { ...diff(after, start), cycles: LEAK_CYCLES * group.length };
+        // One window open, its page loaded and drawn.
+        await app.home.locator(group[0].selector).first().click();
+        await frameAt(app.page, group[0].page);
+        await idle(app.page);
+        await pause(2000);
+        perWindow = diff(await memory(app.cdp), after);
+      }
+      await app.context.close();
     }
   }
 
   const cd = { app: [], still: [] };
-  for (let i = 0; i < COUNTDOWN_RUNS; i++) {
+  for (let i = 0; taking('countdown') && i < COUNTDOWN_RUNS; i++) {
     cd.app.push(await countdownCost(browser, `${base}__bench/bench/countdown/countdown.html`));
     cd.still.push(await countdownCost(browser, `${base}__bench/countdown/static.html`));
   }
@@ -485,69 +578,66 @@ try {
   console.log(
     `\nThe app on Chromium, CPU slowed ${CPU_SLOWDOWN}x, ${VIEWPORT.width} x ${VIEWPORT.height}; static: snapshots of what the app rendered in this run, scripts removed, shown by the same runtime`,
   );
-  console.log(
-    `\nrest, home screen shown, advert closed, no input (${REST_RUNS} x ${REST_MS / 1000} s, median)`,
-  );
-  row('main thread busy', median(rest.app), median(rest.still), pct);
+  if (taking('rest')) {
+    console.log(
+      `\nrest, home screen shown, advert closed, no input (${REST_RUNS} x ${REST_MS / 1000} s, median)`,
+    );
+    row('main thread busy', median(rest.app), median(rest.still), pct);
+  }
 
-  console.log(`\nlaunch (median of ${LAUNCH_RUNS})`);
-  row(
-    'to home blocks painted',
-    median(pick(launches.app, 'blocks')),
-    median(pick(launches.still, 'blocks')),
-    ms,
-  );
-  row(
-    'to first floors painted',
-    median(pick(launches.app, 'floors')),
-    median(pick(launches.still, 'floors')),
-    ms,
-  );
-  row(
-    `  less the ${FLOOR_DELAY_MS} ms list delay`,
-    median(pick(launches.app, 'floors')) - FLOOR_DELAY_MS,
-    median(pick(launches.still, 'floors')),
-    ms,
-  );
-  const direct = median(pick(launches.direct, 'blocks'));
-  console.log(
-    `  ${'to home blocks, snapshot opened directly'.padEnd(44)}          ${ms(direct)}   app/direct ${ratio(median(pick(launches.app, 'blocks')), direct).padStart(6)}   static/direct ${ratio(median(pick(launches.still, 'blocks')), direct)}`,
-  );
-  row(
-    'runtime start-up: launch page asked for at',
-    median(pick(launches.app, 'asked')),
-    median(pick(launches.still, 'asked')),
-    ms,
-  );
-  row(
-    '  its first paint at',
-    median(pick(launches.app, 'painted')),
-    median(pick(launches.still, 'painted')),
-    ms,
-  );
-  console.log(
-    `  the screens' own waits, not costs: the floors' list delay ${FLOOR_DELAY_MS} ms; the guide pictures' loader ${PICTURE_LOADER_MS} ms after start (the blocks do not wait for it); the start-up advert in front for ${ADVERT_MS} ms`,
-  );
-  const shift = (v) => v.toFixed(3).padStart(8);
-  console.log(
-    `  ${'layout shift of the home'.padEnd(44)} app ${shift(median(pick(launches.app, 'shift')))}   static ${shift(median(pick(launches.still, 'shift')))}   (max ${max(pick(launches.app, 'shift')).toFixed(3)})`,
-  );
-
-  console.log(`\ntap on the home screen to the first paint of the window it opens (${TAPS} taps)`);
-  for (const t of TAPPED) {
-    const { app, still } = taps[t.page];
-    console.log(`  ${t.label}`);
-    row('    median', median(pick(app, 'paint')), median(pick(still, 'paint')), ms);
-    row('    max', max(pick(app, 'paint')), max(pick(still, 'paint')), ms);
-    row(
-      '    to the window in place (median)',
-      median(pick(app, 'settled')),
-      median(pick(still, 'settled')),
-      ms,
+  if (taking('launch')) {
+    const { app, still, direct } = launches;
+    console.log(`\nlaunch (median of ${LAUNCH_RUNS}, and the spread: lowest to highest)`);
+    spreadRow('to home blocks painted', pick(app, 'blocks'), pick(still, 'blocks'));
+    spreadRow('to first floors painted', pick(app, 'floors'), pick(still, 'floors'));
+    spreadRow(
+      `  less the ${FLOOR_DELAY_MS} ms list delay`,
+      pick(app, 'floors').map((v) => v - FLOOR_DELAY_MS),
+      pick(still, 'floors'),
+    );
+    const directBlocks = pick(direct, 'blocks');
+    console.log(
+      `  ${'to home blocks, snapshot opened directly'.padEnd(44)} ${ms(median(directBlocks))} ${spread(directBlocks)}`,
+    );
+    // Each run's three launches ran back to back: their ratios, run by run.
+    const perRun = (list) => list.map((r, i) => r.blocks / direct[i].blocks);
+    for (const [label, list] of [
+      ['app / direct, run by run', app],
+      ['static / direct, run by run', still],
+    ]) {
+      const ratios = perRun(list);
+      console.log(
+        `  ${label.padEnd(44)} median ${median(ratios).toFixed(2)}x   ${Math.min(...ratios).toFixed(2)}x to ${max(ratios).toFixed(2)}x   (${ratios.map((r) => r.toFixed(2)).join(' ')})`,
+      );
+    }
+    spreadRow('runtime start-up: launch page asked for at', pick(app, 'asked'), pick(still, 'asked'));
+    spreadRow('  its first paint at', pick(app, 'painted'), pick(still, 'painted'));
+    console.log(
+      `  the screens' own waits, not costs: the floors' list delay ${FLOOR_DELAY_MS} ms; the guide pictures' loader ${PICTURE_LOADER_MS} ms after start (the blocks do not wait for it); the start-up advert in front for ${ADVERT_MS} ms`,
+    );
+    const shift = (v) => v.toFixed(3).padStart(8);
+    console.log(
+      `  ${'layout shift of the home'.padEnd(44)} app ${shift(median(pick(app, 'shift')))}   static ${shift(median(pick(still, 'shift')))}   (max ${max(pick(app, 'shift')).toFixed(3)})`,
     );
   }
 
-  console.log('\nmemory');
+  if (taking('taps')) {
+    console.log(`\ntap to the first paint of the window it opens (${TAPS} taps)`);
+    for (const t of TAPPED) {
+      const { app, still } = taps[t.page];
+      console.log(`  ${t.label}`);
+      row('    median', median(pick(app, 'paint')), median(pick(still, 'paint')), ms);
+      row('    max', max(pick(app, 'paint')), max(pick(still, 'paint')), ms);
+      row(
+        '    to the window in place (median)',
+        median(pick(app, 'settled')),
+        median(pick(still, 'settled')),
+        ms,
+      );
+    }
+  }
+
+  if (perWindow || leftBehind) console.log('\nmemory');
   if (perWindow) {
     console.log(
       `  per open window (${TAPPED[0].label}): process ${perWindow.process === null ? 'n/a' : signed((perWindow.process / 1048576).toFixed(1), ' MB')}, heap ${signed(Math.round(perWindow.heap / 1024), ' KB')}, documents ${signed(perWindow.documents)}, nodes ${signed(perWindow.nodes)}, listeners ${signed(perWindow.jsEventListeners)}`,
@@ -559,18 +649,22 @@ try {
     );
   }
 
-  console.log(`\nflash-sale countdown alone (${COUNTDOWN_MS / 1000} s, median of ${COUNTDOWN_RUNS})`);
-  row('main-thread time per second', median(cd.app), median(cd.still), (v) =>
-    `${v.toFixed(1)} ms`.padStart(8),
-  );
-
-  console.log(
-    '\nJavaScript per screen, gzip: at its start (files; of it in chunks other pages load too), and later',
-  );
-  for (const s of scriptsPerScreen(DIST)) {
-    console.log(
-      `  ${s.name.padEnd(28)} ${kb(s.gzip).padStart(9)}  ${String(s.files).padStart(2)} files; shared ${kb(s.shared).padStart(8)}${s.later ? `; later ${kb(s.later)}` : ''}`,
+  if (taking('countdown')) {
+    console.log(`\nflash-sale countdown alone (${COUNTDOWN_MS / 1000} s, median of ${COUNTDOWN_RUNS})`);
+    row('main-thread time per second', median(cd.app), median(cd.still), (v) =>
+      `${v.toFixed(1)} ms`.padStart(8),
     );
+  }
+
+  if (taking('scripts')) {
+    console.log(
+      '\nJavaScript per screen, gzip: at its start (files; of it in chunks other pages load too), and later',
+    );
+    for (const s of scriptsPerScreen(DIST)) {
+      console.log(
+        `  ${s.name.padEnd(28)} ${kb(s.gzip).padStart(9)}  ${String(s.files).padStart(2)} files; shared ${kb(s.shared).padStart(8)}${s.later ? `; later ${kb(s.later)}` : ''}`,
+      );
+    }
   }
 } finally {
   await browser.close();

@@ -89,6 +89,35 @@ test('the tab bar switches to a tab and back', async ({ device }) => {
   await expect(device.screen(HOME).locator('.guide-entry')).toHaveCount(10);
 });
 
+test('Tab walks the five buttons of the tab bar in order; Enter and Space on one switch to its tab', async ({
+  device,
+}) => {
+  await device.home();
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const tab = (name: string) => bar.getByRole('button', { name, exact: true });
+  const focused = device.page.locator(':focus');
+  await tab('首页').focus();
+  const names = ['首页', '分类', '发现', '购物车', '我的'];
+  for (const name of names) {
+    await expect(focused).toHaveAccessibleName(name);
+    await device.page.keyboard.press('Tab');
+  }
+  const current = () => bar.locator('[aria-current="true"]');
+  await expect(current()).toHaveAccessibleName('首页');
+
+  await tab('购物车').focus();
+  await device.page.keyboard.press('Enter');
+  await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(true);
+  await expect(current()).toHaveAccessibleName('购物车');
+  await expect(focused).toHaveAccessibleName('购物车');
+
+  await tab('首页').focus();
+  await device.page.keyboard.press(' ');
+  await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(false);
+  expect((await device.window(HOME))?.visible).toBe(true);
+  await expect(current()).toHaveAccessibleName('首页');
+});
+
 test("a signed-in user's start sends that user's id with the home index, a signed-out one 0", async ({
   device,
 }) => {
