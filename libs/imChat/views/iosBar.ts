@@ -36,9 +36,6 @@ const VIEWS: [string, NativeViewOptions, { glyph: string; label: string }?][] = 
   ['tabBar4', { bottom: 3, left: '75%', width: '20%', height: 40 }, { glyph: '\ue64a', label: '表情' }],
 ];
 
-/** What each glyph view opens or does, its name for a screen reader. */
-const NAMES: Record<string, string> = { tabBar1: '语音', tabBar2: '图片', tabBar3: '拍照', tabBar4: '表情' };
-
 export interface IosBar {
   readonly state: { activeTapBar: string; inputBot: boolean };
   refreshBottomView(): void;
@@ -77,7 +74,6 @@ export function iosBar(p: Platform): IosBar {
               tag: 'font' as const,
               text: button.glyph,
               glyph: true,
-              button: { label: NAMES[id] ?? '' },
               textStyles: { color: GREY, size: 24, align: 'center' as const },
               button: { label: button.label },
             },
