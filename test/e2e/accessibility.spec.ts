@@ -89,9 +89,6 @@ const OWN_EXTRAS: Record<string, Record<string, string | number>> = {
   '/page/imgSliderpic/imgSliderpic.html': { pic: 'Public/upload/comment/2-1.png', swiperId: 0 },
 };
 
-/** Screens that leave before they can be checked, and where they are checked instead. */
-const CHECKED_ON_A_ROAD = ['/page/ordDetail/ordDetail.html']; // the order detail road
-
 /**
  * Screens still being worked on, whose findings are not failed yet: the chat's Android page
  * draws its input bar outside the landmarks until the chat's own pages get their <main>.
@@ -102,7 +99,16 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
   device,
 }) => {
   test.setTimeout(180_000);
-  await device.signInFresh();
+  const { userId } = await device.signInFresh();
+  // The order screens leave at once without an order of the shopper's: they get one awaiting review.
+  const { order_id } = device.server.db
+    .prepare('SELECT order_id FROM orders WHERE user_id = ? AND order_status = 2 ORDER BY order_id LIMIT 1')
+    .get(userId) as { order_id: number };
+  const extras = {
+    ...OWN_EXTRAS,
+    '/page/ordDetail/ordDetail.html': { order_id },
+    '/page/evaluate/evaluate.html': { order_id },
+  };
   const found: Record<string, string[]> = {};
   const gone: string[] = [];
   const listed: string[] = [];
@@ -120,11 +126,11 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
       if (failing.length && !PENDING_ELSEWHERE.has(path)) found[path] = failing;
       for (const f of check.listed) listed.push(`${path} ${f.rule}: ${f.targets.length}`);
     },
-    { settled: true, extras: OWN_EXTRAS },
+    { settled: true, extras },
   );
   if (listed.length) test.info().annotations.push({ type: 'listed', description: listed.join('; ') });
   expect(found).toEqual({});
-  expect(gone).toEqual(CHECKED_ON_A_ROAD);
+  expect(gone).toEqual([]);
 });
 
 test('the check fails a button without a name', async ({ page, server }) => {
