@@ -705,36 +705,40 @@ function plan(db) {
 }
 
 /** The use's pictures in the folder it shows: of the goods, their main pictures, which lists show. */
-function picturesOfUse(db, draw, folder) {
+function picturesOfUse(db, paths, folder) {
   if (folder === 'goods')
     return db
       .prepare('SELECT original_img AS path FROM goods')
       .all()
       .map((r) => r.path);
-  return [...draw.keys()].filter((p) => p.startsWith(`Public/upload/${folder}/`) && !p.includes('/_any-'));
+  return paths.filter((p) => p.startsWith(`Public/upload/${folder}/`) && !p.includes('/_any-'));
 }
 
 /**
  * Each picture a small place shows (server/pictureUses.ts), drawn again at the width of that place:
- * the same page zoomed, so that the text and artwork are drawn sharp at that size.
+ * the same page zoomed, so that the text and artwork are drawn sharp at that size. A path that
+ * shares another's picture shares that picture drawn small too.
  */
-async function fittedPictures(db, draw) {
+async function fittedPictures(db, draw, share) {
   const { PICTURE_USES, drawnAt } = await import(
     pathToFileURL(join(root, 'build/server/server/pictureUses.js')).href
   );
   const fitted = new Map();
+  const shared = new Map();
   for (const { folder, width } of Object.values(PICTURE_USES)) {
-    for (const path of picturesOfUse(db, draw, folder)) {
-      const { html, size, shows } = draw.get(path);
+    for (const path of picturesOfUse(db, [...draw.keys(), ...share.keys()], folder)) {
+      const own = share.get(path) ?? path;
+      const { html, size, shows } = draw.get(own);
       const zoom = width / size[0];
-      fitted.set(drawnAt(path, width), {
+      fitted.set(drawnAt(own, width), {
         html: html.replace('</style>', `html{zoom:${zoom}}</style>`),
         size: [width, Math.round(size[1] * zoom)],
         shows,
       });
+      if (own !== path) shared.set(drawnAt(path, width), drawnAt(own, width));
     }
   }
-  return fitted;
+  return { fitted, shared };
 }
 
 async function makeShopPictures(page) {
@@ -742,7 +746,9 @@ async function makeShopPictures(page) {
   const { draw, share, anyHead } = plan(db);
   const missing = [...everyPath(db)].filter((p) => !draw.has(p) && !share.has(p));
   if (missing.length) throw new Error(`no picture planned for:\n${missing.join('\n')}`);
-  for (const [path, picture] of await fittedPictures(db, draw)) draw.set(path, picture);
+  const small = await fittedPictures(db, draw, share);
+  for (const [path, picture] of small.fitted) draw.set(path, picture);
+  for (const [path, other] of small.shared) share.set(path, other);
   rmSync(shopDir, { recursive: true, force: true });
   // An HTML document to write each picture's page into (the app pictures leave an SVG one).
   await page.goto('about:blank');

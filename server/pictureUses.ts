@@ -7,8 +7,8 @@
  * server/pictures.ts). Only the widths listed here are ever drawn, and only when the pictures
  * are made.
  *
- * A picture the shopper can open in a viewer from the same answer (a review's photos) keeps its
- * own size: the viewer shows that very address full screen.
+ * A place the shopper can open a picture from in a viewer (a review's photos) names the small
+ * picture only where the viewer asks for its own answer, which names the picture at its own size.
  */
 export const PICTURE_USES = {
   /** A floor's goods on the home: a third of the row, (414 - 2 x 10 - 2 x 10) / 3 = 125 px square. */
@@ -23,6 +23,8 @@ export const PICTURE_USES = {
   reviewAvatar: { folder: 'head', width: 80 },
   /** The goods under a review in the discover feed: 50 px. */
   reviewGoods: { folder: 'goods', width: 100 },
+  /** A review's photos in the discover feed: four to a line, 25 vw less 2 x 2 px, 99.5 px square. */
+  reviewPhoto: { folder: 'comment', width: 200 },
 } as const satisfies Record<string, { folder: string; width: number }>;
 
 export type PictureUse = keyof typeof PICTURE_USES;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adFloors, classfy, homeIndex } from '../common/api/home.ts';
-import { photoReviews } from '../common/api/content.ts';
+import { getCommentInfo, photoReviews } from '../common/api/content.ts';
 import { pictureIndex } from './pictures.ts';
 import { startTestServer, type Client } from './testSupport.ts';
 
@@ -221,6 +221,11 @@ describe('pictures drawn for the places that show them small', () => {
       async () => (await feed()).data.map((r) => r.goods.original_img),
       50,
     ],
+    [
+      "a review's photos in the discover feed",
+      async () => (await feed()).data.flatMap((r) => r.imglist),
+      99.5,
+    ],
   ])(
     '%s: each picture is drawn at twice its place on a 2x screen, barely more',
     async (_, pictures, shown) => {
@@ -236,10 +241,15 @@ describe('pictures drawn for the places that show them small', () => {
     },
   );
 
-  it("keeps a review's photos at their own size: a tap shows that very picture full screen", async () => {
-    const photos = (await feed()).data.flatMap((r) => r.imglist);
-    expect(photos.length).toBeGreaterThan(0);
-    for (const path of photos) expect(pngSize((await fetchPicture(path)).bytes), path).toEqual([400, 400]);
+  it("shows a review's photo in the viewer at its own size, the same picture as the feed's small one", async () => {
+    const [review] = (await feed()).data;
+    const viewed = (await server.client.call(getCommentInfo, { comment_id: review!.comment_id })).data!;
+    expect(viewed.imglist).toHaveLength(review!.imglist.length);
+    const { shows } = pictureIndex();
+    for (const [i, path] of viewed.imglist.entries()) {
+      expect(pngSize((await fetchPicture(path)).bytes), path).toEqual([400, 400]);
+      expect(shows[path]).toBe(shows[review!.imglist[i]!]);
+    }
   });
 
   it('draws the small picture from the same record: what it shows is the picture it stands for', () => {

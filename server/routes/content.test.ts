@@ -100,6 +100,7 @@ describe('review viewer', () => {
       msg: '',
       data: {
         ...review,
+        imglist: review!.imglist.map(own),
         userinfo: { ...review!.userinfo, head_pic: own(review!.userinfo.head_pic) },
         goods: { ...review!.goods, original_img: own(review!.goods.original_img) },
       },

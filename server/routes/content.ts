@@ -61,7 +61,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     add_time: shopTime(r.add_time, 'minute'),
     sales_sum: r.bought,
     like: r.like_count,
-    imglist: picturesOf(r.comment_id),
+    // The viewer a photo opens asks for the review itself, and shows them at their own size.
+    imglist: picturesOf(r.comment_id).map((path) => (inFeed ? fittedPicture(path, 'reviewPhoto') : path)),
     userinfo: {
       head_pic: avatar(base, inFeed ? fittedPicture(r.head_pic, 'reviewAvatar') : r.head_pic),
       nickname: r.nickname,

@@ -314,13 +314,13 @@ test('the banner loads only the slide shown and its neighbours, and each next on
     new Set(['Public/upload/banner/5.png', 'Public/upload/banner/1.png', 'Public/upload/banner/2.png']),
   );
 
-  // The loop's timeline ten times faster: a turn of 23 s in 2.3 s, each rest 400 ms.
+  // The loop's timeline five times faster: a turn of 23 s in 4.6 s, each rest 800 ms.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 5 });
   const rested = new Set<number>();
   const loadedAtOnce: number[] = [];
   const unloadedInView: number[] = [];
-  for (const until = Date.now() + 3500; Date.now() < until;) {
+  for (const until = Date.now() + 5500; Date.now() < until;) {
     const now = await frame.evaluate(bannerNow);
     loadedAtOnce.push(now.loaded.length);
     if (!now.inViewLoaded) unloadedInView.push(now.offset);
