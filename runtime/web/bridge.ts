@@ -103,6 +103,7 @@ function platformFor(owner: Owner & { rec: WindowRecord }, s: BridgeServices): P
       );
       rec.viewsLayer.append(view.el);
       rec.views.push(view);
+      manager.refreshReach();
       return view;
     },
     getById: (id) => {

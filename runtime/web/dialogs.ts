@@ -7,6 +7,7 @@
  */
 import type { ActionSheetOptions, ToastOptions, Waiting, WaitingOptions } from '../../platform/index.ts';
 import { el } from './dom.ts';
+import { focusSpot, restoreFocus, type FocusSpot } from './focus.ts';
 import { invoke, ownerAlive, type Owner } from './owner.ts';
 
 /** The host's own dialogs. */
@@ -39,6 +40,29 @@ interface Answerable {
   answer(index: number): void;
   /** The keys of a stand-in's sheet, in button order. */
   keys?: string[];
+}
+
+/** What the keyboard can work inside a dialog. */
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the dialog's own controls and never leave it. */
+function trapTab(ev: KeyboardEvent, box: HTMLElement): void {
+  if (ev.key !== 'Tab') return;
+  const all = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => !e.hasAttribute('disabled'));
+  const first = all[0];
+  const last = all[all.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    ev.preventDefault();
+    return;
+  }
+  if (ev.shiftKey && (active === first || active === box)) {
+    ev.preventDefault();
+    last.focus();
+  } else if (!ev.shiftKey && active === last) {
+    ev.preventDefault();
+    first.focus();
+  }
 }
 
 const TOAST_SHORT_MS = 2000;
@@ -80,7 +104,34 @@ export class DialogLayer {
     owner: Owner | null;
   } | null = null;
 
-  constructor(private readonly layer: HTMLElement) {}
+  /** Modal dialogs and indicators open now, each with where focus was when it opened. */
+  private readonly holds: { key: object; focus: FocusSpot | null }[] = [];
+
+  /**
+   * `windows` is what a modal dialog puts out of reach of the keyboard and screen readers while
+   * it is open (the windows under the dialog layer); a tap cannot reach it then either.
+   */
+  constructor(
+    private readonly layer: HTMLElement,
+    private readonly windows: HTMLElement | null = null,
+  ) {}
+
+  /** A modal dialog opened: what lies under it is inert and focus goes to `into`. */
+  private hold(key: object, into: HTMLElement): void {
+    this.holds.push({ key, focus: focusSpot() });
+    if (this.windows) this.windows.inert = true;
+    into.focus({ preventScroll: true });
+  }
+
+  /** A modal dialog went: the windows are live again once none is left, and focus is given back. */
+  private release(key: object): void {
+    const i = this.holds.findIndex((h) => h.key === key);
+    if (i < 0) return;
+    const [held] = this.holds.splice(i, 1);
+    if (this.holds.length > 0) return;
+    if (this.windows) this.windows.inert = false;
+    if (held!.focus) restoreFocus(held!.focus);
+  }
 
   private record(kind: DialogKind, message: string, title = '', buttons: string[] = []): DialogRecord {
     const r: DialogRecord = { seq: ++this.seq, kind, message, title, buttons, open: true };
@@ -128,17 +179,28 @@ export class DialogLayer {
       done = true;
       record.open = false;
       backdrop.remove();
+      this.release(record);
       const i = this.answerables.findIndex((a) => a.record === record);
       if (i >= 0) this.answerables.splice(i, 1);
       onAnswer(index);
     };
     const box = build(finish);
+    // A dialog is named by its title, else by its message; one with neither stays a plain box.
+    const name = record.title || record.message;
+    if (name) {
+      box.setAttribute('role', kind === 'alert' ? 'alertdialog' : 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      box.setAttribute('aria-label', name);
+    }
+    box.tabIndex = -1;
     backdrop.append(box);
     backdrop.addEventListener('click', (ev) => {
       if (ev.target === backdrop && dismissible) finish(-1);
     });
+    backdrop.addEventListener('keydown', (ev) => trapTab(ev, box));
     this.layer.append(backdrop);
     this.answerables.push({ record, answer: finish, keys });
+    this.hold(record, box.querySelector<HTMLElement>(FOCUSABLE) ?? box);
   }
 
   alert(owner: Owner | null, message: string, callback?: () => void, title?: string, button?: string): void {
@@ -357,6 +419,10 @@ export class DialogLayer {
       },
     };
     this.waiting = { el: overlay, record, timer, back: options.back ?? 'none', modal, owner };
+    if (modal) {
+      box.tabIndex = -1;
+      this.hold(record, box);
+    }
     return handle;
   }
 
@@ -372,6 +438,7 @@ export class DialogLayer {
     if (!this.waiting) return;
     if (this.waiting.timer) clearInterval(this.waiting.timer);
     this.waiting.el.remove();
+    this.release(this.waiting.record);
     this.waiting.record.open = false;
     this.waiting = null;
   }

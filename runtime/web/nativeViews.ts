@@ -38,6 +38,11 @@ export class HostNativeView implements NativeView {
 
   private placement: NativeViewOptions;
 
+  /** Where the view lies in its window, as placed last. */
+  get area(): NativeViewOptions {
+    return this.placement;
+  }
+
   place(options: Partial<NativeViewOptions>): void {
     this.placement = { ...this.placement, ...options };
     this.layout();

@@ -48,6 +48,8 @@ import {
 } from './owner.ts';
 import { TitleBarView } from './titleBar.ts';
 import { uncovered } from '../core/placement.ts';
+import { opaqueBackground, outOfReach } from '../core/reach.ts';
+import { focusLost, focusSpot, restoreFocus, usable, type FocusSpot } from './focus.ts';
 
 /** The longest a show waits for its page's first paint before it plays anyway, in ms. */
 export const PAINT_WAIT_MS = 300;
@@ -72,6 +74,8 @@ export interface WindowRecord extends WindowNode<WindowRecord>, OwnerWindow {
   painted: boolean;
   /** Waiting for its page's first paint before its show plays: drawn beneath, or not at all. */
   awaitingPaint: 'beneath' | 'unseen' | null;
+  /** Its show is playing: it takes taps, but still leaves what it will cover in reach. */
+  arriving: boolean;
   /** Run once after each load of the frame. */
   onLoad: (() => void)[];
   /** The status bar's tone its page asked for while it is in front, or null for the runtime's. */
@@ -148,6 +152,10 @@ export class WindowManager {
   readonly model: WindowModel<WindowRecord, Owner>;
   readonly fired: FiredEvent[] = [];
   private keyboardTop: number | null = null;
+  /** The last place of focus the keyboard could work. */
+  private lastFocus: FocusSpot | null = null;
+  /** Windows focus was moved into, with where it was before: it goes back there when they leave. */
+  private readonly focusReturns = new Map<WindowRecord, FocusSpot>();
 
   constructor(
     private readonly screen: HTMLElement,
@@ -172,6 +180,7 @@ export class WindowManager {
           r.container.inert = true;
           r.container.style.pointerEvents = 'none';
         }
+        this.refreshReach();
       },
       closed: (recs) => this.removed(recs),
       report: (op, sender) => {
@@ -286,6 +295,7 @@ export class WindowManager {
       loadedOnce: false,
       painted: false,
       awaitingPaint: null,
+      arriving: false,
       onLoad: [],
       statusStyle: null,
     });
@@ -332,6 +342,7 @@ export class WindowManager {
         return;
       case 'stack':
         this.restack();
+        this.refreshReach();
         return;
       case 'parent':
         this.layout(rec);
@@ -343,15 +354,18 @@ export class WindowManager {
         const doc = rec.loadedOnce ? currentDocument(rec) : null;
         if (doc) applyScrollIndicator(doc, rec.styles.scrollIndicator);
         this.layout(rec);
+        this.refreshReach();
         return;
       }
       case 'mask':
         this.drawMask(rec);
+        this.refreshReach();
         return;
       case 'titleBar':
         this.drawTitleBar(rec);
         this.nameFrame(rec);
         this.layout(rec);
+        this.refreshReach();
         return;
       case 'state':
         return;
@@ -404,6 +418,7 @@ export class WindowManager {
   layoutAll(): void {
     for (const r of this.model.present()) if (!r.parent) this.layout(r);
     this.model.seenChanged();
+    this.refreshReach();
   }
 
   /** The soft keyboard's top edge in the screen, or null once it is gone. */
@@ -434,6 +449,73 @@ export class WindowManager {
       r.container.toggleAttribute('data-visible', on && r.awaitingPaint === null);
     }
     this.updateStatusTone();
+    this.refreshReach();
+  }
+
+  // ---- keyboard and screen reader ----------------------------------------------------------
+
+  /** A window's parts on screen with the elements each stands for: page, title bar, views. */
+  private partsOf(rec: WindowRecord): { rect: Rect; els: HTMLElement[] }[] {
+    const viewEls = new Set<Element>(rec.views.map((v) => v.el));
+    // Native inputs laid on the page outside any view go with the page.
+    const onPage = [...rec.viewsLayer.children].filter((e) => !viewEls.has(e)) as HTMLElement[];
+    const parts = [{ rect: this.pageRect(rec), els: [rec.iframe, ...onPage] }];
+    if (rec.bar) {
+      const r = rec.rect;
+      parts.push({
+        rect: { left: r.left, top: r.top, width: r.width, height: rec.bar.height },
+        els: [rec.bar.el],
+      });
+    }
+    for (const v of rec.views) parts.push({ rect: placeWindow(v.area, rec.rect), els: [v.el] });
+    return parts;
+  }
+
+  /**
+   * Mark inert what of the windows no finger could touch now (hidden, on its way out, under a
+   * mask, covered by opaque windows), so that neither the keyboard nor a screen reader reaches
+   * it; focus left there goes back where it was before in the window now in front, else into
+   * that window's frame. Run when windows change, never on frames. A mask stays live: it takes
+   * the taps that close a sheet.
+   */
+  refreshReach(): void {
+    const now = focusSpot();
+    if (now && usable(now)) this.lastFocus = now;
+    const stack = this.model.stack();
+    const parts = stack.map((r) => this.partsOf(r));
+    const out = outOfReach(
+      stack.map((r, i) => ({
+        shown: this.drawnDisplayed(r) && r.awaitingPaint === null,
+        closing: r.closing,
+        arriving: r.arriving,
+        masked: r.mask !== null,
+        opaque: opaqueBackground(r.styles.background),
+        rect: r.rect,
+        parts: parts[i]!.map((p) => p.rect),
+      })),
+    );
+    stack.forEach((_, i) =>
+      parts[i]!.forEach((p, j) => {
+        for (const e of p.els) if (e.inert !== out[i]![j]) e.inert = out[i]![j]!;
+      }),
+    );
+    if (!focusLost(this.lastFocus !== null)) return;
+    // Back to where focus was before a window that has left took it.
+    for (const [rec, spot] of [...this.focusReturns].reverse()) {
+      if (this.drawnDisplayed(rec) && !rec.closing) continue;
+      if (restoreFocus(spot)) {
+        this.focusReturns.delete(rec);
+        return;
+      }
+      if (!spot.host.isConnected) this.focusReturns.delete(rec);
+    }
+    const front = stack.findLast((r, i) => !out[i]![0]);
+    if (!front) return;
+    for (const [rec] of this.focusReturns) if (rec.closed || rec.closing) this.focusReturns.delete(rec);
+    if (this.lastFocus && !front.container.contains(this.lastFocus.host)) {
+      this.focusReturns.set(front, this.lastFocus);
+    }
+    front.iframe.focus({ preventScroll: true });
   }
 
   /** The record of the window a page of ours belongs to. */
@@ -540,8 +622,11 @@ export class WindowManager {
     }
     const els = this.group(rec);
     const playing = animate(els, frames.from, frames.to, ms, 'ease-out');
+    rec.arriving = true;
     this.applyVisibility();
     (await playing)();
+    rec.arriving = false;
+    this.refreshReach();
   }
 
   /**

@@ -1,0 +1,98 @@
+/**
+ * The keyboard reaches only what a finger could touch: a window in front leaves the windows it
+ * covers (their pages, title bars and native views) out of the tab order, focus goes into it
+ * and comes back where it was when it leaves; a host dialog keeps focus while it is open.
+ */
+import { groupDetail } from '../../common/screens/promo.ts';
+import { HOME, type Device } from './driver.ts';
+import { expect, test } from './fixtures.ts';
+
+/** Where focus is: the window whose part holds it (a frame, title bar or view), else a dialog, else the host. */
+async function focusPlace(device: Device): Promise<string> {
+  return device.page.evaluate(() => {
+    const a = document.activeElement;
+    if (!a || a === document.body) return 'body';
+    const dialog = a.closest('[data-dialog]');
+    if (dialog) return `dialog:${dialog.getAttribute('data-dialog')}`;
+    const win = a.closest<HTMLElement>('.mr-window');
+    if (!win) return 'host';
+    const view = a.closest<HTMLElement>('[data-view-id]');
+    return `${win.dataset.windowId}${view ? `/${view.dataset.viewId}` : a.tagName === 'IFRAME' ? '' : '/bar'}`;
+  });
+}
+
+/** The places focus passes through on `presses` presses of Tab. */
+async function tabWalk(device: Device, presses: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await device.page.keyboard.press('Tab');
+    seen.push(await focusPlace(device));
+  }
+  return seen;
+}
+
+test('a goods detail over the home keeps the home and its tab bar out of Tab’s reach; back, focus returns to the home', async ({
+  device,
+}) => {
+  await device.home();
+  const home = device.screen(HOME);
+  const goods = home.locator('#floors .goods').first();
+  await expect(goods).toBeVisible();
+  // The keyboard is on the home's content when its goods is worked (a click that moves no focus).
+  const content = home.locator('main[tabindex]').first();
+  await content.focus();
+  await content.evaluate((el) => (el.dataset.focusProbe = ''));
+  await device.settle(HOME);
+  await goods.dispatchEvent('click');
+  await expect
+    .poll(async () => (await device.windows()).some((w) => w.id.startsWith('goodsDetail')))
+    .toBe(true);
+  const detail = (await device.windows()).find((w) => w.id.startsWith('goodsDetail'))!.id;
+  await device.settle(detail);
+
+  await expect.poll(() => focusPlace(device)).toBe(detail);
+  const walked = await tabWalk(device, 30);
+  expect(walked.filter((p) => p.startsWith(HOME) || p.startsWith('../'))).toEqual([]);
+  expect(walked).toContain(detail);
+  expect(walked).toContain(`${detail}/bar`);
+
+  // Back from a control of the detail, as a keyboard user leaves it.
+  await device.screen(detail).locator('#buy').focus();
+  await device.backKey();
+  await device.waitForClosed(detail);
+  await expect.poll(() => focusPlace(device)).toBe(HOME);
+  await expect(content).toBeFocused();
+
+  const again = await tabWalk(device, 200);
+  expect(again).toContain(`${HOME}/tabBar`);
+});
+
+test('a host dialog takes focus, keeps Tab within its buttons, and gives focus back when answered', async ({
+  device,
+}) => {
+  const detail = await device.openAt(groupDetail, { goods_id: 4, prom_id: 1 }, { os: 'iOS' });
+  await device.settle(detail);
+  const consult = device.screen(detail).locator('#consult');
+  await consult.focus();
+  await device.page.keyboard.press('Enter');
+  await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(1);
+
+  await expect.poll(() => focusPlace(device)).toBe('dialog:confirm');
+  const walked = [...(await tabWalk(device, 4)), ...(await shiftTabWalk(device, 3))];
+  expect(new Set(walked)).toEqual(new Set(['dialog:confirm']));
+
+  // "否": the chat does not open, and focus is back on 咨询.
+  await device.page.locator('[data-dialog="confirm"] button', { hasText: '否' }).focus();
+  await device.page.keyboard.press('Enter');
+  await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(0);
+  await expect(consult).toBeFocused();
+});
+
+async function shiftTabWalk(device: Device, presses: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await device.page.keyboard.press('Shift+Tab');
+    seen.push(await focusPlace(device));
+  }
+  return seen;
+}
