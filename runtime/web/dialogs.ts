@@ -110,10 +110,12 @@ export class DialogLayer {
   /**
    * `windows` is what a modal dialog puts out of reach of the keyboard and screen readers while
    * it is open (the windows under the dialog layer); a tap cannot reach it then either.
+   * `focusElsewhere` runs when the last one goes and the focus it found cannot be given back.
    */
   constructor(
     private readonly layer: HTMLElement,
     private readonly windows: HTMLElement | null = null,
+    private readonly focusElsewhere: () => void = () => {},
   ) {}
 
   /** A modal dialog opened: what lies under it is inert and focus goes to `into`. */
@@ -130,7 +132,7 @@ export class DialogLayer {
     const [held] = this.holds.splice(i, 1);
     if (this.holds.length > 0) return;
     if (this.windows) this.windows.inert = false;
-    if (held!.focus) restoreFocus(held!.focus);
+    if (!held!.focus || !restoreFocus(held!.focus)) this.focusElsewhere();
   }
 
   private record(kind: DialogKind, message: string, title = '', buttons: string[] = []): DialogRecord {

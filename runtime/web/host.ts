@@ -75,7 +75,7 @@ const connection = new NetworkState(settings.online, (online) => {
   save({ online });
   device.setOnline(online);
 });
-const dialogs = new DialogLayer(device.dialogLayer, device.screen);
+const dialogs = new DialogLayer(device.dialogLayer, device.screen, () => manager.refreshReach());
 const manager = new WindowManager(device.screen, {
   inset: () => settings.inset,
   showWaiting: () => {
