@@ -148,6 +148,8 @@ export class WindowManager {
   readonly model: WindowModel<WindowRecord, Owner>;
   readonly fired: FiredEvent[] = [];
   private keyboardTop: number | null = null;
+  /** The screen's size as last read; read again only when the host page is resized. */
+  private size: { width: number; height: number } | null = null;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -368,8 +370,14 @@ export class WindowManager {
 
   // ---- geometry ----------------------------------------------------------------------------
 
+  /**
+   * The phone screen's size. Read once and kept until the host page is resized (`layoutAll`):
+   * reading it lays out the host page, and a window opened in the middle of a page's start
+   * would otherwise lay it out again before the next frame does.
+   */
   screenSize(): { width: number; height: number } {
-    return { width: this.screen.clientWidth, height: this.screen.clientHeight };
+    this.size ??= { width: this.screen.clientWidth, height: this.screen.clientHeight };
+    return { ...this.size };
   }
 
   private pageTop(rec: WindowRecord): number {
@@ -402,6 +410,7 @@ export class WindowManager {
   }
 
   layoutAll(): void {
+    this.size = null;
     for (const r of this.model.present()) if (!r.parent) this.layout(r);
     this.model.seenChanged();
   }
