@@ -150,6 +150,8 @@ export class WindowManager {
   private keyboardTop: number | null = null;
   /** The screen's size as last read; read again only when the host page is resized. */
   private size: { width: number; height: number } | null = null;
+  /** A look at the status bar's tone is due at the next frame. */
+  private toneDue = false;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -457,11 +459,33 @@ export class WindowManager {
   }
 
   /**
-   * The status bar's tone over the window in front at the top of the screen: the one its page
-   * set, else over its title bar's colour (a see-through bar once it has filled in), else over
-   * what its page shows at the top. Looked at when windows change, not on frames.
+   * Windows changed: the status bar's tone is looked at once, right after the next frame. What
+   * a page shows at the top is read from its layout, which a page still starting (or just
+   * shown) would otherwise lay out at once, before its first frame does it again; after the
+   * frame its layout is done, and a burst of changes looks once. Nothing is asked for while
+   * nothing changes.
    */
   private updateStatusTone(): void {
+    if (!this.hooks.statusTone || this.toneDue) return;
+    this.toneDue = true;
+    requestAnimationFrame(() => {
+      // A task after the frame's rendering, ahead of timers.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        after.port1.close();
+        this.toneDue = false;
+        this.applyStatusTone();
+      };
+      after.port2.postMessage(null);
+    });
+  }
+
+  /**
+   * The status bar's tone over the window in front at the top of the screen: the one its page
+   * set, else over its title bar's colour (a see-through bar once it has filled in), else over
+   * what its page shows at the top.
+   */
+  private applyStatusTone(): void {
     if (!this.hooks.statusTone) return;
     const inset = this.hooks.inset();
     const x = this.screenSize().width / 2;
