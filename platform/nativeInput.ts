@@ -14,6 +14,8 @@ export interface NativeInputOptions {
   /** Type size in px. */
   fontSize?: number;
   placeholder?: string;
+  /** Its name for a screen reader ("消息"), where no visible text names it. */
+  label?: string;
 }
 
 export interface NativeTextInput {

@@ -9,7 +9,15 @@ export interface NativeView {
   setTagStyle(tagId: string, textStyles: NativeTag['textStyles']): void;
   /** Place it anew: the members given replace those it was placed with. */
   place(options: Partial<NativeViewOptions>): void;
-  /** Clicks on the view, with the position inside it in px. */
+  /**
+   * Mark the button tag `tagId` as the current one of the view's buttons (the selected tab);
+   * the others are not current then.
+   */
+  markCurrent(tagId: string): void;
+  /**
+   * Clicks on the view, with the position inside it in px; a button tag worked by the keyboard
+   * reports its centre.
+   */
   onClick(listener: (at: { x: number; y: number }) => void): () => void;
   show(): void;
   hide(): void;

@@ -21,6 +21,13 @@ export interface NativeTag {
     weight?: 'normal' | 'bold';
   };
   rectStyles?: { color?: string; radius?: string | number };
+  /**
+   * A tag that is a control: a button for screen readers and the keyboard, in the order of the
+   * tags, named `label` (for a glyph, what it means: "搜索"); `current` marks the selected one
+   * of a set (a tab bar's tab). A tap on it is reported as any tap on the bar or view, at its
+   * position; worked by the keyboard (Enter, Space) it reports a tap at its centre.
+   */
+  button?: { label: string; current?: boolean };
 }
 
 /** A glyph button on the right of a title bar whose tap runs an action of the window that opened it. */
@@ -28,7 +35,7 @@ export interface TitleBarButton {
   /** A private-use code point of the app's icon font, e.g. "\ue7d6". */
   glyph: string;
   /** What the glyph means, its name for a screen reader (e.g. "购物车"). */
-  label?: string;
+  label: string;
   fontSize?: string;
   color?: string;
   onclick: () => void;

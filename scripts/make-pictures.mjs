@@ -5,7 +5,8 @@
 //   index.json naming the file of each path. Each shows its record: goods by their name (else their
 //   category), categories by name, adverts, floors, tiles and the start-up advert with their headline,
 //   articles with their title, brands, avatars, ID cards, payment ways and carriers with their names. The artwork
-//   is the Fluent Emoji Flat set (MIT, see server/assets/pictures/LICENSE.md) on soft backgrounds.
+//   is the Fluent Emoji Flat set (MIT, see server/assets/pictures/LICENSE.md) on soft backgrounds. The pictures
+//   that screens show small are drawn again at the width they take there (server/pictureUses.ts).
 // - chat: the chat screen's packaged pictures (the sample goods card, the peer heads, the 16
 //   emoticons as panel PNGs and bubble GIFs under libs/imChat/img/) and the demo chat user
 //   server's head pictures (server/assets/chat/), from the same artwork.
@@ -703,11 +704,51 @@ function plan(db) {
   return { draw, share, anyHead };
 }
 
+/** The use's pictures in the folder it shows: of the goods, their main pictures, which lists show. */
+function picturesOfUse(db, paths, folder) {
+  if (folder === 'goods')
+    return db
+      .prepare('SELECT original_img AS path FROM goods')
+      .all()
+      .map((r) => r.path);
+  return paths.filter((p) => p.startsWith(`Public/upload/${folder}/`) && !p.includes('/_any-'));
+}
+
+/**
+ * Each picture a small place shows (server/pictureUses.ts), drawn again at the width of that place:
+ * the same page zoomed, so that the text and artwork are drawn sharp at that size. A path that
+ * shares another's picture shares that picture drawn small too.
+ */
+async function fittedPictures(db, draw, share) {
+  const { PICTURE_USES, drawnAt } = await import(
+    pathToFileURL(join(root, 'build/server/server/pictureUses.js')).href
+  );
+  const fitted = new Map();
+  const shared = new Map();
+  for (const { folder, width } of Object.values(PICTURE_USES)) {
+    for (const path of picturesOfUse(db, [...draw.keys(), ...share.keys()], folder)) {
+      const own = share.get(path) ?? path;
+      const { html, size, shows } = draw.get(own);
+      const zoom = width / size[0];
+      fitted.set(drawnAt(own, width), {
+        html: html.replace('</style>', `html{zoom:${zoom}}</style>`),
+        size: [width, Math.round(size[1] * zoom)],
+        shows,
+      });
+      if (own !== path) shared.set(drawnAt(path, width), drawnAt(own, width));
+    }
+  }
+  return { fitted, shared };
+}
+
 async function makeShopPictures(page) {
   const db = await seedDatabase();
   const { draw, share, anyHead } = plan(db);
   const missing = [...everyPath(db)].filter((p) => !draw.has(p) && !share.has(p));
   if (missing.length) throw new Error(`no picture planned for:\n${missing.join('\n')}`);
+  const small = await fittedPictures(db, draw, share);
+  for (const [path, picture] of small.fitted) draw.set(path, picture);
+  for (const [path, other] of small.shared) share.set(path, other);
   rmSync(shopDir, { recursive: true, force: true });
   // An HTML document to write each picture's page into (the app pictures leave an SVG one).
   await page.goto('about:blank');

@@ -149,7 +149,7 @@ describe('settings', () => {
     try {
       const res = await app.inject({ url: `/${classfy.path}`, headers: { host: 'evil.example' } });
       expect(res.json<{ data: { image: string }[] }>().data[0]?.image).toBe(
-        'https://shop.example/mall/Public/upload/category/1.png',
+        'https://shop.example/mall/Public/upload/category/1_w92.png',
       );
     } finally {
       await app.close();

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { adFloors, classfy, homeIndex } from '../common/api/home.ts';
+import { getCommentInfo, photoReviews } from '../common/api/content.ts';
 import { pictureIndex } from './pictures.ts';
 import { startTestServer, type Client } from './testSupport.ts';
 
@@ -154,9 +156,11 @@ describe('pictures', () => {
     expect((await fetchPicture(path, await server.clientOf(2))).status).toBe(404);
   });
 
-  it('draws nothing for a name no record holds: a flood of them is answered "not found", each alike', async () => {
+  it('draws nothing for a name or a width no record holds: a flood of them is answered "not found", each alike', async () => {
     const flood = await Promise.all(
-      Array.from({ length: 64 }, (_, i) => fetchPicture(`Public/upload/start/flood-${i}.png`)),
+      Array.from({ length: 64 }, (_, i) =>
+        fetchPicture(i % 2 ? `Public/upload/start/flood-${i}.png` : `Public/upload/goods/12_w${300 + i}.png`),
+      ),
     );
     expect(new Set(flood.map((f) => `${f.status} ${f.bytes.toString()}`))).toEqual(
       new Set(['404 {"status":0,"msg":"Not Found"}']),
@@ -172,8 +176,88 @@ describe('pictures', () => {
     'public/upload/goods/1.png',
     'Public/upload/video/2.webm',
     'Public/upload/video/1.png',
+    // Widths no place shows, or pictures no small place shows.
+    'Public/upload/goods/12_w251.png',
+    'Public/upload/goods/12_w92.png',
+    'Public/upload/goods/12-2_w250.png',
+    'Public/upload/banner/1_w250.png',
+    'Public/upload/goods/12_w250_w250.png',
   ])('%s is not found', async (path) => {
     expect((await fetchPicture(path)).status).toBe(404);
+  });
+});
+
+describe('pictures drawn for the places that show them small', () => {
+  const absolute = (address: string) => (address.startsWith('http') ? address : server.url + address);
+  const feed = () => server.client.call(photoReviews, { p: 1 });
+
+  // The CSS px each place takes on the widest phone laid out for (414 px), from the screens' styles;
+  // a contained picture takes the smaller side of its box.
+  it.each([
+    [
+      "a floor's goods (a third of the row less its gaps)",
+      async () =>
+        (await server.client.call(adFloors)).data.flatMap((f) => f.sublist.map((g) => g.original_img)),
+      (414 - 40) / 3,
+    ],
+    ['the category guide', async () => (await server.client.call(classfy)).data.map((c) => c.image), 46],
+    [
+      'an activity tile (80.6 x 68.3 px box)',
+      async () => (await server.client.call(homeIndex, { user_id: 0 })).qt_adv.map((t) => t.image_url),
+      68.3,
+    ],
+    [
+      'the flash-sale tile (145.7 x 124.2 px box)',
+      async () => [(await server.client.call(homeIndex, { user_id: 0 })).qg_adv.image_url],
+      124.2,
+    ],
+    [
+      "a reviewer's avatar in the discover feed",
+      async () => (await feed()).data.map((r) => r.userinfo.head_pic),
+      40,
+    ],
+    [
+      "a review's goods in the discover feed",
+      async () => (await feed()).data.map((r) => r.goods.original_img),
+      50,
+    ],
+    [
+      "a review's photos in the discover feed",
+      async () => (await feed()).data.flatMap((r) => r.imglist),
+      99.5,
+    ],
+  ])(
+    '%s: each picture is drawn at twice its place on a 2x screen, barely more',
+    async (_, pictures, shown) => {
+      const addresses = await pictures();
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of new Set(addresses)) {
+        const picture = await fetchPicture(absolute(address).slice(server.url.length));
+        expect([picture.status, picture.type], address).toEqual([200, 'image/png']);
+        const [width] = pngSize(picture.bytes);
+        expect(width, address).toBeGreaterThanOrEqual(Math.floor(2 * shown));
+        expect(width, address).toBeLessThanOrEqual(2 * shown * 1.05);
+      }
+    },
+  );
+
+  it("shows a review's photo in the viewer at its own size, the same picture as the feed's small one", async () => {
+    const [review] = (await feed()).data;
+    const viewed = (await server.client.call(getCommentInfo, { comment_id: review!.comment_id })).data!;
+    expect(viewed.imglist).toHaveLength(review!.imglist.length);
+    const { shows } = pictureIndex();
+    for (const [i, path] of viewed.imglist.entries()) {
+      expect(pngSize((await fetchPicture(path)).bytes), path).toEqual([400, 400]);
+      expect(shows[path]).toBe(shows[review!.imglist[i]!]);
+    }
+  });
+
+  it('draws the small picture from the same record: what it shows is the picture it stands for', () => {
+    const { shows } = pictureIndex();
+    for (const [path, what] of Object.entries(shows)) {
+      const own = /^(.+)_w\d+\.png$/.exec(path)?.[1];
+      if (own) expect(what, path).toBe(shows[`${own}.png`]);
+    }
   });
 });
 

@@ -5,7 +5,10 @@
  * adverts with their headlines and so on. A head picture of a name no record holds (an OAuth
  * account's, named by its openid) is one of the avatars kept for them, chosen by the name. Any
  * other name is not found: nothing is drawn while the server runs, so no request decides how
- * much work it does. The seed's ID-card pictures go only to the user whose address holds them.
+ * much work it does. Where a screen shows a picture small, the answer for it names the picture
+ * drawn at the width it takes there (server/pictureUses.ts): "…/goods/12_w250.png", made with the
+ * others; a width not drawn is not found like any other name. The seed's ID-card pictures go only
+ * to the user whose address holds them.
  * The one goods video is a recorded clip (server/assets/video/, made by
  * server/assets/make-video.mjs).
  */
@@ -16,6 +19,7 @@ import { dirname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context.ts';
+import { drawnAt, PICTURE_USES, type PictureUse } from './pictureUses.ts';
 
 /** Width and height per upload folder, as the screens show them. */
 const SIZES: Record<string, [number, number]> = {
@@ -86,6 +90,21 @@ export function pictureIndex(): PictureIndex {
   } catch {
     return { files: {}, shows: {}, any: {} };
   }
+}
+
+let madeIndex: PictureIndex | undefined;
+
+/**
+ * The picture an answer names for `use`: `path` drawn at the width of that place when it was
+ * drawn so, else `path` itself (a saved avatar, an address elsewhere, another folder's picture).
+ */
+export function fittedPicture(path: string, use: PictureUse): string {
+  const { folder, width } = PICTURE_USES[use];
+  const m = PICTURE_RE.exec(path);
+  if (m?.[1] !== folder) return path;
+  const fitted = drawnAt(path, width);
+  madeIndex ??= pictureIndex();
+  return Object.hasOwn(madeIndex.files, fitted) ? fitted : path;
 }
 
 /** The made file a path shows, if there is one. */

@@ -56,7 +56,11 @@ export function barView(s: BarState, on: BarTaps): TemplateResult {
       <a class="sort-label ${s.menuOpen ? 'is-open' : ''}" id="sortLabel" @click=${on.toggleVd}
         ><span>${label}</span><i class="iconfont fold-glyph">${GLYPH.fold}</i></a
       >
-      <a class="layout-toggle iconfont" id="layoutToggle" @click=${on.toggleLayout}
+      <a
+        class="layout-toggle iconfont"
+        id="layoutToggle"
+        aria-label=${s.layout === 'grid' ? '切换为列表' : '切换为网格'}
+        @click=${on.toggleLayout}
         >${s.layout === 'grid' ? GLYPH.grid : GLYPH.list}</a
       >
       <a class="filter-control" id="filter" @click=${on.filter}>筛选</a>

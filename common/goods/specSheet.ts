@@ -129,9 +129,9 @@ function quantityView(c: SpecChoice, on: SheetTaps): TemplateResult {
   return html`<div class="quantity">
     <span class="quantity-label">购买数量</span>
     <span class="stepper">
-      <a class="minus iconfont" @click=${() => on.step(-1)}>${GLYPH.minus}</a>
+      <a class="minus iconfont" aria-label="减少" @click=${() => on.step(-1)}>${GLYPH.minus}</a>
       <span class="quantity-value">${c.quantity}</span>
-      <a class="plus iconfont" @click=${() => on.step(1)}>${GLYPH.plus}</a>
+      <a class="plus iconfont" aria-label="增加" @click=${() => on.step(1)}>${GLYPH.plus}</a>
     </span>
   </div>`;
 }

@@ -48,15 +48,23 @@ describe.each([
   it('shows a tile per way, its logo as the server gives it; a tap answers the opener 500 ms later and closes the sheet', async () => {
     const fake = await sheet(page);
     expect(document.querySelector('.sheet-header')?.textContent).toContain('请选择支付方式');
-    expect($$('.way').map((t) => [t.dataset.code, t.querySelector('img')?.getAttribute('src')])).toEqual([
-      ['yue', `${H}Public/upload/pay/yue.png`],
-      ['alipay', 'https://cdn.example/alipay.png'],
+    // Each tile named by its way, since its logo is all it draws.
+    expect(
+      $$('.way').map((t) => [
+        t.dataset.code,
+        t.querySelector('img')?.getAttribute('src'),
+        t.getAttribute('aria-label'),
+      ]),
+    ).toEqual([
+      ['yue', `${H}Public/upload/pay/yue.png`, '余额支付'],
+      ['alipay', 'https://cdn.example/alipay.png', '支付宝'],
     ]);
     $$('.way')[1]!.click();
     $$('.way')[0]!.click();
     $$('.way')[1]!.click();
     await fake.flush();
     expect($$('.way-chosen').map((c) => c.closest<HTMLElement>('.way')?.dataset.code)).toEqual(['alipay']);
+    expect($$('.way[aria-pressed="true"]').map((t) => t.dataset.code)).toEqual(['alipay']);
     expect(fake.dialogs.waitings).toHaveLength(1);
     expect(fake.dialogs.waitings[0]!.options ?? {}).toMatchObject(waiting ?? {});
     if (!waiting) expect(fake.dialogs.waitings[0]!.options).toBeUndefined();

@@ -14,6 +14,7 @@ import './payWaySheet.css';
 import { call } from '../shell/request.ts';
 import { byId, startScreen } from '../shell/screen.ts';
 import { fireAtOpener } from '../screens/contract.ts';
+import { payWayName } from './wayNames.ts';
 import type { payWay, payWays } from '../screens/order.ts';
 
 const GLYPH_CHOSEN = '\ue645';
@@ -34,7 +35,13 @@ export function payWaySheet(
         <div class="ways" id="ways">
           ${ways.map(
             (way, i) =>
-              html`<a class="way" data-code=${way.code} @click=${() => choose(i)}>
+              html`<a
+                class="way"
+                data-code=${way.code}
+                aria-label=${payWayName(way.code)}
+                aria-pressed=${chosen === i ? 'true' : 'false'}
+                @click=${() => choose(i)}
+              >
                 <img class="way-logo" src=${way.img} alt="" />${
                   chosen === i ? html`<i class="iconfont way-chosen">${GLYPH_CHOSEN}</i>` : nothing
                 }

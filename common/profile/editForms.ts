@@ -57,6 +57,7 @@ export function startNickname(contract: AnyScreen, tellMineTab: boolean): void {
           <i
             class="edit-clear iconfont icon-close"
             role="button"
+            tabindex="0"
             aria-label="清除"
             @click=${() => {
               value = '';

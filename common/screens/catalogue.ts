@@ -21,7 +21,7 @@ export interface ListOpening {
 
 /** A goods list: dark, titled by its opener, with the search glyph on the right. */
 function listPreset({ title, fromSearch }: ListOpening): OpenPreset {
-  const titleBar = darkBar(title, glyphTag(GLYPH_SEARCH));
+  const titleBar = darkBar(title, glyphTag(GLYPH_SEARCH, '搜索'));
   return fromSearch ? { titleBar, duration: 300, styles: { scrollIndicator: 'all' } } : { titleBar };
 }
 

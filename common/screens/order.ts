@@ -184,7 +184,7 @@ export type UserOrderEvents = {
   result: { order_id?: unknown };
 };
 
-const searchTag = glyphTag(GLYPH_SEARCH);
+const searchTag = glyphTag(GLYPH_SEARCH, '搜索');
 
 /**
  * The order list ("我的订单"), opened on the tab `swiperId`. The payment result draws the search

@@ -12,8 +12,8 @@ export type CardChoice = { bid: string; name: string; wei: string };
 /** The bank-card lists reload their cards. */
 export type CardListEvents = { shuaxinka: void };
 
-/** The add tag of the card list and the chooser: the add glyph, white, 20 px. */
-const addTag = glyphTag(GLYPH_ADD, '#ffffff', '20px');
+/** The add tag of the card list and the chooser: the add glyph, white, 20 px, a button "添加银行卡". */
+const addTag = glyphTag(GLYPH_ADD, '添加银行卡', '#ffffff', '20px');
 
 /** The wallet's own opening: white on #ff4060 with the "提现" tag. */
 export const wallet = screen<Record<string, never>, void, { refresh: void }>()({

@@ -78,22 +78,28 @@ describe('tapControlsAsButtons', () => {
 
 describe('titleHeading', () => {
   const page = (body: string) =>
-    new DOMParser().parseFromString(`<title> 我的 </title><body>${body}</body>`, 'text/html');
+    new DOMParser().parseFromString(`<head><title> 我的 </title></head><body>${body}</body>`, 'text/html');
+  /** The heading's text, and the tags of the elements holding it up to the body, each with its place. */
   it.each([
     [
       'no heading: the title, hidden, at the top of the main landmark',
       '<header></header><main><p>x</p></main>',
-      ['我的', 'MAIN', 0],
+      ['我的', 'MAIN 1', 'H1 0'],
     ],
     [
-      'no heading and no main landmark: at the top of the page',
-      '<header></header><p>x</p>',
-      ['我的', 'BODY', 0],
+      'an empty main landmark, filled later: in a banner of its own at the top of the page',
+      '<nav></nav><main></main>',
+      ['我的', 'HEADER 0', 'H1 0'],
+    ],
+    [
+      'no main landmark: in a banner of its own at the top of the page',
+      '<p>x</p>',
+      ['我的', 'HEADER 0', 'H1 0'],
     ],
     [
       'a heading of its own: nothing added',
       '<header><h1>逛晒单</h1></header><main></main>',
-      ['逛晒单', 'HEADER', 0],
+      ['逛晒单', 'HEADER 0', 'H1 0'],
     ],
   ])('%s', (_, body, expected) => {
     const doc = page(body);
@@ -101,8 +107,10 @@ describe('titleHeading', () => {
     const h1s = doc.querySelectorAll('h1');
     expect(h1s).toHaveLength(1);
     const h1 = h1s[0]!;
-    expect([h1.textContent, h1.parentElement!.tagName, [...h1.parentElement!.children].indexOf(h1)]).toEqual(
-      expected,
-    );
+    const path: string[] = [];
+    for (let el: Element = h1; el !== doc.body; el = el.parentElement!) {
+      path.unshift(`${el.tagName} ${[...el.parentElement!.children].indexOf(el)}`);
+    }
+    expect([h1.textContent, ...path]).toEqual(expected);
   });
 });

@@ -89,9 +89,10 @@ const VISUALLY_HIDDEN =
 
 /**
  * A page that draws no heading of its own gets its title as a heading that only screen readers
- * find, at the top of its main landmark (so no content stands outside the landmarks) when that
- * holds the page's layout already, else at the top of the page: a main landmark still empty is
- * the container a screen draws its content into, and drawing there would take the heading away.
+ * find, inside a landmark so that no content stands outside them: at the top of its main landmark
+ * when that holds the page's layout already, else in a banner of its own, hidden too, at the top
+ * of the page. A main landmark still empty is the container a screen or a widget draws its
+ * content into, which may take its children for its own (the pages of a pager) or clear them.
  */
 export function titleHeading(doc: Document): void {
   const title = doc.title.trim();
@@ -101,5 +102,12 @@ export function titleHeading(doc: Document): void {
   h1.setAttribute('style', VISUALLY_HIDDEN);
   h1.dataset.titleHeading = '';
   const main = doc.querySelector('main, [role="main"]');
-  (main?.firstElementChild ? main : doc.body).prepend(h1);
+  if (main?.firstElementChild) {
+    main.prepend(h1);
+    return;
+  }
+  const banner = doc.createElement('header');
+  banner.setAttribute('style', VISUALLY_HIDDEN);
+  banner.append(h1);
+  doc.body.prepend(banner);
 }

@@ -41,10 +41,11 @@ export function labelStyles(color: string): NativeTag['textStyles'] {
 /** Windows noted as shown once: their later shows skip the fade-in. Keyed by window id. */
 export type FirstShown = Record<string, boolean>;
 
-/** Redraw the tab bar with `column` current. */
+/** Redraw the tab bar with `column` current, in its colours and as the current button. */
 export function toggleNview(p: Platform, column: number): void {
   const view = p.nativeViews.getById(TAB_BAR_ID);
   if (!view) return;
+  view.markCurrent(TAB_TAGS[column]![1]);
   TAB_TAGS.forEach(([icon, label], i) => {
     const color = i === column ? config.tabBar.selectedColor : config.tabBar.color;
     view.setTagStyle(icon, iconStyles(color));

@@ -5,7 +5,10 @@ import type { NativeTag, Platform, TitleBarOptions } from '../../platform/index.
 
 const TITLE_SIZE = '18px';
 
-/** A text tag on the right of the bar ("清空", "删除", "保存"): 14 px, 44 px wide (34 for "保存" of the address editor). */
+/**
+ * A text tag on the right of the bar ("清空", "删除", "保存"): 14 px, 44 px wide (34 for "保存" of
+ * the address editor); a button named by its text.
+ */
 export function textTag(
   id: 'saveFont' | 'addAddress' | 'rigFont',
   text: string,
@@ -16,6 +19,7 @@ export function textTag(
     id,
     tag: 'font',
     text,
+    button: { label: text },
     position: { top: '10px', right: '10px', width: `${width}px`, height: '24px' },
     textStyles: { size: '14px', color, align: 'center' },
   };
@@ -25,13 +29,23 @@ export const GLYPH_SEARCH = '\ue65c';
 export const GLYPH_ADD = '\ue767';
 export const GLYPH_CART = '\ue7d6';
 
-/** A glyph tag of the app's icon font on the right of the bar (search, add). */
-export function glyphTag(glyph: string, color = '#ffffff', size = '18px', id = 'rigFont'): NativeTag {
+/**
+ * A glyph tag of the app's icon font on the right of the bar (search, add): a button named by
+ * what the glyph does there (`label`).
+ */
+export function glyphTag(
+  glyph: string,
+  label: string,
+  color = '#ffffff',
+  size = '18px',
+  id = 'rigFont',
+): NativeTag {
   return {
     id,
     tag: 'font',
     text: glyph,
     glyph: true,
+    button: { label },
     position: { top: '10px', right: '10px', width: '44px', height: '24px' },
     textStyles: { size, color, align: 'center' },
   };

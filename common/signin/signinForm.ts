@@ -29,6 +29,8 @@ export const CODE_REQUIRED = '验证码不允许为空';
 
 /** Glyphs of the app's icon font: the login window closes, the screens above it go back. */
 const HEADER_GLYPHS = { close: '\ue600', back: '\ue60b' } as const;
+/** What each header glyph does, its name for a screen reader. */
+const HEADER_NAMES: Record<keyof typeof HEADER_GLYPHS, string> = { close: '关闭', back: '返回' };
 
 export function inputValue(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
@@ -60,7 +62,9 @@ export function signinScreen(
     render(form) {
       render(
         html`<header class="header" id="header">
-            <a class="${glyph} iconfont" @click=${tap(onGlyph)}>${HEADER_GLYPHS[glyph]}</a>
+            <a class="${glyph} iconfont" aria-label=${HEADER_NAMES[glyph]} @click=${tap(onGlyph)}
+              >${HEADER_GLYPHS[glyph]}</a
+            >
           </header>
           <main class="content" id="content">${form}</main>`,
         app,

@@ -15,6 +15,14 @@
  * It moves only while it can be seen (common/ui/seen.ts): the animations are paused meanwhile.
  * It draws its own dots, one per slide the page rendered, with the classes Swiper's pagination
  * styles.
+ *
+ * Slide pictures that hold their address in `data-src` are loaded only on the slide shown and
+ * its two neighbours (copies go with the slide they copy); a slide further away gives its
+ * picture up, so that it is neither fetched nor decoded until its turn comes near. The next
+ * slide is thus loaded a whole rest before it moves in. While the loop plays, it learns that a
+ * slide has come to rest from a delay on the loop's own timeline (an animation without effect,
+ * paused and cancelled with the loop): one wake-up per slide, none between two; under a finger,
+ * from Swiper's change of slide.
  */
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
@@ -140,7 +148,13 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
       dot.classList.toggle('swiper-pagination-bullet-active', i === real(s.activeIndex)),
     );
 
+  /** Every slide in the wrapper's order (the copies at either end), and whether their pictures wait. */
+  const all = [...wrapper.children].filter((c): c is HTMLElement => c instanceof HTMLElement);
+  const lazyPictures = looping && wrapper.querySelector('img[data-src]') !== null;
+
   let animations: Animation[] = [];
+  /** Ends when the slide shown next comes to rest. */
+  let step: Animation | undefined;
   let seen = false;
   /** A finger has the carousel, or the change it made still plays: Swiper moves it. */
   let handedOver = false;
@@ -164,11 +178,48 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
       a.currentTime = phase;
       if (!seen) a.pause();
     }
+    nextStep();
   }
 
   function stopLoop(): void {
     for (const a of animations) a.cancel();
     animations = [];
+    step?.cancel();
+    step = undefined;
+  }
+
+  /** Load the pictures of the slide at `index` (copies counted) and of its neighbours; release the rest. */
+  function picturesNear(index: number): void {
+    if (!lazyPictures) return;
+    const shown = real(index);
+    all.forEach((slide, i) => {
+      const apart = Math.abs(real(i) - shown);
+      const near = Math.min(apart, count - apart) <= 1;
+      for (const img of slide.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+        const address = img.dataset.src ?? '';
+        if (near && address && img.getAttribute('src') !== address) img.src = address;
+        else if (!near && img.hasAttribute('src')) img.removeAttribute('src');
+      }
+    });
+  }
+
+  /** Wait on the loop's timeline for the rest of the next slide, then load around it. */
+  function nextStep(): void {
+    step = undefined;
+    if (!lazyPictures || !animations.length) return;
+    const slideTime = delay + speed;
+    const wait = slideTime - (Number(animations[0]!.currentTime ?? 0) % slideTime);
+    const effect = new KeyframeEffect(null, null, { delay: wait, duration: 0 });
+    const next = new Animation(effect, doc.timeline);
+    next.finished.catch(() => undefined);
+    next.onfinish = () => {
+      if (step !== next) return;
+      picturesNear(position().index);
+      nextStep();
+    };
+    step = next;
+    if (seen) next.play();
+    else next.pause();
   }
 
   /** Where the loop is now: the slide shown and the wrapper's offset in slides (copies counted). */
@@ -198,6 +249,7 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     const size = swiper.size || (direction === 'horizontal' ? el.clientWidth : el.clientHeight);
     swiper.setTranslate(-offset * size);
     markDot(swiper);
+    picturesNear(index);
   }
 
   /** The finger lifts: once Swiper has begun the change it makes of it (if any), see whether it rests. */
@@ -223,8 +275,14 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     allowTouchMove: options.allowTouchMove ?? true,
     maxBackfaceHiddenSlides: 0,
     on: {
-      init: markDot,
-      activeIndexChange: markDot,
+      init(s) {
+        markDot(s);
+        picturesNear(s.activeIndex);
+      },
+      activeIndexChange(s) {
+        markDot(s);
+        picturesNear(s.activeIndex);
+      },
       transitionEnd(s) {
         if (!looping || s.destroyed) return;
         // On a copy once the change has come to rest: the slide it copies, with no change to see.
@@ -243,12 +301,12 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     ? whileSeen(windows, el, {
         start() {
           seen = true;
-          if (animations.length) for (const a of animations) a.play();
+          if (animations.length) for (const a of [...animations, ...(step ? [step] : [])]) a.play();
           else play();
         },
         stop() {
           seen = false;
-          for (const a of animations) a.pause();
+          for (const a of [...animations, ...(step ? [step] : [])]) a.pause();
         },
       })
     : null;

@@ -70,10 +70,13 @@ function rowView(line: CartLine, act: Actions): TemplateResult {
           <span class="cart-stepper">
             <a class="cart-minus iconfont" aria-label="减少" @click=${() => act.step(line, -1)}
               >${GLYPH.minus}</a
-            ><input class="cart-num" type="text" readonly .value=${String(line.goods_num)} /><a
-              class="cart-plus iconfont"
-              aria-label="增加"
-              @click=${() => act.step(line, 1)}
+            ><input
+              class="cart-num"
+              type="text"
+              readonly
+              aria-label="数量"
+              .value=${String(line.goods_num)}
+            /><a class="cart-plus iconfont" aria-label="增加" @click=${() => act.step(line, 1)}
               >${GLYPH.plus}</a
             >
           </span>

@@ -59,7 +59,11 @@ export function reviewView(r: PhotoReview, like: LikeState, taps: ReviewTaps): T
       <a class="review-go" @click=${taps.goods}>去逛逛</a>
     </div>
     <footer class="review-foot">
-      <a class="review-like ${like.liked ? 'is-liked' : ''}" @click=${taps.like}
+      <a
+        class="review-like ${like.liked ? 'is-liked' : ''}"
+        aria-label=${`点赞 ${like.count}`}
+        aria-pressed=${like.liked ? 'true' : 'false'}
+        @click=${taps.like}
         ><i class="iconfont">${like.liked ? GLYPH_LIKED : GLYPH_LIKE}</i
         ><span class="review-like-count">${like.count}</span></a
       >

@@ -72,6 +72,7 @@ function start(p: Platform): void {
             <span class="stepper">
               <a
                 class="minus iconfont"
+                aria-label="减少"
                 @click=${() => {
                   if (quantity > 0) quantity -= 1;
                   draw();
@@ -81,6 +82,7 @@ function start(p: Platform): void {
               <span class="quantity-value">${quantity}</span>
               <a
                 class="plus iconfont"
+                aria-label="增加"
                 @click=${() => {
                   if (quantity < MAX) quantity += 1;
                   draw();

@@ -56,6 +56,21 @@ describe('the input bar of page elements', () => {
     expect($('.biaoqing').style.color).toBe('#6b6b6b');
   });
 
+  it('its glyph items are named buttons that Enter and Space work as a tap', async () => {
+    chat = await mountChat('android');
+    const items = [...document.querySelectorAll<HTMLElement>('.iconnav [date-nav]')];
+    expect(items.map((i) => [i.getAttribute('role'), i.getAttribute('aria-label'), i.tabIndex])).toEqual([
+      ['button', '语音', 0],
+      ['button', '图片', 0],
+      ['button', '拍照', 0],
+      ['button', '表情', 0],
+    ]);
+    $('.biaoqing').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(false);
+    $('.biaoqing').dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect($('#footer [data-panel="tabBar4"]').hidden).toBe(true);
+  });
+
   it('switches panels without moving the bar, and a tap on the list closes the open one', async () => {
     chat = await mountChat('android');
     $('.yuyin').click();
@@ -92,9 +107,10 @@ describe('the input bar of page elements', () => {
   it('album: two picked pictures wait in the strip, "发送" uploads them and draws one own picture message; the camera shot goes by itself', async () => {
     chat = await mountChat('android', { runtimeStorage: { userKey: '10001' } });
     const fake = chat.fake;
+    // With an empty strip the album item opens the gallery at once.
     $('.tupian').click();
-    $('.album-pick').click();
     await fake.flush();
+    expect(fake.camera.calls.filter((c) => c.op === 'pickMany')).toHaveLength(1);
     await fake.camera.find('pickMany').succeedMany([{ name: 'a.jpg' }, { name: 'b.jpg' }]);
     await fake.flush();
     const tiles = () => document.querySelectorAll('#selectImage .up-list-row');

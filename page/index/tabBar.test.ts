@@ -77,11 +77,14 @@ async function launch(
 
 const tap = (f: FakeRuntime, column: number) => f.nativeViews.click('tabBar', X[column]!, 25);
 
+/** The columns' tag names: `${column}Icon` and `${column}Text`. */
+const COLUMNS = ['index', 'kind', 'find', 'carts', 'user'];
+
 /** The colour of each column's icon and label. */
 function colours(f: FakeRuntime): string[] {
   const tags = f.nativeViews.find('tabBar').tags;
   const colour = (id: string) => tags.find((t) => t.id === id)?.textStyles?.color;
-  return ['index', 'kind', 'find', 'carts', 'user'].map((c) => {
+  return COLUMNS.map((c) => {
     const icon = colour(`${c}Icon`);
     return icon === colour(`${c}Text`) ? String(icon) : `${icon}/${colour(`${c}Text`)}`;
   });
@@ -126,6 +129,37 @@ describe('tab bar', () => {
       });
     }
   });
+
+  it.each([375, 414])(
+    'on a %d px screen each column is a button named by its label; Enter on it shows its tab, marked current',
+    async (width) => {
+      const f = await launch({ screen: { width } });
+      const buttons = () =>
+        f.nativeViews
+          .find('tabBar')
+          .tags.filter((t) => t.button)
+          .map((t) => [t.id, t.button!.label, t.button!.current === true]);
+      const names = ['首页', '分类', '发现', '购物车', '我的'];
+      const marked = (column: number) => COLUMNS.map((c, i) => [`${c}Text`, names[i], i === column]);
+      expect(buttons()).toEqual(marked(0));
+      for (const [column, tab] of [
+        [3, CARTS],
+        [1, KIND],
+        [4, USER],
+        [2, FIND],
+      ] as const) {
+        await f.nativeViews.press('tabBar', `${COLUMNS[column]}Text`);
+        expect(onScreenTabs(f)).toEqual([tab]);
+        expect(buttons()).toEqual(marked(column));
+        expect(colours(f)).toEqual(current(column));
+      }
+      await f.nativeViews.press('tabBar', 'indexText');
+      expect(onScreenTabs(f)).toEqual([]);
+      expect(buttons()).toEqual(marked(0));
+      // The keyboard reloads as a tap does.
+      expect(f.fired.map((e) => e.target)).toEqual([CARTS, USER, FIND]);
+    },
+  );
 
   it('makes the tab windows once the home screen is on screen, or at once for a tap before', async () => {
     let shown!: () => void;

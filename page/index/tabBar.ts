@@ -40,7 +40,11 @@ export function tabAt(x: number, width: number): number {
   return 4;
 }
 
-/** The tags of the bar with column 0 current: per column an icon and a label, and the rule on top. */
+/**
+ * The tags of the bar with column 0 current: per column an icon and a label, and the rule on
+ * top. Each column's label is its button for screen readers and the keyboard (the icon says
+ * nothing read out); worked by the keyboard it reports a tap inside its column.
+ */
 export function tabBarTags(): NativeTag[] {
   const tags: NativeTag[] = [];
   config.tabBar.tabs.forEach((tab, i) => {
@@ -59,6 +63,7 @@ export function tabBarTags(): NativeTag[] {
       id: label,
       tag: 'font',
       text: tab.label,
+      button: { label: tab.label, current: i === 0 },
       position: { top: '35px', left, width: '20%', height: '10px' },
       textStyles: labelStyles(color),
     });

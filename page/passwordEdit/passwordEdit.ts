@@ -45,6 +45,7 @@ function row(label: string, key: Key, placeholder: string) {
       class="edit-eye iconfont"
       data-eye=${key}
       role="button"
+      tabindex="0"
       aria-label=${plain[key] ? '隐藏密码' : '显示密码'}
       style="color: ${eye.color}"
       @click=${(e: Event) => {

@@ -58,6 +58,11 @@ describe('recharge', () => {
   it('shows every way but the balance, none chosen, and the balance line; the amount keeps the money rule within 6', async () => {
     await mount();
     expect($$('.way').map((w) => w.dataset.code)).toEqual(['alipay', 'nihao_alipay']);
+    // Each choice named by its way, since its logo is all it draws.
+    expect($$('.way input').map((r) => r.getAttribute('aria-label'))).toEqual([
+      '支付宝',
+      '支付宝（NihaoPay）',
+    ]);
     expect($$('.way img').map((i) => i.getAttribute('src'))).toEqual([WAYS.list[0]!.img, WAYS.list[2]!.img]);
     expect($$('.way input').some((r) => (r as HTMLInputElement).checked)).toBe(false);
     expect($('balance').textContent).toBe('当前余额100.00元');

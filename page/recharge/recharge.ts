@@ -9,6 +9,7 @@ import { getpayList, type PayWay } from '../../common/api/order.ts';
 import { recharge } from '../../common/api/wallet.ts';
 import { recharge as rechargeScreen } from '../../common/screens/wallet.ts';
 import { paymentRoad } from '../../common/order/payment.ts';
+import { payWayName } from '../../common/order/wayNames.ts';
 import { toastMsg } from '../../common/shell/answer.ts';
 import { call } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
@@ -41,6 +42,7 @@ function start(p: Platform): void {
             <input
               type="radio"
               name="way"
+              aria-label=${payWayName(way.code)}
               .checked=${way.code === chosen}
               @change=${() => {
                 chosen = way.code;

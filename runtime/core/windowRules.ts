@@ -454,7 +454,8 @@ export function runSteps(windows: Windows, steps: Step[], note: (text: string) =
           const patch: Partial<TitleBarOptions> = {};
           if (step.titleText !== undefined) patch.titleText = step.titleText;
           const text = step.button;
-          if (text !== undefined) patch.buttons = [{ glyph: '\ue600', onclick: () => note(text) }];
+          if (text !== undefined)
+            patch.buttons = [{ glyph: '\ue600', label: text, onclick: () => note(text) }];
           win(step.id).setTitleBar(patch);
           break;
         }

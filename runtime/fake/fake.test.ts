@@ -235,6 +235,76 @@ describe('createFake without a page', () => {
     ]);
   });
 
+  test('the keyboard works a button tag at its centre, on a view and on the title bar; only buttons', async () => {
+    const button = (label: string) => ({ label });
+    fake = createFake({
+      screen: { width: 400 },
+      self: {
+        id: 'bar',
+        titleBar: {
+          titleText: '标题',
+          tags: [
+            {
+              id: 'save',
+              tag: 'font',
+              text: '保存',
+              button: button('保存'),
+              position: { right: '10px', width: '44px' },
+            },
+            { id: 'note', tag: 'font', text: '说明', position: { left: '10px', width: '44px' } },
+          ],
+        },
+      },
+    }).install();
+    const p = await ready();
+    // A view half the screen wide and 40 px high.
+    const view = p.nativeViews.create('strip', { bottom: 0, width: '50%', height: 40 }, [
+      {
+        id: 'column',
+        tag: 'font',
+        button: button('一'),
+        position: { top: '8px', left: '20%', width: '20%', height: '24px' },
+      },
+      { id: 'end', tag: 'font', button: button('二'), position: { right: '10px', width: '44px' } },
+      { id: 'whole', tag: 'rect', button: button('三') },
+      { id: 'between', tag: 'font', button: button('四'), position: { left: 10, right: 30 } },
+      // Without a width a tag is as wide as the view, from its left.
+      { id: 'from', tag: 'font', button: button('六'), position: { left: '10px' } },
+      { id: 'plain', tag: 'font', text: '五' },
+    ]);
+    const taps: { x: number; y: number }[] = [];
+    view.onClick((at) => taps.push(at));
+    for (const id of ['column', 'end', 'whole', 'between', 'from']) await fake.nativeViews.press('strip', id);
+    expect(taps).toEqual([
+      { x: 60, y: 20 },
+      { x: 168, y: 20 },
+      { x: 100, y: 20 },
+      { x: 90, y: 20 },
+      { x: 110, y: 20 },
+    ]);
+    expect(() => fake.nativeViews.press('strip', 'plain')).toThrow(/not a button/);
+
+    view.markCurrent('end');
+    view.markCurrent('column');
+    expect(fake.nativeViews.find('strip').tags.map((t) => t.button?.current)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      undefined,
+    ]);
+
+    // Reported only once the page asks for its title bar's clicks, at the tag's centre.
+    expect(await fake.pressTitleBarTag('save')).toBe(false);
+    const xs: (number | undefined)[] = [];
+    p.windows.self().interceptTitleBarClicks();
+    p.windows.self().on('titleBarClick', ({ x }) => xs.push(x));
+    expect(await fake.pressTitleBarTag('save')).toBe(true);
+    expect(xs).toEqual([368]);
+    expect(() => fake.pressTitleBarTag('note')).toThrow(/not a button/);
+  });
+
   test('the back key dismisses a confirm first, then closes the window; the launch window does not close', async () => {
     fake = createFake({ self: { id: 'login', page: 'page/login/login.html' } }).install();
     const p = await ready();

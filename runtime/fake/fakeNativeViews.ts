@@ -1,7 +1,34 @@
 /** Native views (the tab bar, the iOS chat input bar) in memory, with their tags and redraws. */
 import type { NativeView, NativeViewOptions, NativeViews } from '../../platform/nativeView.ts';
 import type { NativeTag } from '../../platform/titleBar.ts';
+import { toPx } from '../core/placement.ts';
 import type { FakeContext } from './context.ts';
+
+/**
+ * The centre of a tag on a bar or view `width` x `height` px, placed as the browser runtime
+ * draws it: from its left, else from its right, else at the left; without a width as wide as
+ * the bar, or the room between its left and right when both are given; as high as the bar
+ * unless given.
+ */
+export function tagCentre(tag: NativeTag, width: number, height: number): { x: number; y: number } {
+  const p = tag.position ?? {};
+  const left = toPx(p.left, width);
+  const right = toPx(p.right, width);
+  const w =
+    toPx(p.width, width) ?? (left !== undefined && right !== undefined ? width - left - right : width);
+  const h = toPx(p.height, height) ?? height;
+  const x = left !== undefined ? left + w / 2 : right !== undefined ? width - right - w / 2 : w / 2;
+  return { x: Math.round(x), y: Math.round((toPx(p.top, height) ?? 0) + h / 2) };
+}
+
+/** The button tag `tagId` among `tags`; throws when there is none, as the keyboard reaches only buttons. */
+export function buttonTag(tags: readonly NativeTag[] | undefined, tagId: string, where: string): NativeTag {
+  const tag = tags?.find((t) => t.id === tagId);
+  if (!tag) throw new Error(`${where} has no tag ${JSON.stringify(tagId)}`);
+  if (!tag.button)
+    throw new Error(`Tag ${JSON.stringify(tagId)} of ${where} is not a button: the keyboard cannot reach it`);
+  return tag;
+}
 
 export interface FakeNativeView {
   readonly id: string;
@@ -27,6 +54,7 @@ export class FakeNativeViews {
   constructor(
     private readonly ctx: FakeContext,
     private readonly windowId: () => string,
+    private readonly screen: () => { width: number; height: number },
   ) {}
 
   /** The living view with this id; throws when there is none. */
@@ -46,6 +74,20 @@ export class FakeNativeViews {
     if (!view.visible) throw new Error(`Native view ${JSON.stringify(id)} is hidden: it cannot be tapped`);
     for (const listener of [...(this.listeners.get(view) ?? [])]) listener({ x, y });
     return this.ctx.flush();
+  }
+
+  /**
+   * The keyboard works the button tag `tagId` of a shown view (Enter or Space): the view
+   * reports a tap at the tag's centre. Throws when the tag is not a button.
+   */
+  press(id: string, tagId: string): Promise<void> {
+    const view = this.find(id);
+    const tag = buttonTag(view.tags, tagId, `Native view ${JSON.stringify(id)}`);
+    const screen = this.screen();
+    const width = toPx(view.options.width, screen.width) ?? screen.width;
+    const height = toPx(view.options.height, screen.height) ?? screen.height;
+    const { x, y } = tagCentre(tag, width, height);
+    return this.click(id, x, y);
   }
 
   /** @internal The page's window closed: the views drawn over it go with it. */
@@ -100,6 +142,9 @@ export class FakeNativeViews {
         view.styleRedraws.push({ tagId, textStyles: { ...textStyles } });
         const tag = view.tags.find((t) => t.id === tagId);
         if (tag) tag.textStyles = { ...tag.textStyles, ...textStyles };
+      },
+      markCurrent: (tagId) => {
+        for (const tag of view.tags) if (tag.button) tag.button.current = tag.id === tagId;
       },
       place: (options) => {
         view.options = { ...view.options, ...options };

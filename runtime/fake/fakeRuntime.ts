@@ -11,7 +11,7 @@ import type { TitleBarOptions } from '../../platform/titleBar.ts';
 import type { Extras, WindowStyle } from '../../platform/windows.ts';
 import { defaultErrors, type FakeContext, type PlatformErrors } from './context.ts';
 import { FakeDialogs } from './fakeDialogs.ts';
-import { FakeNativeViews } from './fakeNativeViews.ts';
+import { buttonTag, FakeNativeViews, tagCentre } from './fakeNativeViews.ts';
 import { FakeWindows, type FakeWindow, type FiredEvent, type WindowSpec } from './fakeWindows.ts';
 import { flush } from './flush.ts';
 import {
@@ -21,6 +21,9 @@ import {
   type FakeServiceOptions,
 } from './services/index.ts';
 import type { FakeServiceContext } from './services/types.ts';
+
+/** The height of a native title bar's content, under the status bar. */
+const TITLE_BAR_HEIGHT = 44;
 
 /** The id of the launch window when the test does not set one up itself. */
 export const LAUNCH_WINDOW_ID = 'launch';
@@ -105,7 +108,11 @@ class FakePhone implements PlatformProvider {
       online: () => this.handles.network.connection !== 'none',
     };
     this.dialogs = new FakeDialogs(ctx);
-    this.nativeViews = new FakeNativeViews(ctx, () => this.windows.self.id);
+    this.nativeViews = new FakeNativeViews(
+      ctx,
+      () => this.windows.self.id,
+      () => this.platform.runtime.screen(),
+    );
     this.windows = new FakeWindows(ctx, {
       showWaiting: () => this.dialogs.showRuntimeWaiting(),
       pageClosed: () => {
@@ -208,6 +215,20 @@ class FakePhone implements PlatformProvider {
     if (!this.self.interceptsTitleBarClicks) return false;
     await this.windows.emit(this.self.id, 'titleBarClick', { x });
     return true;
+  }
+
+  /**
+   * The keyboard works the button tag `tagId` of the page's native title bar (Enter or Space):
+   * a click at the tag's centre, reported as `titleBarClick` does. Throws when the bar has no
+   * such button tag.
+   */
+  pressTitleBarTag(tagId: string): Promise<boolean> {
+    const tag = buttonTag(
+      this.self.titleBar?.tags,
+      tagId,
+      `The title bar of ${JSON.stringify(this.self.id)}`,
+    );
+    return this.titleBarClick(tagCentre(tag, this.platform.runtime.screen().width, TITLE_BAR_HEIGHT).x);
   }
 
   /**

@@ -48,7 +48,7 @@
  *   await fake.dialogs.closeAlert()          // the alert on top; its callback runs
  *   fake.storage.local.getItem('user_id'), fake.storage.runtime.toObject()
  *   fake.runtime.splashClosed / orientation / fullscreen / badge / launchArguments
- *   fake.nativeViews.find('tabBar').tags, .styleRedraws, .visible
+ *   fake.nativeViews.find('tabBar').tags, .styleRedraws, .visible   // tags[i].button: label, current
  *   fake.nativeInput.find('msgInput').text / .focused / .options   // native text inputs;
  *   await fake.nativeInput.type('msgInput', 'hi'), .complete(id), .focus(id), .blur(id)
  *   fake.windows.stack()                     // the living windows from bottom to top
@@ -82,6 +82,8 @@
  *   await fake.windows.emit(fake.self.id, 'show') //   close, maskClick (once dimmed), titleBarClick {x}
  *   await fake.titleBarClick(350)            // once the page intercepts title-bar clicks
  *   await fake.nativeViews.click('tabBar', 200, 25)
+ *   await fake.nativeViews.press('tabBar', 'kindText')   // Enter on a button tag: a tap at its centre
+ *   await fake.pressTitleBarTag('rigFont')   // Enter on the title bar's button tag (as titleBarClick)
  *   await fake.back()  await fake.swipeBack()  await fake.setOnline(false)  await fake.reopen('mall://goods_id=9')
  *   await fake.pause()
  *   As in the browser: open and create report `loadStart`, the page's show/hide/close calls report

@@ -1,10 +1,11 @@
 /**
  * Native views (the tab bar, chat input bars): drawn by the host over a window's page area,
- * outside the page. Clicks report their position inside the view.
+ * outside the page. Clicks report their position inside the view; its button tags are buttons
+ * of the keyboard's tab order, whose keyboard clicks report their centres.
  */
 import type { NativeTag, NativeView, NativeViewOptions } from '../../platform/index.ts';
 import { copyInto, OwnedListeners, type Owner } from './owner.ts';
-import { applyTextStyles, drawTag, mergeTags } from './tags.ts';
+import { applyTextStyles, clickPoint, drawTag, markCurrent, mergeTags } from './tags.ts';
 
 const css = (v: string | number | undefined): string =>
   v === undefined ? '' : typeof v === 'number' ? `${v}px` : v;
@@ -29,8 +30,8 @@ export class HostNativeView implements NativeView {
     this.placement = { ...options };
     this.layout();
     this.el.addEventListener('click', (ev) => {
-      const r = this.el.getBoundingClientRect();
-      this.click(Math.round(ev.clientX - r.left), Math.round(ev.clientY - r.top));
+      const { x, y } = clickPoint(ev, this.el);
+      this.click(x, y);
     });
     this.draw(tags);
   }
@@ -67,6 +68,15 @@ export class HostNativeView implements NativeView {
     this.tags[i] = next;
     const drawn = this.el.querySelector<HTMLElement>(`[data-tag-id="${CSS.escape(tagId)}"]`);
     if (drawn) applyTextStyles(drawn, next.textStyles);
+  }
+
+  markCurrent(tagId: string): void {
+    this.tags = this.tags.map((t) =>
+      t.button ? { ...t, button: { ...t.button, current: t.id === tagId } } : t,
+    );
+    for (const drawn of this.el.querySelectorAll<HTMLElement>('button.mr-tag')) {
+      markCurrent(drawn, drawn.dataset.tagId === tagId);
+    }
   }
 
   onClick(listener: (at: { x: number; y: number }) => void): () => void {

@@ -4,10 +4,26 @@ import type { NativeTag } from '../../platform/index.ts';
 const css = (v: string | number | undefined): string =>
   v === undefined ? '' : typeof v === 'number' ? `${v}px` : v;
 
+/** Text made of icon-font glyphs (private-use code points) and white space alone. */
+const GLYPHS_ONLY = /^[\s\ue000-\uf8ff]+$/u;
+
+/**
+ * A tag as drawn: a button named by its label when it is a control (`aria-current` on the
+ * current one of a set); else a box, hidden from screen readers when it shows glyphs alone,
+ * which say nothing read out.
+ */
 export function drawTag(tag: NativeTag): HTMLElement {
-  const e = document.createElement('div');
+  const e = document.createElement(tag.button ? 'button' : 'div');
   e.className = `mr-tag mr-tag-${tag.tag}`;
   if (tag.id) e.dataset.tagId = tag.id;
+  if (tag.button) {
+    (e as HTMLButtonElement).type = 'button';
+    if (typeof tag.button.label === 'string' && tag.button.label)
+      e.setAttribute('aria-label', tag.button.label);
+    markCurrent(e, tag.button.current === true);
+  } else if (tag.glyph && GLYPHS_ONLY.test(tag.text ?? '')) {
+    e.setAttribute('aria-hidden', 'true');
+  }
   const p = tag.position ?? {};
   e.style.top = css(p.top) || '0';
   if (p.left !== undefined) e.style.left = css(p.left);
@@ -24,6 +40,27 @@ export function drawTag(tag: NativeTag): HTMLElement {
     e.textContent = tag.text ?? '';
   }
   return e;
+}
+
+/** Mark a drawn button tag as the current one of its set, or not. */
+export function markCurrent(e: Element, current: boolean): void {
+  if (current) e.setAttribute('aria-current', 'true');
+  else e.removeAttribute('aria-current');
+}
+
+/**
+ * Where a click on a drawn bar or view lands, from its left and top edges: a button worked by
+ * the keyboard (a click with no pointer, `detail` 0) at the button's centre, else where the
+ * pointer was.
+ */
+export function clickPoint(ev: MouseEvent, box: HTMLElement): { x: number; y: number } {
+  const r = box.getBoundingClientRect();
+  const target = ev.target instanceof Element ? ev.target.closest('button') : null;
+  if (ev.detail === 0 && target && box.contains(target)) {
+    const t = target.getBoundingClientRect();
+    return { x: Math.round(t.left + t.width / 2 - r.left), y: Math.round(t.top + t.height / 2 - r.top) };
+  }
+  return { x: Math.round(ev.clientX - r.left), y: Math.round(ev.clientY - r.top) };
 }
 
 export function applyTextStyles(e: HTMLElement, s: NativeTag['textStyles']): void {

@@ -5,7 +5,7 @@
  */
 import type { TitleBarOptions } from '../../platform/index.ts';
 import { BAR_HEIGHT, toPx } from './layout.ts';
-import { drawTag } from './tags.ts';
+import { clickPoint, drawTag } from './tags.ts';
 
 export interface TitleBarHooks {
   back(): void;
@@ -100,7 +100,8 @@ export class TitleBarView {
         btn.className = 'mr-bar-button mr-glyph mr-round';
         btn.dataset.buttonIndex = String(i);
         btn.textContent = b.glyph;
-        if (b.label) btn.setAttribute('aria-label', b.label);
+        // Pages hand their bars over the bridge: a name that is no text is left out.
+        if (typeof b.label === 'string' && b.label) btn.setAttribute('aria-label', b.label);
         btn.style.color = b.color ?? color;
         btn.style.fontSize = b.fontSize ?? '20px';
         row.append(btn);
@@ -136,8 +137,7 @@ export class TitleBarView {
       this.hooks.back();
       return;
     }
-    const x = Math.round(ev.clientX - this.el.getBoundingClientRect().left);
-    this.hooks.click(x);
+    this.hooks.click(clickPoint(ev, this.el).x);
     const button = target?.closest<HTMLElement>('[data-button-index]');
     if (button) this.hooks.button(Number(button.dataset.buttonIndex));
   }

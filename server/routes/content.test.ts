@@ -90,12 +90,20 @@ describe('likes', () => {
 });
 
 describe('review viewer', () => {
-  it('answers a review of the feed as the feed shows it', async () => {
+  it('answers a review of the feed as the feed shows it, its avatar and goods at their own size', async () => {
     const [review] = await feedPage(1);
+    // The feed names them drawn for its small places; the viewer shows the goods larger.
+    const own = (address: string) => address.replace(/_w\d+\.png$/, '.png');
+    expect(review!.goods.original_img).not.toBe(own(review!.goods.original_img));
     expect(await server.client.call(getCommentInfo, { comment_id: review!.comment_id })).toEqual({
       status: 1,
       msg: '',
-      data: review,
+      data: {
+        ...review,
+        imglist: review!.imglist.map(own),
+        userinfo: { ...review!.userinfo, head_pic: own(review!.userinfo.head_pic) },
+        goods: { ...review!.goods, original_img: own(review!.goods.original_img) },
+      },
     });
   });
 

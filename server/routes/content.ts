@@ -17,6 +17,7 @@ import { avatar, commentPictures } from '../domain/comments.ts';
 import type { ServerContext } from '../context.ts';
 import { completeHtml } from '../domain/goods.ts';
 import { completeAddress, origin, positiveId, shopTime, yuan } from '../http.ts';
+import { fittedPicture } from '../pictures.ts';
 import { serve } from '../serve.ts';
 
 const PAGE_SIZE = 10;
@@ -53,18 +54,23 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const picturesOf = commentPictures(db);
 
-  const review = (base: string, r: ReviewRecord): PhotoReviewRow => ({
+  /** A review; in the feed its avatar and goods show small, drawn for their places there. */
+  const review = (base: string, r: ReviewRecord, inFeed = false): PhotoReviewRow => ({
     comment_id: r.comment_id,
     content: r.content,
     add_time: shopTime(r.add_time, 'minute'),
     sales_sum: r.bought,
     like: r.like_count,
-    imglist: picturesOf(r.comment_id),
-    userinfo: { head_pic: avatar(base, r.head_pic), nickname: r.nickname },
+    // The viewer a photo opens asks for the review itself, and shows them at their own size.
+    imglist: picturesOf(r.comment_id).map((path) => (inFeed ? fittedPicture(path, 'reviewPhoto') : path)),
+    userinfo: {
+      head_pic: avatar(base, inFeed ? fittedPicture(r.head_pic, 'reviewAvatar') : r.head_pic),
+      nickname: r.nickname,
+    },
     goods: {
       goods_id: r.goods_id,
       goods_name: r.goods_name,
-      original_img: r.original_img,
+      original_img: inFeed ? fittedPicture(r.original_img, 'reviewGoods') : r.original_img,
       shop_price: yuan(r.shop_price),
     },
   });
@@ -131,7 +137,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .prepare(`${REVIEWS} ORDER BY c.add_time DESC, c.comment_id DESC LIMIT ? OFFSET ?`)
       .all(PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRecord[];
     const base = origin(req);
-    return { status: 1, data: rows.map((r) => review(base, r)) };
+    return { status: 1, data: rows.map((r) => review(base, r, true)) };
   });
 
   serve(app, getCommentInfo, async (req, _reply, param) => {

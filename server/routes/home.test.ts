@@ -41,7 +41,7 @@ describe('home screen data', () => {
       headers: { host: 'evil.example:9000' },
     });
     const { data } = res.json<ClassfyReply>();
-    expect(data[0]?.image).toBe(`${server.url}Public/upload/category/1.png`);
+    expect(data[0]?.image).toBe(`${server.url}Public/upload/category/1_w92.png`);
   });
 
   it('the category guide gives ten categories with pictures', async () => {

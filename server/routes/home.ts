@@ -5,6 +5,8 @@ import type { ActivityTile, AdvertFloorWire, AdvertSlotWire } from '../../common
 import type { ServerContext } from '../context.ts';
 import { flashSaleEnd } from '../domain/promo.ts';
 import { completeAddress, origin, yuan } from '../http.ts';
+import { fittedPicture } from '../pictures.ts';
+import type { PictureUse } from '../pictureUses.ts';
 import { serve } from '../serve.ts';
 
 interface AdvertRow extends AdvertSlotWire {
@@ -30,9 +32,13 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ad_code,
     ad_link,
   });
-  const tile = (base: string, row: AdvertRow | undefined): ActivityTile =>
+  const tile = (base: string, row: AdvertRow | undefined, use: PictureUse): ActivityTile =>
     row
-      ? { image_url: completeAddress(base, row.ad_code), ad_name: row.ad_name, ad_link: row.ad_link }
+      ? {
+          image_url: completeAddress(base, fittedPicture(row.ad_code, use)),
+          ad_name: row.ad_name,
+          ad_link: row.ad_link,
+        }
       : { image_url: '', ad_name: '', ad_link: '' };
 
   // The answer is the same for everybody; `user_id` is sent but not needed.
@@ -41,8 +47,8 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return {
       status: 1,
       adv_banners: advertsAt('banner').map(slot),
-      qg_adv: tile(base, advertsAt('flash')[0]),
-      qt_adv: advertsAt('tile').map((row) => tile(base, row)),
+      qg_adv: tile(base, advertsAt('flash')[0], 'flashTile'),
+      qt_adv: advertsAt('tile').map((row) => tile(base, row, 'activityTile')),
     };
   });
 
@@ -53,7 +59,11 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .all() as { id: number; name: string; image: string }[];
     return {
       status: 1,
-      data: rows.map((r) => ({ id: String(r.id), name: r.name, image: completeAddress(base, r.image) })),
+      data: rows.map((r) => ({
+        id: String(r.id),
+        name: r.name,
+        image: completeAddress(base, fittedPicture(r.image, 'categoryGuide')),
+      })),
     };
   });
 
@@ -88,7 +98,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
         goods_id: String(g.goods_id),
         goods_name: g.goods_name,
         shop_price: yuan(g.shop_price),
-        original_img: g.original_img,
+        original_img: fittedPicture(g.original_img, 'floorGoods'),
       })),
     }));
     return { status: 1, count: floors.length, data: floors };

@@ -7,11 +7,15 @@ import type { AnyScreen } from '../../common/screens/contract.ts';
 import { addressEdit } from '../../common/screens/address.ts';
 import { cartsIn } from '../../common/screens/cart.ts';
 import { goodsDetail } from '../../common/screens/goods.ts';
+import { groupDetail } from '../../common/screens/promo.ts';
 import { login } from '../../common/screens/signin.ts';
-import { checkAccessibility } from './axe.ts';
+import { checkAccessibility, checkWindowFrame } from './axe.ts';
+import { builtScreenPages, openEveryScreen } from './everyScreen.ts';
 import type { Locator } from '@playwright/test';
 import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
+
+type AriaRole = Parameters<Locator['getByRole']>[0];
 
 const MINE = '../user/user.html';
 
@@ -64,6 +68,58 @@ for (const [road, reach] of ROADS) {
   });
 }
 
+/**
+ * Screens that leave at once without the extras they need, opened with some of the demo shop's
+ * so that what they draw is checked: a group buy, a flash sale of the present slot, a review
+ * with pictures, one of its pictures, and the shopper's own orders.
+ */
+function ownExtras(orderId: number, toEvaluate: number): Record<string, Record<string, string | number>> {
+  return {
+    '/page/groupDetail/groupDetail.html': { goods_id: 4, prom_id: 1 },
+    '/page/rushDetail/rushDetail.html': { goods_id: 2 },
+    '/page/imgSlider/imgSlider.html': { comment_id: 2, swiperId: 0 },
+    '/page/imgSliderpic/imgSliderpic.html': { pic: 'Public/upload/comment/2-1.png', swiperId: 0 },
+    '/page/ordDetail/ordDetail.html': { order_id: orderId },
+    '/page/ordLogist/ordLogist.html': { order_id: orderId },
+    '/page/evaluate/evaluate.html': { order_id: toEvaluate },
+  };
+}
+
+test('every built screen, opened by a signed-in shopper, passes the accessibility check', async ({
+  device,
+}) => {
+  test.setTimeout(180_000);
+  const { userId } = await device.signInFresh();
+  const orderOf = (where: string) =>
+    (
+      device.server.db
+        .prepare(`SELECT order_id FROM orders WHERE user_id = ? ${where} ORDER BY order_id LIMIT 1`)
+        .get(userId) as { order_id: number }
+    ).order_id;
+  const pages = builtScreenPages();
+  const found: Record<string, string[]> = {};
+  const checked = new Set<string>();
+  const listed: string[] = [];
+  await openEveryScreen(
+    device.page,
+    device.server.url,
+    pages,
+    async (path, frame) => {
+      const check = await checkWindowFrame(frame);
+      if (!check) return;
+      checked.add(path);
+      const failing = check.failing.map((f) => `${f.rule}: ${f.targets.join(', ')}`);
+      if (failing.length) found[path] = failing;
+      for (const f of check.listed) listed.push(`${path} ${f.rule}: ${f.targets.length}`);
+    },
+    { settled: true, extras: ownExtras(orderOf(''), orderOf('AND order_status = 2')) },
+  );
+  if (listed.length) test.info().annotations.push({ type: 'listed', description: listed.join('; ') });
+  expect(found).toEqual({});
+  // Every screen stayed to be checked.
+  expect(pages.filter((page) => !checked.has(page))).toEqual([]);
+});
+
 test('the check fails a button without a name', async ({ page, server }) => {
   await page.goto(`${server.url}test/pages/unnamed/unnamed.html`);
   const { failing } = await checkAccessibility(page);
@@ -103,24 +159,108 @@ const DETAIL = 'goodsDetail22';
 /** The ordinary spec sheet with 加入购物车 and 立即购买. */
 const SPEC_SHEET = '../goodsCarts/goodsCarts.html';
 
-test('glyph controls are buttons named by their meaning', async ({ device }) => {
-  await device.openAt(goodsDetail, { goods_id: 22 });
-  const host = device.page.locator(`.mr-window[data-window-id="${DETAIL}"]`);
-  const detail = device.screen(DETAIL);
-  const home = device.screen(HOME);
-  const CONTROLS: [Locator, string][] = [
-    [host.locator('.mr-back'), '返回'],
-    [host.locator('.mr-bar-button'), '购物车'],
-    [detail.locator('.share'), '分享'],
-    [detail.locator('#cart'), '购物车'],
-    [detail.locator('#consult'), '咨询'],
-    [home.locator('#messageIcon'), '消息'],
-    [home.locator('#search'), '搜索商品'],
-  ];
-  for (const [control, name] of CONTROLS) {
-    await expect(control).toHaveRole('button');
-    await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
-  }
+const KIND = '../kind/kind.html';
+
+/** A goods list as the category tab opens it, under the bar with the search glyph. */
+async function goodsListFromKind(device: Device): Promise<void> {
+  await device.home();
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const box = (await bar.boundingBox())!;
+  await bar.click({ position: { x: box.width * 0.3, y: 25 } });
+  await device.settle(KIND);
+  await device.tap(KIND, '.level >> text=电脑');
+  await device.tap(KIND, '.pane:not([hidden]) .tile >> nth=1');
+  await device.settle('goodsList');
+}
+
+const titleBarOf = (device: Device, id: string) =>
+  device.page.locator(`.mr-window[data-window-id="${id}"] [data-titlebar]`);
+
+/** The chat window on iOS, as the group-buy detail's "咨询" opens it. */
+async function iosChat(device: Device): Promise<void> {
+  const detail = await device.openAt(groupDetail, { goods_id: 4, prom_id: 1 }, { os: 'iOS' });
+  await device.tap(detail, '#consult');
+  await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(1);
+  await device.answerDialog(1);
+  await device.waitForWindow('chat');
+  await device.settle('chat');
+}
+
+/** Per road, the glyph controls it reaches and the name each must have (a button unless a role is given). */
+const GLYPH_CONTROLS: [string, (device: Device) => Promise<[Locator, string, AriaRole?][]>][] = [
+  [
+    'goods detail and its spec sheet',
+    async (device) => {
+      await device.openAt(goodsDetail, { goods_id: 22 });
+      await device.tap(DETAIL, '#buy');
+      await device.waitForWindow(SPEC_SHEET);
+      const host = device.page.locator(`.mr-window[data-window-id="${DETAIL}"]`);
+      const detail = device.screen(DETAIL);
+      const home = device.screen(HOME);
+      const sheet = device.screen(SPEC_SHEET);
+      return [
+        [host.locator('.mr-back'), '返回'],
+        [host.locator('.mr-bar-button'), '购物车'],
+        [detail.locator('.share'), '分享'],
+        [detail.locator('#cart'), '购物车'],
+        [detail.locator('#consult'), '咨询'],
+        [home.locator('#messageIcon'), '消息'],
+        [home.locator('#search'), '搜索商品'],
+        [sheet.locator('.minus'), '减少'],
+        [sheet.locator('.plus'), '增加'],
+        [sheet.locator('#close'), '关闭'],
+      ];
+    },
+  ],
+  [
+    'goods list',
+    async (device) => {
+      await goodsListFromKind(device);
+      return [
+        [titleBarOf(device, 'goodsList').locator('[data-tag-id="rigFont"]'), '搜索'],
+        [device.screen('goodsList').locator('#layoutToggle'), '切换为列表'],
+      ];
+    },
+  ],
+  [
+    'login',
+    async (device) => {
+      const id = await device.openAt(login, {});
+      return [[device.screen(id).locator('#header .close'), '关闭']];
+    },
+  ],
+  [
+    'iOS chat bar',
+    async (device) => {
+      await iosChat(device);
+      const view = (id: string) => device.page.locator(`.mr-view[data-view-id="${id}"] button`);
+      return [
+        [view('tabBar1'), '语音'],
+        [view('tabBar2'), '图片'],
+        [view('tabBar3'), '拍照'],
+        [view('tabBar4'), '表情'],
+        [device.page.locator('[data-input-id="msgInput"]'), '消息', 'textbox'],
+      ];
+    },
+  ],
+];
+
+for (const [road, reach] of GLYPH_CONTROLS) {
+  test(`glyph controls on the ${road} are buttons named by their meaning`, async ({ device }) => {
+    for (const [control, name, role = 'button'] of await reach(device)) {
+      await expect(control).toHaveRole(role);
+      await expect(control).toHaveAccessibleName(new RegExp(`^\\W*${name}$`));
+    }
+  });
+}
+
+test('Enter on the search glyph of a goods list’s title bar opens the search, as a tap on it does', async ({
+  device,
+}) => {
+  await goodsListFromKind(device);
+  await titleBarOf(device, 'goodsList').getByRole('button', { name: '搜索' }).focus();
+  await device.page.keyboard.press('Enter');
+  await device.waitForWindow('search');
 });
 
 test('Tab walks the goods detail footer in reading order and Enter on 立即购买 opens the spec sheet', async ({

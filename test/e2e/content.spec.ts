@@ -65,7 +65,12 @@ test('discover tab → a photo → the review viewer → 去逛逛 → the goods
   expect((await device.window(VIEWER))?.extras).toMatchObject({ swiperId: '1' });
   const viewer = device.screen(VIEWER);
   await expect(viewer.locator('.review-goods-name')).toHaveText(goodsName);
-  await expect(viewer.locator('.swiper-slide-active .viewer-picture')).toHaveAttribute('src', second!);
+  // The feed's tile names the picture drawn for it; the viewer shows the same picture at its own size.
+  expect(second).toMatch(/_w\d+\.png$/);
+  await expect(viewer.locator('.swiper-slide-active .viewer-picture')).toHaveAttribute(
+    'src',
+    second!.replace(/_w\d+\.png$/, '.png'),
+  );
   await expect(viewer.locator('.viewer-author')).toHaveText(/^@.+/);
   // The close glyph sits below the 20 px status bar.
   expect(await viewer.locator('#close').evaluate((el) => el.getBoundingClientRect().top)).toBe(20);

@@ -89,6 +89,35 @@ test('the tab bar switches to a tab and back', async ({ device }) => {
   await expect(device.screen(HOME).locator('.guide-entry')).toHaveCount(10);
 });
 
+test('Tab walks the five buttons of the tab bar in order; Enter and Space on one switch to its tab', async ({
+  device,
+}) => {
+  await device.home();
+  const bar = device.page.locator('[data-view-id="tabBar"]');
+  const tab = (name: string) => bar.getByRole('button', { name, exact: true });
+  const focused = device.page.locator(':focus');
+  await tab('首页').focus();
+  const names = ['首页', '分类', '发现', '购物车', '我的'];
+  for (const name of names) {
+    await expect(focused).toHaveAccessibleName(name);
+    await device.page.keyboard.press('Tab');
+  }
+  const current = () => bar.locator('[aria-current="true"]');
+  await expect(current()).toHaveAccessibleName('首页');
+
+  await tab('购物车').focus();
+  await device.page.keyboard.press('Enter');
+  await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(true);
+  await expect(current()).toHaveAccessibleName('购物车');
+  await expect(focused).toHaveAccessibleName('购物车');
+
+  await tab('首页').focus();
+  await device.page.keyboard.press(' ');
+  await expect.poll(async () => (await device.window('../carts/carts.html'))?.visible).toBe(false);
+  expect((await device.window(HOME))?.visible).toBe(true);
+  await expect(current()).toHaveAccessibleName('首页');
+});
+
 test("a signed-in user's start sends that user's id with the home index, a signed-out one 0", async ({
   device,
 }) => {
@@ -200,6 +229,111 @@ test('a finger on the banner mid-change takes it from the slide shown, and the l
       }),
     )
     .toBe(true);
+});
+
+test("the shop's pictures on the home are as sharp as a 2x screen shows them, and no larger", async ({
+  device,
+  page,
+}) => {
+  await start(device);
+  await page.clock.runFor(1000);
+  const screen = device.screen(HOME);
+  await expect(screen.locator('#floors .floor')).toHaveCount(10);
+  await expect(screen.locator('.goods-picture img[src*="/upload/goods/"]').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  await expect(screen.locator('.guide-picture[src]')).toHaveCount(10);
+  const frame = await device.frame(HOME);
+  // Decoded pixels per CSS pixel of each picture as laid out (its object-fit counted).
+  const scales = await frame.evaluate(async () => {
+    const pictures = [...document.images].filter((img) => img.currentSrc.includes('/Public/upload/'));
+    await Promise.all(pictures.map((img) => img.decode().catch(() => undefined)));
+    return pictures
+      .filter((img) => img.naturalWidth > 0)
+      .map((img) => {
+        const { width, height } = img.getBoundingClientRect();
+        const fit = getComputedStyle(img).objectFit;
+        const across = [width / img.naturalWidth, height / img.naturalHeight];
+        const shown = fit === 'contain' ? Math.min(...across) : Math.max(...across);
+        return { src: new URL(img.currentSrc).pathname, scale: 1 / shown };
+      });
+  });
+  // The banner, the guide, the tiles, the floors' banners and goods.
+  expect(new Set(scales.map((s) => s.src.split('/')[3]))).toEqual(
+    new Set(['banner', 'category', 'activity', 'floor', 'goods']),
+  );
+  // At least twice the CSS size here (375 px), at most twice what the widest phone (414 px) lays out.
+  const off = scales.filter(({ scale }) => scale < 1.99 || scale > ((2 * 414) / 375) * 1.05);
+  expect(off).toEqual([]);
+});
+
+/**
+ * The banner as the home shows it now: which slide (copies counted) lies where, and each slide's
+ * picture loaded or not.
+ */
+function bannerNow() {
+  const wrapper = document.querySelector<HTMLElement>('.banner .swiper-wrapper')!;
+  const width = document.querySelector<HTMLElement>('.banner .swiper')!.clientWidth;
+  const slides = [...wrapper.children] as HTMLElement[];
+  const count = slides.length - 2;
+  const offset = -new DOMMatrix(getComputedStyle(wrapper).transform).m41 / width;
+  const loaded = (slide: HTMLElement) => {
+    const img = slide.querySelector('img')!;
+    return img.hasAttribute('src') && img.complete && img.naturalWidth > 0;
+  };
+  return {
+    count,
+    offset,
+    /** The real slides (0 the first) whose pictures are loaded. */
+    loaded: slides.slice(1, -1).flatMap((slide, i) => (loaded(slide) ? [i] : [])),
+    /** Whether every slide in view, copies too, shows its picture. */
+    inViewLoaded: [Math.floor(offset + 0.001), Math.ceil(offset - 0.001)].every((i) => loaded(slides[i]!)),
+  };
+}
+
+test('the banner loads only the slide shown and its neighbours, and each next one before it moves in', async ({
+  device,
+  page,
+}) => {
+  await device.clearRequests();
+  const fetched = async () =>
+    new Set(
+      (await device.requests()).map((r) => r.path).filter((path) => path.startsWith('Public/upload/banner/')),
+    );
+  await start(device);
+  await pastTheAdvert(device);
+  const frame = await device.frame(HOME);
+  await expect.poll(async () => (await loopOf(device, '.banner'))?.playState).toBe('running');
+  const first = await frame.evaluate(bannerNow);
+  expect(first.count).toBe(5);
+  expect(Math.round(first.offset)).toBe(1);
+  // Resting on the first slide: the last, the first and the second are fetched, no other.
+  await expect.poll(async () => (await frame.evaluate(bannerNow)).loaded).toEqual([0, 1, 4]);
+  expect(await fetched()).toEqual(
+    new Set(['Public/upload/banner/5.png', 'Public/upload/banner/1.png', 'Public/upload/banner/2.png']),
+  );
+
+  // The loop's timeline five times faster: a turn of 23 s in 4.6 s, each rest 800 ms.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 5 });
+  const rested = new Set<number>();
+  const loadedAtOnce: number[] = [];
+  const unloadedInView: number[] = [];
+  for (const until = Date.now() + 5500; Date.now() < until;) {
+    const now = await frame.evaluate(bannerNow);
+    loadedAtOnce.push(now.loaded.length);
+    if (!now.inViewLoaded) unloadedInView.push(now.offset);
+    if (Math.abs(now.offset - Math.round(now.offset)) < 0.001)
+      rested.add((Math.round(now.offset) - 1 + 5) % 5);
+  }
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  // Every slide came to rest in its turn, showing its picture all the way in and out.
+  expect([...rested].sort()).toEqual([0, 1, 2, 3, 4]);
+  expect(unloadedInView).toEqual([]);
+  // Never more than the slide shown and its two neighbours.
+  expect(Math.max(...loadedAtOnce)).toBeLessThanOrEqual(3);
+  expect((await fetched()).size).toBe(5);
 });
 
 test('the countdown digits are strips the compositor steps, showing what the countdown says', async ({

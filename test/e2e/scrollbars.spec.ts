@@ -5,12 +5,10 @@
  */
 import type { Frame } from '@playwright/test';
 import { chromiumLaunch } from '../../playwright.config.ts';
-import { allScreens } from '../../common/screens/index.ts';
+import { builtScreenPages, openEveryScreen } from './everyScreen.ts';
 import { expect, test } from './fixtures.ts';
 
 test.use({ launchOptions: { ...chromiumLaunch(), ignoreDefaultArgs: ['--hide-scrollbars'] } });
-
-const PROBE = '/test/pages/probe/probe.html';
 
 /** What of the page takes room for a scrollbar or reaches past its width. */
 function overflowOf(frame: Frame) {
@@ -33,42 +31,13 @@ test('every built screen opened with the default options shows no scrollbar and 
   server,
 }) => {
   test.setTimeout(120_000);
-  await page.goto(`${server.url}?launch=${PROBE}`);
-  await page.evaluate(() => window.__mallInspect!.ready());
-  const probe = (await (await page
-    .locator(`iframe[data-window-id="${PROBE}"]`)
-    .elementHandle())!.contentFrame())!;
-  await probe.waitForFunction(() => document.body?.dataset.ready === 'yes');
-
-  const pages = [
-    ...new Set(
-      allScreens()
-        .filter((c) => !c.pending)
-        .map((c) => c.page.replace(/^\.\.\//, '/page/')),
-    ),
-  ];
+  const pages = builtScreenPages();
   expect(pages.length).toBeGreaterThan(40);
   const found: Record<string, unknown> = {};
-  // Each opened as the goods screens are, with a goods and a promotion of the demo shop.
-  for (const [i, path] of pages.entries()) {
-    const id = `screen${i}`;
-    await probe.evaluate(
-      ([path, id]) => window.probe!.p.windows.open(path!, id!, { extras: { goods_id: 1, prom_id: 1 } }),
-      [path, id],
-    );
-    const iframe = page.locator(`iframe[data-window-id="${id}"]`);
-    const handle = await iframe.elementHandle({ timeout: 5000 }).catch(() => null);
-    const frame = await handle?.contentFrame();
-    if (frame) {
-      await frame.waitForLoadState('load').catch(() => undefined);
-      // A screen that finds no extras may leave at once: what it showed until then counts.
-      const seen = await overflowOf(frame).catch(() => null);
-      if (seen && (seen.gutters.length || seen.sideways > 0)) found[path] = seen;
-    }
-    await probe.evaluate(() => {
-      const p = window.probe!.p;
-      for (const w of p.windows.all()) if (w.id !== p.windows.self().id) w.close('none');
-    });
-  }
+  await openEveryScreen(page, server.url, pages, async (path, frame) => {
+    // A screen that finds no extras may leave at once: what it showed until then counts.
+    const seen = await overflowOf(frame).catch(() => null);
+    if (seen && (seen.gutters.length || seen.sideways > 0)) found[path] = seen;
+  });
   expect(found).toEqual({});
 });

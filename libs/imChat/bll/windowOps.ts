@@ -46,7 +46,8 @@ function isWindow(v: unknown): v is AppWindow {
 /** The iOS title-bar buttons: the caller's and, with the share flag, the share glyph (the back button is the bar's own). */
 function iosButtons(buttons: TitleBarButton[] | undefined, share: boolean | undefined): TitleBarButton[] {
   const out = [...(buttons ?? [])];
-  if (share) out.push({ glyph: '\ue640', fontSize: '30px', onclick: () => debugLog('点击了分享') });
+  if (share)
+    out.push({ glyph: '\ue640', label: '分享', fontSize: '30px', onclick: () => debugLog('点击了分享') });
   return out;
 }
 

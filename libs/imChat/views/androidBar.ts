@@ -4,13 +4,9 @@
  * 100 ms and drops out of sight at once when closed while the bar slides down; the keyboard stays
  * open while the send button is tapped; the message list's relayout after bubbles is debounced.
  */
-import config from '../../../app.config.ts';
 import { attach } from '../bll/env.ts';
-import { getDate } from '../bll/storage.ts';
-import { startAttachments, type Attachments } from './attachments.ts';
+import { startBarMedia, type BarMedia } from './barMedia.ts';
 import { encodeTyped, imViewHelper } from './helper.ts';
-import { playClip } from './playback.ts';
-import { VoiceRecorder } from './voice.ts';
 
 export type PanelKey = 'tabBar1' | 'tabBar2' | 'tabBar4';
 
@@ -120,15 +116,25 @@ export function startAndroidBar(): AndroidBar {
 
   const helper = imViewHelper();
   helper.setRelayout(srcollRelayout);
-  // The upload, the pending strip and the preview exist once the runtime is ready.
-  let attachments: Attachments | null = null;
+  // The upload, the pending strip, the preview and the recorder exist once the runtime is ready.
+  let media: BarMedia | null = null;
 
   for (const el of Array.from(doc.querySelectorAll<HTMLElement>('.iconnav [date-nav]'))) {
     el.addEventListener('click', () => {
       const nav = el.getAttribute('date-nav');
-      if (nav === 'tabBar1' || nav === 'tabBar2' || nav === 'tabBar4') bottmContent(nav);
+      if (nav === 'tabBar1' || nav === 'tabBar2' || nav === 'tabBar4') {
+        const opening = state.activeTapBar !== nav;
+        bottmContent(nav);
+        if (nav === 'tabBar2' && opening) media?.albumOpened();
+      }
       // The camera opens no panel: its shot is uploaded and sent once compressed.
-      else if (nav === 'tabBar3') attachments?.up.camera();
+      else if (nav === 'tabBar3') media?.camera();
+    });
+    // The glyph items are buttons of the keyboard too: Enter and Space work them as a tap.
+    el.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      el.click();
     });
   }
   const field = input();
@@ -173,12 +179,7 @@ export function startAndroidBar(): AndroidBar {
     userTouching = false;
     scrolling = false;
   });
-  list()?.addEventListener('click', (e) => {
-    const bubble = (e.target as Element).closest('.msg-bubble');
-    const clip = bubble?.querySelector('[data-sound]')?.getAttribute('data-sound');
-    if (clip) playClip(clip, bubble!.querySelector('.msg-sound-state'), String(getDate('userKey') ?? ''));
-    bottmContent();
-  });
+  list()?.addEventListener('click', () => bottmContent());
   doc.getElementById('footer')?.addEventListener('click', (e) => {
     const cell = (e.target as Element).closest('.icon-cell');
     if (cell) {
@@ -188,36 +189,16 @@ export function startAndroidBar(): AndroidBar {
     if ((e.target as Element).closest('.album-send')) bottmContent();
   });
 
-  doc.querySelector('.album-pick')?.addEventListener('click', () => attachments?.up.gallerys());
-
   void attach().then((p) => {
     p?.windows.self().setStyle({ softInput: 'adjustResize' });
-    const strip = doc.getElementById('selectImage');
-    if (p && strip)
-      attachments = startAttachments({
+    if (p)
+      media = startBarMedia({
         platform: p,
         doc,
-        servers: { serverImagePath: config.chat.serverImagePath, serverUserApi: config.chat.serverUserApi },
-        strip,
-        sendButton: q('.album-send'),
-        closePanel: () => {
+        helper,
+        closeAlbum: () => {
           if (state.activeTapBar === 'tabBar2') bottmContent();
         },
-        sendImg: (imgFile) => helper.sendImg({ imgFile }, undefined, true),
-        sendSound: (sound) => helper.sendSound(sound, undefined, true),
-      });
-    const voice = {
-      button: doc.getElementById('msg-sound'),
-      overlay: doc.getElementById('sound-alert'),
-      times: doc.getElementById('times'),
-      hint: doc.getElementById('audio_tips'),
-    };
-    if (p && attachments && voice.button && voice.overlay && voice.times && voice.hint)
-      new VoiceRecorder({
-        platform: p,
-        up: attachments.up,
-        elements: { button: voice.button, overlay: voice.overlay, times: voice.times, hint: voice.hint },
-        onReply: attachments.reply,
       });
     setTimeout(() => {
       for (const key of ['tabBar1', 'tabBar2', 'tabBar3', 'tabBar4']) {

@@ -57,7 +57,10 @@ export function startAttachments(hooks: AttachmentHooks): Attachments {
     onDelete: (src) => up.deletePreviewed(src),
   });
   const reply = (body: string, clipTime?: number) => {
-    strip.replaceChildren();
+    // The strip keeps the tiles of pictures still pending: those added while the upload ran, and
+    // all of them after a clip's answer, as a clip goes up alone.
+    for (const t of [...strip.children])
+      if (!up.files.includes(t.getAttribute('data-select-item') ?? '')) t.remove();
     const message = readUploadReply(body, hooks.servers, clipTime);
     if (message.kind === 'failed') platform.dialogs.toast(message.toast);
     else if (message.kind === 'img') hooks.sendImg(message.imgFile);

@@ -3,10 +3,14 @@
  * bar's ground, the input box with the native text field `msgInput`, and the four glyph buttons
  * of the voice, album, camera and emoticon panels. A panel slides up with the bar in 44-px steps;
  * the return key sends the text 100 ms later unless a button tap or a tap on the list came first.
+ * Pictures and voice are the bars' shared set-up (barMedia.ts). The native views lie over the
+ * page, so the picture preview hides them while it is open and shows them 30 ms after it closes.
  */
 import type { NativeTextInput, NativeView, NativeViewOptions, Platform } from '../../../platform/index.ts';
 import { attach, debugLog } from '../bll/env.ts';
+import { startBarMedia } from './barMedia.ts';
 import { encodeTyped, imViewHelper } from './helper.ts';
+import type { PreviewPageHooks } from './preview.ts';
 
 export type IosPanel = 'tabBar1' | 'tabBar2' | 'tabBar4';
 
@@ -16,15 +20,20 @@ const GREY = '#6b6b6b';
 const ACTIVE = '#000';
 const REST_SPACE = 110;
 const OPEN_SPACE = REST_SPACE + PANEL;
+/** From the preview's close to the bar showing again. */
+export const BAR_SHOW_DELAY = 30;
 
-/** The views in the order they are made, with their rest placement (bottom in px). */
-const VIEWS: [string, NativeViewOptions, string?][] = [
+/**
+ * The views in the order they are made, with their rest placement (bottom in px); a glyph
+ * button's glyph and its name for screen readers and the keyboard.
+ */
+const VIEWS: [string, NativeViewOptions, { glyph: string; label: string }?][] = [
   ['imBottomView', { bottom: 0, left: 0, width: '100%', height: 88, backgroundColor: '#edeef1' }],
   ['imInputView', { bottom: 47, left: '2%', width: '96%', height: 35, backgroundColor: '#ffffff' }],
-  ['tabBar1', { bottom: 3, left: 0, width: '20%', height: 40 }, '\ue6ef'],
-  ['tabBar2', { bottom: 3, left: '25%', width: '20%', height: 40 }, '\ue69b'],
-  ['tabBar3', { bottom: 3, left: '50%', width: '20%', height: 40 }, '\ue665'],
-  ['tabBar4', { bottom: 3, left: '75%', width: '20%', height: 40 }, '\ue64a'],
+  ['tabBar1', { bottom: 3, left: 0, width: '20%', height: 40 }, { glyph: '\ue6ef', label: '语音' }],
+  ['tabBar2', { bottom: 3, left: '25%', width: '20%', height: 40 }, { glyph: '\ue69b', label: '图片' }],
+  ['tabBar3', { bottom: 3, left: '50%', width: '20%', height: 40 }, { glyph: '\ue665', label: '拍照' }],
+  ['tabBar4', { bottom: 3, left: '75%', width: '20%', height: 40 }, { glyph: '\ue64a', label: '表情' }],
 ];
 
 export interface IosBar {
@@ -47,6 +56,7 @@ export function iosBar(p: Platform): IosBar {
   const views = new Map<string, NativeView>();
   let bottom = 0;
   let slide: ReturnType<typeof setTimeout> | undefined;
+  let rise: ReturnType<typeof setTimeout> | undefined;
   const list = () => doc.getElementById('rerr');
   const footer = () => doc.getElementById('footer');
   const block = (key: string) => doc.querySelector<HTMLElement>(`#footer [data-panel="${key}"]`);
@@ -55,16 +65,17 @@ export function iosBar(p: Platform): IosBar {
     if (l) l.style.paddingBottom = `${px}px`;
   };
 
-  for (const [id, options, glyph] of VIEWS) {
+  for (const [id, options, button] of VIEWS) {
     try {
-      const tags = glyph
+      const tags = button
         ? [
             {
               id,
               tag: 'font' as const,
-              text: glyph,
+              text: button.glyph,
               glyph: true,
               textStyles: { color: GREY, size: 24, align: 'center' as const },
+              button: { label: button.label },
             },
           ]
         : [];
@@ -80,6 +91,7 @@ export function iosBar(p: Platform): IosBar {
     width: '94%',
     height: 35,
     fontSize: 14,
+    label: '消息',
   });
 
   /** The bar and the panel area at `px` above their rest. */
@@ -133,6 +145,8 @@ export function iosBar(p: Platform): IosBar {
       glyph(open, GREY);
       state.activeTapBar = state.removeActiveTapBar = '';
       setSpace(REST_SPACE);
+      // A panel closed before its slide began (a gallery pick refused at once) never rises.
+      clearTimeout(rise);
       setTimeout(() => slideTo(0), 10);
       return;
     }
@@ -148,7 +162,7 @@ export function iosBar(p: Platform): IosBar {
     setSpace(OPEN_SPACE);
     relayout();
     // Only a bar at rest slides; switching panels moves nothing.
-    if (!open) setTimeout(() => slideTo(PANEL), 100);
+    if (!open) rise = setTimeout(() => slideTo(PANEL), 100);
   }
 
   const helper = imViewHelper();
@@ -159,8 +173,22 @@ export function iosBar(p: Platform): IosBar {
     input.blur();
     bottmContent(key);
   };
+  const media = startBarMedia({
+    platform: p,
+    doc,
+    helper,
+    closeAlbum: () => {
+      if (state.activeTapBar === 'tabBar2') bottmContent();
+    },
+  });
   views.get('tabBar1')?.onClick(tapped('tabBar1'));
-  views.get('tabBar2')?.onClick(tapped('tabBar2'));
+  views.get('tabBar2')?.onClick(() => {
+    const opening = state.activeTapBar !== 'tabBar2';
+    tapped('tabBar2')();
+    if (opening) media?.albumOpened();
+  });
+  // The camera opens no panel: its shot is uploaded and sent once compressed.
+  views.get('tabBar3')?.onClick(() => media?.camera());
   views.get('tabBar4')?.onClick(tapped('tabBar4'));
   input.onFocus(() => {
     state.inputBot = true;
@@ -170,6 +198,7 @@ export function iosBar(p: Platform): IosBar {
       if (b) b.hidden = true;
       glyph(open, GREY);
       state.activeTapBar = state.removeActiveTapBar = '';
+      clearTimeout(rise);
     }
     refreshBottomView();
     setTimeout(relayout, 300);
@@ -194,6 +223,7 @@ export function iosBar(p: Platform): IosBar {
   });
   list()?.addEventListener('click', () => {
     state.inputBot = false;
+    bottmContent();
   });
   footer()?.addEventListener('click', (e) => {
     const cell = (e.target as Element).closest('.icon-cell');
@@ -202,6 +232,20 @@ export function iosBar(p: Platform): IosBar {
     else if ((e.target as Element).closest('.album-send')) bottmContent();
   });
   window.addEventListener('resize', () => refreshBottomView());
+
+  // The preview covers the page but not the host's views over it: the bar goes while it is open.
+  let showBar: ReturnType<typeof setTimeout> | undefined;
+  const hooks = (doc.defaultView ?? window) as PreviewPageHooks;
+  hooks.$previewImageHide = () => {
+    clearTimeout(showBar);
+    for (const view of views.values()) view.hide();
+  };
+  hooks.$previewImageShow = () => {
+    clearTimeout(showBar);
+    showBar = setTimeout(() => {
+      for (const view of views.values()) view.show();
+    }, BAR_SHOW_DELAY);
+  };
 
   anchor(0);
   setSpace(REST_SPACE);

@@ -133,7 +133,7 @@ describe('the picture preview', () => {
   });
 
   it.each([
-    ['iOS', ['light', 'dark'], ['hide', 'show']],
+    ['iOS', ['light', null], ['hide', 'show']],
     ['Android', [], ['hide', 'show']],
   ] as const)('on %s sets the status bar %j and calls the page hooks', async (os, styles, hooks) => {
     const { sent, opened } = await setUp({ os });

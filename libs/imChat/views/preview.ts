@@ -5,7 +5,7 @@
  * tap, and closes 300 ms after a single tap. Group 1 (the pending strip) offers a delete control
  * when the upload module allows it. The page may define `$previewImageHide` / `$previewImageShow`
  * (called as the overlay opens and starts to close); on iOS the status bar turns light on the
- * black overlay while it is open. Nothing runs while it is closed or at rest: its only timers
+ * black overlay while it is open, and is left to the runtime again once it closes. Nothing runs while it is closed or at rest: its only timers
  * are an animation's end and the pending close.
  */
 import type { Platform } from '../../../platform/index.ts';
@@ -21,7 +21,8 @@ const SWIPE_PX = 40;
 
 type State = 'closed' | 'opening' | 'open' | 'closing';
 
-interface PageHooks {
+/** The page's own hooks, called as the overlay opens and as it starts to close. */
+export interface PreviewPageHooks {
   $previewImageHide?: () => void;
   $previewImageShow?: () => void;
 }
@@ -39,7 +40,7 @@ export interface PreviewDeps {
 export const positionText = (index: number, count: number): string => `${index + 1}/${count}`;
 
 export class Preview {
-  state: State = 'closed';
+  private phase: State = 'closed';
   /** The index of the slide shown last. */
   index = 0;
   private slides: string[] = [];
@@ -103,6 +104,17 @@ export class Preview {
 
   private readonly onPageTap = (e: Event) => this.pageTap(e);
 
+  get state(): State {
+    return this.phase;
+  }
+
+  /** While it opens or closes the overlay is busy: taps on it do nothing yet. */
+  private set state(next: State) {
+    this.phase = next;
+    if (next === 'opening' || next === 'closing') this.overlay.setAttribute('aria-busy', 'true');
+    else this.overlay.removeAttribute('aria-busy');
+  }
+
   /** Take the overlay out of the page and stop listening to its taps. */
   destroy(): void {
     this.deps.doc.removeEventListener('click', this.onPageTap, true);
@@ -115,8 +127,8 @@ export class Preview {
     return this.state === 'opening' || this.state === 'closing';
   }
 
-  private hooks(): PageHooks {
-    return (this.deps.doc.defaultView ?? {}) as PageHooks;
+  private hooks(): PreviewPageHooks {
+    return (this.deps.doc.defaultView ?? {}) as PreviewPageHooks;
   }
 
   private ios(): boolean {
@@ -193,7 +205,9 @@ export class Preview {
     this.state = 'closing';
     this.overlay.style.opacity = '0';
     this.hooks().$previewImageShow?.();
-    if (this.ios()) this.deps.platform?.runtime.setStatusBarStyle('dark');
+    // The tone goes back to the runtime, which matches it to the window's top again (the chat's
+    // dark title bar): a fixed dark tone would leave the status bar unreadable over it.
+    if (this.ios()) this.deps.platform?.runtime.setStatusBarStyle(null);
     setTimeout(() => {
       this.overlay.hidden = true;
       this.overlay.style.display = 'none';

@@ -66,6 +66,7 @@ class HostInput implements NativeTextInput {
     if (o.height !== undefined) s.height = css(o.height);
     if (o.fontSize !== undefined) s.fontSize = `${o.fontSize}px`;
     if (o.placeholder !== undefined) this.el.placeholder = o.placeholder;
+    if (o.label !== undefined) this.el.setAttribute('aria-label', o.label);
   }
 
   onFocus(listener: () => void): () => void {
