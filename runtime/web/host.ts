@@ -102,6 +102,7 @@ const host: HostContext<Record<string, unknown>> = {
   updateSettings: save,
   restart,
   query,
+  afterLaunch: (fn) => void launched.then(fn),
 };
 const running = startParts(host);
 for (const part of everyPart(running)) if (part.panel) device.addPanelSection(part.panel);
