@@ -3,6 +3,7 @@
  * covers (their pages, title bars and native views) out of the tab order, focus goes into it
  * and comes back where it was when it leaves; a host dialog keeps focus while it is open.
  */
+import { goodsDetail } from '../../common/screens/goods.ts';
 import { groupDetail } from '../../common/screens/promo.ts';
 import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
@@ -65,6 +66,28 @@ test('a goods detail over the home keeps the home and its tab bar out of Tab’s
 
   const again = await tabWalk(device, 200);
   expect(again).toContain(`${HOME}/tabBar`);
+});
+
+test('a sheet over its dimmed detail takes focus and keeps the detail out of reach; closed, focus is back on 立即购买', async ({
+  device,
+}) => {
+  const detail = await device.openAt(goodsDetail, { goods_id: 22 });
+  const buy = device.screen(detail).locator('#buy');
+  await buy.focus();
+  await device.page.keyboard.press('Enter');
+  const sheet = '../goodsCarts/goodsCarts.html';
+  await device.settle(sheet);
+
+  await expect.poll(() => focusPlace(device)).toBe(sheet);
+  const walked = await tabWalk(device, 20);
+  expect(walked.filter((p) => p.startsWith(detail) || p.startsWith(HOME))).toEqual([]);
+  expect(walked).toContain(sheet);
+
+  // Back from inside the sheet (the walk may have left focus on the host's panel).
+  await device.page.locator(`iframe[data-window-id="${sheet}"]`).focus();
+  await device.backKey();
+  await device.waitForClosed(sheet);
+  await expect(buy).toBeFocused();
 });
 
 test('a host dialog takes focus, keeps Tab within its buttons, and gives focus back when answered', async ({
