@@ -15,6 +15,7 @@ const root = resolve(import.meta.dirname, '..');
 const number = (name, fallback) => Number(process.env[name] ?? fallback);
 const CPU_SLOWDOWN = 4;
 const LAUNCH_RUNS = number('BENCH_LAUNCH_RUNS', 9);
+const PROFILE_RUNS = number('BENCH_PROFILE_RUNS', 3);
 const TAPS = number('BENCH_TAPS', 10);
 const REST_RUNS = number('BENCH_REST_RUNS', 3);
 const REST_MS = number('BENCH_REST_MS', 12_000);
@@ -258,6 +259,53 @@ async function launch(browser, pages = { [HOME]: builtPage(HOME) }, options = {}
       performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
   }));
   return { ...session, home, origin, marks, window: launchWindow };
+}
+
+/** The host page's own script, the runtime (the chunk its module tag names). */
+const HOST_SCRIPT = /<script type="module"[^>]*src="([^"]+)"/.exec(builtPage('index.html'))?.[1] ?? null;
+
+/**
+ * The main-thread time the runtime's own script takes in a launch, from the host page's start
+ * to the home blocks painted, read from a CPU profile (samples every 0.2 ms): what it runs
+ * itself and the layouts and style reads it forces. Split into its start (the host module's
+ * first run: the phone, the services, the launch window) and what it does later while the
+ * screens start (windows opened, pages loaded and connected). Milliseconds.
+ */
+async function runtimeWork(browser) {
+  const session = await newContext(browser, { [HOME]: builtPage(HOME) });
+  const { page, cdp } = session;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
+  const home = await frameAt(page, HOME);
+  await poll('the home blocks were not painted', () =>
+    home.evaluate(() => window.__benchHome?.blocks ?? null),
+  );
+  const { profile } = await cdp.send('Profiler.stop');
+  await session.context.close();
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  const host = (n) =>
+    HOST_SCRIPT !== null && new URL(n.callFrame.url || 'about:blank', base).pathname === HOST_SCRIPT;
+  /** Of each node: null outside the runtime, else whether its outermost runtime frame is the module's top level. */
+  const kinds = new Map();
+  const kindOf = (id) => {
+    if (kinds.has(id)) return kinds.get(id);
+    let outer = null;
+    for (let n = nodes.get(id); n; n = nodes.get(parents.get(n.id))) if (host(n)) outer = n;
+    const top = outer?.callFrame.functionName === '' && outer.callFrame.columnNumber === 0;
+    const kind = outer === null ? null : top ? 'start' : 'later';
+    kinds.set(id, kind);
+    return kind;
+  };
+  const work = { start: 0, later: 0 };
+  profile.samples.forEach((id, i) => {
+    const kind = kindOf(id);
+    if (kind) work[kind] += (profile.timeDeltas[i + 1] ?? 0) / 1000;
+  });
+  return work;
 }
 
 /** The home snapshot opened as a page of its own, no runtime around it: to its blocks painted. */
@@ -517,6 +565,9 @@ try {
     }
   }
 
+  const work = [];
+  for (let i = 0; taking('launch') && i < PROFILE_RUNS; i++) work.push(await runtimeWork(browser));
+
   // Rest: the app with the advert gone and the static home, at rest.
   const rest = { app: [], still: [] };
   for (let i = 0; taking('rest') && i < REST_RUNS; i++) {
@@ -612,6 +663,13 @@ try {
     }
     spreadRow('runtime start-up: launch page asked for at', pick(app, 'asked'), pick(still, 'asked'));
     spreadRow('  its first paint at', pick(app, 'painted'), pick(still, 'painted'));
+    if (work.length) {
+      const starts = pick(work, 'start');
+      const later = pick(work, 'later');
+      console.log(
+        `  ${`the runtime's own work to the blocks (profiled, ${PROFILE_RUNS})`.padEnd(44)} its start ${ms(median(starts))} ${spread(starts)}   later ${ms(median(later))} ${spread(later)}`,
+      );
+    }
     console.log(
       `  the screens' own waits, not costs: the floors' list delay ${FLOOR_DELAY_MS} ms; the guide pictures' loader ${PICTURE_LOADER_MS} ms after start (the blocks do not wait for it); the start-up advert in front for ${ADVERT_MS} ms`,
     );

@@ -268,16 +268,19 @@ describe('createFake without a page', () => {
       { id: 'end', tag: 'font', button: button('二'), position: { right: '10px', width: '44px' } },
       { id: 'whole', tag: 'rect', button: button('三') },
       { id: 'between', tag: 'font', button: button('四'), position: { left: 10, right: 30 } },
+      // Without a width a tag is as wide as the view, from its left.
+      { id: 'from', tag: 'font', button: button('六'), position: { left: '10px' } },
       { id: 'plain', tag: 'font', text: '五' },
     ]);
     const taps: { x: number; y: number }[] = [];
     view.onClick((at) => taps.push(at));
-    for (const id of ['column', 'end', 'whole', 'between']) await fake.nativeViews.press('strip', id);
+    for (const id of ['column', 'end', 'whole', 'between', 'from']) await fake.nativeViews.press('strip', id);
     expect(taps).toEqual([
       { x: 60, y: 20 },
       { x: 168, y: 20 },
       { x: 100, y: 20 },
       { x: 90, y: 20 },
+      { x: 110, y: 20 },
     ]);
     expect(() => fake.nativeViews.press('strip', 'plain')).toThrow(/not a button/);
 
@@ -285,6 +288,7 @@ describe('createFake without a page', () => {
     view.markCurrent('column');
     expect(fake.nativeViews.find('strip').tags.map((t) => t.button?.current)).toEqual([
       true,
+      false,
       false,
       false,
       false,

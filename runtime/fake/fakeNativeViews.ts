@@ -6,16 +6,16 @@ import type { FakeContext } from './context.ts';
 
 /**
  * The centre of a tag on a bar or view `width` x `height` px, placed as the browser runtime
- * draws it: from its left, else from its right, else at the left; as wide as the rest of the
- * bar when its width is not given; as high as the bar unless given.
+ * draws it: from its left, else from its right, else at the left; without a width as wide as
+ * the bar, or the room between its left and right when both are given; as high as the bar
+ * unless given.
  */
 export function tagCentre(tag: NativeTag, width: number, height: number): { x: number; y: number } {
   const p = tag.position ?? {};
   const left = toPx(p.left, width);
   const right = toPx(p.right, width);
   const w =
-    toPx(p.width, width) ??
-    (left !== undefined && right !== undefined ? width - left - right : width - (left ?? right ?? 0));
+    toPx(p.width, width) ?? (left !== undefined && right !== undefined ? width - left - right : width);
   const h = toPx(p.height, height) ?? height;
   const x = left !== undefined ? left + w / 2 : right !== undefined ? width - right - w / 2 : w / 2;
   return { x: Math.round(x), y: Math.round((toPx(p.top, height) ?? 0) + h / 2) };

@@ -88,6 +88,11 @@ const manager = new WindowManager(device.screen, {
   },
   statusTone: (tone) => device.setStatusTone(tone),
 });
+// The launch window first: its page is on its way while the services start. The page runs
+// only once this module has run, so it finds the bridge and the services in place.
+const launchRec = manager.openLaunch(launch);
+const launched = new Promise<void>((resolve) => launchRec.onLoad.push(resolve));
+
 const host: HostContext<Record<string, unknown>> = {
   manager,
   dialogs,
@@ -97,6 +102,7 @@ const host: HostContext<Record<string, unknown>> = {
   updateSettings: save,
   restart,
   query,
+  afterLaunch: (fn) => void launched.then(fn),
 };
 const running = startParts(host);
 for (const part of everyPart(running)) if (part.panel) device.addPanelSection(part.panel);
@@ -134,9 +140,6 @@ function watchKeyboard(vv: VisualViewport): void {
   vv.addEventListener('scroll', update);
 }
 if (window.visualViewport) watchKeyboard(window.visualViewport);
-
-const launchRec = manager.openLaunch(launch);
-const launched = new Promise<void>((resolve) => launchRec.onLoad.push(resolve));
 
 const pagePath = (u: URL) => (u.origin === location.origin ? u.pathname + u.search : u.href);
 

@@ -42,6 +42,7 @@ export function drawTag(tag: NativeTag): HTMLElement {
   return e;
 }
 
+/** Mark a drawn button tag as the current one of its set, or not. */
 export function markCurrent(e: Element, current: boolean): void {
   if (current) e.setAttribute('aria-current', 'true');
   else e.removeAttribute('aria-current');

@@ -148,6 +148,10 @@ export class WindowManager {
   readonly model: WindowModel<WindowRecord, Owner>;
   readonly fired: FiredEvent[] = [];
   private keyboardTop: number | null = null;
+  /** The screen's size as last read; read again only when the host page is resized. */
+  private size: { width: number; height: number } | null = null;
+  /** A look at the status bar's tone is due at the next frame. */
+  private toneDue = false;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -368,8 +372,14 @@ export class WindowManager {
 
   // ---- geometry ----------------------------------------------------------------------------
 
+  /**
+   * The phone screen's size. Read once and kept until the host page is resized (`layoutAll`):
+   * reading it lays out the host page, and a window opened in the middle of a page's start
+   * would otherwise lay it out again before the next frame does.
+   */
   screenSize(): { width: number; height: number } {
-    return { width: this.screen.clientWidth, height: this.screen.clientHeight };
+    this.size ??= { width: this.screen.clientWidth, height: this.screen.clientHeight };
+    return { ...this.size };
   }
 
   private pageTop(rec: WindowRecord): number {
@@ -402,6 +412,7 @@ export class WindowManager {
   }
 
   layoutAll(): void {
+    this.size = null;
     for (const r of this.model.present()) if (!r.parent) this.layout(r);
     this.model.seenChanged();
   }
@@ -448,11 +459,33 @@ export class WindowManager {
   }
 
   /**
-   * The status bar's tone over the window in front at the top of the screen: the one its page
-   * set, else over its title bar's colour (a see-through bar once it has filled in), else over
-   * what its page shows at the top. Looked at when windows change, not on frames.
+   * Windows changed: the status bar's tone is looked at once, right after the next frame. What
+   * a page shows at the top is read from its layout, which a page still starting (or just
+   * shown) would otherwise lay out at once, before its first frame does it again; after the
+   * frame its layout is done, and a burst of changes looks once. Nothing is asked for while
+   * nothing changes.
    */
   private updateStatusTone(): void {
+    if (!this.hooks.statusTone || this.toneDue) return;
+    this.toneDue = true;
+    requestAnimationFrame(() => {
+      // A task after the frame's rendering, ahead of timers.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        after.port1.close();
+        this.toneDue = false;
+        this.applyStatusTone();
+      };
+      after.port2.postMessage(null);
+    });
+  }
+
+  /**
+   * The status bar's tone over the window in front at the top of the screen: the one its page
+   * set, else over its title bar's colour (a see-through bar once it has filled in), else over
+   * what its page shows at the top.
+   */
+  private applyStatusTone(): void {
     if (!this.hooks.statusTone) return;
     const inset = this.hooks.inset();
     const x = this.screenSize().width / 2;

@@ -36,14 +36,6 @@ async function orderList(device: Device): Promise<void> {
   await device.settle('userOrder');
 }
 
-/** The order detail of the list's first order. */
-async function orderDetail(device: Device): Promise<void> {
-  await orderList(device);
-  await device.tap('userOrder', '.order-line >> nth=0');
-  await device.waitForWindow('ordDetail');
-  await device.settle('ordDetail');
-}
-
 const at =
   (contract: AnyScreen, extras: Record<string, string | number> = {}, signedIn = true) =>
   async (device: Device) => {
@@ -59,7 +51,6 @@ const ROADS: [string, (device: Device) => Promise<unknown>][] = [
   ['address editor', at(addressEdit)],
   ['mine tab', mineTab],
   ['order list', orderList],
-  ['order detail', orderDetail],
 ];
 
 for (const [road, reach] of ROADS) {
@@ -80,57 +71,53 @@ for (const [road, reach] of ROADS) {
 /**
  * Screens that leave at once without the extras they need, opened with some of the demo shop's
  * so that what they draw is checked: a group buy, a flash sale of the present slot, a review
- * with pictures, one of its pictures.
+ * with pictures, one of its pictures, and the shopper's own orders.
  */
-const OWN_EXTRAS: Record<string, Record<string, string | number>> = {
-  '/page/groupDetail/groupDetail.html': { goods_id: 4, prom_id: 1 },
-  '/page/rushDetail/rushDetail.html': { goods_id: 2 },
-  '/page/imgSlider/imgSlider.html': { comment_id: 2, swiperId: 0 },
-  '/page/imgSliderpic/imgSliderpic.html': { pic: 'Public/upload/comment/2-1.png', swiperId: 0 },
-};
-
-/**
- * Screens still being worked on, whose findings are not failed yet: the chat's Android page
- * draws its input bar outside the landmarks until the chat's own pages get their <main>.
- */
-const PENDING_ELSEWHERE = new Set(['/page/imchat/android.html']);
+function ownExtras(orderId: number, toEvaluate: number): Record<string, Record<string, string | number>> {
+  return {
+    '/page/groupDetail/groupDetail.html': { goods_id: 4, prom_id: 1 },
+    '/page/rushDetail/rushDetail.html': { goods_id: 2 },
+    '/page/imgSlider/imgSlider.html': { comment_id: 2, swiperId: 0 },
+    '/page/imgSliderpic/imgSliderpic.html': { pic: 'Public/upload/comment/2-1.png', swiperId: 0 },
+    '/page/ordDetail/ordDetail.html': { order_id: orderId },
+    '/page/ordLogist/ordLogist.html': { order_id: orderId },
+    '/page/evaluate/evaluate.html': { order_id: toEvaluate },
+  };
+}
 
 test('every built screen, opened by a signed-in shopper, passes the accessibility check', async ({
   device,
 }) => {
   test.setTimeout(180_000);
   const { userId } = await device.signInFresh();
-  // The order screens leave at once without an order of the shopper's: they get one awaiting review.
-  const { order_id } = device.server.db
-    .prepare('SELECT order_id FROM orders WHERE user_id = ? AND order_status = 2 ORDER BY order_id LIMIT 1')
-    .get(userId) as { order_id: number };
-  const extras = {
-    ...OWN_EXTRAS,
-    '/page/ordDetail/ordDetail.html': { order_id },
-    '/page/evaluate/evaluate.html': { order_id },
-  };
+  const orderOf = (where: string) =>
+    (
+      device.server.db
+        .prepare(`SELECT order_id FROM orders WHERE user_id = ? ${where} ORDER BY order_id LIMIT 1`)
+        .get(userId) as { order_id: number }
+    ).order_id;
+  const pages = builtScreenPages();
   const found: Record<string, string[]> = {};
-  const gone: string[] = [];
+  const checked = new Set<string>();
   const listed: string[] = [];
   await openEveryScreen(
     device.page,
     device.server.url,
-    builtScreenPages(),
+    pages,
     async (path, frame) => {
       const check = await checkWindowFrame(frame);
-      if (!check) {
-        gone.push(path);
-        return;
-      }
+      if (!check) return;
+      checked.add(path);
       const failing = check.failing.map((f) => `${f.rule}: ${f.targets.join(', ')}`);
-      if (failing.length && !PENDING_ELSEWHERE.has(path)) found[path] = failing;
+      if (failing.length) found[path] = failing;
       for (const f of check.listed) listed.push(`${path} ${f.rule}: ${f.targets.length}`);
     },
-    { settled: true, extras },
+    { settled: true, extras: ownExtras(orderOf(''), orderOf('AND order_status = 2')) },
   );
   if (listed.length) test.info().annotations.push({ type: 'listed', description: listed.join('; ') });
   expect(found).toEqual({});
-  expect(gone).toEqual([]);
+  // Every screen stayed to be checked.
+  expect(pages.filter((page) => !checked.has(page))).toEqual([]);
 });
 
 test('the check fails a button without a name', async ({ page, server }) => {

@@ -197,13 +197,18 @@ for (const os of ['iOS', 'Android'] as const) {
     const state = screen.locator('.msg-item.rightBubble .msg-sound-state');
     await expect(state).toHaveText('点击播放');
 
+    const plays = () => page.evaluate(() => window.__mallInspect!.audioPlays());
     await voice.click();
     await expect(state).toHaveText('正在播放...');
     await expect(state).toHaveText('点击播放');
+    // The clip played to its end.
+    await expect.poll(plays).toEqual([{ path: expect.any(String), state: 'ended' }]);
     expect(fetched).toHaveLength(1);
     await voice.click();
     await expect(state).toHaveText('正在播放...');
     await expect(state).toHaveText('点击播放');
+    const [first, second] = await plays();
+    expect([second?.state, second?.path]).toEqual(['ended', first!.path]);
     // The second play came from the store's download area: the file server was asked once.
     expect(fetched).toHaveLength(1);
   });

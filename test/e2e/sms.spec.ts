@@ -96,3 +96,40 @@ test('a new WeChat account binds a number by hand with the code from the banner'
   expect(await device.windowIds()).not.toContain('login');
   expect(await serverLogin(device, mobile, 'bound-by-hand')).toMatchObject({ code: 1 });
 });
+
+test('the device registers for its texts only once the launch window has loaded, and gets them then', async ({
+  device,
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === PROBE,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  // The host's own load waits for its launch window's: the test goes on once it has parsed.
+  await page.goto(device.address({ launch: PROBE, os: 'Android', inset: 20 }), {
+    waitUntil: 'domcontentloaded',
+  });
+  await expect.poll(() => asked.includes(PROBE)).toBe(true);
+  // The host has started and asked for the launch page; the inbox waits for it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(asked.filter((p) => p.startsWith('/standin/sms/'))).toEqual([]);
+
+  release();
+  await device.ready();
+  await expect
+    .poll(() => asked.filter((p) => p.startsWith('/standin/sms/')))
+    .toEqual(['/standin/sms/device', '/standin/sms/inbox']);
+  await expect(device.screen(PROBE).locator('body')).toHaveAttribute('data-ready', 'yes');
+  await device.tap(PROBE, '#open');
+  await device.waitForWindow('login');
+  await device.tap('login', '#register');
+  await device.settle('register');
+  await codeFromBanner(device, 'register', `136${String(Date.now()).slice(-8)}`);
+});

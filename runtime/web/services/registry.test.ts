@@ -52,6 +52,7 @@ function startAll() {
     },
     restart: () => {},
     query: new URLSearchParams(),
+    afterLaunch: () => {},
   };
   const running = everyPart(startParts(host));
   const started: Started[] = modules.map(([name], i) => ({

@@ -33,6 +33,11 @@ export interface HostContext<S extends object = object> {
   restart(params: Record<string, string | null>): void;
   /** The parameters of the address the host page was started with. */
   readonly query: URLSearchParams;
+  /**
+   * Run `fn` once the launch window's page has loaded (at once if it has): for work of a part
+   * that no window needs before then, so that the launch does not wait for it.
+   */
+  afterLaunch(fn: () => void): void;
 }
 
 /** What a running part of the host adds beside the window system. */

@@ -2,7 +2,8 @@
  * The recorder and player on the browser's own: the microphone through getUserMedia and
  * MediaRecorder (in the end-to-end tests Chromium's fake audio device), the clip kept in the
  * virtual file store; the player an audio element of the host on the file's address. Where the
- * browser has no MediaRecorder, the phone has no recorder.
+ * browser has no MediaRecorder, the phone has no recorder. The tests read how the latest plays
+ * went (`audioPlays`).
  */
 import type { Audio, AudioPlayer, AudioRecorder } from '../../../../platform/index.ts';
 import { deliverValue, type Owner } from '../../owner.ts';
@@ -50,25 +51,43 @@ function recorder(owner: Owner, store: VirtualFiles): AudioRecorder | null {
   };
 }
 
-function player(owner: Owner, store: VirtualFiles, path: string): AudioPlayer {
+/** A play as the tests see it: the clip's path and how far it got. */
+export interface PlayRecord {
+  path: string;
+  state: 'playing' | 'ended' | 'failed';
+}
+
+/** The plays the tests can read: the latest ones, oldest first. */
+const KEPT_PLAYS = 20;
+
+function player(owner: Owner, store: VirtualFiles, path: string, plays: PlayRecord[]): AudioPlayer {
   const element = new Audio();
   return {
     play: () =>
-      deliverValue(
-        owner,
-        () =>
-          new Promise<void>((resolve, reject) => {
-            const url = store.url(path);
-            if (!url) {
-              reject({ message: '文件不存在' });
-              return;
-            }
-            element.src = url;
-            element.onended = () => resolve();
-            element.onerror = () => reject({ message: '无法播放' });
-            element.play().catch(() => reject({ message: '无法播放' }));
-          }),
-      ),
+      deliverValue(owner, () => {
+        const record: PlayRecord = { path, state: 'playing' };
+        plays.push(record);
+        if (plays.length > KEPT_PLAYS) plays.shift();
+        return new Promise<void>((resolve, reject) => {
+          const fail = () => {
+            record.state = 'failed';
+            reject({ message: '无法播放' });
+          };
+          const url = store.url(path);
+          if (!url) {
+            record.state = 'failed';
+            reject({ message: '文件不存在' });
+            return;
+          }
+          element.src = url;
+          element.onended = () => {
+            record.state = 'ended';
+            resolve();
+          };
+          element.onerror = fail;
+          element.play().catch(fail);
+        });
+      }),
     stop: () => element.pause(),
   };
 }
@@ -76,11 +95,16 @@ function player(owner: Owner, store: VirtualFiles, path: string): AudioPlayer {
 export const audio = {
   start: (host) => {
     const store = virtualFiles(host);
+    const plays: PlayRecord[] = [];
     return {
       forPage: (owner): Audio => ({
         getRecorder: () => recorder(owner, store),
-        createPlayer: (path) => player(owner, store, String(path)),
+        createPlayer: (path) => player(owner, store, String(path), plays),
       }),
+      inspect: {
+        /** The latest clips played, each with how its play went. */
+        audioPlays: (): PlayRecord[] => plays.map((p) => ({ ...p })),
+      },
     };
   },
 } satisfies WebService<'audio'>;

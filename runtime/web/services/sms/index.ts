@@ -60,7 +60,9 @@ export const sms = {
     const box = el('div', 'mr-panel-block');
     box.append(el('span', 'mr-panel-label', 'Texts'), list);
     const inbox = new SmsInbox({ showText: show, setTexts: (texts) => listTexts(list, texts) });
-    inbox.start();
+    // No window needs the inbox before the launch window is there: its registration and its
+    // stream, which keeps a connection to the server open, wait until the launch has loaded.
+    host.afterLaunch(() => inbox.start());
     return {
       panel: section(box),
       inspect: {
