@@ -67,6 +67,10 @@ const TAPPED = [
     selector: '[data-entry="地址管理"]',
     page: ADDRESSES,
     signedIn: true,
+    // Its markup holds an empty list: its first contentful paint is the list, drawn from this
+    // answer, which the snapshot has in its markup (the endpoint's path, once the server's
+    // definitions are built).
+    waitsFor: () => address_list.path,
   },
 ];
 /** The taps of one start of the app, signed out or signed in. */
@@ -146,6 +150,7 @@ await build({
 const { startServer } = await import(resolve(root, SERVER_ENTRY));
 const { login } = await import(resolve(root, 'build/server/common/api/signin.js'));
 const { DEMO_USERS } = await import(resolve(root, 'build/server/server/db/seed/account.js'));
+const { address_list } = await import(resolve(root, 'build/server/common/api/address.js'));
 const server = await startServer({ port: 0, staticDir: DIST, testControls: true });
 const base = server.url;
 
@@ -385,9 +390,12 @@ async function screenFrom(app, path) {
  * Tap `selector` in `frame` and wait for the window it opens: from the press to the first
  * contentful paint of its page, and to the window in place (its transition played).
  */
-async function tapToPaint(page, frame, selector) {
+async function tapToPaint(page, frame, selector, waitsFor = null) {
   const before = new Set((await inspectWindows(page)).map((w) => w.uid));
-  await page.evaluate(() => (window.__benchTap = undefined));
+  await page.evaluate(() => {
+    window.__benchTap = undefined;
+    performance.clearResourceTimings();
+  });
   await frame.locator(selector).first().click();
   const opened = await poll('the tap opened no window', async () =>
     (await inspectWindows(page)).find((w) => !before.has(w.uid)),
@@ -398,13 +406,27 @@ async function tapToPaint(page, frame, selector) {
     return performance.timeOrigin + performance.now();
   });
   const tap = await page.evaluate(() => window.__benchTap);
+  // The answer the page waits for, which the runtime's http service fetched on the host page.
+  const answered =
+    waitsFor === null
+      ? null
+      : await page.evaluate((path) => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .findLast((r) => new URL(r.name).pathname === `/${path}`);
+          return entry ? performance.timeOrigin + entry.responseEnd : null;
+        }, waitsFor);
   await page.evaluate(() => window.__mallInspect.backKey());
   await poll(`${opened.id} did not close`, async () =>
     (await inspectWindows(page)).every((w) => w.uid !== opened.uid),
   );
   await idle(page);
   await pause(300);
-  return { paint: painted - tap, settled: settled - tap };
+  return {
+    paint: painted - tap,
+    settled: settled - tap,
+    answered: answered === null ? null : answered - tap,
+  };
 }
 
 let browserCdp;
@@ -598,7 +620,8 @@ try {
       await pause(2000);
       for (const t of group) {
         const from = await screenFrom(app, t.from);
-        for (let k = 0; k < TAPS; k++) taps[t.page][key].push(await tapToPaint(app.page, from, t.selector));
+        for (let k = 0; k < TAPS; k++)
+          taps[t.page][key].push(await tapToPaint(app.page, from, t.selector, t.waitsFor?.() ?? null));
       }
       if (key === 'app' && !signedIn && taking('memory')) {
         // After the taps, what a first open sets up once is there: what more opens and closes
@@ -692,6 +715,12 @@ try {
         median(pick(still, 'settled')),
         ms,
       );
+      const answered = pick(app, 'answered').filter((v) => v !== null);
+      if (t.waitsFor && answered.length) {
+        console.log(
+          `      ${'its own wait: the answer it paints from'.padEnd(42)} app ${ms(median(answered))} after the tap (median); the snapshot has it in its markup`,
+        );
+      }
     }
   }
 

@@ -28,6 +28,13 @@ export interface LazyImages {
 
 export const LAZY_ATTRIBUTE = 'data-lazyload';
 
+/**
+ * A transparent pixel for a picture that waits or was given up: the element stays a picture of
+ * the size its style gives, so swapping its address in and out lays nothing out again (no address
+ * at all would draw its alternative text in its place).
+ */
+export const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 function reveal(img: HTMLImageElement): void {
   img.classList.add('lazy-loaded');
 }

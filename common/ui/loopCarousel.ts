@@ -17,16 +17,17 @@
  * styles.
  *
  * Slide pictures that hold their address in `data-src` are loaded only on the slide shown and
- * its two neighbours (copies go with the slide they copy); a slide further away gives its
- * picture up, so that it is neither fetched nor decoded until its turn comes near. The next
- * slide is thus loaded a whole rest before it moves in. While the loop plays, it learns that a
- * slide has come to rest from a delay on the loop's own timeline (an animation without effect,
- * paused and cancelled with the loop): one wake-up per slide, none between two; under a finger,
- * from Swiper's change of slide.
+ * its two neighbours (copies go with the slide they copy); a slide further away shows the empty
+ * picture instead, so that its own is neither fetched nor decoded until its turn comes near. The next
+ * slide is thus loaded a whole rest before it moves in. While the loop plays, one timer at a time
+ * waits for the next slide to come to rest, reckoned from the loop's own time: one wake-up per
+ * slide, none while the loop is paused (an animation's start or end would cost the page several
+ * frames instead). Under a finger, Swiper's change of slide tells.
  */
 import Swiper from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import type { Windows } from '../../platform/index.ts';
+import { EMPTY_PICTURE } from './lazyImages.ts';
 import { whileSeen } from './seen.ts';
 import './loopCarousel.css';
 
@@ -54,6 +55,8 @@ const DOT_CLASS = 'loop-dot';
 /** The easing of Swiper's own changes (its wrapper's transition timing function). */
 const EASING = 'ease';
 const RELEASE = { capture: true } as const;
+/** A timer and the animation clock may be this far apart. */
+const AT_REST_MS = 100;
 
 /** A copy of a slide that acts as the slide itself when tapped. */
 function copyOf(slide: HTMLElement): HTMLElement {
@@ -153,8 +156,8 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
   const lazyPictures = looping && wrapper.querySelector('img[data-src]') !== null;
 
   let animations: Animation[] = [];
-  /** Ends when the slide shown next comes to rest. */
-  let step: Animation | undefined;
+  /** Waits for the slide shown next to come to rest, while the loop plays. */
+  let step: ReturnType<typeof setTimeout> | undefined;
   let seen = false;
   /** A finger has the carousel, or the change it made still plays: Swiper moves it. */
   let handedOver = false;
@@ -184,7 +187,11 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
   function stopLoop(): void {
     for (const a of animations) a.cancel();
     animations = [];
-    step?.cancel();
+    clearStep();
+  }
+
+  function clearStep(): void {
+    if (step !== undefined) clearTimeout(step);
     step = undefined;
   }
 
@@ -198,28 +205,29 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
       for (const img of slide.querySelectorAll<HTMLImageElement>('img[data-src]')) {
         const address = img.dataset.src ?? '';
         if (near && address && img.getAttribute('src') !== address) img.src = address;
-        else if (!near && img.hasAttribute('src')) img.removeAttribute('src');
+        else if (!near && img.getAttribute('src') !== EMPTY_PICTURE) img.src = EMPTY_PICTURE;
       }
     });
   }
 
-  /** Wait on the loop's timeline for the rest of the next slide, then load around it. */
+  /** While the loop plays: wait for the next slide to come to rest, by the loop's own time, and load around it. */
   function nextStep(): void {
-    step = undefined;
-    if (!lazyPictures || !animations.length) return;
+    clearStep();
+    const loop = animations[0];
+    if (!lazyPictures || !loop || !seen) return;
     const slideTime = delay + speed;
-    const wait = slideTime - (Number(animations[0]!.currentTime ?? 0) % slideTime);
-    const effect = new KeyframeEffect(null, null, { delay: wait, duration: 0 });
-    const next = new Animation(effect, doc.timeline);
-    next.finished.catch(() => undefined);
-    next.onfinish = () => {
-      if (step !== next) return;
-      picturesNear(position().index);
-      nextStep();
-    };
-    step = next;
-    if (seen) next.play();
-    else next.pause();
+    // A wake-up just before a rest starts is that rest's: the next one is a slide later.
+    let wait = slideTime - (Number(loop.currentTime ?? 0) % slideTime);
+    if (wait < AT_REST_MS) wait += slideTime;
+    step = setTimeout(
+      () => {
+        step = undefined;
+        if (animations[0] !== loop) return;
+        picturesNear(position().index);
+        nextStep();
+      },
+      wait / (loop.playbackRate || 1),
+    );
   }
 
   /** Where the loop is now: the slide shown and the wrapper's offset in slides (copies counted). */
@@ -301,12 +309,15 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     ? whileSeen(windows, el, {
         start() {
           seen = true;
-          if (animations.length) for (const a of [...animations, ...(step ? [step] : [])]) a.play();
-          else play();
+          if (animations.length) {
+            for (const a of animations) a.play();
+            nextStep();
+          } else play();
         },
         stop() {
           seen = false;
-          for (const a of [...animations, ...(step ? [step] : [])]) a.pause();
+          for (const a of animations) a.pause();
+          clearStep();
         },
       })
     : null;

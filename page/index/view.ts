@@ -2,7 +2,7 @@
  * The home screen's blocks as pure templates: each takes what it shows and what a tap does.
  * Every server value is bound as text.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type {
   AdvertFloor,
   AdvertSlot,
@@ -11,13 +11,15 @@ import type {
   FloorGoods,
 } from '../../common/api/home.ts';
 import { fromBase } from '../../common/shell/base.ts';
+import { EMPTY_PICTURE } from '../../common/ui/lazyImages.ts';
 import type { TileTarget } from './link.ts';
 
 const PLACEHOLDER = '../../img/picture/placeholder.png';
 
 /**
  * The banners: every slide's picture waits in `data-src` for the carousel, which loads it as its
- * turn comes near; the first one, shown before the carousel is set up, is loaded at once.
+ * turn comes near (the empty picture until then); the first one, shown before the carousel is
+ * set up, is loaded at once.
  */
 export function bannersView(slides: AdvertSlot[], onTap: (b: AdvertSlot) => void): TemplateResult {
   return html`<div class="swiper banner-swiper">
@@ -26,7 +28,7 @@ export function bannersView(slides: AdvertSlot[], onTap: (b: AdvertSlot) => void
         (b, i) =>
           html`<div class="swiper-slide" @click=${() => onTap(b)}>
             <img
-              src=${i === 0 ? fromBase(b.ad_code) : nothing}
+              src=${i === 0 ? fromBase(b.ad_code) : EMPTY_PICTURE}
               data-src=${fromBase(b.ad_code)}
               alt=${b.ad_name}
               decoding="async"

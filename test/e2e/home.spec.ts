@@ -280,7 +280,7 @@ function bannerNow() {
   const offset = -new DOMMatrix(getComputedStyle(wrapper).transform).m41 / width;
   const loaded = (slide: HTMLElement) => {
     const img = slide.querySelector('img')!;
-    return img.hasAttribute('src') && img.complete && img.naturalWidth > 0;
+    return img.getAttribute('src') === img.dataset.src && img.complete && img.naturalWidth > 1;
   };
   return {
     count,
@@ -314,20 +314,31 @@ test('the banner loads only the slide shown and its neighbours, and each next on
     new Set(['Public/upload/banner/5.png', 'Public/upload/banner/1.png', 'Public/upload/banner/2.png']),
   );
 
-  // The loop's timeline five times faster: a turn of 23 s in 4.6 s, each rest 800 ms.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 5 });
+  // Time in the test's hands: the loop held and moved on 100 ms at a time, the page's clock with it.
+  const start0 = await frame.evaluate(() => {
+    const loops = [...document.querySelectorAll('.banner .swiper-wrapper, .banner .loop-dot > i')].flatMap(
+      (e) => e.getAnimations(),
+    );
+    for (const a of loops) a.pause();
+    return Number(loops[0]!.currentTime);
+  });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
   const rested = new Set<number>();
   const loadedAtOnce: number[] = [];
   const unloadedInView: number[] = [];
-  for (const until = Date.now() + 5500; Date.now() < until;) {
+  // One turn of 5 x 4600 ms, and into the next.
+  for (let t = 100; t <= 5 * 4600 + 1000; t += 100) {
+    await frame.evaluate((at) => {
+      for (const e of document.querySelectorAll('.banner .swiper-wrapper, .banner .loop-dot > i'))
+        for (const a of e.getAnimations()) a.currentTime = at;
+    }, start0 + t);
+    await page.clock.runFor(100);
     const now = await frame.evaluate(bannerNow);
     loadedAtOnce.push(now.loaded.length);
-    if (!now.inViewLoaded) unloadedInView.push(now.offset);
+    if (!now.inViewLoaded) unloadedInView.push(t);
     if (Math.abs(now.offset - Math.round(now.offset)) < 0.001)
       rested.add((Math.round(now.offset) - 1 + 5) % 5);
   }
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   // Every slide came to rest in its turn, showing its picture all the way in and out.
   expect([...rested].sort()).toEqual([0, 1, 2, 3, 4]);
   expect(unloadedInView).toEqual([]);
