@@ -63,6 +63,10 @@ function copyOf(slide: HTMLElement): HTMLElement {
   const copy = slide.cloneNode(true) as HTMLElement;
   copy.classList.add(COPY_CLASS);
   copy.setAttribute('aria-hidden', 'true');
+  // Hidden from screen readers, so out of the keyboard's reach too: the slide itself is in it.
+  for (const el of [copy, ...copy.querySelectorAll('[tabindex], [data-tap], a, button')]) {
+    el.setAttribute('tabindex', '-1');
+  }
   copy.addEventListener('click', () => slide.click());
   return copy;
 }

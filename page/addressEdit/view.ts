@@ -74,7 +74,7 @@ export function formView(s: FormState, taps: FormTaps) {
       </label>
       <label class="row region" @click=${() => taps.region()}>
         <span class="name">地址</span>
-        <input id="region" type="text" readonly placeholder="请选择城市地区" .value=${s.region} />
+        <input id="region" type="text" readonly data-tap placeholder="请选择城市地区" .value=${s.region} />
         <i class="iconfont icon-more"></i>
       </label>
       <textarea

@@ -279,3 +279,90 @@ test('Tab walks the goods detail footer in reading order and Enter on 立即购�
   await device.page.keyboard.press('Enter');
   await device.waitForWindow(SPEC_SHEET);
 });
+
+test('Tab walks the home in reading order through its guide, tiles and floor goods, and Enter on a goods opens its detail', async ({
+  device,
+}) => {
+  await device.home();
+  const home = device.screen(HOME);
+  const frame = await device.frame(HOME);
+  await home.locator('#floors .goods').first().waitFor();
+  await home.locator('#search').focus();
+  // Each stop as its block (or, in a floor, banner or goods) and role, marked where it lies
+  // before the stop ahead of it or is hidden from screen readers.
+  const stops: string[] = [];
+  while (!stops.at(-1)?.startsWith('floor goods') && stops.length < 80) {
+    if (stops.length) await device.page.keyboard.press('Tab');
+    stops.push(
+      await frame.evaluate(() => {
+        const el = document.activeElement!;
+        const seen = window as { lastStop?: Element };
+        const back =
+          seen.lastStop && !(seen.lastStop.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+        seen.lastStop = el;
+        const block = el.id || el.closest('[id]')!.id;
+        const kind = block === 'floors' ? (el.matches('.goods') ? 'floor goods' : 'floor banner') : block;
+        const hidden = el.closest('[aria-hidden="true"]') ? ' HIDDEN' : '';
+        return `${kind} ${el.getAttribute('role')}${back ? ' BACK' : ''}${hidden}`;
+      }),
+    );
+  }
+  expect(stops.filter((s) => s.includes('BACK') || s.includes('HIDDEN'))).toEqual([]);
+  // The blocks in the order Tab first reaches them.
+  expect([...new Set(stops)]).toEqual([
+    'search button',
+    'messageIcon button',
+    'content null',
+    'banner button',
+    'guide button',
+    'newsTicker button',
+    'flashSale button',
+    'tiles button',
+    'floor banner button',
+    'floor goods link',
+  ]);
+  const goods = home.locator('#floors .goods').first();
+  await expect(goods).toBeFocused();
+  const name = (await goods.locator('.goods-name').textContent())!;
+  await expect(goods).toHaveAccessibleName(new RegExp(`^${name}`));
+  await device.page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await device.windows()).some((w) => w.page === '/page/goodsDetail/goodsDetail.html'))
+    .toBe(true);
+});
+
+/** Presses `key` until the host's focus is on what `selector` picks; at most `tries` times. */
+async function pressUntil(device: Device, key: string, selector: string, tries = 60): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await device.page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await device.page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${selector}`);
+}
+
+test('the address editor’s region picker works from the keyboard: open, choose each level, confirm', async ({
+  device,
+}) => {
+  await device.signInFresh();
+  const id = await device.openAt(addressEdit, {});
+  const region = device.screen(id).locator('#region');
+  await region.focus();
+  await device.page.keyboard.press('Enter');
+  const picker = device.page.locator('[data-dialog="picker"]');
+  await expect(picker).toBeVisible();
+  const item = (column: number, text: string) => `[data-column="${column}"] [data-item="${text}"]`;
+  await pressUntil(device, 'Tab', item(0, '浙江省'));
+  await device.page.keyboard.press('Enter');
+  // Chosen, and the keyboard stays on it while the columns after it are drawn anew.
+  await expect(picker.locator(item(0, '浙江省'))).toHaveAttribute('aria-pressed', 'true');
+  await expect(picker.locator(item(0, '浙江省'))).toBeFocused();
+  await pressUntil(device, 'Tab', item(1, '杭州市'));
+  await device.page.keyboard.press(' ');
+  await expect(picker.locator(item(1, '杭州市'))).toHaveAttribute('aria-pressed', 'true');
+  await pressUntil(device, 'Tab', item(2, '西湖区'));
+  await device.page.keyboard.press('Enter');
+  await pressUntil(device, 'Shift+Tab', '[data-action="confirm"]');
+  await device.page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(region).toHaveValue('浙江省 杭州市 西湖区');
+});
