@@ -80,15 +80,21 @@ describe('tapControlsAsButtons', () => {
     const entry = block('');
     const field = document.createElement('input');
     field.dataset.tap = '';
+    const rows = document.createElement('ul');
+    for (const tap of [true, false, true]) {
+      const row = document.createElement('li');
+      if (tap) row.dataset.tap = '';
+      rows.append(row);
+    }
     const wrapper = document.createElement('div');
     wrapper.append(focused, content, address);
     wrapper.append(goods);
     const drawn = document.createElement('section');
-    drawn.append(entry, field);
+    drawn.append(entry, field, rows);
     document.body.append(later, wrapper, drawn);
     await Promise.resolve();
     expect(
-      [early, later, focused, content, address, goods, entry, field].map((a) => [
+      [early, later, focused, content, address, goods, entry, field, rows, ...rows.children].map((a) => [
         a.getAttribute('role'),
         a.getAttribute('tabindex'),
       ]),
@@ -101,6 +107,11 @@ describe('tapControlsAsButtons', () => {
       ['link', '0'],
       ['button', '0'],
       [null, null],
+      // A list of tap rows: a group of controls, its other rows nothing of their own.
+      ['none', null],
+      ['button', '0'],
+      ['none', null],
+      ['button', '0'],
     ]);
   });
 });

@@ -73,6 +73,18 @@ function asButton(el: Element): void {
   if (el.matches(FIELD)) return;
   el.setAttribute('role', el.getAttribute('data-tap') === 'link' ? 'link' : 'button');
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
+  if (el.matches('ul > li, ol > li')) asGroup(el.parentElement!);
+}
+
+/**
+ * A list whose rows are tap controls is a group of controls rather than a list: a list may hold
+ * only list items, so the list and its other rows draw nothing of their own for screen readers.
+ */
+function asGroup(list: Element): void {
+  list.setAttribute('role', 'none');
+  for (const row of list.children) {
+    if (!row.hasAttribute('role') && !row.hasAttribute('data-tap')) row.setAttribute('role', 'none');
+  }
 }
 
 /**

@@ -36,7 +36,7 @@ const value = (e: Event) => (e.target as HTMLInputElement | HTMLTextAreaElement)
 
 function slotView(name: SlotName, label: string, slot: Slot, taps: FormTaps) {
   return html`<div class="slot" data-slot=${name}>
-    <div class="slot-view" @click=${() => taps.preview(name)}>
+    <div class="slot-view" data-tap @click=${() => taps.preview(name)}>
       ${
         slot.picture
           ? html`<img class="slot-picture" src=${slot.picture} alt=${label} />`

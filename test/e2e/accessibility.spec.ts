@@ -11,6 +11,7 @@ import { groupDetail } from '../../common/screens/promo.ts';
 import { login } from '../../common/screens/signin.ts';
 import { checkAccessibility, checkWindowFrame } from './axe.ts';
 import { builtScreenPages, openEveryScreen } from './everyScreen.ts';
+import { recordTapListeners, unreachableTaps } from './taps.ts';
 import type { Locator } from '@playwright/test';
 import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
@@ -85,6 +86,13 @@ function ownExtras(orderId: number, toEvaluate: number): Record<string, Record<s
   };
 }
 
+/**
+ * Pages whose taps out of the keyboard's reach are listed, not failed: the chat's message list
+ * hands its taps on to its bubbles, which the check cannot tell from a tap target of its own
+ * while the list is empty.
+ */
+const TAPS_LISTED_ONLY = new Set(['/page/imchat/android.html', '/page/imchat/ios.html']);
+
 test('every built screen, opened by a signed-in shopper, passes the accessibility check', async ({
   device,
 }) => {
@@ -96,6 +104,7 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
         .prepare(`SELECT order_id FROM orders WHERE user_id = ? ${where} ORDER BY order_id LIMIT 1`)
         .get(userId) as { order_id: number }
     ).order_id;
+  await device.page.addInitScript(recordTapListeners);
   const pages = builtScreenPages();
   const found: Record<string, string[]> = {};
   const checked = new Set<string>();
@@ -109,6 +118,10 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
       if (!check) return;
       checked.add(path);
       const failing = check.failing.map((f) => `${f.rule}: ${f.targets.join(', ')}`);
+      for (const target of await unreachableTaps(frame)) {
+        if (TAPS_LISTED_ONLY.has(path)) listed.push(`${path} tap out of the keyboard's reach: ${target}`);
+        else failing.push(`tap out of the keyboard's reach: ${target}`);
+      }
       if (failing.length) found[path] = failing;
       for (const f of check.listed) listed.push(`${path} ${f.rule}: ${f.targets.length}`);
     },
@@ -365,4 +378,14 @@ test('the address editor’s region picker works from the keyboard: open, choose
   await device.page.keyboard.press('Enter');
   await expect(picker).toHaveCount(0);
   await expect(region).toHaveValue('浙江省 杭州市 西湖区');
+});
+
+test('the keyboard-reach check fails a block that takes taps without a role and a tab stop', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(recordTapListeners);
+  await page.goto(`${server.url}test/pages/untappable/untappable.html`);
+  await expect(page.locator('#marked')).toHaveRole('button');
+  expect(await unreachableTaps(page.mainFrame())).toEqual(['div#plain.tile "热卖"']);
 });
