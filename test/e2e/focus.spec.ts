@@ -22,6 +22,15 @@ async function focusPlace(device: Device): Promise<string> {
   });
 }
 
+/** The window a tap at the middle of the tab bar's place lands in. */
+async function tapTargetAtTabBar(device: Device): Promise<string | undefined> {
+  return device.page.evaluate(() => {
+    const bar = document.querySelector('[data-view-id="tabBar"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2);
+    return hit?.closest<HTMLElement>('.mr-window')?.dataset.windowId;
+  });
+}
+
 /** The places focus passes through on `presses` presses of Tab. */
 async function tabWalk(device: Device, presses: number): Promise<string[]> {
   const seen: string[] = [];
@@ -56,6 +65,8 @@ test('a goods detail over the home keeps the home and its tab bar out of Tab’s
   expect(walked.filter((p) => p.startsWith(HOME) || p.startsWith('../'))).toEqual([]);
   expect(walked).toContain(detail);
   expect(walked).toContain(`${detail}/bar`);
+  // Out of the keyboard's reach, as out of a finger's: a tap there lands in the detail.
+  expect(await tapTargetAtTabBar(device)).toBe(detail);
 
   // Back from a control of the detail, as a keyboard user leaves it.
   await device.screen(detail).locator('#buy').focus();
@@ -64,6 +75,7 @@ test('a goods detail over the home keeps the home and its tab bar out of Tab’s
   await expect.poll(() => focusPlace(device)).toBe(HOME);
   await expect(content).toBeFocused();
 
+  expect(await tapTargetAtTabBar(device)).toBe(HOME);
   const again = await tabWalk(device, 200);
   expect(again).toContain(`${HOME}/tabBar`);
 });
