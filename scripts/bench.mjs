@@ -3,6 +3,7 @@
 // removed, shown by the same runtime in the same way. See "The bench" in README.md for what
 // each figure means. It prints figures and asserts nothing; it is not part of the tests.
 /* global performance, localStorage -- the functions handed to page.evaluate and init scripts run in the browser */
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
@@ -183,31 +184,51 @@ const withProbe = (html) =>
 /**
  * A fresh context (its own cache) with the probes in every frame. `pages` answers these page
  * addresses with the given HTML: the app's own page or its snapshot go the same way.
+ *
+ * They are answered through the DevTools protocol's request interception for those addresses
+ * alone, not Playwright's routing, which turns the browser's HTTP cache off for the whole
+ * context: the app would fetch every script and style anew in each window, as no phone does.
  */
 async function newContext(browser, pages = {}, { signedIn = false } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   if (signedIn) await signIn(context);
-  await context.route(`${base}__bench/**`, (route) => {
-    const path = new URL(route.request().url()).pathname.slice('/__bench/'.length);
-    const body = benchFile(path);
-    if (body === null) return route.fulfill({ status: 404, body: '' });
-    return route.fulfill({ status: 200, contentType: TYPES[extname(path)] ?? 'text/plain', body });
-  });
-  for (const [path, html] of Object.entries(pages)) {
-    await context.route(
-      (url) => url.origin === new URL(base).origin && url.pathname === path,
-      (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'text/html',
-          headers: { 'cache-control': 'no-cache' },
-          body: withProbe(html),
-        }),
-    );
-  }
   for (const script of [laterStart, homeProbe, tapProbe]) await context.addInitScript(script);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const origin = new URL(base).origin;
+  const answer = (requestId, status, type, body) =>
+    cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: status,
+      responseHeaders: [
+        { name: 'Content-Type', value: type },
+        { name: 'Cache-Control', value: 'no-cache' },
+      ],
+      body: Buffer.from(body).toString('base64'),
+    });
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const url = new URL(request.url);
+    const reply = () => {
+      if (url.origin !== origin) return null;
+      if (url.pathname.startsWith('/__bench/')) {
+        const path = url.pathname.slice('/__bench/'.length);
+        const body = benchFile(path);
+        return body === null
+          ? answer(requestId, 404, 'text/plain', '')
+          : answer(requestId, 200, TYPES[extname(path)] ?? 'text/plain', body);
+      }
+      const html = Object.hasOwn(pages, url.pathname) ? pages[url.pathname] : undefined;
+      return html === undefined ? null : answer(requestId, 200, 'text/html', withProbe(html));
+    };
+    (reply() ?? cdp.send('Fetch.continueRequest', { requestId })).catch(() => {
+      // the page went away meanwhile
+    });
+  });
+  await cdp.send('Fetch.enable', {
+    patterns: [`${origin}/__bench/*`, ...Object.keys(pages).map((path) => `${origin}${path}*`)].map(
+      (urlPattern) => ({ urlPattern, requestStage: 'Request' }),
+    ),
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
 }

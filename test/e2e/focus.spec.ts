@@ -31,11 +31,11 @@ async function tapTargetAtTabBar(device: Device): Promise<string | undefined> {
   });
 }
 
-/** The places focus passes through on `presses` presses of Tab. */
-async function tabWalk(device: Device, presses: number): Promise<string[]> {
+/** The places focus passes through on `presses` presses of Tab (or of `key`). */
+async function tabWalk(device: Device, presses: number, key = 'Tab'): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < presses; i++) {
-    await device.page.keyboard.press('Tab');
+    await device.page.keyboard.press(key);
     seen.push(await focusPlace(device));
   }
   return seen;
@@ -113,7 +113,7 @@ test('a host dialog takes focus, keeps Tab within its buttons, and gives focus b
   await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(1);
 
   await expect.poll(() => focusPlace(device)).toBe('dialog:confirm');
-  const walked = [...(await tabWalk(device, 4)), ...(await shiftTabWalk(device, 3))];
+  const walked = [...(await tabWalk(device, 4)), ...(await tabWalk(device, 3, 'Shift+Tab'))];
   expect(new Set(walked)).toEqual(new Set(['dialog:confirm']));
 
   // "否": the chat does not open, and focus is back on 咨询.
@@ -122,12 +122,3 @@ test('a host dialog takes focus, keeps Tab within its buttons, and gives focus b
   await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(0);
   await expect(consult).toBeFocused();
 });
-
-async function shiftTabWalk(device: Device, presses: number): Promise<string[]> {
-  const seen: string[] = [];
-  for (let i = 0; i < presses; i++) {
-    await device.page.keyboard.press('Shift+Tab');
-    seen.push(await focusPlace(device));
-  }
-  return seen;
-}
