@@ -338,6 +338,23 @@ test('Tab walks the home in reading order through its guide, tiles and floor goo
   await expect(goods).toBeFocused();
   const name = (await goods.locator('.goods-name').textContent())!;
   await expect(goods).toHaveAccessibleName(new RegExp(`^${name}`));
+  // The carousels were not pushed aside by focus: the banner's box is where the loop has it, and
+  // a floor's row moves to a goods beyond its first three as focus comes to it.
+  expect(await frame.evaluate(() => document.querySelector('#banner .swiper')!.scrollLeft)).toBe(0);
+  for (let i = 0; i < 4; i++) await device.page.keyboard.press('Tab');
+  await expect(home.locator('#floors .floor-goods').first().locator('.goods').nth(4)).toBeFocused();
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const box = document.querySelector('#floors .floor-goods')!;
+        const r = document.activeElement!.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        return box.scrollLeft === 0 && r.left >= b.left - 1 && r.right <= b.right + 1;
+      }),
+    )
+    .toBe(true);
+  for (let i = 0; i < 4; i++) await device.page.keyboard.press('Shift+Tab');
+  await expect(goods).toBeFocused();
   await device.page.keyboard.press('Enter');
   await expect
     .poll(async () => (await device.windows()).some((w) => w.page === '/page/goodsDetail/goodsDetail.html'))
