@@ -406,3 +406,37 @@ test('the keyboard-reach check fails a block that takes taps without a role and 
   await expect(page.locator('#marked')).toHaveRole('button');
   expect(await unreachableTaps(page.mainFrame())).toEqual(['div#plain.tile "热卖"']);
 });
+
+test('the date picker keeps the keyboard on the item it chose while its columns are drawn anew', async ({
+  page,
+  server,
+}) => {
+  const probe = '/test/pages/probe/probe.html';
+  await page.goto(`${server.url}?launch=${probe}`);
+  await page.evaluate(() => window.__mallInspect!.ready());
+  const frame = (await (await page
+    .locator(`iframe[data-window-id="${probe}"]`)
+    .elementHandle())!.contentFrame())!;
+  await frame.waitForFunction(() => document.body?.dataset.ready === 'yes');
+  const picked = frame.evaluate(() =>
+    window.probe!.p.widgets.pickDate({
+      start: { year: 2016, month: 1, day: 1 },
+      end: { year: 2018, month: 3, day: 1 },
+      date: { year: 2018, month: 3, day: 1 },
+    }),
+  );
+  const sheet = page.locator('[data-dialog="datePicker"]');
+  const year = sheet.locator('[data-column="year"] [data-item="2016"]');
+  await year.focus();
+  await page.keyboard.press('Enter');
+  await expect(year).toHaveAttribute('aria-pressed', 'true');
+  await expect(year).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  const next = sheet.locator('[data-column="year"] [data-item="2017"]');
+  await expect(next).toHaveAttribute('aria-pressed', 'true');
+  await expect(next).toBeFocused();
+  await sheet.locator('[data-action="confirm"]').focus();
+  await page.keyboard.press('Enter');
+  expect(await picked).toMatchObject({ year: 2017 });
+});
