@@ -87,11 +87,14 @@ function ownExtras(orderId: number, toEvaluate: number): Record<string, Record<s
 }
 
 /**
- * Pages whose taps out of the keyboard's reach are listed, not failed: the chat's message list
- * hands its taps on to its bubbles, which the check cannot tell from a tap target of its own
- * while the list is empty.
+ * Tap targets out of the keyboard's reach that are listed, not failed: the chat's message list
+ * hands its taps on to its bubbles' buttons, and a tap on the list between them only closes the
+ * bar's open panel; the check cannot tell it from a tap target of its own while the list is empty.
  */
-const TAPS_LISTED_ONLY = new Set(['/page/imchat/android.html', '/page/imchat/ios.html']);
+const TAPS_LISTED_ONLY = new Map([
+  ['/page/imchat/android.html', 'div#rerr'],
+  ['/page/imchat/ios.html', 'div#rerr'],
+]);
 
 test('every built screen, opened by a signed-in shopper, passes the accessibility check', async ({
   device,
@@ -119,7 +122,8 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
       checked.add(path);
       const failing = check.failing.map((f) => `${f.rule}: ${f.targets.join(', ')}`);
       for (const target of await unreachableTaps(frame)) {
-        if (TAPS_LISTED_ONLY.has(path)) listed.push(`${path} tap out of the keyboard's reach: ${target}`);
+        if (target.startsWith(`${TAPS_LISTED_ONLY.get(path)} `))
+          listed.push(`${path} tap out of the keyboard's reach: ${target}`);
         else failing.push(`tap out of the keyboard's reach: ${target}`);
       }
       if (failing.length) found[path] = failing;
