@@ -172,6 +172,8 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
   let handedOver = false;
   let destroyed = false;
   let touching = false;
+  /** The keyboard's focus is on one of the slides. */
+  let focused = false;
   const doc = el.ownerDocument;
 
   /** Start the loop at the slide Swiper shows, at the start of its rest. */
@@ -256,6 +258,11 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     touching = true;
     doc.addEventListener('pointerup', release, RELEASE);
     doc.addEventListener('pointercancel', release, RELEASE);
+    takeOver();
+  }
+
+  /** Swiper takes the carousel where the loop shows it, once. */
+  function takeOver(): void {
     if (handedOver) return;
     const { index, offset } = animations.length
       ? position()
@@ -277,9 +284,33 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     setTimeout(takeBack, 0);
   }
 
-  /** Swiper's change has come to rest and no finger is on it: the loop goes on from there. */
+  /**
+   * The keyboard's focus comes to a slide: the loop stops while focus is in the carousel (no
+   * slide moves away from under it), and Swiper shows the focused slide at once.
+   */
+  function onFocusIn(e: FocusEvent): void {
+    if (!looping || destroyed) return;
+    const slide = (e.target as Element).closest?.('.swiper-slide');
+    const index = slide instanceof HTMLElement ? all.indexOf(slide) : -1;
+    if (index < 0) return;
+    focused = true;
+    takeOver();
+    // Whole in view, even when the loop was between two slides.
+    swiper.slideTo(index, 0, false);
+    markDot(swiper);
+    picturesNear(index);
+  }
+
+  /** Focus leaves the carousel: the loop goes on from the slide shown. */
+  function onFocusOut(e: FocusEvent): void {
+    if (!focused || el.contains(e.relatedTarget as Node | null)) return;
+    focused = false;
+    takeBack();
+  }
+
+  /** Swiper's change has come to rest and neither a finger nor focus is on it: the loop goes on from there. */
   function takeBack(): void {
-    if (!handedOver || touching || destroyed || swiper.animating) return;
+    if (!handedOver || touching || focused || destroyed || swiper.animating) return;
     handedOver = false;
     play();
   }
@@ -313,6 +344,8 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
   // Before Swiper's own listener of the same press: it reads the position the loop showed.
   const onPress = (): void => handOver();
   if (params.allowTouchMove) el.addEventListener('pointerdown', onPress, { capture: true });
+  el.addEventListener('focusin', onFocusIn);
+  el.addEventListener('focusout', onFocusOut);
 
   const watch = looping
     ? whileSeen(windows, el, {
@@ -341,6 +374,8 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
       watch?.destroy();
       stopLoop();
       el.removeEventListener('pointerdown', onPress, { capture: true });
+      el.removeEventListener('focusin', onFocusIn);
+      el.removeEventListener('focusout', onFocusOut);
       doc.removeEventListener('pointerup', release, RELEASE);
       doc.removeEventListener('pointercancel', release, RELEASE);
       swiper.destroy(true, true);

@@ -231,6 +231,45 @@ test('a finger on the banner mid-change takes it from the slide shown, and the l
     .toBe(true);
 });
 
+test('keyboard focus on a banner slide stops the loop and brings that slide into view; the loop goes on from it once focus leaves', async ({
+  device,
+}) => {
+  await start(device);
+  await pastTheAdvert(device);
+  await device.settle(HOME);
+  const frame = await device.frame(HOME);
+  const home = device.screen(HOME);
+  await expect.poll(async () => (await loopOf(device, '.banner'))?.playState).toBe('running');
+  const third = home.locator('.banner .swiper-slide:not(.swiper-slide-duplicate)').nth(2);
+  await third.focus();
+  await device.page.clock.runFor(700);
+  const state = () =>
+    frame.evaluate(() => {
+      const box = document.querySelector('.banner .swiper')!.getBoundingClientRect();
+      const slide = document.activeElement!.getBoundingClientRect();
+      const [loop] = document.querySelector('.banner .swiper-wrapper')!.getAnimations();
+      return {
+        loop: loop ? Number(loop.currentTime) : null,
+        inView: Math.abs(slide.left - box.left) < 1,
+        dot: [...document.querySelectorAll('.banner .swiper-pagination-bullet')].findIndex((d) =>
+          d.classList.contains('swiper-pagination-bullet-active'),
+        ),
+      };
+    });
+  await expect.poll(state).toEqual({ loop: null, inView: true, dot: 2 });
+  // Still there a full turn later: no slide moves away from under the focus.
+  await device.page.clock.runFor(25_000);
+  expect(await state()).toEqual({ loop: null, inView: true, dot: 2 });
+  await home.locator('#search').focus();
+  // The loop rests on the third slide anew: from 9200 ms into the turn, for 4000 ms.
+  await expect
+    .poll(async () => {
+      const at = (await state()).loop ?? -1;
+      return at >= 9200 && at < 13_200;
+    })
+    .toBe(true);
+});
+
 test("the shop's pictures on the home are as sharp as a 2x screen shows them, and no larger", async ({
   device,
   page,
