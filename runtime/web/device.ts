@@ -18,6 +18,19 @@ export interface PanelHandlers {
   backKey(): void;
 }
 
+/** Up to this width the browser is the phone itself, the screen filling it (host.css). */
+const PHONE_SIZED = '(max-width: 500px)';
+
+/**
+ * The size the host draws the phone's screen at, from the settings and the browser's viewport:
+ * the phone's own beside the panel, the whole viewport on a phone-sized browser (nothing of the
+ * host page scrolls there). Nothing of the page is laid out to know it.
+ */
+export function drawnScreenSize(phone: PhonePreset): { width: number; height: number } {
+  if (matchMedia(PHONE_SIZED).matches) return { width: window.innerWidth, height: window.innerHeight };
+  return { width: PHONES[phone].width, height: PHONES[phone].height };
+}
+
 export interface DeviceView {
   /** Where the window containers go. */
   screen: HTMLElement;
