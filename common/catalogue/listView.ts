@@ -70,6 +70,7 @@ export function barView(s: BarState, on: BarTaps): TemplateResult {
         const current = String(code) === s.sort;
         return html`<li
           class="sort-entry ${current ? 'is-current' : ''}"
+          data-tap
           @click=${() => on.choose(String(code))}
         >
           <span>${name}</span>${current ? html`<i class="iconfont check">${GLYPH.check}</i>` : ''}

@@ -41,14 +41,14 @@ function rowsView(shown: Shown, taps: Rows) {
   return html`<ul class="profile-rows">
     <li class="profile-row profile-row-avatar">
       <span class="profile-label">头像</span>
-      <img class="profile-avatar" src=${shown.avatar} alt="头像" @click=${taps.avatar} />
+      <img class="profile-avatar" src=${shown.avatar} alt="头像" data-tap @click=${taps.avatar} />
     </li>
-    <li class="profile-row" data-row="nickname" @click=${taps.nickname}>
+    <li class="profile-row" data-row="nickname" data-tap @click=${taps.nickname}>
       <span class="profile-label">昵称</span>
       <span class="profile-value profile-nickname">${shown.nickname}</span>
       <i class="profile-arrow iconfont icon-more"></i>
     </li>
-    <li class="profile-row" data-row="mobile" @click=${taps.mobile}>
+    <li class="profile-row" data-row="mobile" data-tap @click=${taps.mobile}>
       <span class="profile-label">手机号</span>
       <span class="profile-value profile-mobile">${shown.mobile}</span>
       <i class="profile-arrow iconfont icon-more"></i>

@@ -12,6 +12,9 @@ describe('pressWithKeys', () => {
   make('a', 'link', { role: 'button', tabindex: '0', 'aria-label': '返回' });
   make('span', 'plain', { tabindex: '0' });
   make('button', 'native', { role: 'button' });
+  make('div', 'tile', { role: 'link', tabindex: '0' });
+  make('a', 'address', { role: 'link', href: '#top' });
+  make('input', 'region', { readonly: '', 'data-tap': '' });
 
   const press = (id: string, key: string, type: 'keydown' | 'keyup', more: KeyboardEventInit = {}) => {
     const el = document.getElementById(id)!;
@@ -38,13 +41,24 @@ describe('pressWithKeys', () => {
     ['a shortcut with Enter is left alone', 'link', 'Enter', 'keydown', { ctrlKey: true }, [0, false]],
     ['an element that is no button is left alone', 'plain', 'Enter', 'keydown', {}, [0, false]],
     ['a native button is left to the browser', 'native', 'Enter', 'keydown', {}, [0, false]],
+    ['Enter on a block drawn as a link opens it', 'tile', 'Enter', 'keydown', {}, [1, true]],
+    ['Space on it too, on release', 'tile', ' ', 'keyup', {}, [1, false]],
+    ['a link with an address is left to the browser', 'address', 'Enter', 'keydown', {}, [0, false]],
+    [
+      'Enter on a read-only field a tap opens a picker for opens it',
+      'region',
+      'Enter',
+      'keydown',
+      {},
+      [1, true],
+    ],
   ] as const)('%s', (_, id, key, type, more, expected) => {
     expect(press(id, key, type, more)).toEqual(expected);
   });
 });
 
 describe('tapControlsAsButtons', () => {
-  it('makes the tap links of the page, also those drawn later, buttons with a tab stop; links of server content stay', async () => {
+  it('makes the tap links and marked tap blocks of the page, also those drawn later, buttons or links with a tab stop; links of server content stay', async () => {
     const link = (attrs: Record<string, string>) => {
       const a = document.createElement('a');
       for (const [k, v] of Object.entries(attrs)) a.setAttribute(k, v);
@@ -57,12 +71,30 @@ describe('tapControlsAsButtons', () => {
     const focused = link({ class: 'tab', tabindex: '-1' });
     const content = link({});
     const address = link({ class: 'out', href: 'https://example.com/' });
+    const block = (tap: string) => {
+      const div = document.createElement('div');
+      div.dataset.tap = tap;
+      return div;
+    };
+    const goods = block('link');
+    const entry = block('');
+    const field = document.createElement('input');
+    field.dataset.tap = '';
+    const rows = document.createElement('ul');
+    for (const tap of [true, false, true]) {
+      const row = document.createElement('li');
+      if (tap) row.dataset.tap = '';
+      rows.append(row);
+    }
     const wrapper = document.createElement('div');
     wrapper.append(focused, content, address);
-    document.body.append(later, wrapper);
+    wrapper.append(goods);
+    const drawn = document.createElement('section');
+    drawn.append(entry, field, rows);
+    document.body.append(later, wrapper, drawn);
     await Promise.resolve();
     expect(
-      [early, later, focused, content, address].map((a) => [
+      [early, later, focused, content, address, goods, entry, field, rows, ...rows.children].map((a) => [
         a.getAttribute('role'),
         a.getAttribute('tabindex'),
       ]),
@@ -72,6 +104,14 @@ describe('tapControlsAsButtons', () => {
       ['button', '-1'],
       [null, null],
       [null, null],
+      ['link', '0'],
+      ['button', '0'],
+      [null, null],
+      // A list of tap rows: a group of controls, its other rows nothing of their own.
+      ['none', null],
+      ['button', '0'],
+      ['none', null],
+      ['button', '0'],
     ]);
   });
 });

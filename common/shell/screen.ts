@@ -23,17 +23,21 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return el as T;
 }
 
+/** Roles of controls drawn as plain elements; Enter and Space work them, and marked fields, as a tap. */
+const PRESSED_ROLES = new Set(['button', 'link']);
+
 /**
- * Controls drawn as links or glyphs carry `role="button"` and a tab stop; Enter and Space work
- * them as a tap does, as they work a native button. Space acts on its release and keeps the page
- * from scrolling.
+ * Controls drawn as links, glyphs or blocks carry `role="button"` (or `role="link"` where the tap
+ * opens a screen) and a tab stop; Enter and Space work them as a tap does, as they work a native
+ * button. Space acts on its release and keeps the page from scrolling.
  */
 export function pressWithKeys(doc: Document): void {
   const target = (e: KeyboardEvent) => {
     const el = e.target;
     return el instanceof HTMLElement &&
-      el.getAttribute('role') === 'button' &&
-      !(el instanceof HTMLButtonElement)
+      (PRESSED_ROLES.has(el.getAttribute('role') ?? '') || el.hasAttribute('data-tap')) &&
+      !(el instanceof HTMLButtonElement) &&
+      !(el instanceof HTMLAnchorElement && el.hasAttribute('href'))
       ? el
       : null;
   };
@@ -56,27 +60,46 @@ export function pressWithKeys(doc: Document): void {
 /**
  * A link of our own templates without an address is drawn as a tap control: a button of the
  * keyboard's tab order. Ours carry a class or an id; the server's formatted content keeps
- * neither, so its links stay as they are.
+ * neither, so its links stay as they are. Any other element a finger taps carries `data-tap`:
+ * "link" where the tap opens a screen (a goods tile), else it is a button; a read-only field that
+ * a tap opens a picker for stays a field, which Enter and Space open as a tap does.
  */
-const TAP_LINK = 'a:not([href]):not([role]):is([class], [id])';
+const TAP_CONTROL = 'a:not([href]):not([role]):is([class], [id]), [data-tap]:not([role])';
+
+/** A field a tap opens a picker for keeps its own role: it shows the value picked. */
+const FIELD = 'input, select, textarea';
 
 function asButton(el: Element): void {
-  el.setAttribute('role', 'button');
+  if (el.matches(FIELD)) return;
+  el.setAttribute('role', el.getAttribute('data-tap') === 'link' ? 'link' : 'button');
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
+  if (el.matches('ul > li, ol > li')) asGroup(el.parentElement!);
 }
 
 /**
- * Makes every tap control drawn as a link without an address a button with a tab stop, in the
- * page's reading order, also those drawn later; its name stays its text or its label.
+ * A list whose rows are tap controls is a group of controls rather than a list: a list may hold
+ * only list items, so the list and its other rows draw nothing of their own for screen readers.
+ */
+function asGroup(list: Element): void {
+  list.setAttribute('role', 'none');
+  for (const row of list.children) {
+    if (!row.hasAttribute('role') && !row.hasAttribute('data-tap')) row.setAttribute('role', 'none');
+  }
+}
+
+/**
+ * Makes every tap control drawn as a link without an address, or marked `data-tap`, a button (or
+ * link) with a tab stop, in the page's reading order, also those drawn later; its name stays its
+ * text or its label.
  */
 export function tapControlsAsButtons(doc: Document): void {
-  const mark = (root: ParentNode) => root.querySelectorAll(TAP_LINK).forEach(asButton);
+  const mark = (root: ParentNode) => root.querySelectorAll(TAP_CONTROL).forEach(asButton);
   mark(doc);
   new MutationObserver((changes) => {
     for (const change of changes) {
       for (const node of change.addedNodes) {
         if (!(node instanceof Element)) continue;
-        if (node.matches(TAP_LINK)) asButton(node);
+        if (node.matches(TAP_CONTROL)) asButton(node);
         mark(node);
       }
     }

@@ -63,6 +63,10 @@ function copyOf(slide: HTMLElement): HTMLElement {
   const copy = slide.cloneNode(true) as HTMLElement;
   copy.classList.add(COPY_CLASS);
   copy.setAttribute('aria-hidden', 'true');
+  // Hidden from screen readers, so out of the keyboard's reach too: the slide itself is in it.
+  for (const el of [copy, ...copy.querySelectorAll('[tabindex], [data-tap], a, button')]) {
+    el.setAttribute('tabindex', '-1');
+  }
   copy.addEventListener('click', () => slide.click());
   return copy;
 }
@@ -143,6 +147,11 @@ export function loopCarousel(windows: Windows, el: HTMLElement, options: LoopCar
     wrapper.prepend(copyOf(slides[count - 1]!));
     wrapper.append(copyOf(slides[0]!));
   }
+  // Focus moving onto a slide out of view scrolls the carousel's box, which the loop's transform
+  // knows nothing of: the box stays put, so that the loop keeps showing its slides in place.
+  el.addEventListener('scroll', () => (el.scrollLeft || el.scrollTop ? el.scrollTo(0, 0) : undefined), {
+    passive: true,
+  });
   const turn = count * (delay + speed);
   const dots = options.pagination ? drawDots(options.pagination, count) : [];
   const real = (index: number) => (looping ? (index - 1 + count) % count : index);

@@ -48,6 +48,7 @@ function pickerView(rows: AddressRecord[], choose: (row: AddressRecord) => void)
     (row, i) =>
       html`<section
         class="address-block"
+        data-tap
         data-address-id=${String(row.address_id)}
         @click=${() => choose(row)}
       >

@@ -36,7 +36,7 @@ const value = (e: Event) => (e.target as HTMLInputElement | HTMLTextAreaElement)
 
 function slotView(name: SlotName, label: string, slot: Slot, taps: FormTaps) {
   return html`<div class="slot" data-slot=${name}>
-    <div class="slot-view" @click=${() => taps.preview(name)}>
+    <div class="slot-view" data-tap @click=${() => taps.preview(name)}>
       ${
         slot.picture
           ? html`<img class="slot-picture" src=${slot.picture} alt=${label} />`
@@ -74,7 +74,7 @@ export function formView(s: FormState, taps: FormTaps) {
       </label>
       <label class="row region" @click=${() => taps.region()}>
         <span class="name">地址</span>
-        <input id="region" type="text" readonly placeholder="请选择城市地区" .value=${s.region} />
+        <input id="region" type="text" readonly data-tap placeholder="请选择城市地区" .value=${s.region} />
         <i class="iconfont icon-more"></i>
       </label>
       <textarea

@@ -29,7 +29,7 @@ function start(p: Platform): void {
     render(
       rows.map(
         (row) =>
-          html`<section class="card-row" data-bid=${String(row.bid)} @click=${() => choose(row)}>
+          html`<section class="card-row" data-tap data-bid=${String(row.bid)} @click=${() => choose(row)}>
             <div class="card-text">
               <div class="card-bank">${row.bank_name}</div>
               <div class="card-number">${row.account_bank}</div>

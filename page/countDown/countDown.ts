@@ -36,12 +36,13 @@ function draw(): void {
           ? html`<img
               class="picture"
               src=${fromBase(advert.ad_code)}
-              alt=""
+              alt=${advert.ad_name}
+              data-tap
               @click=${() => openAdvert(platform, advert)}
             />`
           : nothing
       }
-      <div class="skip" @click=${close}>
+      <div class="skip" data-tap @click=${close}>
         <span class="seconds">${seconds}S</span><span>${SKIP_LABEL}</span>
       </div>`,
     root,

@@ -44,7 +44,7 @@ function start(p: Platform): void {
       html`${pictures.all().map(
         (picture, index) =>
           html`<div class="eva-picture" data-picture=${picture.id}>
-            <img src=${picture.dataUrl} alt="" @click=${() => openPreview(index)} />
+            <img src=${picture.dataUrl} alt="查看图片" data-tap @click=${() => openPreview(index)} />
             <button
               class="eva-delete iconfont icon-close"
               type="button"

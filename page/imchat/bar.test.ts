@@ -69,6 +69,19 @@ describe('the input bar of page elements', () => {
     expect($('#footer [data-panel="tabBar4"]').hidden).toBe(false);
     $('.biaoqing').dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
     expect($('#footer [data-panel="tabBar4"]').hidden).toBe(true);
+    // "发送" too: Enter sends what the field holds.
+    const send = $('#msg-send');
+    expect([send.getAttribute('role'), send.getAttribute('aria-label'), send.tabIndex]).toEqual([
+      'button',
+      '发送',
+      0,
+    ]);
+    field().value = '你好';
+    send.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect([field().value, sends()]).toEqual([
+      '',
+      [expect.objectContaining({ contentType: 0, text: '你好' })],
+    ]);
   });
 
   it('switches panels without moving the bar, and a tap on the list closes the open one', async () => {
@@ -176,5 +189,11 @@ describe('the input bar of page elements', () => {
     await fake.audio.plays[0]!.end();
     await fake.flush();
     expect(state.textContent).toBe('点击播放');
+
+    // The state is the clip's button for the keyboard: Space plays it again.
+    expect([state.getAttribute('role'), state.tabIndex]).toEqual(['button', 0]);
+    state.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await fake.flush();
+    expect(fake.audio.plays).toHaveLength(2);
   });
 });

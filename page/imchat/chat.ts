@@ -128,6 +128,10 @@ function content(
       tile.setAttribute('data-preview-src', previewAddress(String(src)));
       tile.setAttribute('data-preview-group', '2');
       tile.setAttribute('data-preview-caption', '');
+      // A tap opens the preview: for the keyboard and screen readers it is a button.
+      tile.setAttribute('aria-label', '查看图片');
+      tile.setAttribute('role', 'button');
+      tile.tabIndex = 0;
       return tile;
     });
   }
@@ -136,7 +140,12 @@ function content(
     const length = el('span', 'msg-sound-length', side === 'leftBubble' ? `''${secs}` : `${secs}''`);
     const mark = el('i', 'iconfont msg-sound-mark', '\ue737');
     mark.setAttribute('data-sound', String(value));
-    return [length, mark, el('span', 'msg-sound-state', '点击播放')];
+    mark.setAttribute('aria-hidden', 'true');
+    // The state text says what a tap does ("点击播放"), and is the clip's button.
+    const state = el('span', 'msg-sound-state', '点击播放');
+    state.setAttribute('role', 'button');
+    state.tabIndex = 0;
+    return [length, mark, state];
   }
   if (kind === 'icon') {
     const i = EMOTICONS.indexOf(String(value) as (typeof EMOTICONS)[number]);

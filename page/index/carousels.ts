@@ -26,7 +26,7 @@ function loadGoodsPictures(swiper: Swiper): void {
 
 /** A floor's goods row as a carousel: three at a time, 10 px apart, scrolled freely, not looping. */
 export function goodsRow(el: HTMLElement): Swiper {
-  return new Swiper(el, {
+  const swiper = new Swiper(el, {
     modules: [FreeMode],
     slidesPerView: GOODS_PER_VIEW,
     spaceBetween: 10,
@@ -40,4 +40,16 @@ export function goodsRow(el: HTMLElement): Swiper {
       activeIndexChange: loadGoodsPictures,
     },
   });
+  // Focus moving onto a goods out of view scrolls the row's box, which Swiper's own position
+  // knows nothing of: the row moves to that goods instead.
+  const followFocus = () => {
+    if (!el.scrollLeft) return;
+    el.scrollLeft = 0;
+    const focused = el.ownerDocument.activeElement?.closest<HTMLElement>('.swiper-slide');
+    const index = focused ? swiper.slides.indexOf(focused) : -1;
+    if (index >= 0) swiper.slideTo(index);
+  };
+  el.addEventListener('scroll', followFocus, { passive: true });
+  followFocus();
+  return swiper;
 }

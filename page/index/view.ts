@@ -1,6 +1,7 @@
 /**
  * The home screen's blocks as pure templates: each takes what it shows and what a tap does.
- * Every server value is bound as text.
+ * Every server value is bound as text. What a finger taps is marked `data-tap` (a goods, which
+ * opens its detail, as a link), so that the keyboard reaches it too.
  */
 import { html, type TemplateResult } from 'lit-html';
 import type {
@@ -26,7 +27,7 @@ export function bannersView(slides: AdvertSlot[], onTap: (b: AdvertSlot) => void
     <div class="swiper-wrapper">
       ${slides.map(
         (b, i) =>
-          html`<div class="swiper-slide" @click=${() => onTap(b)}>
+          html`<div class="swiper-slide" data-tap @click=${() => onTap(b)}>
             <img
               src=${i === 0 ? fromBase(b.ad_code) : EMPTY_PICTURE}
               data-src=${fromBase(b.ad_code)}
@@ -43,7 +44,7 @@ export function bannersView(slides: AdvertSlot[], onTap: (b: AdvertSlot) => void
 export function tilesView(tiles: TileTarget[], onTap: (tile: TileTarget) => void): TemplateResult {
   return html`${tiles.map(
     (tile) =>
-      html`<div class="tile" @click=${() => onTap(tile)}>
+      html`<div class="tile" data-tap @click=${() => onTap(tile)}>
         <p class="tile-title">${tile.title}</p>
         ${tile.image ? html`<img class="tile-picture" src=${tile.image} alt="" />` : ''}
       </div>`,
@@ -56,7 +57,7 @@ export function guideView(
 ): TemplateResult {
   return html`${entries.map(
     (c) =>
-      html`<div class="guide-entry" @click=${() => onTap(c)}>
+      html`<div class="guide-entry" data-tap @click=${() => onTap(c)}>
         <img class="guide-picture" data-lazyload=${c.image} alt="" />
         <p class="guide-name">${c.name}</p>
       </div>`,
@@ -68,7 +69,7 @@ export function newsView(articles: ArticleTickerEntry[], onTap: () => void): Tem
     <div class="swiper-wrapper">
       ${articles.map(
         (a) =>
-          html`<div class="swiper-slide news-slide" @click=${onTap}>
+          html`<div class="swiper-slide news-slide" data-tap @click=${onTap}>
             <p class="news-title">${a.title}</p>
             <p class="news-description">${a.description}</p>
           </div>`,
@@ -91,13 +92,14 @@ export function floorView(
       class="floor-banner"
       data-lazyload=${fromBase(floor.ad_code)}
       alt=${floor.ad_name}
+      data-tap
       @click=${() => onBanner(floor)}
     />
     <div class="swiper floor-goods">
       <div class="swiper-wrapper">
         ${floor.sublist.map(
           (g) =>
-            html`<div class="swiper-slide goods" @click=${() => onGoods(g)}>
+            html`<div class="swiper-slide goods" data-tap="link" @click=${() => onGoods(g)}>
               <div class="goods-picture">
                 <img src=${PLACEHOLDER} data-src=${fromBase(g.original_img)} alt="" />
               </div>

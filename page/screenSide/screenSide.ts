@@ -49,7 +49,8 @@ let taps: Taps = { fold: noop, choose: noop, reset: noop, confirm: noop };
 function blockView(key: BlockKey, b: Block): TemplateResult {
   return html`<section class="block" data-block=${key}>
     <h2 class="block-title ${b.folded ? 'is-folded' : ''}" @click=${() => taps.fold(key)}>
-      <span>${b.title}</span><i class="iconfont fold-glyph">${GLYPH_FOLD}</i>
+      <span data-tap aria-expanded=${String(!b.folded)}>${b.title}</span
+      ><i class="iconfont fold-glyph">${GLYPH_FOLD}</i>
     </h2>
     <div class="choices-box">
       <ul class="choices">
@@ -57,6 +58,8 @@ function blockView(key: BlockKey, b: Block): TemplateResult {
           const id = text(c.id);
           return html`<li
             class="choice ${id === b.chosen ? 'is-marked' : ''}"
+            data-tap
+            aria-pressed=${String(id === b.chosen)}
             @click=${() => taps.choose(key, id)}
           >
             ${c.name}

@@ -32,7 +32,7 @@ function draw(taps: SearchHeaderTaps, entry: () => void): void {
   render(
     html`<h2 class="history-title">搜索历史</h2>
       <ul class="history-entries">
-        ${HISTORY.map((word) => html`<li class="history-entry" @click=${entry}>${word}</li>`)}
+        ${HISTORY.map((word) => html`<li class="history-entry" data-tap @click=${entry}>${word}</li>`)}
       </ul>`,
     content,
   );

@@ -16,7 +16,7 @@ export function accountBlock(profile: UserProfile | null, taps: AccountTaps): Te
     return html`<img class="user-avatar" src=${DEFAULT_AVATAR} alt="" />
       <a class="user-login" @click=${taps.login}>登录 / 注册</a>`;
   }
-  return html`<img class="user-avatar" src=${profile.head_pic} alt="" @click=${taps.profile} />
+  return html`<img class="user-avatar" src=${profile.head_pic} alt="头像" data-tap @click=${taps.profile} />
     <div class="user-info">
       <p class="user-nickname">${profile.nickname}</p>
       <p class="user-level">${profile.level_name}</p>
@@ -68,7 +68,7 @@ export function entriesBlock(groups: Entry[][]): TemplateResult {
       html`<ul class="user-group">
         ${group.map(
           (e) =>
-            html`<li class="user-row" data-entry=${e.label} @click=${e.open}>
+            html`<li class="user-row" data-tap data-entry=${e.label} @click=${e.open}>
               <i class="user-row-icon iconfont ${e.icon}" style="color: ${e.colour}"></i>
               <span class="user-row-label">${e.label}</span>
               <i class="user-row-arrow iconfont icon-more"></i>

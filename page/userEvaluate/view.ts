@@ -23,7 +23,7 @@ export function evaluationCard(e: MyEvaluation, open: (() => void) | null): Temp
     <div
       class="me-goods${open ? ' is-link' : ''}"
       data-goods-id=${open ? String(e.goods_id) : nothing}
-      role=${open ? 'link' : nothing}
+      data-tap=${open ? 'link' : nothing}
       @click=${open ?? nothing}
     >
       ${lazy('me-goods-picture', e.original_img)}

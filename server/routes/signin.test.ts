@@ -458,13 +458,16 @@ describe('limits', () => {
   });
 
   it('answers the home screen while a burst of failed sign-ins is being hashed', async () => {
+    // Two rounds of hashing for the four threads that hash: hashing on the event loop would
+    // answer the home after all eight; hashed beside it, the home comes before the second round.
     const order: string[] = [];
-    const tries = ['13800000001', '13800000002', '13800000003', '13800000004'].map((mobile) =>
+    const numbers = ['13800000001', '13800000002', '13800000003', '13800000004'];
+    const tries = [...numbers, ...numbers].map((mobile) =>
       login(mobile, 'wrong-password').then(() => order.push(`login ${mobile}`)),
     );
     const home = client.call(homeIndex, { user_id: '0' }).then(() => order.push('home'));
     await Promise.all([...tries, home]);
-    expect(order[0]).toBe('home');
+    expect(order.indexOf('home')).toBeLessThan(numbers.length);
   });
 });
 

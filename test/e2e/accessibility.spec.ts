@@ -11,6 +11,7 @@ import { groupDetail } from '../../common/screens/promo.ts';
 import { login } from '../../common/screens/signin.ts';
 import { checkAccessibility, checkWindowFrame } from './axe.ts';
 import { builtScreenPages, openEveryScreen } from './everyScreen.ts';
+import { recordTapListeners, unreachableTaps } from './taps.ts';
 import type { Locator } from '@playwright/test';
 import { HOME, type Device } from './driver.ts';
 import { expect, test } from './fixtures.ts';
@@ -85,6 +86,16 @@ function ownExtras(orderId: number, toEvaluate: number): Record<string, Record<s
   };
 }
 
+/**
+ * Tap targets out of the keyboard's reach that are listed, not failed: the chat's message list
+ * hands its taps on to its bubbles' buttons, and a tap on the list between them only closes the
+ * bar's open panel; the check cannot tell it from a tap target of its own while the list is empty.
+ */
+const TAPS_LISTED_ONLY = new Map([
+  ['/page/imchat/android.html', 'div#rerr'],
+  ['/page/imchat/ios.html', 'div#rerr'],
+]);
+
 test('every built screen, opened by a signed-in shopper, passes the accessibility check', async ({
   device,
 }) => {
@@ -96,6 +107,7 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
         .prepare(`SELECT order_id FROM orders WHERE user_id = ? ${where} ORDER BY order_id LIMIT 1`)
         .get(userId) as { order_id: number }
     ).order_id;
+  await device.page.addInitScript(recordTapListeners);
   const pages = builtScreenPages();
   const found: Record<string, string[]> = {};
   const checked = new Set<string>();
@@ -109,6 +121,11 @@ test('every built screen, opened by a signed-in shopper, passes the accessibilit
       if (!check) return;
       checked.add(path);
       const failing = check.failing.map((f) => `${f.rule}: ${f.targets.join(', ')}`);
+      for (const target of await unreachableTaps(frame)) {
+        if (target.startsWith(`${TAPS_LISTED_ONLY.get(path)} `))
+          listed.push(`${path} tap out of the keyboard's reach: ${target}`);
+        else failing.push(`tap out of the keyboard's reach: ${target}`);
+      }
       if (failing.length) found[path] = failing;
       for (const f of check.listed) listed.push(`${path} ${f.rule}: ${f.targets.length}`);
     },
@@ -278,4 +295,152 @@ test('Tab walks the goods detail footer in reading order and Enter on 立即购�
   await detail.locator('#buy').focus();
   await device.page.keyboard.press('Enter');
   await device.waitForWindow(SPEC_SHEET);
+});
+
+test('Tab walks the home in reading order through its guide, tiles and floor goods, and Enter on a goods opens its detail', async ({
+  device,
+}) => {
+  await device.home();
+  const home = device.screen(HOME);
+  const frame = await device.frame(HOME);
+  await home.locator('#floors .goods').first().waitFor();
+  await home.locator('#search').focus();
+  // Each stop as its block (or, in a floor, banner or goods) and role, marked where it lies
+  // before the stop ahead of it or is hidden from screen readers.
+  const stops: string[] = [];
+  while (!stops.at(-1)?.startsWith('floor goods') && stops.length < 80) {
+    if (stops.length) await device.page.keyboard.press('Tab');
+    stops.push(
+      await frame.evaluate(() => {
+        const el = document.activeElement!;
+        const seen = window as { lastStop?: Element };
+        const back =
+          seen.lastStop && !(seen.lastStop.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING);
+        seen.lastStop = el;
+        const block = el.id || el.closest('[id]')!.id;
+        const kind = block === 'floors' ? (el.matches('.goods') ? 'floor goods' : 'floor banner') : block;
+        const hidden = el.closest('[aria-hidden="true"]') ? ' HIDDEN' : '';
+        return `${kind} ${el.getAttribute('role')}${back ? ' BACK' : ''}${hidden}`;
+      }),
+    );
+  }
+  expect(stops.filter((s) => s.includes('BACK') || s.includes('HIDDEN'))).toEqual([]);
+  // The blocks in the order Tab first reaches them.
+  expect([...new Set(stops)]).toEqual([
+    'search button',
+    'messageIcon button',
+    'content null',
+    'banner button',
+    'guide button',
+    'newsTicker button',
+    'flashSale button',
+    'tiles button',
+    'floor banner button',
+    'floor goods link',
+  ]);
+  const goods = home.locator('#floors .goods').first();
+  await expect(goods).toBeFocused();
+  const name = (await goods.locator('.goods-name').textContent())!;
+  await expect(goods).toHaveAccessibleName(new RegExp(`^${name}`));
+  // The carousels were not pushed aside by focus: the banner's box is where the loop has it, and
+  // a floor's row moves to a goods beyond its first three as focus comes to it.
+  expect(await frame.evaluate(() => document.querySelector('#banner .swiper')!.scrollLeft)).toBe(0);
+  for (let i = 0; i < 4; i++) await device.page.keyboard.press('Tab');
+  await expect(home.locator('#floors .floor-goods').first().locator('.goods').nth(4)).toBeFocused();
+  await expect
+    .poll(() =>
+      frame.evaluate(() => {
+        const box = document.querySelector('#floors .floor-goods')!;
+        const r = document.activeElement!.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        return box.scrollLeft === 0 && r.left >= b.left - 1 && r.right <= b.right + 1;
+      }),
+    )
+    .toBe(true);
+  for (let i = 0; i < 4; i++) await device.page.keyboard.press('Shift+Tab');
+  await expect(goods).toBeFocused();
+  await device.page.keyboard.press('Enter');
+  await expect
+    .poll(async () => (await device.windows()).some((w) => w.page === '/page/goodsDetail/goodsDetail.html'))
+    .toBe(true);
+});
+
+/** Presses `key` until the host's focus is on what `selector` picks; at most `tries` times. */
+async function pressUntil(device: Device, key: string, selector: string, tries = 60): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    if (await device.page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+    await device.page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${selector}`);
+}
+
+test('the address editor’s region picker works from the keyboard: open, choose each level, confirm', async ({
+  device,
+}) => {
+  await device.signInFresh();
+  const id = await device.openAt(addressEdit, {});
+  const region = device.screen(id).locator('#region');
+  await region.focus();
+  await device.page.keyboard.press('Enter');
+  const picker = device.page.locator('[data-dialog="picker"]');
+  await expect(picker).toBeVisible();
+  const item = (column: number, text: string) => `[data-column="${column}"] [data-item="${text}"]`;
+  await pressUntil(device, 'Tab', item(0, '浙江省'));
+  await device.page.keyboard.press('Enter');
+  // Chosen, and the keyboard stays on it while the columns after it are drawn anew.
+  await expect(picker.locator(item(0, '浙江省'))).toHaveAttribute('aria-pressed', 'true');
+  await expect(picker.locator(item(0, '浙江省'))).toBeFocused();
+  await pressUntil(device, 'Tab', item(1, '杭州市'));
+  await device.page.keyboard.press(' ');
+  await expect(picker.locator(item(1, '杭州市'))).toHaveAttribute('aria-pressed', 'true');
+  await pressUntil(device, 'Tab', item(2, '西湖区'));
+  await device.page.keyboard.press('Enter');
+  await pressUntil(device, 'Shift+Tab', '[data-action="confirm"]');
+  await device.page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(region).toHaveValue('浙江省 杭州市 西湖区');
+});
+
+test('the keyboard-reach check fails a block that takes taps without a role and a tab stop', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(recordTapListeners);
+  await page.goto(`${server.url}test/pages/untappable/untappable.html`);
+  await expect(page.locator('#marked')).toHaveRole('button');
+  expect(await unreachableTaps(page.mainFrame())).toEqual(['div#plain.tile "热卖"']);
+});
+
+test('the date picker keeps the keyboard on the item it chose while its columns are drawn anew', async ({
+  page,
+  server,
+}) => {
+  const probe = '/test/pages/probe/probe.html';
+  await page.goto(`${server.url}?launch=${probe}`);
+  await page.evaluate(() => window.__mallInspect!.ready());
+  const frame = (await (await page
+    .locator(`iframe[data-window-id="${probe}"]`)
+    .elementHandle())!.contentFrame())!;
+  await frame.waitForFunction(() => document.body?.dataset.ready === 'yes');
+  const picked = frame.evaluate(() =>
+    window.probe!.p.widgets.pickDate({
+      start: { year: 2016, month: 1, day: 1 },
+      end: { year: 2018, month: 3, day: 1 },
+      date: { year: 2018, month: 3, day: 1 },
+    }),
+  );
+  const sheet = page.locator('[data-dialog="datePicker"]');
+  const year = sheet.locator('[data-column="year"] [data-item="2016"]');
+  await year.focus();
+  await page.keyboard.press('Enter');
+  await expect(year).toHaveAttribute('aria-pressed', 'true');
+  await expect(year).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Space');
+  const next = sheet.locator('[data-column="year"] [data-item="2017"]');
+  await expect(next).toHaveAttribute('aria-pressed', 'true');
+  await expect(next).toBeFocused();
+  await sheet.locator('[data-action="confirm"]').focus();
+  await page.keyboard.press('Enter');
+  expect(await picked).toMatchObject({ year: 2017 });
 });

@@ -7,6 +7,7 @@
 import { attach } from '../bll/env.ts';
 import { startBarMedia, type BarMedia } from './barMedia.ts';
 import { encodeTyped, imViewHelper } from './helper.ts';
+import { worksByKeys } from './keys.ts';
 
 export type PanelKey = 'tabBar1' | 'tabBar2' | 'tabBar4';
 
@@ -130,12 +131,8 @@ export function startAndroidBar(): AndroidBar {
       // The camera opens no panel: its shot is uploaded and sent once compressed.
       else if (nav === 'tabBar3') media?.camera();
     });
-    // The glyph items are buttons of the keyboard too: Enter and Space work them as a tap.
-    el.addEventListener('keydown', (e) => {
-      if (e.key !== 'Enter' && e.key !== ' ') return;
-      e.preventDefault();
-      el.click();
-    });
+    // The glyph items are buttons of the keyboard too.
+    worksByKeys(el);
   }
   const field = input();
   field?.addEventListener('focus', () => {
@@ -156,6 +153,7 @@ export function startAndroidBar(): AndroidBar {
   send?.addEventListener('touchstart', keepKeyboard, { passive: false });
   send?.addEventListener('touchmove', keepKeyboard, { passive: false });
   send?.addEventListener('mousedown', keepKeyboard);
+  if (send) worksByKeys(send);
   send?.addEventListener('click', () => {
     if (!field) return;
     const text = field.value;

@@ -10,6 +10,7 @@ import type { Platform } from '../../../platform/index.ts';
 import { getDate } from '../bll/storage.ts';
 import { startAttachments, type Attachments } from './attachments.ts';
 import type { ViewHelper } from './helper.ts';
+import { worksByKeys } from './keys.ts';
 import { playClip } from './playback.ts';
 import { VoiceRecorder } from './voice.ts';
 
@@ -68,7 +69,10 @@ export function startBarMedia(hooks: BarMediaHooks): BarMedia | null {
         })
       : null;
 
-  doc.getElementById('rerr')?.addEventListener('click', (e) => {
+  const list = doc.getElementById('rerr');
+  // A bubble's picture and its voice state are buttons of the keyboard as well as of the finger.
+  if (list) worksByKeys(list);
+  list?.addEventListener('click', (e) => {
     const bubble = (e.target as Element).closest('.msg-bubble');
     const clip = bubble?.querySelector('[data-sound]')?.getAttribute('data-sound');
     if (bubble && clip)

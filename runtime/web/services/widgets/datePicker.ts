@@ -58,8 +58,12 @@ export function pickDate(dialogs: DialogLayer, owner: Owner, options: DatePicker
               b.dataset.item = String(n);
               b.setAttribute('aria-pressed', String(n === chosen[name]));
               b.addEventListener('click', () => {
+                const focused = b.ownerDocument.activeElement === b;
                 chosen = withColumn(chosen, name, n, range);
                 draw(false);
+                // The columns are drawn anew: the keyboard stays on the item it chose.
+                if (focused)
+                  body.querySelector<HTMLElement>(`[data-column="${name}"] [aria-pressed="true"]`)?.focus();
               });
               column.append(b);
             }

@@ -52,9 +52,12 @@ export function pickLinked(dialogs: DialogLayer, owner: Owner, table: readonly P
               b.dataset.item = String(item.text);
               b.setAttribute('aria-pressed', String(i === chosen[level]));
               b.addEventListener('click', () => {
+                const focused = b.ownerDocument.activeElement === b;
                 chosen[level] = i;
                 for (let deeper = level + 1; deeper < levels; deeper++) chosen[deeper] = 0;
                 draw();
+                // The columns are drawn anew: the keyboard stays on the item it chose.
+                if (focused) (body.children[level]?.children[i] as HTMLElement | undefined)?.focus();
               });
               column.append(b);
             });
