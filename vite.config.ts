@@ -74,7 +74,10 @@ function copyStatic(outDir: string): Plugin {
 /**
  * The host page asks for the launch window's scripts and styles while it starts: by the time the
  * host opens the launch window, its page finds them in the cache. They are fetched, not run: the
- * host's own start is not held up compiling them.
+ * host's own start is not held up compiling them. Each is asked for in the mode the page asks
+ * for it (the bundler links a page's scripts and styles with `crossorigin`): a preload in another
+ * mode is not used, and the host, which links the platform chunk's stylesheet itself, would fetch
+ * that one twice.
  */
 function preloadLaunchPage(launchPage: string): Plugin {
   const entry = resolve(root, launchPage);
@@ -101,7 +104,7 @@ function preloadLaunchPage(launchPage: string): Plugin {
         return [
           ...[...styles].map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${href}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `/${href}` },
             injectTo: 'head' as const,
           })),
           ...[...scripts].map((href) => ({

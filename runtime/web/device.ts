@@ -18,14 +18,30 @@ export interface PanelHandlers {
   backKey(): void;
 }
 
+/** Up to this width the browser is the phone itself, the screen filling it (host.css). */
+const PHONE_SIZED = '(max-width: 500px)';
+
+/**
+ * The size the host draws the phone's screen at, from the settings and the browser's viewport:
+ * the phone's own beside the panel, the whole viewport on a phone-sized browser (nothing of the
+ * host page scrolls there). Nothing of the page is laid out to know it.
+ */
+export function drawnScreenSize(phone: PhonePreset): { width: number; height: number } {
+  if (matchMedia(PHONE_SIZED).matches) return { width: window.innerWidth, height: window.innerHeight };
+  return { width: PHONES[phone].width, height: PHONES[phone].height };
+}
+
 export interface DeviceView {
   /** Where the window containers go. */
   screen: HTMLElement;
   dialogLayer: HTMLElement;
   /** Put an element over the whole phone, above its windows and dialogs (a banner). */
   addOverlay(overlay: HTMLElement): void;
-  /** Append a service's section to the device panel. */
-  addPanelSection(section: HTMLElement): void;
+  /**
+   * Add a service's section to the device panel, made by `build` when the panel is first shown
+   * (at once beside the phone, on a phone-sized browser when its handle first opens it).
+   */
+  addPanelSection(build: () => HTMLElement): void;
   closeSplash(): void;
   setFullscreen(on: boolean): void;
   setOnline(on: boolean): void;
@@ -48,8 +64,8 @@ function buildStatusBar(settings: DeviceSettings): { bar: HTMLElement; signal: H
   return { bar, signal };
 }
 
-function buildPanel(settings: DeviceSettings, h: PanelHandlers) {
-  const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
+/** The panel's contents: the phone's own settings, the services' sections, the back key. */
+function fillPanel(panel: HTMLElement, settings: DeviceSettings, h: PanelHandlers) {
   panel.append(el('h2', '', 'Device'));
   const online = checkbox('online', settings.online, h.online);
   panel.append(
@@ -99,7 +115,7 @@ function buildPanel(settings: DeviceSettings, h: PanelHandlers) {
   );
   const sections = el('div', 'mr-panel-sections');
   panel.append(sections, button('back-key', '◁ Back key', h.backKey, true));
-  return { panel, online, sections };
+  return { online, sections };
 }
 
 export function buildDevice(settings: DeviceSettings, handlers: PanelHandlers): DeviceView {
@@ -116,7 +132,17 @@ export function buildDevice(settings: DeviceSettings, handlers: PanelHandlers): 
   splash.style.backgroundImage = 'url("/img/picture/splash.png")';
   glass.append(screen, bar, dialogLayer, splash);
   phone.append(glass);
-  const { panel, online, sections } = buildPanel(settings, handlers);
+  // Its contents are made when it is first shown: on a phone-sized browser, where it starts
+  // hidden, not before its handle opens it.
+  const panel = el('aside', 'mr-panel', { 'data-device-panel': '' });
+  const builders: (() => HTMLElement)[] = [];
+  let filled: ReturnType<typeof fillPanel> | null = null;
+  const fill = () => {
+    if (filled) return;
+    filled = fillPanel(panel, settings, handlers);
+    filled.sections.append(...builders.map((build) => build()));
+    setOnline(online);
+  };
   // On a phone-sized browser the phone fills it: a small handle opens the panel over it.
   const handle = el(
     'button',
@@ -124,7 +150,10 @@ export function buildDevice(settings: DeviceSettings, handlers: PanelHandlers): 
     { type: 'button', 'data-panel': 'handle', 'aria-label': 'Device panel' },
     '⚙',
   );
-  handle.addEventListener('click', () => document.body.classList.toggle('mr-panel-open'));
+  handle.addEventListener('click', () => {
+    fill();
+    document.body.classList.toggle('mr-panel-open');
+  });
   // While the panel is open over the phone, a tap anywhere outside it closes it (and goes no further).
   const scrim = el('div', 'mr-panel-scrim', { 'data-panel': 'scrim' });
   scrim.addEventListener('pointerdown', (e) => {
@@ -134,17 +163,26 @@ export function buildDevice(settings: DeviceSettings, handlers: PanelHandlers): 
   desk.append(phone, scrim, panel, handle);
   document.body.append(desk);
 
+  let online = settings.online;
   const setOnline = (on: boolean) => {
+    online = on;
     signal.textContent = on ? 'Wi-Fi' : 'No service';
-    online.checked = on;
+    if (filled) filled.online.checked = on;
   };
   setOnline(settings.online);
+  // Beside the phone the panel shows from the start; a browser made wider shows it then.
+  const phoneSized = matchMedia(PHONE_SIZED);
+  if (!phoneSized.matches) fill();
+  else phoneSized.addEventListener('change', fill, { once: true });
 
   return {
     screen,
     dialogLayer,
     addOverlay: (overlay) => glass.append(overlay),
-    addPanelSection: (section) => sections.append(section),
+    addPanelSection: (build) => {
+      if (filled) filled.sections.append(build());
+      else builders.push(build);
+    },
     closeSplash: () => {
       splash.classList.add('mr-splash-closing');
       setTimeout(() => splash.remove(), 300);

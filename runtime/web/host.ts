@@ -6,7 +6,7 @@
 import config from '../../app.config.ts';
 import { createBridge } from './bridge.ts';
 import { NetworkState } from './connection.ts';
-import { buildDevice } from './device.ts';
+import { buildDevice, drawnScreenSize } from './device.ts';
 import { DialogLayer } from './dialogs.ts';
 import type { CoreInspect, MallInspect } from './inspect.ts';
 import { everyPart, resolvePartSettings, startParts } from './services/index.ts';
@@ -87,6 +87,7 @@ const manager = new WindowManager(device.screen, {
     for (const part of everyPart(running)) part.windowClosed?.(rec);
   },
   statusTone: (tone) => device.setStatusTone(tone),
+  screenSize: () => drawnScreenSize(settings.phone),
 });
 // The launch window first: its page is on its way while the services start. The page runs
 // only once this module has run, so it finds the bridge and the services in place.

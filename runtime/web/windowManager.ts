@@ -98,6 +98,11 @@ export interface ManagerHooks {
   closed(rec: WindowRecord): void;
   /** The status bar's text should now be drawn in this tone. */
   statusTone?(tone: StatusTone): void;
+  /**
+   * The phone screen's size as the host draws it, known without laying the host page out; the
+   * screen element is measured where this is not given.
+   */
+  screenSize?(): { width: number; height: number };
 }
 
 /**
@@ -387,12 +392,16 @@ export class WindowManager {
   // ---- geometry ----------------------------------------------------------------------------
 
   /**
-   * The phone screen's size. Read once and kept until the host page is resized (`layoutAll`):
-   * reading it lays out the host page, and a window opened in the middle of a page's start
-   * would otherwise lay it out again before the next frame does.
+   * The phone screen's size. Taken once and kept until the host page is resized (`layoutAll`):
+   * measuring it lays out the host page, and a window opened in the middle of a page's start
+   * would otherwise lay it out again before the next frame does. The host knows it without
+   * measuring (the launch window is placed before the host page was ever laid out).
    */
   screenSize(): { width: number; height: number } {
-    this.size ??= { width: this.screen.clientWidth, height: this.screen.clientHeight };
+    this.size ??= this.hooks.screenSize?.() ?? {
+      width: this.screen.clientWidth,
+      height: this.screen.clientHeight,
+    };
     return { ...this.size };
   }
 

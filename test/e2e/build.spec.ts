@@ -87,3 +87,30 @@ test("the host page fetches the launch page's scripts and styles while it starts
   expect(preloaded('script').sort()).toEqual(scripts.sort());
   expect(preloaded('style').sort()).toEqual([...new Set(styles)].sort());
 });
+
+/** Each file a page's tags ask for, with whether they ask for it with `crossorigin`. */
+function requestModes(html: string, rels: RegExp): Map<string, boolean> {
+  const modes = new Map<string, boolean>();
+  for (const [tag] of html.matchAll(/<(?:link|script)\b[^>]*>/g)) {
+    const href = /\b(?:href|src)="([^"]+)"/.exec(tag)?.[1];
+    const rel =
+      /\brel="([^"]+)"/.exec(tag)?.[1] ?? (/^<script\b[^>]*type="module"/.test(tag) ? 'module' : '');
+    if (href && rels.test(rel)) modes.set(href, /\scrossorigin(?:=|\s|>)/.test(tag));
+  }
+  return modes;
+}
+
+test("the host preloads each of the launch page's files in the mode the page and the host ask for it", () => {
+  const host = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const launch = readFileSync(join(DIST, 'page/index/index.html'), 'utf8');
+  const preloads = requestModes(host, /^preload$/);
+  // The launch page loads its module's chunks by their imports too, in the module's mode.
+  const asked = requestModes(launch, /^(stylesheet|modulepreload|module)$/);
+  const hostOwn = requestModes(host, /^(stylesheet|modulepreload|module)$/);
+  expect(asked.size).toBeGreaterThan(2);
+  const mismatched = [...preloads]
+    .filter(([href, cors]) => asked.get(href) !== cors || (hostOwn.has(href) && hostOwn.get(href) !== cors))
+    .map(([href]) => href);
+  expect(mismatched).toEqual([]);
+  expect([...asked.keys()].filter((href) => !preloads.has(href))).toEqual([]);
+});

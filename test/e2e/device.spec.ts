@@ -59,8 +59,13 @@ test('on a phone-sized browser the panel opens from its handle; the edge swipe s
   await page.setViewportSize({ width: 390, height: 844 });
   await device.start();
   await expect(page.locator('[data-device-panel]')).toBeHidden();
+  // Its sections are made when it first opens, with the settings as they are then.
+  await expect(page.locator('[data-device-panel] [data-panel]')).toHaveCount(0);
   await device.panel('handle').click();
   await expect(page.locator('[data-device-panel]')).toBeVisible();
+  await expect(device.panel('online')).toBeChecked();
+  await expect(device.panel('badge')).toHaveText('Badge: 0');
+  await expect(device.panel('camera')).toBeVisible();
   await device.panel('handle').click();
   await expect(page.locator('[data-device-panel]')).toBeHidden();
   // Open again: a tap outside it, over the phone's screen, closes it.

@@ -708,3 +708,24 @@ test('the clipboard takes the text a tapped page copies; a phone without one ans
   expect(await copy('other')).toBe(false);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('20180301123456');
 });
+
+test.describe('the launch window fills the screen the host draws', () => {
+  for (const [label, viewport] of [
+    ['beside the device panel', { width: 1100, height: 900 }],
+    ['on a phone-sized browser', { width: 390, height: 700 }],
+  ] as const) {
+    test(label, async ({ page, server }) => {
+      await page.setViewportSize(viewport);
+      await start(page, `${server.url}`, PROBE);
+      const sizes = await page.evaluate(() => {
+        const screen = document.querySelector<HTMLElement>('[data-screen]')!;
+        const launch = document.querySelector<HTMLElement>('.mr-window')!.getBoundingClientRect();
+        return {
+          screen: [screen.clientWidth, screen.clientHeight],
+          launch: [launch.width, launch.height],
+        };
+      });
+      expect(sizes.launch).toEqual(sizes.screen);
+    });
+  }
+});

@@ -22,8 +22,11 @@ interface Started {
   inspect: string[];
 }
 
-/** Every module started on a host of stubs, with what each saved through its context. */
-function startAll() {
+/**
+ * Every module started on a host of stubs, with what each saved through its context; `before`
+ * runs between the start and the making of the panel sections, with the host's saved settings.
+ */
+function startAll(before: (save: (patch: Record<string, unknown>) => void) => void = () => {}) {
   const saved: Record<string, unknown>[] = [];
   let settings: Record<string, unknown> = {
     ...DEFAULT_SETTINGS,
@@ -54,13 +57,23 @@ function startAll() {
     query: new URLSearchParams(),
     afterLaunch: () => {},
   };
+  // What the modules make while they start, to see that no panel section is among it.
+  const made: Element[] = [];
+  const createElement = document.createElement.bind(document);
+  const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+    const e = createElement(tag);
+    made.push(e);
+    return e;
+  });
   const running = everyPart(startParts(host));
+  spy.mockRestore();
+  before((patch) => (settings = { ...settings, ...patch }));
   const started: Started[] = modules.map(([name], i) => ({
     name,
-    panel: running[i]!.panel,
+    panel: running[i]!.panel?.(),
     inspect: Object.keys(running[i]!.inspect ?? {}),
   }));
-  return { started, saved };
+  return { started, saved, made };
 }
 
 /** A value the control offers other than the setting's default, as the address spells it. */
@@ -125,6 +138,28 @@ describe('the registered services and parts', () => {
       }
     },
   );
+
+  it('make their panel sections only when the panel asks, showing the settings as they are by then', () => {
+    const changed: Record<string, unknown> = {};
+    const { started, made } = startAll((save) => {
+      for (const [name, m] of modules) {
+        if (!m.settings) continue;
+        const section = startAll().started.find((s) => s.name === name)!.panel!;
+        for (const [setting, fallback] of Object.entries(m.settings.defaults)) {
+          changed[setting] = otherValue(section.querySelector(`[data-panel="${setting}"]`)!, fallback)[1];
+        }
+      }
+      save(changed);
+    });
+    expect(made.filter((e) => e.matches('.mr-panel-section, [data-panel]'))).toEqual([]);
+    expect(Object.keys(changed).length).toBeGreaterThan(3);
+    for (const [setting, value] of Object.entries(changed)) {
+      const control = started.map((s) => s.panel?.querySelector(`[data-panel="${setting}"]`)).find((c) => c)!;
+      const shown =
+        control instanceof HTMLSelectElement ? control.value : (control as HTMLInputElement).checked;
+      expect(shown, setting).toEqual(control instanceof HTMLSelectElement ? String(value) : value);
+    }
+  });
 
   it('draw each panel control once across the sections', () => {
     const names = startAll()

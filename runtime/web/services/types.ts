@@ -44,8 +44,12 @@ export interface HostContext<S extends object = object> {
 export interface RunningPart {
   /** A window closed: forget what its page left with the part. */
   windowClosed?(rec: OwnerWindow): void;
-  /** Its section of the device panel; each control carries `data-panel` with its name. */
-  panel?: HTMLElement;
+  /**
+   * Makes its section of the device panel, when the panel is first shown (never on a phone-sized
+   * browser whose panel stays closed); each control carries `data-panel` with its name and shows
+   * the settings as they are when it is made.
+   */
+  panel?: () => HTMLElement;
   /** Members this part adds to `window.__mallInspect`. */
   inspect?: object;
 }

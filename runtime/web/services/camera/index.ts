@@ -144,18 +144,21 @@ export const camera = {
     const standin = new CameraStandin(host, virtualFiles(host));
     return {
       forPage: (owner: Owner) => standin.forPage(owner),
-      panel: section(
-        labelled(
-          'Camera',
-          select('camera', SOURCE_CHOICES, host.settings().camera, (v) => host.updateSettings({ camera: v })),
-        ),
-        labelled(
-          'Photo gallery',
-          select('gallery', SOURCE_CHOICES, host.settings().gallery, (v) =>
-            host.updateSettings({ gallery: v }),
+      panel: () =>
+        section(
+          labelled(
+            'Camera',
+            select('camera', SOURCE_CHOICES, host.settings().camera, (v) =>
+              host.updateSettings({ camera: v }),
+            ),
+          ),
+          labelled(
+            'Photo gallery',
+            select('gallery', SOURCE_CHOICES, host.settings().gallery, (v) =>
+              host.updateSettings({ gallery: v }),
+            ),
           ),
         ),
-      ),
     };
   },
 } satisfies WebService<'camera', CameraSettings>;

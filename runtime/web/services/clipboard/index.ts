@@ -74,12 +74,13 @@ export const clipboard = {
             });
           }),
       }),
-      panel: section(
-        labelled(
-          'Clipboard writable',
-          checkbox('clipboard', host.settings().clipboard, (on) => host.updateSettings({ clipboard: on })),
+      panel: () =>
+        section(
+          labelled(
+            'Clipboard writable',
+            checkbox('clipboard', host.settings().clipboard, (on) => host.updateSettings({ clipboard: on })),
+          ),
         ),
-      ),
       inspect: {
         /** The last text the app put on the system clipboard, null before any. */
         clipboardText: () => written,

@@ -219,21 +219,22 @@ export const oauth = {
     const standin = new OAuthStandin(host.dialogs, () => host.settings().oauthInfo);
     return {
       forPage: (owner: Owner) => standin.forPage(owner),
-      panel: section(
-        labelled(
-          'Next OAuth user info',
-          select(
-            'oauthInfo',
-            [
-              ['ok', 'Given'],
-              ['cancel', 'Cancelled'],
-              ['fail', 'Fails'],
-            ],
-            host.settings().oauthInfo,
-            (oauthInfo) => host.updateSettings({ oauthInfo }),
+      panel: () =>
+        section(
+          labelled(
+            'Next OAuth user info',
+            select(
+              'oauthInfo',
+              [
+                ['ok', 'Given'],
+                ['cancel', 'Cancelled'],
+                ['fail', 'Fails'],
+              ],
+              host.settings().oauthInfo,
+              (oauthInfo) => host.updateSettings({ oauthInfo }),
+            ),
           ),
         ),
-      ),
       inspect: {
         /**
          * Answer the topmost open OAuth sheet (kind 'oauth', drawn as `data-dialog="oauth"` with

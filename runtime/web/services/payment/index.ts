@@ -171,14 +171,8 @@ async function confirmPayment(channel: string, orderString: string): Promise<boo
 export const payment = {
   settings: paymentSettings,
   start: (host: HostContext<PaymentSettings>) => {
-    const channels = {
-      alipay: select('alipay', CHANNEL_CHOICES, host.settings().alipay, (v) =>
-        host.updateSettings({ alipay: v }),
-      ),
-      wxpay: select('wxpay', CHANNEL_CHOICES, host.settings().wxpay, (v) =>
-        host.updateSettings({ wxpay: v }),
-      ),
-    };
+    /** The channels' controls, once the panel has made them. */
+    let channels: Record<'alipay' | 'wxpay', HTMLSelectElement> | null = null;
     const standin = new PaymentStandin(
       host.dialogs,
       () => host.settings(),
@@ -186,21 +180,31 @@ export const payment = {
       // An install the app starts is done at once, and the panel shows it.
       (channel) => {
         host.updateSettings({ [channel]: 'ready' });
-        channels[channel].value = 'ready';
+        if (channels) channels[channel].value = 'ready';
       },
     );
     return {
       forPage: (owner: Owner) => standin.forPage(owner),
-      panel: section(
-        labelled('Alipay', channels.alipay),
-        labelled('WeChat Pay', channels.wxpay),
-        labelled(
-          'Next payment',
-          select('payment', PAYMENT_CHOICES, host.settings().payment, (v) =>
-            host.updateSettings({ payment: v }),
+      panel: () => {
+        channels = {
+          alipay: select('alipay', CHANNEL_CHOICES, host.settings().alipay, (v) =>
+            host.updateSettings({ alipay: v }),
           ),
-        ),
-      ),
+          wxpay: select('wxpay', CHANNEL_CHOICES, host.settings().wxpay, (v) =>
+            host.updateSettings({ wxpay: v }),
+          ),
+        };
+        return section(
+          labelled('Alipay', channels.alipay),
+          labelled('WeChat Pay', channels.wxpay),
+          labelled(
+            'Next payment',
+            select('payment', PAYMENT_CHOICES, host.settings().payment, (v) =>
+              host.updateSettings({ payment: v }),
+            ),
+          ),
+        );
+      },
       inspect: {
         /**
          * Answer the topmost open payment sheet (kind 'payment'): 'success' pays (and confirms

@@ -15,7 +15,23 @@ export interface LaunchHandlers {
   reopenWith(link: string): void;
 }
 
+/** The section, made when the panel first shows; the badge is drawn from then on. */
 export function launchPanel(link: string, h: LaunchHandlers) {
+  let badgeNumber = 0;
+  let badge: HTMLElement | null = null;
+  return {
+    section: () => {
+      badge = el('div', 'mr-panel-badge', { 'data-panel': 'badge' }, `Badge: ${badgeNumber}`);
+      return linkSection(link, h, badge);
+    },
+    setBadge: (n: number) => {
+      badgeNumber = n;
+      if (badge) badge.textContent = `Badge: ${n}`;
+    },
+  };
+}
+
+function linkSection(link: string, h: LaunchHandlers, badge: HTMLElement): HTMLElement {
   const input = el('input', 'mr-panel-link', {
     type: 'text',
     'data-panel': 'link',
@@ -42,11 +58,5 @@ export function launchPanel(link: string, h: LaunchHandlers) {
     button('reopen-with-link', 'Reopen running app', () => h.reopenWith(input.value.trim())),
   );
   linkBox.append(linkHead, input, linkButtons);
-  const badge = el('div', 'mr-panel-badge', { 'data-panel': 'badge' }, 'Badge: 0');
-  return {
-    section: section(linkBox, badge),
-    setBadge: (n: number) => {
-      badge.textContent = `Badge: ${n}`;
-    },
-  };
+  return section(linkBox, badge);
 }

@@ -56,15 +56,25 @@ export const sms = {
   start: (host) => {
     const { banner, show } = buildBanner();
     host.device.addOverlay(banner);
-    const list = el('ol', 'mr-panel-texts', { 'data-panel': 'texts' });
-    const box = el('div', 'mr-panel-block');
-    box.append(el('span', 'mr-panel-label', 'Texts'), list);
-    const inbox = new SmsInbox({ showText: show, setTexts: (texts) => listTexts(list, texts) });
+    /** The panel's list of the texts, once the panel has made it. */
+    let list: HTMLElement | null = null;
+    const inbox = new SmsInbox({
+      showText: show,
+      setTexts: (texts) => {
+        if (list) listTexts(list, texts);
+      },
+    });
     // No window needs the inbox before the launch window is there: its registration and its
     // stream, which keeps a connection to the server open, wait until the launch has loaded.
     host.afterLaunch(() => inbox.start());
     return {
-      panel: section(box),
+      panel: () => {
+        list = el('ol', 'mr-panel-texts', { 'data-panel': 'texts' });
+        listTexts(list, inbox.list());
+        const box = el('div', 'mr-panel-block');
+        box.append(el('span', 'mr-panel-label', 'Texts'), list);
+        return section(box);
+      },
       inspect: {
         /** The texts the demo device received, newest first. */
         texts: () => inbox.list(),

@@ -59,17 +59,18 @@ export const storage = {
     return {
       forPage: () => stores,
       // Empties the app's two storages, as a fresh install has them, and starts it anew.
-      panel: section(
-        button(
-          'reset-app-data',
-          'Reset app data',
-          () => {
-            clearAppData(localStorage);
-            host.restart({ link: null });
-          },
-          true,
+      panel: () =>
+        section(
+          button(
+            'reset-app-data',
+            'Reset app data',
+            () => {
+              clearAppData(localStorage);
+              host.restart({ link: null });
+            },
+            true,
+          ),
         ),
-      ),
       inspect: {
         /** Both namespaces of the app's storage. */
         storage: () => ({ local: snapshot(stores.local), runtime: snapshot(stores.runtime) }),
