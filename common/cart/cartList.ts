@@ -72,13 +72,17 @@ export function allSelected(lines: readonly CartLine[]): boolean {
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 
-interface RowActions {
+export interface RowActions {
   tick(line: CartLine, checked: boolean): void;
   step(line: CartLine, by: 1 | -1): void;
   remove(line: CartLine): void;
 }
 
-function rowView(line: CartLine, open: boolean, act: RowActions): TemplateResult {
+/**
+ * One cart line as both carts draw it: its tick, picture, name, spec, `price` (each cart shows its
+ * own price field) and stepper, with the delete control a swipe uncovers (`open`: uncovered now).
+ */
+export function rowView(line: CartLine, price: string, act: RowActions, open = false): TemplateResult {
   return html`<div class="cart-row ${open ? 'is-open' : ''}" data-id=${String(line.id)}>
     <a class="cart-row-delete" @click=${() => act.remove(line)}>删除</a>
     <div class="cart-row-main">
@@ -94,7 +98,7 @@ function rowView(line: CartLine, open: boolean, act: RowActions): TemplateResult
         <p class="cart-name">${line.goods_name}</p>
         <p class="cart-spec">${line.spec_key_name}</p>
         <div class="cart-price-line">
-          <span class="cart-price">￥${line.member_goods_price}</span>
+          <span class="cart-price">￥${price}</span>
           <span class="cart-stepper">
             <a class="cart-minus iconfont" aria-label="减少" @click=${() => act.step(line, -1)}
               >${GLYPH.minus}</a
@@ -189,7 +193,7 @@ export function cartScreen(p: Platform, layout: CartLayout): CartScreen {
         : html`${repeat(
             lines,
             (l) => String(l.id),
-            (l) => rowView(l, openLine !== null && sameId(openLine, l.id), actions),
+            (l) => rowView(l, l.member_goods_price, actions, openLine !== null && sameId(openLine, l.id)),
           )}`,
       rows,
     );

@@ -15,17 +15,21 @@ import {
   ajaxIncCart,
   changeSelect,
   changeSelects,
-  type CartLine,
   type CartList,
   type CartShop,
 } from '../../common/api/cart.ts';
 import type { AnyEndpoint, ParamsOf, RecordOf } from '../../common/api/endpoint.ts';
 import type { Id } from '../../common/api/read.ts';
-import { cartCheck, PULL_DOWN_DELAY, swipeRows } from '../../common/cart/cartList.ts';
+import {
+  cartCheck,
+  PULL_DOWN_DELAY,
+  rowView,
+  swipeRows,
+  type RowActions,
+} from '../../common/cart/cartList.ts';
 import { carts } from '../../common/cart/shopCarts.ts';
 import { cartsIn1 } from '../../common/screens/cart.ts';
 import { onScreenEvent } from '../../common/screens/contract.ts';
-import { fromBase } from '../../common/shell/base.ts';
 import { call } from '../../common/shell/request.ts';
 import { byId, startScreen } from '../../common/shell/screen.ts';
 import { userIdOrZero } from '../../common/shell/session.ts';
@@ -37,54 +41,13 @@ import { openCheckout, openConfirmation, openStore } from './link.ts';
 /** After a change: the scroll to the top, the pull-down indicator and the calculator. */
 export const AFTER_CHANGE_MS = 100;
 
-const GLYPH = { minus: '\ue768', plus: '\ue767' } as const;
-
-interface Actions {
+interface Actions extends RowActions {
   shopTick(shop: CartShop, checked: boolean): void;
   shopLink(shop: CartShop): void;
-  tick(line: CartLine, checked: boolean): void;
-  step(line: CartLine, by: 1 | -1): void;
-  remove(line: CartLine): void;
 }
 
 const sameId = (a: Id, b: Id) => String(a) === String(b);
 const checkedOf = (e: Event) => (e.target as HTMLInputElement).checked;
-
-function rowView(line: CartLine, act: Actions): TemplateResult {
-  return html`<div class="cart-row" data-id=${String(line.id)}>
-    <a class="cart-row-delete" @click=${() => act.remove(line)}>删除</a>
-    <div class="cart-row-main">
-      <input
-        class="cart-check"
-        type="checkbox"
-        aria-label="选择"
-        .checked=${line.selected === 1}
-        @change=${(e: Event) => act.tick(line, checkedOf(e))}
-      />
-      <img class="cart-picture" src=${fromBase(line.original_img)} loading="lazy" alt="" />
-      <div class="cart-text">
-        <p class="cart-name">${line.goods_name}</p>
-        <p class="cart-spec">${line.spec_key_name}</p>
-        <div class="cart-price-line">
-          <span class="cart-price">￥${line.goods_price}</span>
-          <span class="cart-stepper">
-            <a class="cart-minus iconfont" aria-label="减少" @click=${() => act.step(line, -1)}
-              >${GLYPH.minus}</a
-            ><input
-              class="cart-num"
-              type="text"
-              readonly
-              aria-label="数量"
-              .value=${String(line.goods_num)}
-            /><a class="cart-plus iconfont" aria-label="增加" @click=${() => act.step(line, 1)}
-              >${GLYPH.plus}</a
-            >
-          </span>
-        </div>
-      </div>
-    </div>
-  </div>`;
-}
 
 /** One block per shop of the answer, in its order; lines of a shop not listed are not drawn. */
 export function listView(cart: CartList, act: Actions): TemplateResult[] {
@@ -104,7 +67,7 @@ export function listView(cart: CartList, act: Actions): TemplateResult[] {
             ><i class="shop-arrow iconfont icon-more"></i
           ></a>
         </div>
-        ${cart.lines.filter((l) => sameId(l.supplier_id, shop.supplier_id)).map((l) => rowView(l, act))}
+        ${cart.lines.filter((l) => sameId(l.supplier_id, shop.supplier_id)).map((l) => rowView(l, l.goods_price, act))}
       </section>`,
   );
 }
