@@ -24,6 +24,14 @@ const COUNTDOWN_RUNS = number('BENCH_COUNTDOWN_RUNS', 3);
 const COUNTDOWN_MS = 5000;
 const LEAK_CYCLES = number('BENCH_LEAK_CYCLES', 10);
 const VIEWPORT = { width: 375, height: 812 };
+/** Where to write a DevTools trace of the first launch of the app, when set. */
+const TRACE = process.env.BENCH_TRACE ?? null;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'loading',
+  'v8.execute',
+];
 const INSET = 20;
 /** Waits the screens make on purpose, printed apart from the costs. */
 const FLOOR_DELAY_MS = 800;
@@ -271,6 +279,9 @@ const frameAt = (page, path) =>
 /** Start the app as a phone would, a later start online under a 20 px status bar. */
 async function launch(browser, pages = { [HOME]: builtPage(HOME) }, options = {}) {
   const session = await newContext(browser, pages, options);
+  const tracing = Boolean(options.trace);
+  if (tracing)
+    await browser.startTracing(session.page, { path: options.trace, categories: TRACE_CATEGORIES });
   await session.page.goto(`${base}?os=iOS&inset=${INSET}&online=1`);
   const origin = await session.page.evaluate(() => performance.timeOrigin);
   const home = await frameAt(session.page, HOME);
@@ -284,6 +295,7 @@ async function launch(browser, pages = { [HOME]: builtPage(HOME) }, options = {}
     painted:
       performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
   }));
+  if (tracing) await browser.stopTracing();
   return { ...session, home, origin, marks, window: launchWindow };
 }
 
@@ -594,7 +606,9 @@ try {
       ['app', { [HOME]: own[HOME] }],
       ['still', { [HOME]: snaps[HOME] }],
     ]) {
-      const run = await launch(browser, pages);
+      const run = await launch(browser, pages, {
+        trace: TRACE && key === 'app' && i === 0 ? TRACE : undefined,
+      });
       await pause(1000);
       const marks = await run.home.evaluate(() => window.__benchHome);
       launches[key].push({

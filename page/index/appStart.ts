@@ -13,6 +13,10 @@ import { isLaunchFlagSet, storeFirstHeader } from '../../common/shell/session.ts
 import type { HomeScreen } from './homeScreen.ts';
 import { parseLaunchLink } from './launchLink.ts';
 import { createTabBar } from './tabBar.ts';
+import { whenIdle } from '../../common/ui/paint.ts';
+
+/** How long after the blocks are on screen the tab windows are made at the latest, in ms. */
+const TAB_WINDOWS_AT_MOST_MS = 1000;
 
 /**
  * Read the launch link (at start and whenever a link brings the app back) and open its goods
@@ -60,7 +64,12 @@ export function onNetChange(p: Platform, home: HomeScreen): void {
 }
 
 export function appStart(p: Platform, home: HomeScreen): void {
-  const tabBar = createTabBar(p, home.shown());
+  // The hidden tab windows are made once the blocks are on screen and every window's start-up
+  // (the advert's or the guide's page among them) has run.
+  const tabBar = createTabBar(
+    p,
+    home.shown().then(() => whenIdle(TAB_WINDOWS_AT_MOST_MS)),
+  );
 
   p.runtime.onReopen(() => checkArguments(p, home));
   // Before the guide or the advert opens, so that they show in front of the link's goods window.

@@ -6,7 +6,8 @@
  *
  * What the user cannot see yet waits until the blocks are on screen: the carousels are set up
  * once their slides have painted, a floor's goods carousel once the floor comes near the
- * visible area, and start-up makes the hidden tab windows after that (`shown`). The carousels
+ * visible area, and start-up makes the hidden tab windows after that (`shown`), once the thread
+ * the windows share has nothing else to do. The carousels
  * and the countdown move only while they can be seen.
  */
 import 'swiper/css';
@@ -101,7 +102,6 @@ function start(p: Platform): void {
   let ticker: Carousel | undefined;
   let goodsCarousels: Swiper[] = [];
   let lazy: LazyImages | undefined;
-  whileSeen(p.windows, countdownBox, { start: () => timer.resume(), stop: () => timer.pause() });
   const floorsNear = nearFloors();
   const shown = blocksShown();
 
@@ -345,8 +345,6 @@ function start(p: Platform): void {
     shopCart: () => shopCart(p),
   };
 
-  // Tiles without a record keep an empty title and their default target.
-  fillTiles([]);
   // The end time is asked for once the page has loaded, online or not; start-up asks again
   // after a network change.
   home.gettime();
@@ -354,6 +352,10 @@ function start(p: Platform): void {
   // out is what shows.
   const startedUp = shown.expect(1);
   appStart(p, home);
+  // What needs the page's layout comes once the requests are on their way: no answer can come
+  // before this task ends. Tiles without a record keep an empty title and their default target.
+  fillTiles([]);
+  whileSeen(p.windows, countdownBox, { start: () => timer.resume(), stop: () => timer.pause() });
   startedUp();
 }
 

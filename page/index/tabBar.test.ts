@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ListLoader } from '../../common/ui/listLoader.ts';
 import { createFake, type FakeOptions, type FakeRuntime } from '../../test/support/fake.ts';
 import { appStart } from './appStart.ts';
@@ -41,10 +41,24 @@ describe('tab hit zones', () => {
 });
 
 let fake: FakeRuntime | undefined;
+/** The idle callbacks asked for and not run yet: the page's thread is idle when a test says so. */
+let idle: (() => void)[] = [];
+beforeEach(() => {
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+});
 afterEach(() => {
   fake?.uninstall();
   fake = undefined;
+  vi.unstubAllGlobals();
 });
+
+async function runIdle(f: FakeRuntime): Promise<void> {
+  const due = idle;
+  idle = [];
+  due.forEach((fn) => fn());
+  await f.flush();
+}
 
 /** The launch window after start-up, with the operations of start-up forgotten. */
 async function launch(
@@ -70,6 +84,7 @@ async function launch(
     shown: () => shown,
   });
   await fake.flush();
+  await runIdle(fake);
   fake.windows.log.length = 0;
   fake.windows.fired.length = 0;
   return fake;
@@ -161,7 +176,7 @@ describe('tab bar', () => {
     },
   );
 
-  it('makes the tab windows once the home screen is on screen, or at once for a tap before', async () => {
+  it('makes the tab windows once the home screen is on screen and the thread idle, or at once for a tap before', async () => {
     let shown!: () => void;
     const f = await launch({}, new Promise((resolve) => (shown = resolve)));
     expect(createdTabs(f)).toEqual([]);
@@ -177,6 +192,9 @@ describe('tab bar', () => {
     expect(createdTabs(g)).toEqual([]);
     shown();
     await g.flush();
+    // Once the blocks are on screen they wait for the page's thread to be idle.
+    expect(createdTabs(g)).toEqual([]);
+    await runIdle(g);
     expect(createdTabs(g)).toEqual(TAB_WINDOWS);
     expect(onScreenTabs(g)).toEqual([]);
   });
