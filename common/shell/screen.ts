@@ -5,6 +5,7 @@
  * always leave it.
  */
 import '../../fonts/iconfont.css';
+import './screen.css';
 import { ready, type Platform } from '../../platform/index.ts';
 
 export function startScreen(name: string, start: (p: Platform) => void | Promise<void>): void {

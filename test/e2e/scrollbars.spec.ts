@@ -41,3 +41,32 @@ test('every built screen opened with the default options shows no scrollbar and 
   });
   expect(found).toEqual({});
 });
+
+test("a window opened with bars draws its 3 px ones over the screens' default, and none once restyled", async ({
+  device,
+}) => {
+  const PROBE = '/test/pages/probe/probe.html';
+  // The goods list as the search opens it, with bars; its page starts from the screens' "none".
+  const LIST = '/page/goodsList/goodsList.html';
+  await device.start({ launch: PROBE });
+  await expect(device.screen(PROBE).locator('body[data-ready="yes"]')).toHaveCount(1);
+  const probe = await device.frame(PROBE);
+  await probe.evaluate(
+    (path) => window.probe!.p.windows.open(path, 'barred', { styles: { scrollIndicator: 'all' } }),
+    LIST,
+  );
+  const list = await device.frame('barred');
+  await list.waitForLoadState('load');
+  // Taller than its window and scrolled at its root: the root's bar takes its width of the page.
+  const gutter = () =>
+    list.evaluate(() => {
+      document.documentElement.style.overflowY = 'scroll';
+      document.body.style.minHeight = '300vh';
+      return window.innerWidth - document.documentElement.clientWidth;
+    });
+  await expect.poll(gutter).toBe(3);
+  await probe.evaluate(() =>
+    window.probe!.p.windows.getById('barred')!.setStyle({ scrollIndicator: 'none' }),
+  );
+  await expect.poll(gutter).toBe(0);
+});
