@@ -10,10 +10,10 @@ import { onScreenEvent, openNamedPage, openScreen } from '../../common/screens/c
 import { goodsDetail } from '../../common/screens/goods.ts';
 import { countDown, guide, index } from '../../common/screens/shell.ts';
 import { isLaunchFlagSet, storeFirstHeader } from '../../common/shell/session.ts';
+import { whenIdle } from '../../common/ui/paint.ts';
 import type { HomeScreen } from './homeScreen.ts';
 import { parseLaunchLink } from './launchLink.ts';
 import { createTabBar } from './tabBar.ts';
-import { whenIdle } from '../../common/ui/paint.ts';
 
 /** How long after the blocks are on screen the tab windows are made at the latest, in ms. */
 const TAB_WINDOWS_AT_MOST_MS = 1000;

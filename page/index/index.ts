@@ -7,8 +7,8 @@
  * What the user cannot see yet waits until the blocks are on screen: the carousels are set up
  * once their slides have painted, a floor's goods carousel once the floor comes near the
  * visible area, and start-up makes the hidden tab windows after that (`shown`), once the thread
- * the windows share has nothing else to do. The carousels
- * and the countdown move only while they can be seen.
+ * the windows share has nothing else to do. The carousels and the countdown move only while they
+ * can be seen.
  */
 import 'swiper/css';
 import 'swiper/css/pagination';
