@@ -487,9 +487,15 @@ async function processMemory() {
 
 /**
  * Documents, nodes and listeners of the whole phone, its JavaScript heap and its processes'
- * memory, after a collection.
+ * memory, after a collection. `purged`: after the engine has also been told the phone runs short
+ * of memory, so that it gives back what it only keeps for reuse (the memory of closed windows'
+ * scripts, caches): what is left then is what the windows still hold.
  */
-async function memory(cdp) {
+async function memory(cdp, { purged = false } = {}) {
+  if (purged) {
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await pause(1000);
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
@@ -661,17 +667,35 @@ try {
       if (key === 'app' && !signedIn && taking('memory')) {
         // After the taps, what a first open sets up once is there: what more opens and closes
         // leave is what closed windows leave behind.
+        const cycles = async () => {
+          for (const t of group)
+            for (let k = 0; k < LEAK_CYCLES; k++) await tapToPaint(app.page, app.home, t.selector);
+        };
         const start = await memory(app.cdp);
-        for (const t of group)
-          for (let k = 0; k < LEAK_CYCLES; k++) await tapToPaint(app.page, app.home, t.selector);
+        await cycles();
         const after = await memory(app.cdp);
-        leftBehind = { ...diff(after, start), cycles: LEAK_CYCLES * group.length };
         // One window open, its page loaded and drawn.
+        const shown = new Set((await inspectWindows(app.page)).map((w) => w.uid));
         await app.home.locator(group[0].selector).first().click();
         await frameAt(app.page, group[0].page);
         await idle(app.page);
         await pause(2000);
         perWindow = diff(await memory(app.cdp), after);
+        await app.page.evaluate(() => window.__mallInspect.backKey());
+        await poll('the window did not close', async () =>
+          (await inspectWindows(app.page)).every((w) => shown.has(w.uid)),
+        );
+        await idle(app.page);
+        // The engine keeps memory of closed windows' scripts for reuse, and gives it back when
+        // memory runs short (frames without a script leave nothing): the same opens and closes
+        // again, between two such purges, leave what the windows still hold.
+        const purgedStart = await memory(app.cdp, { purged: true });
+        await cycles();
+        leftBehind = {
+          ...diff(await memory(app.cdp, { purged: true }), purgedStart),
+          kept: diff(after, start).process,
+          cycles: LEAK_CYCLES * group.length,
+        };
       }
       await app.context.close();
     }
@@ -767,7 +791,7 @@ try {
   }
   if (leftBehind) {
     console.log(
-      `  left behind by ${leftBehind.cycles} opens and closes: process ${leftBehind.process === null ? 'n/a' : signed((leftBehind.process / 1048576).toFixed(1), ' MB')}, heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
+      `  left behind by ${leftBehind.cycles} opens and closes: process ${leftBehind.process === null ? 'n/a' : signed((leftBehind.process / 1048576).toFixed(1), ' MB')} once the engine has given back what it keeps for reuse${leftBehind.kept === null ? '' : ` (${signed((leftBehind.kept / 1048576).toFixed(1), ' MB')} before)`}, heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
     );
   }
 
