@@ -18,9 +18,21 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
+/**
+ * The host element the keyboard is on. A page that focuses one of its own elements takes the
+ * keyboard into its frame, yet the host may still name the frame that had it before as its
+ * active element: then the frame whose document has the focus is the one.
+ */
+function activeHost(doc: Document): Element | null {
+  const active = doc.activeElement;
+  if (!(active instanceof HTMLIFrameElement) || frameDocument(active)?.hasFocus() !== false) return active;
+  for (const frame of doc.querySelectorAll('iframe')) if (frameDocument(frame)?.hasFocus()) return frame;
+  return active;
+}
+
 /** The focus now, or null while nothing but the page itself has it. */
 export function focusSpot(doc: Document = document): FocusSpot | null {
-  const host = doc.activeElement;
+  const host = activeHost(doc);
   if (!host || host === doc.body || host === doc.documentElement) return null;
   let inner: Element | null = null;
   if (host instanceof HTMLIFrameElement) {
@@ -41,7 +53,7 @@ export function usable(spot: FocusSpot): boolean {
 
 /** Is the focus on something out of reach (or gone with it, after `hadFocus`)? */
 export function focusLost(hadFocus: boolean, doc: Document = document): boolean {
-  const active = doc.activeElement;
+  const active = activeHost(doc);
   if (!active || active === doc.body) return hadFocus;
   return !!active.closest('[inert]');
 }

@@ -500,7 +500,13 @@ export class WindowManager {
    */
   refreshReach(): void {
     const now = focusSpot();
-    if (now && usable(now)) this.lastFocus = now;
+    if (now && usable(now)) {
+      this.lastFocus = now;
+      // A page that focused its own control took the keyboard into its frame while the host
+      // still names the frame that had it before: named again, so that putting that frame out
+      // of reach does not take the keyboard off the control.
+      if (now.host !== document.activeElement) restoreFocus(now);
+    }
     const stack = this.model.stack();
     const parts = stack.map((r) => this.partsOf(r));
     const out = outOfReach(

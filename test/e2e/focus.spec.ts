@@ -122,3 +122,33 @@ test('a host dialog takes focus, keeps Tab within its buttons, and gives focus b
   await expect.poll(() => device.openDialogs('confirm').then((d) => d.length)).toBe(0);
   await expect(consult).toBeFocused();
 });
+
+test('a page that focuses its own control while its window slides in keeps the focus when the slide ends', async ({
+  device,
+}) => {
+  // The window that had the keyboard before is one the runtime put it in (its frame, nothing
+  // focused inside), as when a window comes in front over the control that had it.
+  const probe = '/test/pages/probe/probe.html';
+  await device.start({ launch: probe });
+  const ready = async (id: string) => {
+    const frame = await device.frame(id);
+    await frame.waitForFunction(() => document.body?.dataset.ready === 'yes');
+    return frame;
+  };
+  const home = await ready(probe);
+  await home.locator('#tap').focus();
+  await home.evaluate(() => window.probe!.p.windows.open('probe.html?a', 'A'));
+  const a = await ready('A');
+  await device.settle('A');
+  await expect.poll(() => focusPlace(device)).toBe('A');
+
+  await a.evaluate(() => window.probe!.p.windows.open('probe.html?b', 'B', { duration: 800 }));
+  const b = await ready('B');
+  await b.evaluate(() => document.getElementById('tap')!.focus());
+  await device.settle('B');
+  // The slide's end puts A out of reach: the keyboard stays where the page put it, and a key
+  // pressed now works that control.
+  expect(await b.evaluate(() => document.activeElement?.id)).toBe('tap');
+  await device.page.keyboard.press('Enter');
+  await expect.poll(() => b.evaluate(() => window.probe!.log)).toContain('tap');
+});
