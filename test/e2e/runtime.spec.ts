@@ -607,9 +607,13 @@ test.describe('the window rules on the browser runtime', () => {
         },
         titleBarButton: (id) =>
           page.locator(`.mr-window[data-window-id="${id}"] [data-button-index="0"]`).click(),
-        // A mouse click on the middle of the window's frame as the screen shows it now.
+        // A mouse click on the middle of the window's frame as the screen shows it now, once its
+        // page has started (a window opened without a transition is on screen before that).
         tap: async (id) => {
-          const box = await page.locator(`iframe[data-window-id="${id}"]`).last().boundingBox();
+          const frame = page.locator(`iframe[data-window-id="${id}"]`).last();
+          const content = (await frame.count()) ? await (await frame.elementHandle())?.contentFrame() : null;
+          await content?.waitForFunction(() => document.body?.dataset.ready === 'yes');
+          const box = await frame.boundingBox();
           if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         },
         settle: () => idle(page),
