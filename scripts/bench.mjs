@@ -791,7 +791,7 @@ try {
   }
   if (leftBehind) {
     console.log(
-      `  left behind by ${leftBehind.cycles} opens and closes: process ${leftBehind.process === null ? 'n/a' : signed((leftBehind.process / 1048576).toFixed(1), ' MB')} once the engine has given back what it keeps for reuse${leftBehind.kept === null ? '' : ` (${signed((leftBehind.kept / 1048576).toFixed(1), ' MB')} before)`}, heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
+      `  left behind by ${leftBehind.cycles} opens and closes: process ${leftBehind.process === null ? 'n/a' : signed((leftBehind.process / 1048576).toFixed(1), ' MB')} once the engine has given back what it keeps for reuse${leftBehind.kept === null ? '' : ` (${signed((leftBehind.kept / 1048576).toFixed(1), ' MB')} kept before a purge)`}, heap ${signed(Math.round(leftBehind.heap / 1024), ' KB')}, documents ${signed(leftBehind.documents)}, nodes ${signed(leftBehind.nodes)}, listeners ${signed(leftBehind.jsEventListeners)}`,
     );
   }
 
