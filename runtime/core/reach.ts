@@ -6,6 +6,7 @@
  * parts out of reach as inert.
  */
 import type { Rect } from './placement.ts';
+import { colorAlpha } from './color.ts';
 import { uncovered } from './placement.ts';
 
 export interface LayeredWindow {
@@ -39,27 +40,6 @@ export function outOfReach(stack: readonly LayeredWindow[]): boolean[][] {
   });
 }
 
-/** The alpha of a `#rgb(a)` / `#rrggbb(aa)` colour, or null for other texts. */
-function hexAlpha(t: string): number | null {
-  const m = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(t);
-  if (!m) return null;
-  const h = m[1]!;
-  if (h.length === 4) return parseInt(h[3]! + h[3]!, 16) / 255;
-  if (h.length === 8) return parseInt(h.slice(6), 16) / 255;
-  return 1;
-}
-
-/** The alpha of an `rgb()`/`rgba()`/`hsl()`/`hsla()` colour, or null for other texts. */
-function functionAlpha(t: string): number | null {
-  const m = /^(?:rgb|hsl)a?\((.*)\)$/.exec(t);
-  if (!m) return null;
-  const args = m[1]!.split(/[\s,/]+/).filter(Boolean);
-  if (args.length < 4) return 1;
-  const a = args[3]!;
-  const n = a.endsWith('%') ? Number(a.slice(0, -1)) / 100 : Number(a);
-  return Number.isFinite(n) ? n : 1;
-}
-
 /**
  * Does a window's background style hide what lies under it? No style keeps the window's own
  * white; a colour seen through, or any background that is not a plain colour (a gradient, a
@@ -70,7 +50,7 @@ export function opaqueBackground(background: string | undefined): boolean {
   const t = background.trim().toLowerCase();
   if (t === '') return true;
   if (t === 'transparent' || t === 'none') return false;
-  const alpha = hexAlpha(t) ?? functionAlpha(t);
+  const alpha = colorAlpha(t);
   if (alpha !== null) return alpha >= 1;
   // A named colour is opaque; anything with parts (a gradient, a picture) may not be.
   return /^[a-z]+$/.test(t);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseColor, toneOver } from './statusTone.ts';
+import { parseColor } from '../core/color.ts';
+import { toneOver } from './statusTone.ts';
 
 describe('the status bar’s tone', () => {
   it.each([

@@ -3,30 +3,9 @@
  * white header or sheet), light over a dark or coloured one, as a phone picks it when the app
  * leaves the choice to the system.
  */
-export type StatusTone = 'dark' | 'light';
+import { parseColor } from '../core/color.ts';
 
-/** The colour's channels 0-255 and its alpha 0-1, or null for a colour this cannot read. */
-export function parseColor(color: string): [r: number, g: number, b: number, a: number] | null {
-  const c = color.trim().toLowerCase();
-  if (c === 'transparent') return [0, 0, 0, 0];
-  const hex = /^#([0-9a-f]{3,8})$/.exec(c)?.[1];
-  if (hex) {
-    const full = hex.length <= 4 ? [...hex].map((d) => d + d).join('') : hex;
-    const n = (i: number) => parseInt(full.slice(i, i + 2), 16);
-    if (full.length !== 6 && full.length !== 8) return null;
-    return [n(0), n(2), n(4), full.length === 8 ? n(6) / 255 : 1];
-  }
-  const rgb = /^rgba?\(([^)]+)\)$/.exec(c)?.[1];
-  if (rgb) {
-    const parts = rgb
-      .split(/[\s,/]+/)
-      .filter(Boolean)
-      .map(Number);
-    if (parts.length < 3 || parts.some((v) => Number.isNaN(v))) return null;
-    return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
-  }
-  return null;
-}
+export type StatusTone = 'dark' | 'light';
 
 /** The text tone over a background colour; a colour that cannot be read counts as white. */
 export function toneOver(color: string): StatusTone {
